@@ -1,0 +1,9 @@
+/** Unit and screen tests; the end-to-end suite has its own runner (e2e/run.js). */
+module.exports = {
+  preset: 'jest-expo',
+  testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)', '<rootDir>/devserver/**/__tests__/**/*.test.js'],
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-google-places-autocomplete|react-native-keyboard-aware-scroll-view|react-native-onesignal|react-leaflet|@react-leaflet/.*|redux-persist))',
+  ],
+};

@@ -1,0 +1,73 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { AlertHost } from '../platform/alert';
+import { push, type ForegroundNotificationEvent } from '../platform/push';
+import { useAppFonts } from '../ui/fonts';
+import { setDevice } from './actions';
+import { ApiClient } from './api/ApiClient';
+import { config } from './config';
+import { RootNavigator } from './navigation/RootNavigator';
+import type { DeviceRecord } from './records';
+import { persistor, store } from './store';
+
+/** Shows a foreground notification as the push client would in the background. */
+export function onReceived(event: ForegroundNotificationEvent): void {
+  event.complete(event.notification);
+}
+
+export function onIds(device: DeviceRecord): void {
+  store.dispatch(setDevice(device));
+}
+
+let pushStarted = false;
+
+function startPush() {
+  if (pushStarted) return;
+  pushStarted = true;
+  push.setAppId(config.oneSignalAppId);
+  push.setForegroundHandler(onReceived);
+  push.getDeviceState(onIds);
+}
+
+/** Runs once restoring has finished, before any screen (and so any request) exists. */
+function buildRootNavigator(): ReactElement {
+  const token = store.getState().user.token;
+  const signedIn = typeof token === 'string' && token !== '';
+  if (signedIn) ApiClient.headerConfig.Authorization = `Bearer ${token}`;
+  return <RootNavigator signedIn={signedIn} />;
+}
+
+export default function AppRoot() {
+  const [rootNavigator, setRootNavigator] = useState<ReactElement | ''>('');
+  // Construction order matters: app id, then the foreground handler, then the device query.
+  useState(startPush);
+  useEffect(
+    () => () => {
+      push.clearHandlers();
+      pushStarted = false;
+    },
+    [],
+  );
+  const fontsReady = useAppFonts();
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <PersistGate persistor={persistor} onBeforeLift={() => setRootNavigator(buildRootNavigator())}>
+            {fontsReady && rootNavigator !== '' ? rootNavigator : null}
+          </PersistGate>
+          <AlertHost />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

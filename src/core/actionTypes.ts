@@ -1,0 +1,10 @@
+export const REGISTER_USER = 'REGISTER_USER';
+export const LOGIN_USER = 'LOGIN_USER';
+export const LOGOUT_USER = 'LOGOUT_USER';
+export const GET_USER = 'GET_USER';
+export const SET_USER = 'SET_USER';
+export const SET_VEHICLES = 'SET_VEHICLES';
+export const ACTIVITY = 'ACTIVITY';
+export const SET_CATEGORIES = 'SET_CATEGORIES';
+export const SET_DEVICE = 'SET_DEVICE';
+export const SET_FAVORITES = 'SET_FAVORITES';

@@ -1,0 +1,139 @@
+import { config } from '../config';
+import { debugLog } from '../log';
+import { pathSegment } from './pathSegment';
+import type {
+  AccountRecord,
+  AuthAnswer,
+  AvatarAnswer,
+  CategoriesAnswer,
+  Credentials,
+  FavoritesAnswer,
+  ForgotPasswordRequest,
+  Id,
+  PasswordAnswer,
+  PasswordChange,
+  ProfileAnswer,
+  ProfileChanges,
+  TruckInfoAnswer,
+  TrucksAnswer,
+  AvatarUpload,
+} from '../records';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+type Fetch = (input: string, init: RequestInit) => Promise<Response>;
+
+const BODY_METHODS: readonly HttpMethod[] = ['POST', 'PUT', 'PATCH', 'DELETE'];
+
+export class RequestTimeoutError extends Error {
+  constructor() {
+    super('request timed out');
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+export class ApiClientClass {
+  headerConfig: Record<string, string> = {};
+  userData: Record<string, unknown> = {};
+  currentLanguage = 'eng';
+  cachedData: Record<string, unknown> = {};
+  lastRefresh = new Date();
+
+  baseUrl: string;
+  timeoutMs: number;
+  /** Looked up at each call so that tests can hand in Node's own fetch. */
+  fetchImpl: Fetch;
+
+  constructor(baseUrl: string, timeoutMs: number, fetchImpl?: Fetch) {
+    this.baseUrl = baseUrl;
+    this.timeoutMs = timeoutMs;
+    this.fetchImpl = fetchImpl ?? ((input, init) => globalThis.fetch(input, init));
+  }
+
+  async apiCall<T = unknown>(path: string, method: HttpMethod, data?: unknown): Promise<T> {
+    this.headerConfig.Accept = 'application/json';
+    const init: RequestInit = { method };
+    if (BODY_METHODS.includes(method)) {
+      this.headerConfig['Content-Type'] = 'application/json';
+      if (data !== undefined && data !== null) init.body = JSON.stringify(data);
+    }
+    // A copy: a later change of Authorization must not reach a request already sent.
+    init.headers = { ...this.headerConfig };
+    const url = `${this.baseUrl}api/v2/${path}`;
+    debugLog(method, url);
+
+    // The platform's HTTP client may never give up on its own; a stalled call would keep the busy flag up.
+    const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+    if (controller) init.signal = controller.signal;
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller?.abort();
+        reject(new RequestTimeoutError());
+      }, this.timeoutMs);
+    });
+    try {
+      const response = await Promise.race([this.fetchImpl(url, init), deadline]);
+      const text = await Promise.race([response.text(), deadline]);
+      // The status is not examined: error answers with a JSON body are ordinary answers.
+      return JSON.parse(text) as T;
+    } catch (error) {
+      throw timedOut ? new RequestTimeoutError() : error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  login(credentials: Credentials) {
+    return this.apiCall<AuthAnswer>('auth', 'POST', credentials);
+  }
+  register(account: AccountRecord) {
+    return this.apiCall<AuthAnswer>('users', 'POST', account);
+  }
+  getUserProfile() {
+    return this.apiCall<ProfileAnswer>('users/me', 'GET');
+  }
+  updateUser(changes: ProfileChanges) {
+    return this.apiCall<ProfileAnswer>('users/me', 'PUT', changes);
+  }
+  changePassword(change: PasswordChange) {
+    return this.apiCall<PasswordAnswer>('password', 'POST', change);
+  }
+  forgotPassword(request: ForgotPasswordRequest) {
+    return this.apiCall<unknown>('forgot-password', 'POST', request);
+  }
+  uploadAvatar(picture: AvatarUpload) {
+    return this.apiCall<AvatarAnswer>('avatars/me', 'PUT', picture);
+  }
+  getTrucks() {
+    return this.apiCall<TrucksAnswer>('trucks', 'GET');
+  }
+  getCategories() {
+    return this.apiCall<CategoriesAnswer>('categories', 'GET');
+  }
+  async getTruckInfo(key: string) {
+    return this.apiCall<TruckInfoAnswer>(`trucks/${pathSegment(key)}`, 'GET');
+  }
+  setDevice(registration: { device?: string | null }) {
+    return this.apiCall<unknown>('users/me/devices', 'POST', registration);
+  }
+  async favorite(id: Id) {
+    return this.apiCall<FavoritesAnswer>(`users/me/favorites/${pathSegment(id)}`, 'PUT');
+  }
+  async unfavorite(id: Id) {
+    return this.apiCall<FavoritesAnswer>(`users/me/favorites/${pathSegment(id)}`, 'DELETE');
+  }
+  getFavorites() {
+    return this.apiCall<FavoritesAnswer>('users/me/favorites', 'GET');
+  }
+  async muteTruck(key: string) {
+    return this.apiCall<unknown>(`users/me/muted-trucks/${pathSegment(key)}`, 'PUT');
+  }
+  async unmuteTruck(key: string) {
+    return this.apiCall<unknown>(`users/me/muted-trucks/${pathSegment(key)}`, 'DELETE');
+  }
+}
+
+/** The app's one client of its REST server. */
+export const ApiClient = new ApiClientClass(config.apiUrl, config.apiTimeoutMs);

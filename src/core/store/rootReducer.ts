@@ -1,0 +1,21 @@
+import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
+import { LOGOUT_USER } from '../actionTypes';
+import * as slices from './slices';
+
+const combined = combineReducers({
+  user: slices.user,
+  activity: slices.activity,
+  vehicles: slices.vehicles,
+  categories: slices.categories,
+  device: slices.device,
+  favorites: slices.favorites,
+});
+
+export type AppState = ReturnType<typeof combined>;
+
+export function rootReducer(state: AppState | undefined, action: UnknownAction): AppState {
+  // Log-out rebuilds every slice from its initial value.
+  return combined(action.type === LOGOUT_USER ? undefined : state, action);
+}
+
+export const initialState: AppState = rootReducer(undefined, { type: '@@init' });

@@ -1,0 +1,2 @@
+export { showAlert, AlertHost } from './alert';
+export type { AlertButton } from './types';

@@ -36,7 +36,8 @@ export * from './actionTypes';
 export const setActivity = (value: boolean) => ({ type: ACTIVITY, value }) as const;
 export const setUser = (user: StoredUser | null) => ({ type: SET_USER, user }) as const;
 export const setVehicles = (vehicles: TruckRecord[]) => ({ type: SET_VEHICLES, vehicles }) as const;
-export const setCategories = (categories: CategoryRecord[]) => ({ type: SET_CATEGORIES, categories }) as const;
+export const setCategories = (categories: CategoryRecord[]) =>
+  ({ type: SET_CATEGORIES, categories }) as const;
 export const setDevice = (device: DeviceRecord) => ({ type: SET_DEVICE, device }) as const;
 export const setFavorites = (favorites: MenuItemRecord[]) => ({ type: SET_FAVORITES, favorites }) as const;
 
@@ -82,11 +83,15 @@ export const updateUser =
     return answer;
   };
 
-export const changePassword = (change: PasswordChange): AppThunk<ReturnType<typeof ApiClient.changePassword>> =>
-  (dispatch) => withActivity(dispatch, () => ApiClient.changePassword(change));
+export const changePassword =
+  (change: PasswordChange): AppThunk<ReturnType<typeof ApiClient.changePassword>> =>
+  (dispatch) =>
+    withActivity(dispatch, () => ApiClient.changePassword(change));
 
-export const forgotPassword = (request: ForgotPasswordRequest): AppThunk<Promise<unknown>> => (dispatch) =>
-  withActivity(dispatch, () => ApiClient.forgotPassword(request));
+export const forgotPassword =
+  (request: ForgotPasswordRequest): AppThunk<Promise<unknown>> =>
+  (dispatch) =>
+    withActivity(dispatch, () => ApiClient.forgotPassword(request));
 
 export const getTrucksNear = (): AppThunk<ReturnType<typeof ApiClient.getTrucks>> => async (dispatch) => {
   const answer = await withActivity(dispatch, () => ApiClient.getTrucks());
@@ -100,8 +105,10 @@ export const getCategories = (): AppThunk<ReturnType<typeof ApiClient.getCategor
   return answer;
 };
 
-export const fetchTruckInfo = (key: string): AppThunk<ReturnType<typeof ApiClient.getTruckInfo>> => (dispatch) =>
-  withActivity(dispatch, () => ApiClient.getTruckInfo(key));
+export const fetchTruckInfo =
+  (key: string): AppThunk<ReturnType<typeof ApiClient.getTruckInfo>> =>
+  (dispatch) =>
+    withActivity(dispatch, () => ApiClient.getTruckInfo(key));
 
 export const registerDevice =
   (registration: DeviceRegistration): AppThunk<Promise<void>> =>
@@ -118,7 +125,9 @@ export const registerDevice =
     }
   };
 
-function favoritesCall(call: () => ReturnType<typeof ApiClient.getFavorites>): AppThunk<ReturnType<typeof ApiClient.getFavorites>> {
+function favoritesCall(
+  call: () => ReturnType<typeof ApiClient.getFavorites>,
+): AppThunk<ReturnType<typeof ApiClient.getFavorites>> {
   return async (dispatch) => {
     const answer = await withActivity(dispatch, call);
     if (Array.isArray(answer?.favorites)) dispatch(setFavorites(answer.favorites));

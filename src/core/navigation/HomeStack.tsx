@@ -33,9 +33,21 @@ export function HomeStack() {
         component={TruckMap.default}
         options={optionsOf(TruckMap, { ...noHeader, gestureEnabled: false })}
       />
-      <Stack.Screen name="accountdetails" component={AccountDetails.default} options={optionsOf(AccountDetails)} />
-      <Stack.Screen name="changepassword" component={ChangePassword.default} options={optionsOf(ChangePassword)} />
-      <Stack.Screen name="truckdetails" component={TruckInfoCard.default} options={optionsOf(TruckInfoCard)} />
+      <Stack.Screen
+        name="accountdetails"
+        component={AccountDetails.default}
+        options={optionsOf(AccountDetails)}
+      />
+      <Stack.Screen
+        name="changepassword"
+        component={ChangePassword.default}
+        options={optionsOf(ChangePassword)}
+      />
+      <Stack.Screen
+        name="truckdetails"
+        component={TruckInfoCard.default}
+        options={optionsOf(TruckInfoCard)}
+      />
       <Stack.Screen name="search" component={BlankScreen} />
       <Stack.Screen name="truckmenu" component={TruckMenu.default} options={optionsOf(TruckMenu)} />
       <Stack.Screen name="categorymenu" component={CategoryMenu.default} options={optionsOf(CategoryMenu)} />
@@ -56,7 +68,11 @@ export function HomeStack() {
       />
       <Stack.Screen name="partycontact" component={PartyContact.default} options={optionsOf(PartyContact)} />
       <Stack.Screen name="terms" component={Terms.default} options={optionsOf(Terms)} />
-      <Stack.Screen name="privacypolicy" component={PrivacyPolicy.default} options={optionsOf(PrivacyPolicy)} />
+      <Stack.Screen
+        name="privacypolicy"
+        component={PrivacyPolicy.default}
+        options={optionsOf(PrivacyPolicy)}
+      />
     </Stack.Navigator>
   );
 }

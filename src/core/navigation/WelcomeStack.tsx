@@ -6,7 +6,7 @@ import * as SignupDetails from '../../screens/onboarding/SignupDetailsScreen';
 import * as Welcome from '../../screens/onboarding/WelcomeScreen';
 import type { WelcomeStackParamList } from './routes';
 import { noHeader, sharedHeader } from './sharedHeader';
-import { optionsOf, type ScreenModule } from './screenModule';
+import { optionsOf } from './screenModule';
 
 const Stack = createStackNavigator<WelcomeStackParamList>();
 
@@ -25,4 +25,3 @@ export function WelcomeStack() {
     </Stack.Navigator>
   );
 }
-

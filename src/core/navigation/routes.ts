@@ -49,7 +49,13 @@ export type WelcomeRoute = keyof WelcomeStackParamList;
 export type HomeRoute = keyof HomeStackParamList;
 export type AppRoute = WelcomeRoute | HomeRoute | keyof RootStackParamList;
 
-export const WELCOME_ROUTES: readonly WelcomeRoute[] = ['intro', 'login', 'forgot', 'signup', 'signupdetails'];
+export const WELCOME_ROUTES: readonly WelcomeRoute[] = [
+  'intro',
+  'login',
+  'forgot',
+  'signup',
+  'signupdetails',
+];
 export const HOME_ROUTES: readonly HomeRoute[] = [
   'mapview',
   'accountdetails',
@@ -79,8 +85,6 @@ export type HomeScreenProps<R extends HomeRoute> = StackScreenProps<HomeStackPar
 
 /** Header options of one route, computed from its current params. */
 export type ScreenOptions<R extends HomeRoute> =
-  | StackNavigationOptions
-  | ((props: HomeScreenProps<R>) => StackNavigationOptions);
+  StackNavigationOptions | ((props: HomeScreenProps<R>) => StackNavigationOptions);
 export type WelcomeScreenOptions<R extends WelcomeRoute> =
-  | StackNavigationOptions
-  | ((props: WelcomeScreenProps<R>) => StackNavigationOptions);
+  StackNavigationOptions | ((props: WelcomeScreenProps<R>) => StackNavigationOptions);

@@ -2,18 +2,19 @@ import type { ComponentType } from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 // The stack passes each route's own typed props; modules are read without knowing the route.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type OptionsFn = (props: any) => StackNavigationOptions;
 
 /** A screen file: its component, and header options of its own when it has any. */
 export interface ScreenModule {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   default: ComponentType<any>;
   options?: StackNavigationOptions | OptionsFn;
 }
 
 /** The route's fixed options, with the screen's own header options laid over them. */
-export function optionsOf(module: object, fixed: StackNavigationOptions = {}): StackNavigationOptions | OptionsFn {
+export function optionsOf(
+  module: object,
+  fixed: StackNavigationOptions = {},
+): StackNavigationOptions | OptionsFn {
   const own = (module as ScreenModule).options;
   if (own === undefined) return fixed;
   return (props) => ({ ...fixed, ...(typeof own === 'function' ? own(props) : own) });

@@ -37,7 +37,11 @@ export const push: PushService = {
   getDeviceState(handler) {
     readDevice().then(handler, () => undefined);
     subscription = (state) =>
-      handler({ userId: state.current.id ?? null, pushToken: state.current.token ?? null, subscribed: state.current.optedIn });
+      handler({
+        userId: state.current.id ?? null,
+        pushToken: state.current.token ?? null,
+        subscribed: state.current.optedIn,
+      });
     OneSignal.User.pushSubscription.addEventListener('change', subscription);
   },
   clearHandlers() {

@@ -1,0 +1,143 @@
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+
+export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8091';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  rawPath: string;
+  query: Record<string, string>;
+  rawQuery: string;
+  headers: Record<string, string>;
+  body: string;
+  json: unknown;
+}
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${baseUrl}/__devserver/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`stand-in ${method} ${path}: ${response.status}`);
+  const text = await response.text();
+  return text ? JSON.parse(text) : undefined;
+}
+
+export interface FaultRule {
+  method?: string;
+  path: string;
+  status?: number;
+  delayMs?: number;
+  body?: string;
+  contentType?: string;
+  drop?: boolean;
+  times?: number;
+}
+
+/** The stand-in's switches and request log. */
+export const standIn = {
+  reset: () => control('POST', 'reset'),
+  clearLog: () => control('DELETE', 'log'),
+  addFault: (rule: FaultRule) => control('POST', 'faults', rule),
+  clearFaults: () => control('DELETE', 'faults'),
+  patchTruck: (key: string, fields: Record<string, unknown>) =>
+    control('PATCH', `trucks/${encodeURIComponent(key)}`, fields),
+  async requests(pathPrefix = '/api/'): Promise<LoggedRequest[]> {
+    const answer = (await control('GET', `log?path=${encodeURIComponent(pathPrefix)}`)) as {
+      requests: LoggedRequest[];
+    };
+    return answer.requests;
+  },
+  /** Signs in over HTTP, as the app would, and returns the answer's token and user. */
+  async signIn(email = 'demo@corvelle.test', password = 'icecream1') {
+    const response = await fetch(`${baseUrl}/api/v2/auth`, {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password }),
+    });
+    const answer = (await response.json()) as { token: string; user: Record<string, unknown> };
+    await control('DELETE', 'log');
+    return answer;
+  },
+};
+
+/** The saved state as the app writes it on web: slices in web storage, the token apart. */
+export function savedStateScript(user: Record<string, unknown>, extra: Record<string, unknown> = {}) {
+  const { token, ...rest } = user;
+  const outer: Record<string, string> = {
+    user: JSON.stringify(rest),
+    categories: JSON.stringify(extra.categories ?? {}),
+    device: JSON.stringify(extra.device ?? {}),
+    favorites: JSON.stringify(extra.favorites ?? []),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  };
+  return { root: JSON.stringify(outer), token: typeof token === 'string' ? token : null };
+}
+
+export async function newContext(
+  browser: Browser,
+  options: BrowserContextOptions & { savedUser?: Record<string, unknown> } = {},
+): Promise<BrowserContext> {
+  const { savedUser, ...contextOptions } = options;
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...contextOptions });
+  if (savedUser) {
+    const saved = savedStateScript(savedUser);
+    // Only on the first load of the page: a reload must see what the app itself saved.
+    await context.addInitScript((s: { root: string; token: string | null }) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      localStorage.setItem('persist:root', s.root);
+      if (s.token) localStorage.setItem('root.token', s.token);
+    }, saved);
+  }
+  return context;
+}
+
+export async function openApp(context: BrowserContext, path = '/'): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(`${baseUrl}${path}`);
+  return page;
+}
+
+/** Waits until the stand-in has logged a request matching `match`. */
+export async function waitForRequest(
+  match: (r: LoggedRequest) => boolean,
+  timeoutMs = 10000,
+): Promise<LoggedRequest> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = (await standIn.requests()).find(match);
+    if (found) return found;
+    if (Date.now() > deadline) throw new Error('expected request was not sent');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}

@@ -1,0 +1,38 @@
+#!/usr/bin/env node
+// Builds the web export against the stand-in's port, serves both, and runs the journeys in Chromium.
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+const { createServer } = require('../devserver/server.js');
+const { e2eEnv, E2E_PORT, DIST_DIR } = require('./env.js');
+
+const root = path.resolve(__dirname, '..');
+
+function run(cmd, args, env) {
+  const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+async function main() {
+  const skipBuild = process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(DIST_DIR, 'index.html'));
+  if (!skipBuild) {
+    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST_DIR, '--clear'], {
+      ...e2eEnv,
+      CI: '1',
+    });
+  }
+  const server = await createServer({ port: E2E_PORT, staticDir: DIST_DIR });
+  const jestArgs = ['jest', '--config', 'jest.e2e.config.js', '--runInBand', ...process.argv.slice(2)];
+  const result = spawnSync('npx', jestArgs, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, E2E_BASE_URL: server.url },
+  });
+  await server.close();
+  process.exit(result.status ?? 1);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,215 @@
+'use strict';
+
+const http = require('node:http');
+const { HttpError, parseTarget, readBody, parseJsonBody, send, sendJson } = require('./http-util');
+const { createStore } = require('./store');
+const { createApi } = require('./api');
+const { handleForm } = require('./forms');
+const { handlePlaces } = require('./places');
+const { createRequestLog } = require('./request-log');
+const { createFaults } = require('./faults');
+const { createControl } = require('./control');
+const { createStaticHandler } = require('./static-files');
+const { solidPng } = require('./images');
+const { PHOTO_COLOURS } = require('./fixture');
+
+const CORS = { 'Access-Control-Allow-Origin': '*' };
+const PREFLIGHT = {
+  ...CORS,
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Accept, Authorization, Content-Type',
+  'Access-Control-Max-Age': '600',
+};
+const SERVICE_PATH = /^\/(api|wp-json|maps|fixture-photos|uploads)(\/|$)/;
+const CONTROL_PATH = /^\/__devserver(\/|$)/;
+
+const photoCache = new Map();
+
+function photo(n) {
+  if (!photoCache.has(n)) photoCache.set(n, solidPng(64, 64, PHOTO_COLOURS[n - 1]));
+  return photoCache.get(n);
+}
+
+function urlHost(host) {
+  if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/**
+ * Starts the stand-in for the app's REST API, the website form service and
+ * the Places web service. `publicUrl` overrides the address written into
+ * picture URLs (for a phone reaching this machine over the network).
+ */
+function createServer({ port = 8080, host = '127.0.0.1', staticDir, publicUrl } = {}) {
+  let baseUrl = null;
+  const store = createStore({ baseUrl: () => baseUrl });
+  const log = createRequestLog();
+  const faults = createFaults();
+  const resetAll = () => {
+    store.reset();
+    log.clear();
+    faults.clear();
+  };
+  const api = createApi({ store, baseUrl: () => baseUrl });
+  const control = createControl({ store, log, faults, resetAll });
+  const serveStatic = staticDir ? createStaticHandler(staticDir) : null;
+  const timers = new Set();
+
+  const wait = (ms) =>
+    new Promise((resolve) => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        resolve();
+      }, ms);
+      timers.add(t);
+    });
+
+  function segmentsAfter(rawPath, prefix) {
+    return rawPath.slice(prefix.length).split('/');
+  }
+
+  function route(req, target, headers, parseBody) {
+    const { rawPath, query } = target;
+    const method = req.method;
+    if (rawPath.startsWith('/api/v2/')) {
+      return api.handle({ method, rawSegments: segmentsAfter(rawPath, '/api/v2/'), headers, parseBody });
+    }
+    if (rawPath.startsWith('/wp-json/')) {
+      return handleForm({
+        method,
+        rawSegments: segmentsAfter(rawPath, '/wp-json/'),
+        headers,
+        parseBody,
+        nextEntryId: store.nextEntryId,
+      });
+    }
+    if (rawPath.startsWith('/maps/api/place/')) {
+      return handlePlaces({
+        method,
+        rawSegments: segmentsAfter(rawPath, '/maps/api/place/'),
+        query,
+        requiredKey: process.env.DEVSERVER_PLACES_KEY,
+      });
+    }
+    if (method === 'GET' || method === 'HEAD') {
+      const photoMatch = /^\/fixture-photos\/([1-9]\d*)\.png$/.exec(rawPath);
+      if (photoMatch && Number(photoMatch[1]) <= PHOTO_COLOURS.length) {
+        return [200, photo(Number(photoMatch[1])), { 'Content-Type': 'image/png' }];
+      }
+      const uploadMatch = /^\/uploads\/([0-9a-f]{32}\.(?:png|jpeg))$/.exec(rawPath);
+      const upload = uploadMatch && store.uploads().get(uploadMatch[1]);
+      if (upload) return [200, upload.bytes, { 'Content-Type': `image/${upload.type}` }];
+    }
+    return [404, { message: 'Not found.' }];
+  }
+
+  function reply(res, [status, body, headers = {}], extra) {
+    const all = { ...extra, ...headers };
+    if (Buffer.isBuffer(body)) {
+      const { 'Content-Type': type, ...rest } = all;
+      send(res, status, body, type, rest);
+    } else {
+      sendJson(res, status, body, all);
+    }
+  }
+
+  async function applyFault(req, res, rule) {
+    if (rule.delayMs) await wait(rule.delayMs);
+    if (res.destroyed || req.socket.destroyed) return true;
+    if (rule.drop) {
+      req.socket.destroy();
+      return true;
+    }
+    if (rule.status === undefined && rule.body === undefined) return false;
+    const type = rule.contentType ?? (rule.body !== undefined ? 'application/json' : undefined);
+    send(res, rule.status ?? 200, rule.body ?? '', type, CORS);
+    return true;
+  }
+
+  async function handle(req, res) {
+    const target = parseTarget(req.url);
+    const method = req.method;
+    const isControl = CONTROL_PATH.test(target.rawPath);
+
+    if (
+      serveStatic &&
+      !isControl &&
+      !SERVICE_PATH.test(target.rawPath) &&
+      (method === 'GET' || method === 'HEAD')
+    ) {
+      req.resume();
+      await serveStatic(res, target.rawPath);
+      return;
+    }
+
+    const bodyText = (await readBody(req)).toString('utf8');
+    let parsed;
+    let parseError = null;
+    try {
+      parsed = parseJsonBody(bodyText);
+    } catch (err) {
+      parseError = err;
+    }
+    const parseBody = () => {
+      if (parseError) throw parseError;
+      return parsed;
+    };
+
+    if (isControl) {
+      // No CORS headers: other origins get nothing from the control API.
+      if (method === 'OPTIONS') return send(res, 403, '');
+      const rawSegments = target.rawPath.replace(CONTROL_PATH, '').split('/');
+      return reply(res, control.handle({ req, method, rawSegments, query: target.query, parseBody }));
+    }
+
+    const entry = log.record({ method, target, headers: req.headers, bodyText });
+    res.on('finish', () => {
+      entry.status = res.statusCode;
+    });
+
+    if (method === 'OPTIONS') return send(res, 204, '', undefined, PREFLIGHT);
+
+    const rule = faults.take(method, target.path);
+    if (rule) {
+      entry.fault = rule.id;
+      if (await applyFault(req, res, rule)) return undefined;
+    }
+    return reply(res, route(req, target, req.headers, parseBody), CORS);
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((err) => {
+      if (err instanceof HttpError) {
+        sendJson(res, err.status, err.body, CORS);
+        if (err.status === 413) req.socket.destroy();
+        return;
+      }
+      console.error('devserver:', err);
+      sendJson(res, 500, { message: 'Server Error' }, CORS);
+    });
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      const actual = server.address().port;
+      const url = `http://${urlHost(host)}:${actual}`;
+      baseUrl = (publicUrl || url).replace(/\/+$/, '');
+      resetAll();
+      resolve({
+        url,
+        port: actual,
+        close: () =>
+          new Promise((done) => {
+            for (const t of timers) clearTimeout(t);
+            timers.clear();
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
+
+module.exports = { createServer };

@@ -14,4 +14,8 @@ const e2eEnv = {
   EXPO_PUBLIC_INSTAGRAM_URL: `${base}/social/instagram`,
 };
 
-module.exports = { E2E_PORT, e2eEnv, DIST_DIR: path.resolve(__dirname, '..', 'dist-e2e') };
+module.exports = {
+  E2E_PORT,
+  e2eEnv,
+  DIST_DIR: path.resolve(__dirname, '..', process.env.E2E_DIST || 'dist-e2e'),
+};

@@ -16,7 +16,7 @@ function run(cmd, args, env) {
 async function main() {
   const skipBuild = process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(DIST_DIR, 'index.html'));
   if (!skipBuild) {
-    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST_DIR, '--clear'], {
+    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST_DIR], {
       ...e2eEnv,
       CI: '1',
     });

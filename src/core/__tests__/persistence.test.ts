@@ -40,7 +40,9 @@ async function saved(): Promise<Record<string, unknown> | null> {
   if (raw === null) return null;
   const outer = JSON.parse(raw);
   return Object.fromEntries(
-    Object.entries(outer).filter(([k]) => k !== '_persist').map(([k, v]) => [k, JSON.parse(v as string)]),
+    Object.entries(outer)
+      .filter(([k]) => k !== '_persist')
+      .map(([k, v]) => [k, JSON.parse(v as string)]),
   );
 }
 
@@ -101,7 +103,9 @@ describe('persistence', () => {
     first.store.dispatch(first.actions.setFavorites([{ id: 1 }]));
     await first.persistor.flush();
 
-    const second = await launch(({ store }, actions) => store.dispatch(actions.setDevice({ userId: 'fresh' })));
+    const second = await launch(({ store }, actions) =>
+      store.dispatch(actions.setDevice({ userId: 'fresh' })),
+    );
     expect(second.store.getState().device).toEqual({ userId: 'fresh' });
     expect(second.store.getState().favorites).toEqual([{ id: 1 }]);
   });

@@ -13,7 +13,13 @@ describe('slice rules', () => {
 
   it('merges a user record over the old one and keeps the token', () => {
     const next = rootReducer(signedIn, setUser({ first_name: 'Robin' }));
-    expect(next.user).toEqual({ id: 7, first_name: 'Robin', last_name: 'Frost', email: 'd@x.test', token: 'tok' });
+    expect(next.user).toEqual({
+      id: 7,
+      first_name: 'Robin',
+      last_name: 'Frost',
+      email: 'd@x.test',
+      token: 'tok',
+    });
     expect(next.user).not.toBe(signedIn.user);
   });
 

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { HomeStack } from './HomeStack';
 import { navigationRef } from './navigationRef';
@@ -10,9 +10,15 @@ const Stack = createStackNavigator<RootStackParamList>();
 const rootOptions = { headerShown: false, gestureEnabled: false } as const;
 
 /** The root stack, opening `home` for a restored sign-in and `welcome` otherwise. */
-export function RootNavigator({ signedIn }: { signedIn: boolean }) {
+export function RootNavigator({
+  signedIn,
+  initialState,
+}: {
+  signedIn: boolean;
+  initialState?: InitialState;
+}) {
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} initialState={initialState}>
       <Stack.Navigator initialRouteName={signedIn ? 'home' : 'welcome'} screenOptions={rootOptions}>
         <Stack.Screen name="welcome" component={WelcomeStack} options={rootOptions} />
         <Stack.Screen name="home" component={HomeStack} options={rootOptions} />

@@ -1,0 +1,1 @@
+declare const nodeFetch: typeof fetch;

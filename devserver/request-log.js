@@ -9,9 +9,9 @@ const SECRET_FIELDS = ['password', 'password_confirmation', 'current_password', 
 const SECRET_QUERY = ['key'];
 
 /**
- * Secrets (tokens, passwords, API keys) are replaced by a mark that is the
- * same for the same value within one server run, so tests can still compare
- * them without the log ever holding them.
+ * Secrets (passwords, API keys, tokens this server did not issue) are
+ * replaced by a mark that is the same for the same value within one server
+ * run, so tests can still compare them without the log ever holding them.
  */
 function createRedactor() {
   const pepper = crypto.randomBytes(32);
@@ -23,16 +23,18 @@ function createRedactor() {
   };
 }
 
-function redactHeaders(headers, redact) {
+function redactHeaders(headers, redact, isOwnToken) {
   const out = {};
   for (const [name, value] of Object.entries(headers)) {
     if (!SECRET_HEADERS.includes(name)) {
       out[name] = value;
       continue;
     }
-    // Keep the scheme so a bare "Bearer" stays distinguishable from a real token.
+    // Keep the scheme so a bare "Bearer" stays distinguishable from a token.
     const m = /^(\S+)(\s+)(.+)$/.exec(String(value));
-    out[name] = m ? `${m[1]}${m[2]}${redact(m[3])}` : value;
+    // Tokens minted by this server are throwaway test credentials; showing them lets tests compare.
+    const own = m && name === 'authorization' && /^bearer$/i.test(m[1]) && isOwnToken(m[3].trim());
+    out[name] = m && !own ? `${m[1]}${m[2]}${redact(m[3])}` : value;
   }
   return out;
 }
@@ -87,7 +89,7 @@ function tryJson(text) {
   }
 }
 
-function createRequestLog() {
+function createRequestLog({ isOwnToken = () => false } = {}) {
   const redact = createRedactor();
   let entries = [];
 
@@ -99,7 +101,7 @@ function createRequestLog() {
       path: target.path,
       rawPath: target.rawPath,
       ...redactQuery(target.rawQuery, target.query, redact),
-      headers: redactHeaders(headers, redact),
+      headers: redactHeaders(headers, redact, isOwnToken),
       ...redactBody(bodyText, parsed, redact),
       status: null,
       fault: null,

@@ -43,7 +43,7 @@ function urlHost(host) {
 function createServer({ port = 8080, host = '127.0.0.1', staticDir, publicUrl } = {}) {
   let baseUrl = null;
   const store = createStore({ baseUrl: () => baseUrl });
-  const log = createRequestLog();
+  const log = createRequestLog({ isOwnToken: (token) => store.userForToken(token) !== null });
   const faults = createFaults();
   const resetAll = () => {
     store.reset();

@@ -1,0 +1,73 @@
+/** @jest-environment node */
+'use strict';
+
+const { describe, it, expect, beforeAll, afterAll } = require('@jest/globals');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const { createServer } = require('../server');
+const { client } = require('./client');
+
+let server;
+let c;
+let tmp;
+
+beforeAll(async () => {
+  tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-static-'));
+  const root = path.join(tmp, 'dist');
+  fs.mkdirSync(path.join(root, 'assets'), { recursive: true });
+  fs.writeFileSync(path.join(root, 'index.html'), '<html>shell</html>');
+  fs.writeFileSync(path.join(root, 'app.js'), 'console.log(1)');
+  fs.writeFileSync(path.join(root, 'assets', 'jingle.wav'), 'RIFF');
+  fs.writeFileSync(path.join(tmp, 'secret.txt'), 'TOP SECRET');
+  fs.symlinkSync(path.join(tmp, 'secret.txt'), path.join(root, 'link.txt'));
+  fs.symlinkSync(tmp, path.join(root, 'outside'));
+  server = await createServer({ port: 0, staticDir: root });
+  c = client(server.url);
+});
+afterAll(async () => {
+  await server.close();
+  fs.rmSync(tmp, { recursive: true, force: true });
+});
+
+describe('static files', () => {
+  it.each([
+    ['/app.js', 'text/javascript', 'console.log(1)'],
+    ['/assets/jingle.wav', 'audio/wav', 'RIFF'],
+    ['/', 'text/html', '<html>shell</html>'],
+  ])('serves %s with its type', async (p, type, text) => {
+    const res = await c.get(p);
+    expect([res.status, res.headers['content-type'].split(';')[0], res.text]).toEqual([200, type, text]);
+  });
+
+  it('answers client-side routes with the uncached shell, unknown files with 404', async () => {
+    const route = await c.get('/truckmenu/cv-001');
+    expect([route.status, route.text, route.headers['cache-control']]).toEqual([
+      200,
+      '<html>shell</html>',
+      'no-cache',
+    ]);
+    expect((await c.get('/missing.png')).status).toBe(404);
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/..%2fsecret.txt',
+    '/%2e%2e/secret.txt',
+    '/assets/..%2F..%2Fsecret',
+    '/..%5csecret.txt',
+    '/link.txt',
+    '/outside/secret.txt',
+    '/app.js%00.png',
+  ])('never serves anything outside the root for %s', async (p) => {
+    const res = await c.get(p);
+    expect(res.status).toBe(404);
+    expect(res.text).not.toMatch(/TOP SECRET|shell/);
+  });
+
+  it('still routes the services and the control API', async () => {
+    expect((await c.get('/api/v2/categories')).json.categories).toHaveLength(6);
+    expect((await c.get('/api/v2/nothing')).json).toEqual({ message: 'Not found.' });
+    expect((await c.get('/__devserver/log')).status).toBe(200);
+  });
+});

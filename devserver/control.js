@@ -26,6 +26,10 @@ function controlAllowed(req) {
   return origin === undefined || origin === `http://${req.headers.host}`;
 }
 
+function first(value) {
+  return Array.isArray(value) ? value[0] : value;
+}
+
 function body(parseBody) {
   const json = parseBody();
   if (json !== undefined && !isPlainObject(json))
@@ -57,7 +61,11 @@ function userSummary(store) {
 
 function createControl({ store, log, faults, resetAll }) {
   const routes = [
-    ['GET', 'log', ({ query }) => [200, { requests: log.list({ path: query.path, method: query.method }) }]],
+    [
+      'GET',
+      'log',
+      ({ query }) => [200, { requests: log.list({ path: first(query.path), method: first(query.method) }) }],
+    ],
     ['DELETE', 'log', () => (log.clear(), [200, { ok: true }])],
     ['POST', 'reset', () => (resetAll(), [200, { ok: true }])],
     ['GET', 'faults', () => [200, { faults: faults.list() }]],

@@ -40,7 +40,15 @@ function urlHost(host) {
  * the Places web service. `publicUrl` overrides the address written into
  * picture URLs (for a phone reaching this machine over the network).
  */
-function createServer({ port = 8080, host = '127.0.0.1', staticDir, publicUrl } = {}) {
+function createServer(options = {}) {
+  try {
+    return start(options);
+  } catch (err) {
+    return Promise.reject(err);
+  }
+}
+
+function start({ port = 8080, host = '127.0.0.1', staticDir, publicUrl }) {
   let baseUrl = null;
   const store = createStore({ baseUrl: () => baseUrl });
   const log = createRequestLog({ isOwnToken: (token) => store.userForToken(token) !== null });

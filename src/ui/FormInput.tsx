@@ -1,0 +1,86 @@
+import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
+import { applyMask } from './mask';
+import { red } from './theme';
+
+export interface FormInputProps {
+  value: string;
+  placeholder?: string;
+  onChangeText: (text: string) => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  disabled?: boolean;
+  /** Whether `value` passed its form's validation; an empty value never shows the error border. */
+  valid?: boolean;
+  password?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  /** A format such as "YYYY-MM-DD": typed digits are laid into it and its separators put in. */
+  mask?: string;
+  textarea?: boolean;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+const noop = () => {};
+
+export function FormInput({
+  value,
+  placeholder = '',
+  onChangeText,
+  onFocus = noop,
+  onBlur = noop,
+  disabled = false,
+  valid = false,
+  password = false,
+  keyboardType = 'default',
+  mask = '',
+  textarea = false,
+  testID,
+  accessibilityLabel,
+}: FormInputProps) {
+  const masked = mask !== '';
+  const multiline = textarea && !masked;
+  const showError = !valid && value !== '';
+
+  const handleChange = (text: string) => {
+    if (disabled) return;
+    onChangeText(masked ? applyMask(text, mask) : text);
+  };
+
+  return (
+    <TextInput
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      style={[
+        styles.input,
+        { borderColor: showError ? red : 'rgba(0, 0, 0, 0)' },
+        disabled && styles.disabled,
+        textarea && styles.textarea,
+      ]}
+      value={value}
+      placeholder={placeholder}
+      onChangeText={handleChange}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      editable={!disabled}
+      secureTextEntry={password}
+      keyboardType={keyboardType}
+      multiline={multiline}
+      numberOfLines={multiline ? 4 : undefined}
+      textAlignVertical={multiline ? 'top' : 'center'}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    height: 52,
+    backgroundColor: 'rgb(230, 230, 230)',
+    borderRadius: 7,
+    borderWidth: 2,
+    fontSize: 16,
+    paddingHorizontal: 10,
+  },
+  disabled: { opacity: 0.3 },
+  textarea: { height: 100 },
+});

@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
+const { appName } = require('./src/core/appName');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { resolveSettings } = require('./src/core/configRules');
 
 const production = process.env.NODE_ENV === 'production';
@@ -16,17 +18,15 @@ if (problems.length > 0) {
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'corvelle',
-  slug: 'corvelle',
+  name: appName.displayName,
+  slug: appName.name,
   scheme: 'corvelle',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   icon: './src/assets/images/logo@3x.png',
   ios: {
     bundleIdentifier: 'com.corvelle.app',
     supportsTablet: false,
-    infoPlist: { CFBundleDisplayName: 'corvelle' },
     config: { googleMapsApiKey: values.EXPO_PUBLIC_GOOGLE_API_KEY },
   },
   android: {
@@ -36,6 +36,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single', name: 'corvelle', shortName: 'corvelle' },
   plugins: [
+    ['./plugins/withMainComponentName.js', appName.name],
     ['onesignal-expo-plugin', { mode: production ? 'production' : 'development' }],
     [
       'expo-location',

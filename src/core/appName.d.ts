@@ -1,0 +1,1 @@
+export const appName: { readonly name: 'corvelle'; readonly displayName: 'corvelle' };

@@ -1,2 +1,0 @@
-/** The name the root component is registered under, and the name the phone shows. */
-export const appName = { name: 'corvelle', displayName: 'corvelle' } as const;

@@ -52,7 +52,7 @@ function currentRoute() {
 }
 
 function rootRoutes() {
-  return navigationRef.getRootState().routes.map((r) => r.name);
+  return navigationRef.getRootState()?.routes.map((r) => r.name);
 }
 
 const ROUTE_PARAMS: Partial<Record<AppRoute, object>> = {

@@ -19,8 +19,10 @@ async function launch(beforeRestore?: (m: StoreModule, a: Actions) => void) {
   let storeModule!: StoreModule;
   let actions!: Actions;
   jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module graph per launch */
     storeModule = require('../store');
     actions = require('../actions');
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   beforeRestore?.(storeModule, actions);
   await waitForRestore(storeModule.persistor);

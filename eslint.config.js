@@ -8,6 +8,10 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'bench/blank/*', '.expo/*', 'android/*', 'ios/*'],
   },
   {
+    // fast-check is used through its default export, as its docs show.
+    rules: { 'import/no-named-as-default-member': 'off' },
+  },
+  {
     files: ['devserver/**/*.js', 'scripts/**/*.js', 'e2e/**/*.js', 'bench/**/*.js', '*.config.js', 'jest.setup.js'],
     languageOptions: { globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly', console: 'readonly', Buffer: 'readonly' } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

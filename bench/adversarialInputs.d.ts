@@ -1,0 +1,6 @@
+export interface AdversarialInput {
+  name: string;
+  text: string;
+}
+
+export function adversarialInputs(size?: number): Record<string, AdversarialInput[]>;

@@ -1,0 +1,12 @@
+export * from './theme';
+export { useAppFonts, FONT_TIMEOUT_MS } from './fonts';
+export { AppButton, type AppButtonProps } from './AppButton';
+export { FormInput, type FormInputProps } from './FormInput';
+export { PopsicleIcon, type PopsicleIconProps } from './PopsicleIcon';
+export { Separator, type SeparatorProps } from './Separator';
+export { HeaderTextButton, type HeaderTextButtonProps } from './HeaderTextButton';
+export { applyMask, maskDate, DATE_MASK } from './mask';
+export * from './patterns';
+export * from './form';
+export { FormFields, type FormFieldsProps, type FormLayout } from './FormFields';
+export { useForm, type Form, type UseFormOptions } from './useForm';

@@ -55,8 +55,10 @@ const ATOM_FORBIDDEN = /[\s<>()[\]\\,;:@"]/;
 const DOTTED_QUAD = /^\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\]$/;
 
 function isDotAtomLocal(local: string): boolean {
-  if (ATOM_FORBIDDEN.test(local)) return false;
-  return local.split('.').every((atom) => atom.length > 0);
+  // Atoms are non-empty: no dot first, last or twice in a row.
+  if (local === '' || local[0] === '.' || local[local.length - 1] === '.' || local.includes('..'))
+    return false;
+  return !ATOM_FORBIDDEN.test(local);
 }
 
 function isQuotedLocal(local: string): boolean {
@@ -66,15 +68,15 @@ function isQuotedLocal(local: string): boolean {
   );
 }
 
+const isLabelChar = (c: number) => isLetter(c) || isDigit(c) || c === 45; // "-"
+
+/** Labels each followed by a dot, then a last label of two or more letters. */
 function isHostDomain(domain: string): boolean {
-  const labels = domain.split('.');
-  if (labels.length < 2) return false;
-  const last = labels.pop() as string;
-  if (last.length < 2 || !every(last, 0, last.length, isLetter)) return false;
-  return labels.every(
-    (label) =>
-      label.length > 0 && every(label, 0, label.length, (c) => isLetter(c) || isDigit(c) || c === 45),
-  );
+  const lastDot = domain.lastIndexOf('.');
+  if (lastDot <= 0 || domain.length - lastDot - 1 < 2) return false;
+  if (!every(domain, lastDot + 1, domain.length, isLetter)) return false;
+  if (domain[0] === '.' || domain.includes('..')) return false;
+  return every(domain, 0, lastDot, (c) => c === 46 || isLabelChar(c));
 }
 
 /**

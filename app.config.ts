@@ -54,5 +54,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-audio',
     'expo-font',
+    './plugins/withLicencePdf.js',
   ],
 });

@@ -1,0 +1,2 @@
+export { LicencePdf } from './pdf';
+export type { LicencePdfProps } from './types';

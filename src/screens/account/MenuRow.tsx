@@ -1,0 +1,46 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { darkGrey, Styles } from '../../ui';
+
+export interface MenuRowProps {
+  title: string;
+  /** Absent: no subtitle line at all. */
+  subtitle?: string;
+  onPress: () => void;
+  testID: string;
+}
+
+/** A list row of the account and legal menus: title, optional subtitle, chevron, divider. */
+export function MenuRow({ title, subtitle, onPress, testID }: MenuRowProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        {subtitle !== undefined ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      </View>
+      <Ionicons name="chevron-forward" size={20} color={darkGrey} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#CED0CE',
+    backgroundColor: '#ffffff',
+  },
+  pressed: { opacity: 0.6 },
+  texts: { flex: 1 },
+  title: { ...Styles.fontMedium, fontSize: 14 },
+  subtitle: { ...Styles.fontMedium, fontSize: 12, marginTop: 4 },
+});

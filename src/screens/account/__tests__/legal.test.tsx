@@ -1,0 +1,52 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { config } from '../../../core/config';
+import { navigationRef } from '../../../core/navigation/navigationRef';
+import { openLink } from '../../../platform/links';
+import { renderScreen } from '../../../testing/renderScreen';
+
+jest.mock('../../../platform/links', () => ({
+  openLink: jest.fn(async () => true),
+  openAppSettings: jest.fn(),
+}));
+jest.mock('react-native-pdf', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: (props: object) => <View testID="pdf-view" {...props} /> };
+});
+
+beforeEach(() => jest.clearAllMocks());
+
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+const below = ['mapview', 'settings'];
+
+describe('legal menu', () => {
+  it('shows two rows with titles only', () => {
+    renderScreen({ stack: 'home', name: 'legal' }, { below });
+    expect(screen.getByTestId('terms-row')).toHaveTextContent('Terms of Use', { exact: true });
+    expect(screen.getByTestId('privacy-row')).toHaveTextContent('Privacy Policy', { exact: true });
+  });
+
+  it('"Terms of Use" opens the website page outside the app and stays on the menu', async () => {
+    renderScreen({ stack: 'home', name: 'legal' }, { below });
+    await act(async () => fireEvent.press(screen.getByTestId('terms-row')));
+    expect(openLink).toHaveBeenCalledWith(`${config.websiteUrl}/terms-and-conditions/`);
+    expect(currentRoute()).toBe('legal');
+  });
+
+  it('"Privacy Policy" opens the privacy note in the app', async () => {
+    renderScreen({ stack: 'home', name: 'legal' }, { below });
+    await act(async () => fireEvent.press(screen.getByTestId('privacy-row')));
+    expect(currentRoute()).toBe('privacypolicy');
+    expect(screen.getByTestId('privacypolicy-screen')).toHaveTextContent(/^Privacy Policy.*Privacy Policy/);
+    expect(openLink).not.toHaveBeenCalled();
+  });
+});
+
+describe('terms viewer', () => {
+  it('shows the bundled licence agreement', async () => {
+    renderScreen({ stack: 'home', name: 'terms' }, { below });
+    const viewer = await screen.findByTestId('pdf-view');
+    // On iOS the source is the asset itself (a bundler asset id), not an address.
+    expect(typeof viewer.props.source).toBe('number');
+    expect(viewer.props.source).toBe(require('../../../assets/pdf/Corvelle_EULA_7.16.19.pdf'));
+  });
+});

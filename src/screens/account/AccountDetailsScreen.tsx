@@ -1,2 +1,88 @@
-// Not built yet: the route opens an empty page until this screen lands.
-export { default } from '../../core/navigation/BlankScreen';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { updateUser } from '../../core/actions';
+import { debugLog } from '../../core/log';
+import type { HomeScreenProps } from '../../core/navigation/routes';
+import { has } from '../../core/records';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { showAlert } from '../../platform/alert';
+import {
+  AppButton,
+  blue,
+  emailPattern,
+  formRules,
+  formValues,
+  twoLetterPattern,
+  useForm,
+  white,
+  type FieldTable,
+} from '../../ui';
+
+const fields = {
+  firstname: { label: 'First Name', plh: 'Enter first name', validation: twoLetterPattern },
+  lastname: { label: 'Last Name', plh: 'Enter last name', validation: twoLetterPattern },
+  email: { label: 'Email Address', plh: 'Enter an email address', validation: emailPattern },
+} satisfies FieldTable;
+
+export const SAVE_FAILED = 'An error has occurred, please check the form and try again';
+
+export default function AccountDetailsScreen({ navigation }: HomeScreenProps<'accountdetails'>) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.user);
+  const activity = useAppSelector((state) => state.activity);
+  // Stored values start valid, whatever they hold; each is checked from its first change on.
+  const form = useForm(fields, formRules.accountDetails, {
+    stored: { firstname: user.first_name, lastname: user.last_name, email: user.email },
+  });
+  // A second tap before the busy flag has redrawn the screen must not send twice.
+  const sending = useRef(false);
+
+  const send = async () => {
+    if (form.checkFormValidation() || activity || sending.current) return;
+    const { firstname, lastname, email } = formValues(form.formstate);
+    sending.current = true;
+    try {
+      const answer = await dispatch(updateUser({ first_name: firstname, last_name: lastname, email }));
+      if (has(answer?.user)) {
+        // Back to the account screen below, not a second copy of it.
+        navigation.popTo('settings');
+      } else {
+        showAlert(SAVE_FAILED);
+      }
+    } catch (error) {
+      debugLog('update user failed', error);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const navigateToChangePassword = () => navigation.navigate('changepassword');
+
+  return (
+    <ScrollView testID="accountdetails-screen" style={styles.page} contentContainerStyle={styles.content}>
+      {form.renderedForm({ fieldStyle: styles.field })}
+      <View style={styles.buttons}>
+        <AppButton type="solid" color={blue} onPress={send} testID="save-button">
+          Save
+        </AppButton>
+        <AppButton
+          color={blue}
+          textColor={blue}
+          onPress={navigateToChangePassword}
+          style={styles.secondButton}
+          testID="change-password-button"
+        >
+          Change Password
+        </AppButton>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  content: { paddingHorizontal: 20, paddingBottom: 20 },
+  field: { marginTop: 26 },
+  buttons: { alignItems: 'center', marginTop: 10 },
+  secondButton: { marginTop: 10 },
+});

@@ -1,2 +1,82 @@
-// Not built yet: the route opens an empty page until this screen lands.
-export { default } from '../../core/navigation/BlankScreen';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { changePassword } from '../../core/actions';
+import { debugLog } from '../../core/log';
+import type { HomeScreenProps } from '../../core/navigation/routes';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { showAlert } from '../../platform/alert';
+import {
+  AppButton,
+  blue,
+  eightCharacterPattern,
+  formRules,
+  formValues,
+  useForm,
+  white,
+  type FieldTable,
+} from '../../ui';
+
+const fields = {
+  currentpass: {
+    label: 'Current Password',
+    plh: 'Enter current password',
+    validation: eightCharacterPattern,
+  },
+  newpass: {
+    label: 'Create New Password',
+    plh: 'Must be at least 8 characters',
+    validation: eightCharacterPattern,
+  },
+  retypedpass: {
+    label: 'Retype New Password',
+    plh: 'Must match password aove',
+    validation: eightCharacterPattern,
+  },
+} satisfies FieldTable;
+
+export const CHANGE_FAILED = 'An error has occurred, please check the form and try again';
+
+export default function ChangePasswordScreen({ navigation }: HomeScreenProps<'changepassword'>) {
+  const dispatch = useAppDispatch();
+  const activity = useAppSelector((state) => state.activity);
+  // The change-password rules mask every field and hold the re-typed one to the new password.
+  const form = useForm(fields, formRules.changePassword);
+  const sending = useRef(false);
+
+  const send = async () => {
+    if (form.checkFormValidation() || activity || sending.current) return;
+    const { currentpass, newpass } = formValues(form.formstate);
+    sending.current = true;
+    try {
+      const answer = await dispatch(
+        changePassword({ current_password: currentpass, password: newpass, c_password: newpass }),
+      );
+      if (answer?.success === true) {
+        navigation.popTo('settings');
+      } else {
+        showAlert(CHANGE_FAILED);
+      }
+    } catch (error) {
+      debugLog('change password failed', error);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <View testID="changepassword-screen" style={styles.page}>
+      {form.renderedForm({ fieldStyle: styles.field })}
+      <View style={styles.buttons}>
+        <AppButton type="solid" color={blue} onPress={send} testID="save-button">
+          Save
+        </AppButton>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white, paddingHorizontal: 20 },
+  field: { marginTop: 26 },
+  buttons: { alignItems: 'center', marginTop: 10 },
+});

@@ -1,2 +1,9 @@
-// Not built yet: the route opens an empty page until this screen lands.
-export { default } from '../../core/navigation/BlankScreen';
+import type { HomeScreenProps, ScreenOptions } from '../../core/navigation/routes';
+import { partyForm } from './contactForms';
+import { sendHeaderOptions, WebsiteFormScreen } from './WebsiteFormScreen';
+
+export const options: ScreenOptions<'partycontact'> = sendHeaderOptions;
+
+export default function PartyContactScreen({ navigation }: HomeScreenProps<'partycontact'>) {
+  return <WebsiteFormScreen form={partyForm} navigation={navigation} testID="partycontact-screen" />;
+}

@@ -1,0 +1,101 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { KeyboardAvoidingView, LayoutAnimation, Platform, ScrollView, StyleSheet } from 'react-native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { SendParams } from '../../core/navigation/routes';
+import { useAppSelector } from '../../core/store/hooks';
+import { showAlert } from '../../platform/alert';
+import { formValues, HeaderTextButton, useForm, white } from '../../ui';
+import type { WebsiteForm } from './contactForms';
+import { buildSubmission, submitWebsiteForm } from './websiteForm';
+
+export const SUCCESS_TITLE = 'Thank you for contacting us';
+export const SUCCESS_MESSAGE = "We'll reach back to you in a bit";
+export const FAILURE_TITLE = 'An error has occurred, please check the contact form and try again';
+
+/** What the form screen needs of its route's navigation object. */
+interface FormNavigation {
+  setParams(params: Partial<SendParams>): void;
+  goBack(): void;
+}
+
+export interface WebsiteFormScreenProps<K extends string> {
+  form: WebsiteForm<K>;
+  navigation: FormNavigation;
+  testID: string;
+}
+
+/** The header "Send" of the three website forms, wired through the route's `send` and `disabled`. */
+export function sendHeaderOptions({ route }: { route: { params?: SendParams } }): StackNavigationOptions {
+  return {
+    headerRight: () => (
+      <HeaderTextButton
+        text="Send"
+        testID="send-button"
+        disabled={route.params?.disabled === true}
+        onPress={() => route.params?.send?.()}
+      />
+    ),
+  };
+}
+
+/** One website form: its fields in table order, sent to the brand website by the header's "Send". */
+export function WebsiteFormScreen<K extends string>({ form, navigation, testID }: WebsiteFormScreenProps<K>) {
+  const activity = useAppSelector((s) => s.activity);
+  const { formstate, checkFormValidation, renderedForm } = useForm(form.fields, form.rules, {
+    afterChange: (_, invalid) => navigation.setParams({ disabled: invalid }),
+  });
+  const mounted = useRef(false);
+
+  // Asked on every redraw, before the commit whose layout change it animates.
+  if (form.animateLayout) LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+
+  const send = async () => {
+    if (checkFormValidation() || activity) return;
+    const body = buildSubmission(form.mapping, formValues(formstate));
+    navigation.setParams({ disabled: true });
+    const submitted = await submitWebsiteForm(form.formId, body);
+    // A screen closed during the send has no header to update and no page to leave.
+    if (mounted.current) navigation.setParams({ disabled: false });
+    if (!submitted) {
+      showAlert(FAILURE_TITLE);
+      return;
+    }
+    const ok = () => {
+      if (form.afterSuccess === 'back' && mounted.current) navigation.goBack();
+    };
+    showAlert(SUCCESS_TITLE, SUCCESS_MESSAGE, [{ text: 'Ok', onPress: ok }]);
+  };
+
+  // The header keeps the handler it was given first; it must still see the latest values.
+  const sendRef = useRef(send);
+  useLayoutEffect(() => {
+    sendRef.current = send;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    navigation.setParams({ send: () => void sendRef.current(), disabled: true });
+    return () => {
+      mounted.current = false;
+    };
+  }, [navigation]);
+
+  return (
+    <KeyboardAvoidingView
+      testID={testID}
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      keyboardVerticalOffset={100}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {renderedForm({ fieldStyle: styles.field })}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: white },
+  content: { padding: 16, paddingBottom: 40 },
+  field: { marginBottom: 14 },
+});

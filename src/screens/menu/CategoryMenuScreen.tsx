@@ -1,2 +1,55 @@
-// Not built yet: the route opens an empty page until this screen lands.
-export { default } from '../../core/navigation/BlankScreen';
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import type { HomeScreenProps, ScreenOptions } from '../../core/navigation/routes';
+import type { MenuItemRecord } from '../../core/records';
+import { Styles, white } from '../../ui';
+import { ListRow } from './ListRow';
+import { FAVORITES_GROUP, itemRecords, priceLine } from './menu';
+
+export const options: ScreenOptions<'categorymenu'> = { headerTitle: () => null };
+
+export default function CategoryMenuScreen({ navigation, route }: HomeScreenProps<'categorymenu'>) {
+  const category = route.params?.category;
+  const items = useMemo(() => itemRecords(category?.items), [category]);
+  const favorites = category?.name === FAVORITES_GROUP;
+
+  const navigateToMenuItem = useCallback(
+    (item: MenuItemRecord) => navigation.navigate('menuitem', { item }),
+    [navigation],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: MenuItemRecord; index: number }) => (
+      <ListRow
+        title={item.name ?? ''}
+        subtitle={priceLine(item)}
+        heart={favorites ? 'right' : undefined}
+        chevron
+        divider
+        onPress={() => navigateToMenuItem(item)}
+        testID={`category-item-${index}`}
+      />
+    ),
+    [favorites, navigateToMenuItem],
+  );
+
+  return (
+    <View style={styles.page} testID="categorymenu-screen">
+      <FlatList
+        data={items}
+        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+        renderItem={renderItem}
+        ListHeaderComponent={
+          <Text style={styles.title} testID="category-title">
+            {category?.name ?? ''}
+          </Text>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  title: { fontSize: 24, margin: 14, ...Styles.fontBold },
+});

@@ -1,2 +1,142 @@
-// Not built yet: the route opens an empty page until this screen lands.
-export { default } from '../../core/navigation/BlankScreen';
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { favorite, unfavorite } from '../../core/actions';
+import { debugLog } from '../../core/log';
+import { navigateTo } from '../../core/navigation/navigationRef';
+import type { HomeScreenProps, ScreenOptions } from '../../core/navigation/routes';
+import { isRegistered, type OptionRecord } from '../../core/records';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { showAlert } from '../../platform/alert';
+import { Styles, darkGrey, red, white } from '../../ui';
+import { ItemPictures } from './ItemPictures';
+import { ListRow } from './ListRow';
+import { photoAddresses } from './menu';
+
+function HeartButton({ favorited, onPress }: { favorited?: boolean; onPress?: () => void }) {
+  return (
+    <Pressable
+      testID="favorite-toggle"
+      accessibilityRole="button"
+      accessibilityLabel={favorited ? 'Remove from favorites' : 'Add to favorites'}
+      accessibilityState={{ selected: Boolean(favorited) }}
+      onPress={() => onPress?.()}
+      hitSlop={12}
+      style={styles.headerButton}
+    >
+      <Ionicons name="heart" size={16} color={favorited ? red : darkGrey} />
+    </Pressable>
+  );
+}
+
+export const options: ScreenOptions<'menuitem'> = ({ route }) => ({
+  headerTitle: () => null,
+  headerRight: () => <HeartButton favorited={route.params?.favorited} onPress={route.params?.submit} />,
+});
+
+function OptionSection({ option }: { option: OptionRecord }) {
+  const choices = Array.isArray(option.choices) ? option.choices : [];
+  return (
+    <View testID={`option-${String(option.id)}`}>
+      <Text style={styles.heading}>{option.name ?? ''}</Text>
+      {choices.map((choice, index) => (
+        <ListRow
+          key={`${String(choice?.id)}-${index}`}
+          title={choice?.text ?? ''}
+          subtitle={choice?.price_adjustment ?? ''}
+          divider
+          testID={`choice-${String(option.id)}-${index}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+export default function MenuItemScreen({ navigation, route }: HomeScreenProps<'menuitem'>) {
+  const dispatch = useAppDispatch();
+  const item = route.params.item;
+  const user = useAppSelector((state) => state.user);
+  const favorites = useAppSelector((state) => state.favorites);
+
+  // The header's submit is set once, so it reads the latest values through refs.
+  const userRef = useRef(user);
+  useEffect(() => {
+    userRef.current = user;
+  }, [user]);
+  const favoritedRef = useRef(false);
+
+  const goSignup = useCallback(() => navigateTo('signup'), []);
+
+  const submit = useCallback(() => {
+    if (!isRegistered(userRef.current)) {
+      showAlert(
+        'Not registered yet?',
+        'Corvelle needs to know your information so we can add favorites, consider signing up',
+        [
+          { text: 'No way', style: 'cancel' },
+          { text: 'Sign up', onPress: goSignup },
+        ],
+      );
+      return;
+    }
+    const next = !favoritedRef.current;
+    favoritedRef.current = next;
+    // The heart changes at once; the favorites slice follows the server's answer.
+    navigation.setParams({ favorited: next });
+    dispatch(next ? favorite(item.id) : unfavorite(item.id)).catch((error: unknown) =>
+      debugLog(next ? 'error adding favorite' : 'error removing favorite', error),
+    );
+  }, [dispatch, goSignup, item.id, navigation]);
+
+  // First shown only: later changes of the slice do not move the heart.
+  useEffect(() => {
+    favoritedRef.current = favorites.some((entry) => entry?.id === item.id);
+    navigation.setParams({ favorited: favoritedRef.current, submit });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const addresses = useMemo(() => photoAddresses(item.photos), [item.photos]);
+  const itemOptions = useMemo(
+    () =>
+      Array.isArray(item.options)
+        ? item.options.filter(
+            (option): option is OptionRecord => option !== null && typeof option === 'object',
+          )
+        : [],
+    [item.options],
+  );
+  const name = item.name ?? '';
+
+  return (
+    <View style={styles.page} testID="menuitem-screen">
+      <FlatList
+        data={itemOptions}
+        keyExtractor={(option, index) => `${String(option.id)}-${index}`}
+        renderItem={({ item: option }) => <OptionSection option={option} />}
+        ListHeaderComponent={
+          <View>
+            <Text style={styles.title} testID="item-title">
+              {name}
+            </Text>
+            <ItemPictures addresses={addresses} name={name} />
+            {typeof item.description === 'string' && item.description !== '' && (
+              <Text style={styles.description} testID="item-description">
+                {item.description}
+              </Text>
+            )}
+          </View>
+        }
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  content: { paddingBottom: 24 },
+  headerButton: { paddingHorizontal: 14, paddingVertical: 6 },
+  title: { fontSize: 24, margin: 14, ...Styles.fontBold },
+  description: { fontSize: 16, marginHorizontal: 14, marginTop: 14, ...Styles.fontRegular },
+  heading: { fontSize: 18, marginHorizontal: 14, marginTop: 20, marginBottom: 4, ...Styles.fontBold },
+});

@@ -1,2 +1,245 @@
-// Not built yet: the route opens an empty page until this screen lands.
-export { default } from '../../core/navigation/BlankScreen';
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import * as actions from '../../core/actions';
+import { debugLog } from '../../core/log';
+import type { HomeScreenProps, ScreenOptions } from '../../core/navigation/routes';
+import { isRegistered, type MenuGroup, type MenuItemRecord } from '../../core/records';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { Styles, blue, darkGrey, white, width } from '../../ui';
+import { isMuted, muteLabel, onTheRoadSince } from '../map/truckText';
+import { DIVIDED_ROW_HEIGHT, ListRow } from './ListRow';
+import { FAVORITES_GROUP, buildMenu, itemRecords, menuItemsOf, priceLine, searchItems } from './menu';
+import { SearchBox } from './SearchBox';
+
+function SearchToggle({ onPress }: { onPress?: () => void }) {
+  return (
+    <Pressable
+      testID="search-toggle"
+      accessibilityRole="button"
+      accessibilityLabel="Search the menu"
+      onPress={() => onPress?.()}
+      hitSlop={12}
+      style={styles.headerButton}
+    >
+      <Ionicons name="search" size={22} color={blue} />
+    </Pressable>
+  );
+}
+
+export const options: ScreenOptions<'truckmenu'> = ({ route }) => ({
+  headerTitle: () => null,
+  headerRight: () => <SearchToggle onPress={route.params?.toggleSearch} />,
+});
+
+const searchRowLayout = (_: unknown, index: number) => ({
+  length: DIVIDED_ROW_HEIGHT,
+  offset: DIVIDED_ROW_HEIGHT * index,
+  index,
+});
+
+export default function TruckMenuScreen({ navigation, route }: HomeScreenProps<'truckmenu'>) {
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const truck = route.params?.truck;
+  const user = useAppSelector((state) => state.user);
+  const categories = useAppSelector((state) => state.categories);
+  const favorites = useAppSelector((state) => state.favorites);
+  const signedIn = isRegistered(user);
+
+  const [isSearchVisible, setIsSearchVisible] = useState(false);
+  const [searchKeyword, setSearchKeyword] = useState('');
+  const [filteredItems, setFilteredItems] = useState<MenuItemRecord[]>([]);
+  const [muted, setMuted] = useState<unknown>(() => truck?.muted ?? false);
+  const muteRunning = useRef(false);
+
+  const items = useMemo(() => menuItemsOf(truck), [truck]);
+  // Follows the categories and favorites slices, also while a screen lies on top.
+  const groups = useMemo(
+    () => buildMenu(items, { categories, favorites: itemRecords(favorites), signedIn }),
+    [items, categories, favorites, signedIn],
+  );
+
+  const toggleSearch = useCallback(() => {
+    setIsSearchVisible((visible) => !visible);
+    setFilteredItems(items);
+    setSearchKeyword('');
+  }, [items]);
+
+  const onSearchInput = useCallback(
+    (text: string) => {
+      setSearchKeyword(text);
+      setFilteredItems(searchItems(items, text));
+    },
+    [items],
+  );
+
+  const navigateToCategoryMenu = useCallback(
+    (category: MenuGroup) => navigation.navigate('categorymenu', { category }),
+    [navigation],
+  );
+
+  const navigateToMenuItem = useCallback(
+    (item: MenuItemRecord) => {
+      toggleSearch();
+      navigation.navigate('menuitem', { item });
+    },
+    [navigation, toggleSearch],
+  );
+
+  // One request at a time, so that a double tap cannot race mute against unmute.
+  const runMute = async (next: boolean) => {
+    const key = truck?.key;
+    if (muteRunning.current || typeof key !== 'string' || key === '') return;
+    muteRunning.current = true;
+    try {
+      await dispatch(next ? actions.muteTruck(key) : actions.unmuteTruck(key));
+    } finally {
+      muteRunning.current = false;
+    }
+    // The link follows the tap whatever the server answered.
+    setMuted(next);
+  };
+  const muteTruck = () => runMute(true);
+  const unmuteTruck = () => runMute(false);
+
+  // First shown only: wire the header icon and refresh what the menu is built from, without waiting.
+  useEffect(() => {
+    navigation.setParams({ toggleSearch });
+    dispatch(actions.getCategories()).catch((error: unknown) => debugLog('error loading categories', error));
+    dispatch(actions.fetchFavorites()).catch((error: unknown) => debugLog('error loading favorites', error));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const renderGroup = useCallback(
+    ({ item: group, index }: { item: MenuGroup; index: number }) => (
+      <ListRow
+        title={group.name}
+        heart={group.name === FAVORITES_GROUP ? 'left' : undefined}
+        chevron
+        onPress={() => navigateToCategoryMenu(group)}
+        testID={`menu-group-${index}`}
+      />
+    ),
+    [navigateToCategoryMenu],
+  );
+
+  const renderSearchItem = useCallback(
+    ({ item, index }: { item: MenuItemRecord; index: number }) => (
+      <ListRow
+        title={item.name ?? ''}
+        subtitle={priceLine(item)}
+        chevron
+        divider
+        onPress={() => navigateToMenuItem(item)}
+        testID={`search-item-${index}`}
+      />
+    ),
+    [navigateToMenuItem],
+  );
+
+  const mutedNow = isMuted(muted);
+  const header = (
+    <View>
+      <Text style={styles.title} testID="truck-title">
+        {truck?.nickname ?? ''}
+      </Text>
+      <Text style={styles.since} testID="truck-since">
+        {onTheRoadSince(truck?.created_at)}
+      </Text>
+      {signedIn && (
+        <Text
+          style={styles.muteLink}
+          testID="mute-link"
+          accessibilityRole="link"
+          onPress={mutedNow ? unmuteTruck : muteTruck}
+        >
+          {muteLabel(mutedNow, truck?.muted)}
+        </Text>
+      )}
+      <Image
+        source={require('../../assets/images/group-4.png')}
+        style={styles.picture}
+        accessibilityLabel={truck?.nickname ?? 'Truck'}
+        testID="truck-picture"
+      />
+      <Text style={styles.heading}>Full Menu</Text>
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="truckmenu-screen">
+      <FlatList
+        data={groups}
+        keyExtractor={(group, index) => `${index}-${group.name}`}
+        renderItem={renderGroup}
+        ListHeaderComponent={header}
+        contentContainerStyle={styles.content}
+      />
+      <Modal visible={isSearchVisible} animationType="slide" onRequestClose={toggleSearch}>
+        <View style={[styles.searchView, { paddingTop: insets.top }]} testID="search-view">
+          <View style={styles.searchRow}>
+            <SearchBox value={searchKeyword} onChangeText={onSearchInput} />
+            <Pressable
+              testID="search-cancel"
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              onPress={toggleSearch}
+              hitSlop={8}
+            >
+              <Text style={styles.cancel}>Cancel</Text>
+            </Pressable>
+          </View>
+          <FlatList
+            data={filteredItems}
+            keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+            renderItem={renderSearchItem}
+            getItemLayout={searchRowLayout}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+            ListEmptyComponent={
+              <Text style={styles.empty} testID="search-empty">
+                No items match your query
+              </Text>
+            }
+          />
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  content: { paddingBottom: 24 },
+  headerButton: { paddingHorizontal: 14, paddingVertical: 6 },
+  title: { fontSize: 24, marginHorizontal: 14, marginTop: 14, ...Styles.fontBold },
+  since: { fontSize: 14, color: darkGrey, marginHorizontal: 14, marginTop: 6, ...Styles.fontRegular },
+  muteLink: {
+    fontSize: 14,
+    color: darkGrey,
+    textDecorationLine: 'underline',
+    marginHorizontal: 14,
+    marginTop: 6,
+    alignSelf: 'flex-start',
+    ...Styles.fontRegular,
+  },
+  picture: {
+    width: width - 28,
+    height: 181,
+    borderRadius: 7,
+    alignSelf: 'center',
+    marginTop: 14,
+  },
+  heading: { fontSize: 16, marginHorizontal: 14, marginTop: 20, marginBottom: 4, ...Styles.fontBold },
+  searchView: { flex: 1, backgroundColor: white },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  cancel: { color: blue, fontSize: 16, marginLeft: 12, ...Styles.fontMedium },
+  empty: { fontSize: 16, color: darkGrey, textAlign: 'center', marginTop: 24, ...Styles.fontRegular },
+});

@@ -1,0 +1,87 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Separator, Styles, blue, darkGrey, red } from '../../ui';
+
+export interface ListRowProps {
+  title: string;
+  subtitle?: string;
+  /** Where a red favorites heart stands, if any. */
+  heart?: 'left' | 'right';
+  chevron?: boolean;
+  divider?: boolean;
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** One row of the menu lists; rows without onPress are plain text and take no taps. */
+export const ListRow = memo(function ListRow({
+  title,
+  subtitle,
+  heart,
+  chevron = false,
+  divider = false,
+  onPress,
+  testID,
+}: ListRowProps) {
+  const heartIcon = (
+    <Ionicons name="heart" size={20} color={red} style={styles.heart} testID={testID && `${testID}-heart`} />
+  );
+  const content = (
+    <>
+      <View style={styles.row}>
+        {heart === 'left' && heartIcon}
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          {subtitle !== undefined && (
+            <Text style={styles.subtitle} numberOfLines={1}>
+              {subtitle}
+            </Text>
+          )}
+        </View>
+        {heart === 'right' && heartIcon}
+        {chevron && <Ionicons name="chevron-forward" size={20} color={blue} />}
+      </View>
+      {divider && <Separator style={styles.divider} />}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View testID={testID} accessibilityLabel={subtitle === undefined ? title : `${title}, ${subtitle}`}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      {content}
+    </Pressable>
+  );
+});
+
+/** Fixed, so that long lists can skip measuring their rows. */
+export const ROW_HEIGHT = 64;
+export const DIVIDED_ROW_HEIGHT = ROW_HEIGHT + 1;
+
+const styles = StyleSheet.create({
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+  },
+  texts: { flex: 1 },
+  title: { fontSize: 16, color: '#000000', ...Styles.fontMedium },
+  subtitle: { fontSize: 14, color: darkGrey, marginTop: 2, ...Styles.fontRegular },
+  heart: { marginHorizontal: 8 },
+  divider: { alignSelf: 'center' },
+  pressed: { backgroundColor: '#f2f2f2' },
+});

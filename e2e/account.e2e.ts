@@ -1,0 +1,203 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import {
+  baseUrl,
+  launchBrowser,
+  newContext,
+  openApp,
+  standIn,
+  waitForRequest,
+  type LoggedRequest,
+} from './helpers';
+
+let browser: Browser;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await standIn.reset();
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+/** The log also records the status the stand-in answered with. */
+const statusOf = (r: LoggedRequest | undefined) => (r as { status?: number | null } | undefined)?.status;
+
+const FAILED = 'An error has occurred, please check the form and try again';
+
+/** Signs the demo user in over HTTP and opens the app on the map with that saved sign-in. */
+async function openSignedIn(): Promise<{ page: Page; token: string }> {
+  const { token, user } = await standIn.signIn();
+  context = await newContext(browser, { savedUser: { ...user, token } });
+  const page = await openApp(context);
+  return { page, token };
+}
+
+async function openAccount(page: Page) {
+  await page.getByTestId('gear-button').click();
+  await page.getByTestId('settings-screen').waitFor();
+}
+
+/** Replaces a field's text as a user would: select all, then type. */
+async function retype(page: Page, testID: string, text: string) {
+  const input = page.getByTestId(testID);
+  await input.fill('');
+  if (text) await input.pressSequentially(text);
+}
+
+const borderColor = (page: Page, testID: string) =>
+  page.getByTestId(testID).evaluate((el) => getComputedStyle(el).borderTopColor);
+
+/**
+ * Opens a route that no control leads to (the terms viewer) through the navigation prop of the
+ * screen drawn at `fromTestId`, found via React's fiber on that DOM node. Test-only reach-in.
+ */
+async function navigateFrom(page: Page, fromTestId: string, route: string) {
+  await page.evaluate(
+    ({ fromTestId, route }) => {
+      const node = document.querySelector(`[data-testid="${fromTestId}"]`);
+      const key = node && Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
+      type Fiber = { memoizedProps?: { navigation?: { navigate?: (r: string) => void } }; return?: Fiber };
+      let fiber: Fiber | undefined = key ? (node as unknown as Record<string, Fiber>)[key] : undefined;
+      for (; fiber; fiber = fiber.return) {
+        const navigate = fiber.memoizedProps?.navigation?.navigate;
+        if (typeof navigate === 'function') return navigate(route);
+      }
+      throw new Error(`no navigation above ${fromTestId}`);
+    },
+    { fromTestId, route },
+  );
+}
+
+describe('account details', () => {
+  it('a changed first name is saved with PUT users/me and shows on the account screen', async () => {
+    const { page } = await openSignedIn();
+    await openAccount(page);
+    const nameRow = page.getByTestId('account-row-1');
+    await expect(nameRow.innerText()).resolves.toMatch(/Dana Frost\s+Manage your account details/);
+    await nameRow.click();
+    await page.getByTestId('accountdetails-screen').waitFor();
+    await expect(page.getByTestId('input-firstname').inputValue()).resolves.toBe('Dana');
+
+    await retype(page, 'input-firstname', 'Robin');
+    await page.getByTestId('save-button').click();
+    const put = await waitForRequest((r) => r.method === 'PUT' && r.path === '/api/v2/users/me');
+    expect(put.json).toEqual({ first_name: 'Robin', last_name: 'Frost', email: 'demo@corvelle.test' });
+
+    await page.getByTestId('settings-screen').waitFor();
+    await page.getByText('Robin Frost').waitFor();
+    await expect(page.getByTestId('accountdetails-screen').count()).resolves.toBe(0);
+  });
+
+  it('a one-letter first name makes Save send nothing, while it still looks enabled', async () => {
+    const { page } = await openSignedIn();
+    await openAccount(page);
+    await page.getByTestId('account-row-1').click();
+    await retype(page, 'input-firstname', 'D');
+    const save = page.getByTestId('save-button');
+    await expect(save.getAttribute('aria-disabled')).resolves.not.toBe('true');
+    const faceOpacity = await save.evaluate(
+      (el) => getComputedStyle(el.firstElementChild as Element).opacity,
+    );
+    expect(faceOpacity).toBe('1');
+    await save.click();
+    await page.waitForTimeout(500);
+    expect(await standIn.requests('/api/v2/users/me')).toEqual([]);
+    await expect(page.getByTestId('accountdetails-screen').isVisible()).resolves.toBe(true);
+    expect(await borderColor(page, 'input-firstname')).toBe('rgb(237, 29, 48)');
+  });
+});
+
+describe('change password', () => {
+  async function openChangePassword() {
+    const { page } = await openSignedIn();
+    await openAccount(page);
+    await page.getByTestId('account-row-1').click();
+    await page.getByTestId('change-password-button').click();
+    await page.getByTestId('changepassword-screen').waitFor();
+    return page;
+  }
+
+  async function typePasswords(page: Page, current: string, next: string, retyped: string) {
+    await retype(page, 'input-currentpass', current);
+    await retype(page, 'input-newpass', next);
+    await retype(page, 'input-retypedpass', retyped);
+  }
+
+  it('different new passwords send nothing and mark the re-typed field; matching ones are sent', async () => {
+    const page = await openChangePassword();
+    await typePasswords(page, 'icecream1', 'sundae123', 'sundae124');
+    expect(await borderColor(page, 'input-retypedpass')).toBe('rgb(237, 29, 48)');
+    await page.getByTestId('save-button').click();
+    await page.waitForTimeout(500);
+    expect(await standIn.requests('/api/v2/password')).toEqual([]);
+
+    await retype(page, 'input-retypedpass', 'sundae123');
+    expect(await borderColor(page, 'input-retypedpass')).not.toBe('rgb(237, 29, 48)');
+    await page.getByTestId('save-button').click();
+    const post = await waitForRequest((r) => r.method === 'POST' && r.path === '/api/v2/password');
+    // The log masks passwords with a stable mark: equal values get equal marks.
+    const body = post.json as Record<string, string>;
+    expect(Object.keys(body).sort()).toEqual(['c_password', 'current_password', 'password']);
+    expect(body.c_password).toBe(body.password);
+    expect(body.current_password).not.toBe(body.password);
+    expect(statusOf(post)).toBe(200);
+    await page.getByTestId('settings-screen').waitFor();
+    await expect(page.getByTestId('changepassword-screen').count()).resolves.toBe(0);
+  });
+
+  it('an answer with success false shows the alert and keeps the form', async () => {
+    const page = await openChangePassword();
+    await typePasswords(page, 'wrongpass1', 'sundae123', 'sundae123');
+    await page.getByTestId('save-button').click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog.getByTestId('alert-title').innerText()).resolves.toBe(FAILED);
+    expect(statusOf((await standIn.requests('/api/v2/password'))[0])).toBe(422);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('input-newpass').inputValue()).resolves.toBe('sundae123');
+  });
+});
+
+describe('legal', () => {
+  it('"Privacy Policy" stays in the app, "Terms of Use" opens the website page, the terms route shows the PDF', async () => {
+    const { page } = await openSignedIn();
+    await openAccount(page);
+    await page.getByTestId('account-row-2').click();
+    await page.getByTestId('legal-screen').waitFor();
+
+    const popup = context!.waitForEvent('page');
+    await page.getByTestId('terms-row').click();
+    const website = await popup;
+    await website.waitForLoadState('domcontentloaded');
+    expect(website.url()).toBe(`${baseUrl}/terms-and-conditions/`);
+    await website.close();
+    await expect(page.getByTestId('legal-screen').isVisible()).resolves.toBe(true);
+
+    await page.getByTestId('privacy-row').click();
+    const note = page.getByTestId('privacypolicy-screen');
+    await note.waitFor();
+    await expect(note.innerText()).resolves.toMatch(/^Privacy Policy\s+\S/);
+    expect(context!.pages()).toHaveLength(1);
+
+    await navigateFrom(page, 'privacypolicy-screen', 'terms');
+    const frame = page.getByTestId('terms-pdf').locator('iframe');
+    await frame.waitFor();
+    const src = await frame.getAttribute('src');
+    expect(src).toMatch(/Corvelle_EULA_7\.16\.19.*\.pdf/);
+    const pdf = await page.evaluate(async (url) => {
+      const answer = await fetch(url);
+      const head = new Uint8Array(await answer.arrayBuffer()).slice(0, 5);
+      return { type: answer.headers.get('content-type'), head: String.fromCharCode(...head) };
+    }, src!);
+    expect(pdf).toEqual({ type: 'application/pdf', head: '%PDF-' });
+    const box = await frame.boundingBox();
+    expect(box!.width).toBeGreaterThan(300);
+    expect(box!.height).toBeGreaterThan(500);
+  });
+});

@@ -1,2 +1,246 @@
-// Not built yet: the route opens an empty page until this screen lands.
-export { default } from '../../core/navigation/BlankScreen';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { getTrucksNear } from '../../core/actions';
+import { debugLog } from '../../core/log';
+import type { HomeScreenProps } from '../../core/navigation/routes';
+import type { TruckInfoRecord, TruckRecord } from '../../core/records';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { showAlert } from '../../platform/alert';
+import { openAppSettings } from '../../platform/links';
+import { location as locationService, type PositionFix } from '../../platform/location';
+import { MapMarker, MapView, type MapViewHandle, type Region } from '../../platform/map';
+import { blue, white } from '../../ui';
+import { placedTrucks, positionOf, regionAround, regionFromPlace } from './mapRegion';
+import { PlaceSearchBar } from './PlaceSearchBar';
+import { TruckInfoCard } from './TruckInfoCard';
+
+export const POLL_INTERVAL_MS = 60000;
+
+const PERMISSION_TITLE = 'Can we access your location?';
+const PERMISSION_MESSAGE =
+  'Corvelle needs to know your current location to center the map and send you notifications when a truck is nearby';
+
+const TRUCK_IMAGE = require('../../assets/images/truck.png');
+const TRUCK_SIZE = { width: 63, height: 40 };
+
+export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'>) {
+  const dispatch = useAppDispatch();
+  const vehicles = useAppSelector((state) => state.vehicles);
+
+  const [showTruckDetails, setShowTruckDetails] = useState(false);
+  const [selectedTruck, setSelectedTruck] = useState<string | undefined>(undefined);
+  const [showList, setShowList] = useState(false);
+  const [location, setLocation] = useState<PositionFix | undefined>(undefined);
+  const [region, setRegion] = useState<Region | undefined>(undefined);
+
+  const map = useRef<MapViewHandle>(null);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  // Read by handlers that run after an await, when the rendered `location` may be stale.
+  const lastFix = useRef<PositionFix | undefined>(undefined);
+
+  const getVehiclesFromPosition = () => {
+    dispatch(getTrucksNear()).catch((error: unknown) => debugLog('error getting trucks', error));
+  };
+
+  const handleCenter = () => {
+    const here = positionOf(lastFix.current);
+    if (map.current && here) map.current.animateToRegion(regionAround(here));
+    else void checkPermissions();
+  };
+
+  const setCurrentLocation = async (center = false) => {
+    let fix: PositionFix;
+    try {
+      fix = await locationService.getCurrentPosition();
+    } catch (error) {
+      debugLog('error getting location', error);
+      return;
+    }
+    const stored = { latitude: fix.latitude, longitude: fix.longitude };
+    lastFix.current = stored;
+    setLocation(stored);
+    setRegion(regionAround(stored));
+    if (center) handleCenter();
+  };
+
+  const navigateToCurrentLocation = () => {
+    void setCurrentLocation();
+    getVehiclesFromPosition();
+  };
+
+  // The timer keeps the first render's handlers; they only touch refs, setters and dispatch.
+  const startPolling = () => {
+    timer.current = setInterval(navigateToCurrentLocation, POLL_INTERVAL_MS);
+  };
+
+  const requestLocation = async () => {
+    if ((await locationService.requestPermission()) === 'authorized') await setCurrentLocation(true);
+  };
+
+  const checkPermissions = async () => {
+    const status = await locationService.checkPermission();
+    if (status === 'authorized') return;
+    const second =
+      status === 'undetermined'
+        ? { text: 'OK', onPress: () => void requestLocation() }
+        : { text: 'Open Settings', onPress: () => void openAppSettings() };
+    showAlert(PERMISSION_TITLE, PERMISSION_MESSAGE, [{ text: 'No way', style: 'cancel' }, second]);
+  };
+
+  // Once per screen: the poll lives as long as the map does. The first tick's state changes
+  // all come after an await, so nothing is set synchronously here.
+  useEffect(() => {
+    startPolling();
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    navigateToCurrentLocation();
+    return () => clearInterval(timer.current);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onTruckPress = (truck: TruckRecord) => {
+    setShowTruckDetails(true);
+    setSelectedTruck(truck.key);
+  };
+
+  const toggleTruckDetails = () => {
+    setShowTruckDetails(false);
+    setSelectedTruck(undefined);
+  };
+
+  const navigateToTruckMenu = (truck: TruckInfoRecord) => {
+    setShowTruckDetails(false);
+    navigation.navigate('truckmenu', { truck });
+  };
+
+  const toggleList = () => setShowList((shown) => !shown);
+  const onRegionChange = (reached: Region) => setRegion(reached);
+  const navigateToSettings = () => navigation.navigate('settings');
+  const navigateToInfo = () => navigation.navigate('info');
+
+  // Throws on a response without a usable candidate; the search bar logs it.
+  const moveToPlace = (response: unknown) => {
+    const place = regionFromPlace(response);
+    map.current?.animateToRegion(place);
+  };
+
+  return (
+    <View style={styles.screen} testID="mapview-screen">
+      <MapView
+        ref={map}
+        style={StyleSheet.absoluteFill}
+        startRegion={region}
+        showsUserLocation
+        userLocation={location}
+        onPress={toggleList}
+        onRegionChange={onRegionChange}
+        testID="truck-map"
+      >
+        {placedTrucks(vehicles).map(({ truck, position }) => (
+          <MapMarker
+            key={truck.key}
+            coordinate={position}
+            image={TRUCK_IMAGE}
+            imageSize={TRUCK_SIZE}
+            onPress={() => onTruckPress(truck)}
+            testID={`truck-marker-${truck.key}`}
+            accessibilityLabel={`Truck ${truck.key}`}
+          />
+        ))}
+      </MapView>
+
+      <Pressable
+        style={[styles.roundButton, styles.gear]}
+        onPress={navigateToSettings}
+        accessibilityRole="button"
+        accessibilityLabel="Account"
+        testID="gear-button"
+      >
+        <Image source={require('../../assets/images/gear.png')} />
+      </Pressable>
+      <Pressable
+        style={[styles.roundButton, styles.info]}
+        onPress={navigateToInfo}
+        accessibilityRole="button"
+        accessibilityLabel="Information"
+        testID="info-button"
+      >
+        <Image source={require('../../assets/images/info.png')} />
+      </Pressable>
+      <Pressable
+        style={styles.center}
+        onPress={handleCenter}
+        accessibilityRole="button"
+        accessibilityLabel="Center the map on my location"
+        testID="center-button"
+      >
+        <Image source={require('../../assets/images/center.png')} style={styles.centerImage} />
+      </Pressable>
+      <View style={styles.logo} pointerEvents="none">
+        <Image source={require('../../assets/images/headerlogo.png')} accessibilityLabel="Corvelle" />
+      </View>
+      <View style={styles.search}>
+        <PlaceSearchBar showList={showList} onPress={moveToPlace} />
+      </View>
+
+      <Modal visible={showTruckDetails} transparent animationType="slide" onRequestClose={toggleTruckDetails}>
+        <View style={styles.overlay}>
+          <Pressable
+            style={styles.backdrop}
+            onPress={toggleTruckDetails}
+            accessibilityLabel="Close the truck card"
+            testID="truck-card-backdrop"
+          />
+          <View style={styles.sheet}>
+            {showTruckDetails ? (
+              <TruckInfoCard
+                truck={selectedTruck}
+                close={toggleTruckDetails}
+                navigateToTruckMenu={navigateToTruckMenu}
+              />
+            ) : null}
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const BUTTON_SIZE = 32;
+const CENTER_SIZE = 44;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: white },
+  roundButton: {
+    position: 'absolute',
+    top: 40,
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: BUTTON_SIZE / 2,
+    backgroundColor: blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gear: { left: 24 },
+  info: { right: 24 },
+  center: {
+    position: 'absolute',
+    right: 24,
+    bottom: 20,
+    width: CENTER_SIZE,
+    height: CENTER_SIZE,
+    borderRadius: CENTER_SIZE / 2,
+    overflow: 'hidden',
+  },
+  centerImage: { width: CENTER_SIZE, height: CENTER_SIZE },
+  logo: { position: 'absolute', top: 40, left: 0, right: 0, alignItems: 'center' },
+  search: { position: 'absolute', top: 100, left: 24, right: 24 },
+  overlay: { flex: 1 },
+  backdrop: { flex: 2, backgroundColor: 'rgba(0, 0, 0, 0.25)' },
+  sheet: {
+    height: '33%',
+    width: '100%',
+    backgroundColor: white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
+});

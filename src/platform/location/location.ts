@@ -1,0 +1,68 @@
+import * as Location from 'expo-location';
+import type { LocationPermission, LocationService, PositionFix } from './types';
+
+// expo-location serves phones and browsers alike, so one file covers both.
+
+export const FIX_TIMEOUT_MS = 20000;
+export const FIX_MAX_AGE_MS = 1000;
+
+export class LocationTimeoutError extends Error {
+  constructor() {
+    super(`no position fix within ${FIX_TIMEOUT_MS} ms`);
+    this.name = 'LocationTimeoutError';
+  }
+}
+
+function toPermission(status: Location.PermissionStatus | string): LocationPermission {
+  if (status === 'granted') return 'authorized';
+  if (status === 'undetermined') return 'undetermined';
+  return 'denied';
+}
+
+function toFix(position: Location.LocationObject): PositionFix {
+  return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+}
+
+/** The phone's own fix has no time-out, so the deadline is ours. */
+function withDeadline<T>(work: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new LocationTimeoutError()), FIX_TIMEOUT_MS);
+  });
+  return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
+}
+
+async function getCurrentPosition(): Promise<PositionFix> {
+  return withDeadline(
+    (async () => {
+      const cached = await Location.getLastKnownPositionAsync({ maxAge: FIX_MAX_AGE_MS });
+      if (cached) return toFix(cached);
+      // Browsers take `timeout` and `maximumAge` as they are; phones ignore the two keys.
+      const options = {
+        accuracy: Location.Accuracy.Balanced,
+        timeout: FIX_TIMEOUT_MS,
+        maximumAge: FIX_MAX_AGE_MS,
+      };
+      return toFix(await Location.getCurrentPositionAsync(options));
+    })(),
+  );
+}
+
+async function checkPermission(): Promise<LocationPermission> {
+  try {
+    return toPermission((await Location.getForegroundPermissionsAsync()).status);
+  } catch {
+    // Browsers without a permission query can still be asked.
+    return 'undetermined';
+  }
+}
+
+async function requestPermission(): Promise<LocationPermission> {
+  try {
+    return toPermission((await Location.requestForegroundPermissionsAsync()).status);
+  } catch {
+    return 'denied';
+  }
+}
+
+export const location: LocationService = { getCurrentPosition, checkPermission, requestPermission };

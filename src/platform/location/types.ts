@@ -1,0 +1,16 @@
+/** A position fix in decimal degrees. */
+export interface PositionFix {
+  latitude: number;
+  longitude: number;
+}
+
+/** The permission to use the location while the app is in use. */
+export type LocationPermission = 'authorized' | 'undetermined' | 'denied';
+
+export interface LocationService {
+  /** One fix: a cached one at most 1000 ms old, else a fresh one; rejects after 20000 ms. */
+  getCurrentPosition(): Promise<PositionFix>;
+  checkPermission(): Promise<LocationPermission>;
+  /** Asks the user (where the platform still may) and reports the answer. */
+  requestPermission(): Promise<LocationPermission>;
+}

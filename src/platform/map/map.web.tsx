@@ -1,0 +1,196 @@
+import 'leaflet/dist/leaflet.css';
+import { Asset } from 'expo-asset';
+import L from 'leaflet';
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+import { CircleMarker, MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
+import { config } from '../../core/config';
+import type { MapMarkerProps, MapViewHandle, MapViewProps, Region } from './types';
+
+// Before the first fix: the whole continental US.
+const DEFAULT_CENTER: L.LatLngTuple = [39.8283, -98.5795];
+const DEFAULT_ZOOM = 4;
+const ANIMATION_MS = 500;
+const DOT_COLOR = 'rgb(1, 137, 203)';
+
+function boundsOf(region: Region): L.LatLngBounds {
+  const halfLat = region.latitudeDelta / 2;
+  const halfLng = region.longitudeDelta / 2;
+  return L.latLngBounds(
+    [region.latitude - halfLat, region.longitude - halfLng],
+    [region.latitude + halfLat, region.longitude + halfLng],
+  );
+}
+
+function regionOf(map: L.Map): Region {
+  const centre = map.getCenter();
+  const bounds = map.getBounds();
+  return {
+    latitude: centre.lat,
+    longitude: centre.lng,
+    latitudeDelta: bounds.getNorth() - bounds.getSouth(),
+    longitudeDelta: bounds.getEast() - bounds.getWest(),
+  };
+}
+
+/** Centres on the region's own centre at the zoom that shows all of its spans. */
+function moveTo(map: L.Map, region: Region, durationMs: number) {
+  map.invalidateSize();
+  const zoom = map.getBoundsZoom(boundsOf(region), false);
+  const centre: L.LatLngTuple = [region.latitude, region.longitude];
+  if (durationMs > 0) map.flyTo(centre, zoom, { duration: durationMs / 1000 });
+  else map.setView(centre, zoom, { animate: false });
+}
+
+/** Tests read the view from the container, since tiles may never load. */
+function exposeView(map: L.Map) {
+  const { latitude, longitude, latitudeDelta, longitudeDelta } = regionOf(map);
+  const container = map.getContainer();
+  container.setAttribute('data-center-lat', String(latitude));
+  container.setAttribute('data-center-lng', String(longitude));
+  container.setAttribute('data-lat-span', String(latitudeDelta));
+  container.setAttribute('data-lng-span', String(longitudeDelta));
+}
+
+interface EventsProps {
+  started: React.RefObject<boolean>;
+  onPress: React.RefObject<(() => void) | undefined>;
+  onRegionChange: React.RefObject<((region: Region) => void) | undefined>;
+}
+
+function MapEvents({ started, onPress, onRegionChange }: EventsProps) {
+  const userDragged = useRef(false);
+  const map = useMapEvents({
+    click: () => onPress.current?.(),
+    dragstart: () => {
+      userDragged.current = true;
+    },
+    move: (event) => exposeView(event.target as L.Map),
+    moveend: (event) => {
+      const target = event.target as L.Map;
+      exposeView(target);
+      // The map's own settling before its starting view is no region of the user's.
+      if (started.current || userDragged.current) onRegionChange.current?.(regionOf(target));
+      userDragged.current = false;
+    },
+  });
+  useEffect(() => exposeView(map), [map]);
+  return null;
+}
+
+export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
+  { startRegion, showsUserLocation = false, userLocation, onPress, onRegionChange, style, testID, children },
+  ref,
+) {
+  const [map, setMap] = useState<L.Map | null>(null);
+  const started = useRef(false);
+  const pressRef = useRef(onPress);
+  const regionRef = useRef(onRegionChange);
+  // Leaflet keeps the handlers it was given; these refs always lead to the newest.
+  useLayoutEffect(() => {
+    pressRef.current = onPress;
+    regionRef.current = onRegionChange;
+  });
+
+  useEffect(() => {
+    if (map && testID) map.getContainer().setAttribute('data-testid', testID);
+  }, [map, testID]);
+
+  useEffect(() => {
+    if (!map || started.current || !startRegion) return;
+    started.current = true;
+    moveTo(map, startRegion, 0);
+  }, [map, startRegion]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateToRegion: (region, durationMs = ANIMATION_MS) => {
+        if (map) moveTo(map, region, durationMs);
+      },
+    }),
+    [map],
+  );
+
+  return (
+    <View style={[styles.fill, style]}>
+      <MapContainer
+        ref={setMap}
+        center={DEFAULT_CENTER}
+        zoom={DEFAULT_ZOOM}
+        zoomSnap={0}
+        zoomControl={false}
+        style={{ width: '100%', height: '100%' }}
+      >
+        <TileLayer url={config.mapTileUrl} />
+        <MapEvents started={started} onPress={pressRef} onRegionChange={regionRef} />
+        {showsUserLocation && userLocation ? (
+          <CircleMarker
+            center={[userLocation.latitude, userLocation.longitude]}
+            radius={7}
+            interactive={false}
+            pathOptions={{ color: '#ffffff', weight: 2, fillColor: DOT_COLOR, fillOpacity: 1 }}
+          />
+        ) : null}
+        {children}
+      </MapContainer>
+    </View>
+  );
+});
+
+export function MapMarker({
+  coordinate,
+  image,
+  imageSize,
+  onPress,
+  testID,
+  accessibilityLabel,
+}: MapMarkerProps) {
+  const marker = useRef<L.Marker>(null);
+  const pressRef = useRef(onPress);
+  useLayoutEffect(() => {
+    pressRef.current = onPress;
+  });
+  const { width, height } = imageSize;
+  const icon = useMemo(
+    () =>
+      L.icon({
+        iconUrl: Asset.fromModule(image).uri,
+        iconSize: [width, height],
+        iconAnchor: [width / 2, height / 2],
+      }),
+    [image, width, height],
+  );
+  const handlers = useMemo(() => ({ click: () => pressRef.current?.() }), []);
+
+  // Leaflet draws the icon itself, so the test id and label go on its element.
+  useEffect(() => {
+    const element = marker.current?.getElement();
+    if (!element) return;
+    if (testID) element.setAttribute('data-testid', testID);
+    if (accessibilityLabel) element.setAttribute('aria-label', accessibilityLabel);
+    element.setAttribute('role', 'button');
+  }, [icon, testID, accessibilityLabel]);
+
+  return (
+    <Marker
+      ref={marker}
+      position={[coordinate.latitude, coordinate.longitude]}
+      icon={icon}
+      alt={accessibilityLabel}
+      eventHandlers={handlers}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import type { ImageRequireSource, StyleProp, ViewStyle } from 'react-native';
+
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+/** A centre and the spans shown, all in degrees. */
+export interface Region extends LatLng {
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+export interface MapViewHandle {
+  /** Moves the map with animation (or at once with a duration of 0). */
+  animateToRegion(region: Region, durationMs?: number): void;
+}
+
+export interface MapViewProps {
+  /**
+   * The starting view: the first region given, at creation or later, is shown once;
+   * later values are ignored. Before it the map shows the platform's default view.
+   */
+  startRegion?: Region;
+  /** Draws the user's position dot. */
+  showsUserLocation?: boolean;
+  /** Where the dot goes on platforms that do not track the user themselves (web). */
+  userLocation?: LatLng;
+  /** A tap on the map itself, not on a marker. */
+  onPress?: () => void;
+  /** The region reached after a pan or zoom by the user. */
+  onRegionChange?: (region: Region) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** `MapMarker`s. */
+  children?: ReactNode;
+}
+
+export interface MapMarkerProps {
+  coordinate: LatLng;
+  /** A picture shipped with the app (`require`d): drawn once, not redrawn on view changes. */
+  image: ImageRequireSource;
+  /** The picture's size in points, centred on the coordinate. */
+  imageSize: { width: number; height: number };
+  onPress?: () => void;
+  testID?: string;
+  accessibilityLabel?: string;
+}

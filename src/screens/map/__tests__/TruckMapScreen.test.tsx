@@ -1,0 +1,347 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { ApiClient } from '../../../core/api/ApiClient';
+import { navigationRef } from '../../../core/navigation/navigationRef';
+import { clearDebugLog, debugLogLines } from '../../../core/log';
+import type { TruckRecord } from '../../../core/records';
+import { location } from '../../../platform/location';
+import { openAppSettings } from '../../../platform/links';
+import { renderScreen } from '../../../testing/renderScreen';
+
+// Stand-ins for the phone's map and places widget: plain views that hand their props to the test.
+const mockMap = { animateToRegion: jest.fn(), props: {} as Record<string, any> };
+jest.mock('../../../platform/map', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const { Pressable, View } = jest.requireActual('react-native');
+  return {
+    MapView: forwardRef(function MockMap(props: any, ref: any) {
+      mockMap.props = props;
+      useImperativeHandle(ref, () => ({ animateToRegion: mockMap.animateToRegion }));
+      return <View testID={props.testID}>{props.children}</View>;
+    }),
+    MapMarker: (props: any) => (
+      <Pressable
+        testID={props.testID}
+        onPress={props.onPress}
+        accessibilityLabel={props.accessibilityLabel}
+      />
+    ),
+  };
+});
+const mockPlaces = { props: {} as Record<string, any> };
+jest.mock('react-native-google-places-autocomplete', () => ({
+  GooglePlacesAutocomplete: (props: any) => {
+    mockPlaces.props = props;
+    return null;
+  },
+}));
+jest.mock('../../../platform/location', () => ({
+  location: { getCurrentPosition: jest.fn(), checkPermission: jest.fn(), requestPermission: jest.fn() },
+}));
+jest.mock('../../../platform/links', () => ({ openLink: jest.fn(), openAppSettings: jest.fn() }));
+jest.mock('../findPlace', () => ({ findPlace: jest.fn() }));
+
+const getCurrentPosition = location.getCurrentPosition as jest.Mock;
+const checkPermission = location.checkPermission as jest.Mock;
+const requestPermission = location.requestPermission as jest.Mock;
+const { findPlace } = jest.requireMock('../findPlace') as { findPlace: jest.Mock };
+
+const trucks: TruckRecord[] = [
+  { key: 'cv-001', latitude: 39.96, longitude: -83.0 },
+  { key: 'cv-005', longitude: -83.01 },
+  { key: 'cv-009', latitude: 0, longitude: -83.02 },
+  { key: 'cv-014', latitude: 39.97 },
+  { key: 'cv-030', latitude: 39.99, longitude: -82.95 },
+];
+const HOME = { latitude: 39.9612, longitude: -82.9988 };
+const USER_REGION = { ...HOME, latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
+
+let getTrucks: jest.SpyInstance;
+
+beforeEach(() => {
+  // Noon: inside the service hours, so truck lists are taken.
+  jest.useFakeTimers({ now: new Date(2026, 5, 15, 12, 0, 0) });
+  getTrucks = jest.spyOn(ApiClient, 'getTrucks').mockResolvedValue({ trucks });
+  jest.spyOn(ApiClient, 'getTruckInfo').mockResolvedValue({ truck: { key: 'cv-001', nickname: 'Frosty' } });
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  getCurrentPosition.mockResolvedValue(HOME);
+  checkPermission.mockResolvedValue('authorized');
+  requestPermission.mockResolvedValue('denied');
+  mockMap.animateToRegion.mockClear();
+  clearDebugLog();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+/** Lets resolved promises and the stack's own short timers run. */
+async function flush(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function openMap() {
+  const utils = renderScreen({ stack: 'home', name: 'mapview' });
+  await flush();
+  return utils;
+}
+
+function markerKeys() {
+  return screen.queryAllByTestId(/^truck-marker-/).map((marker) => marker.props.testID);
+}
+
+describe('poll', () => {
+  it('asks for a fix and the trucks at once, then every 60000 ms, and stops when the map closes', async () => {
+    const { unmount } = await openMap();
+    expect(getTrucks).toHaveBeenCalledTimes(1);
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+    await flush(59999);
+    expect(getTrucks).toHaveBeenCalledTimes(1);
+    await flush(1);
+    expect(getTrucks).toHaveBeenCalledTimes(2);
+    expect(getCurrentPosition).toHaveBeenCalledTimes(2);
+    await flush(120000);
+    expect(getTrucks).toHaveBeenCalledTimes(4);
+    unmount();
+    await flush(180000);
+    expect(getTrucks).toHaveBeenCalledTimes(4);
+  });
+
+  it('keeps running while another screen of the home stack lies on top', async () => {
+    await openMap();
+    await act(async () => navigationRef.navigate('home', { screen: 'info' }));
+    await flush(60000);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('info');
+    expect(getTrucks).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed truck request keeps the markers, and a failed fix keeps the region', async () => {
+    await openMap();
+    expect(markerKeys()).toEqual(['truck-marker-cv-001', 'truck-marker-cv-030']);
+    getTrucks.mockRejectedValueOnce(new TypeError('Network request failed'));
+    getCurrentPosition.mockRejectedValueOnce(new Error('timed out'));
+    await flush(60000);
+    expect(markerKeys()).toEqual(['truck-marker-cv-001', 'truck-marker-cv-030']);
+    expect(mockMap.props.startRegion).toEqual(USER_REGION);
+    expect(debugLogLines()).toEqual(
+      expect.arrayContaining([
+        'error getting location Error: timed out',
+        expect.stringMatching(/^error getting trucks/),
+      ]),
+    );
+  });
+});
+
+describe('markers', () => {
+  it('draws one marker per truck with both coordinates, and follows the newest list', async () => {
+    await openMap();
+    expect(markerKeys()).toEqual(['truck-marker-cv-001', 'truck-marker-cv-030']);
+    getTrucks.mockResolvedValueOnce({ trucks: [{ key: 'cv-002', latitude: 40.0, longitude: -83.1 }] });
+    await flush(60000);
+    expect(markerKeys()).toEqual(['truck-marker-cv-002']);
+  });
+
+  it('outside the service hours asks for the trucks but shows none', async () => {
+    jest.setSystemTime(new Date(2026, 5, 15, 8, 0, 0));
+    await openMap();
+    expect(getTrucks).toHaveBeenCalledTimes(1);
+    expect(markerKeys()).toEqual([]);
+  });
+});
+
+describe('region and centring', () => {
+  it('hands the first fix to the map as its start, with the user spans', async () => {
+    await openMap();
+    expect(mockMap.props.startRegion).toEqual(USER_REGION);
+    expect(mockMap.props.userLocation).toEqual(HOME);
+    expect(mockMap.props.showsUserLocation).toBe(true);
+  });
+
+  it('centres on the last fix without asking for the permission', async () => {
+    await openMap();
+    fireEvent.press(screen.getByTestId('center-button'));
+    await flush();
+    expect(mockMap.animateToRegion).toHaveBeenCalledWith(USER_REGION);
+    expect(checkPermission).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no fix yet', null],
+    ['a fix at latitude 0', { latitude: 0, longitude: -82.9988 }],
+    ['a fix at longitude 0', { latitude: 39.9612, longitude: 0 }],
+  ])('with %s the centre button checks the permission, and authorized shows nothing', async (_case, fix) => {
+    if (fix) getCurrentPosition.mockResolvedValue(fix);
+    else getCurrentPosition.mockRejectedValue(new Error('no signal'));
+    await openMap();
+    fireEvent.press(screen.getByTestId('center-button'));
+    await flush();
+    expect(checkPermission).toHaveBeenCalledTimes(1);
+    expect(mockMap.animateToRegion).not.toHaveBeenCalled();
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['undetermined', 'OK'],
+    ['denied', 'Open Settings'],
+    ['restricted', 'Open Settings'],
+  ])('status %s shows the dialog with "No way" and "%s"', async (status, second) => {
+    getCurrentPosition.mockRejectedValue(new Error('no permission'));
+    checkPermission.mockResolvedValue(status);
+    await openMap();
+    fireEvent.press(screen.getByTestId('center-button'));
+    await flush();
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'Can we access your location?',
+      'Corvelle needs to know your current location to center the map and send you notifications when a truck is nearby',
+      [
+        { text: 'No way', style: 'cancel' },
+        { text: second, onPress: expect.any(Function) },
+      ],
+    );
+  });
+
+  it('"OK" asks for the permission and, once granted, centres on the new fix', async () => {
+    getCurrentPosition.mockRejectedValueOnce(new Error('no permission'));
+    checkPermission.mockResolvedValue('undetermined');
+    requestPermission.mockResolvedValue('authorized');
+    await openMap();
+    fireEvent.press(screen.getByTestId('center-button'));
+    await flush();
+    const buttons = (Alert.alert as jest.Mock).mock.calls[0][2];
+    await act(async () => buttons[1].onPress());
+    await flush();
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+    expect(mockMap.animateToRegion).toHaveBeenCalledWith(USER_REGION);
+  });
+
+  it('"OK" and a refusal end quietly; "Open Settings" opens the app\'s settings', async () => {
+    getCurrentPosition.mockRejectedValue(new Error('no permission'));
+    checkPermission.mockResolvedValueOnce('undetermined').mockResolvedValueOnce('denied');
+    await openMap();
+    fireEvent.press(screen.getByTestId('center-button'));
+    await flush();
+    await act(async () => (Alert.alert as jest.Mock).mock.calls[0][2][1].onPress());
+    await flush();
+    expect(mockMap.animateToRegion).not.toHaveBeenCalled();
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('center-button'));
+    await flush();
+    (Alert.alert as jest.Mock).mock.calls[1][2][1].onPress();
+    expect(openAppSettings).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('place search', () => {
+  const columbus = {
+    candidates: [
+      {
+        geometry: {
+          location: { lat: 39.9612, lng: -82.9988 },
+          viewport: {
+            northeast: { lat: 40.1212, lng: -82.8388 },
+            southwest: { lat: 39.8012, lng: -83.1588 },
+          },
+        },
+      },
+    ],
+  };
+
+  it('moves the map to the chosen place and its viewport span', async () => {
+    findPlace.mockResolvedValue(columbus);
+    await openMap();
+    await act(async () => mockPlaces.props.onPress({ description: 'Columbus, OH, USA' }));
+    expect(findPlace).toHaveBeenCalledWith('Columbus, OH, USA');
+    const [region] = mockMap.animateToRegion.mock.calls[0];
+    expect(region.latitude).toBe(39.9612);
+    expect(region.longitude).toBe(-82.9988);
+    expect(region.latitudeDelta).toBeCloseTo(0.32, 10);
+    expect(region.longitudeDelta).toBeCloseTo(0.32, 10);
+  });
+
+  it.each([
+    ['no candidates', () => Promise.resolve({ candidates: [], status: 'ZERO_RESULTS' })],
+    [
+      'a refused key',
+      () => Promise.resolve({ status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.' }),
+    ],
+    ['a body that is not JSON', () => Promise.reject(new SyntaxError('Unexpected token <'))],
+  ])('%s leaves the map in place and writes one "error:" line', async (_case, reply) => {
+    findPlace.mockImplementation(reply);
+    await openMap();
+    await act(async () => mockPlaces.props.onPress({ description: 'Nowhere' }));
+    expect(mockMap.animateToRegion).not.toHaveBeenCalled();
+    expect(debugLogLines().filter((line) => line.startsWith('error:'))).toHaveLength(1);
+  });
+
+  it('each map tap hides the suggestions; typing lets them show again', async () => {
+    await openMap();
+    expect(mockPlaces.props.listViewDisplayed).toBe('auto');
+    await act(async () => mockMap.props.onPress());
+    expect(mockPlaces.props.listViewDisplayed).toBe(false);
+    await act(async () => mockPlaces.props.textInputProps.onChangeText('Co'));
+    expect(mockPlaces.props.listViewDisplayed).toBe('auto');
+    await act(async () => mockMap.props.onPress());
+    expect(mockPlaces.props.listViewDisplayed).toBe(false);
+  });
+});
+
+describe('truck card overlay', () => {
+  it('a marker tap opens the card for that truck; the backdrop closes it', async () => {
+    await openMap();
+    fireEvent.press(screen.getByTestId('truck-marker-cv-001'));
+    await flush();
+    expect(ApiClient.getTruckInfo).toHaveBeenCalledWith('cv-001');
+    expect(screen.getByTestId('truck-card-title')).toHaveTextContent('Frosty');
+    fireEvent.press(screen.getByTestId('truck-card-backdrop'));
+    await flush();
+    expect(screen.queryByTestId('truck-card')).toBeNull();
+  });
+
+  it('every opening fetches the truck again', async () => {
+    await openMap();
+    for (const _ of [1, 2]) {
+      fireEvent.press(screen.getByTestId('truck-marker-cv-030'));
+      await flush();
+      fireEvent.press(screen.getByTestId('truck-card-close'));
+      await flush();
+    }
+    expect(ApiClient.getTruckInfo).toHaveBeenCalledTimes(2);
+  });
+
+  it('"View Menu" closes the card and opens the truck menu with the fetched record', async () => {
+    await openMap();
+    fireEvent.press(screen.getByTestId('truck-marker-cv-001'));
+    await flush();
+    fireEvent.press(screen.getByTestId('view-menu'));
+    await flush(100);
+    const route = navigationRef.getCurrentRoute();
+    expect(route?.name).toBe('truckmenu');
+    expect(route?.params).toMatchObject({ truck: { key: 'cv-001', nickname: 'Frosty' } });
+    expect(screen.queryByTestId('truck-card')).toBeNull();
+  });
+
+  it("the card stays open through a minute's refresh", async () => {
+    await openMap();
+    fireEvent.press(screen.getByTestId('truck-marker-cv-001'));
+    await flush();
+    await flush(60000);
+    expect(getTrucks).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('truck-card-title')).toHaveTextContent('Frosty');
+  });
+});
+
+describe('buttons', () => {
+  it.each([
+    ['gear-button', 'settings'],
+    ['info-button', 'info'],
+  ])('%s opens %s without parameters', async (button, route) => {
+    await openMap();
+    fireEvent.press(screen.getByTestId(button));
+    await flush(100);
+    expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+    expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
+  });
+});

@@ -1,0 +1,81 @@
+import type { LatLng, Region } from '../../platform/map';
+import type { TruckRecord } from '../../core/records';
+
+/** The spans used whenever the map is set to the user's position. */
+export const USER_LATITUDE_DELTA = 0.0922;
+export const USER_LONGITUDE_DELTA = 0.0421;
+
+/** A coordinate that is there and not 0; anything else counts as no position. */
+export function coordinate(value: unknown): number | undefined {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) && number !== 0 ? number : undefined;
+}
+
+/** Both coordinates of a record, or nothing when either is missing or 0. */
+export function positionOf(record: { latitude?: unknown; longitude?: unknown } | null | undefined) {
+  const latitude = coordinate(record?.latitude);
+  const longitude = coordinate(record?.longitude);
+  return latitude !== undefined && longitude !== undefined ? { latitude, longitude } : undefined;
+}
+
+export interface PlacedTruck {
+  truck: TruckRecord;
+  position: LatLng;
+}
+
+/** The trucks that get a marker, with their positions. */
+export function placedTrucks(vehicles: readonly TruckRecord[]): PlacedTruck[] {
+  const placed: PlacedTruck[] = [];
+  for (const truck of vehicles) {
+    const position = positionOf(truck);
+    if (position && typeof truck?.key === 'string') placed.push({ truck, position });
+  }
+  return placed;
+}
+
+/** The region around a fix; a missing coordinate becomes 0. */
+export function regionAround(fix: { latitude?: number | null; longitude?: number | null }): Region {
+  return {
+    latitude: fix.latitude || 0,
+    longitude: fix.longitude || 0,
+    latitudeDelta: USER_LATITUDE_DELTA,
+    longitudeDelta: USER_LONGITUDE_DELTA,
+  };
+}
+
+interface PlacePoint {
+  lat?: unknown;
+  lng?: unknown;
+}
+
+interface FindPlaceResponse {
+  candidates?: {
+    geometry?: {
+      location?: PlacePoint;
+      viewport?: { northeast?: PlacePoint; southwest?: PlacePoint };
+    };
+  }[];
+}
+
+function degrees(value: unknown, name: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`place has no ${name}`);
+  return value;
+}
+
+/**
+ * The region of the first candidate of a find-place response: centred on its location,
+ * spanning its viewport. Throws when the response holds no such candidate.
+ */
+export function regionFromPlace(response: unknown): Region {
+  const candidates = (response as FindPlaceResponse | null)?.candidates;
+  if (!Array.isArray(candidates) || candidates.length === 0) throw new TypeError('no place candidates');
+  const geometry = candidates[0]?.geometry;
+  const northeast = geometry?.viewport?.northeast;
+  const southwest = geometry?.viewport?.southwest;
+  return {
+    latitude: degrees(geometry?.location?.lat, 'location'),
+    longitude: degrees(geometry?.location?.lng, 'location'),
+    latitudeDelta: degrees(northeast?.lat, 'viewport') - degrees(southwest?.lat, 'viewport'),
+    longitudeDelta: degrees(northeast?.lng, 'viewport') - degrees(southwest?.lng, 'viewport'),
+  };
+}

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Builds the web export against the stand-in's port, serves both, and runs the journeys in Chromium.
-const { spawnSync } = require('node:child_process');
+const { spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const { createServer } = require('../devserver/server.js');
@@ -23,13 +23,18 @@ async function main() {
   }
   const server = await createServer({ port: E2E_PORT, staticDir: DIST_DIR });
   const jestArgs = ['jest', '--config', 'jest.e2e.config.js', '--runInBand', ...process.argv.slice(2)];
-  const result = spawnSync('npx', jestArgs, {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, E2E_BASE_URL: server.url },
+  // Asynchronous: the stand-in runs in this process and must keep answering while jest runs.
+  const status = await new Promise((resolve) => {
+    const child = spawn('npx', jestArgs, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, E2E_BASE_URL: server.url },
+    });
+    child.on('error', () => resolve(1));
+    child.on('exit', (code) => resolve(code ?? 1));
   });
   await server.close();
-  process.exit(result.status ?? 1);
+  process.exit(status);
 }
 
 main().catch((error) => {

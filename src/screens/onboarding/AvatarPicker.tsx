@@ -1,0 +1,106 @@
+/**
+ * AvatarPicker: the "Select Avatar" sheet with "Take Photo", "Choose from library" and "Cancel".
+ * Used by the sign-up details screen and the account screen.
+ *
+ * Props:
+ * - `visible` (boolean): whether the sheet is shown.
+ * - `onImageSelect(report)`: told when the camera or library returns, whatever happened inside it,
+ *   with `{ response: <picker result>, error: null }`; when the picker could not be launched, with
+ *   `{ response: null, error: <the failure> }`. The sheet never closes itself: close it here.
+ * - `onRequestClose()`: "Cancel" and the hardware back button (while shown) call it.
+ *
+ * Both sources use `AVATAR_REQUEST`: photos only, Base64 included, at most 600 by 600 pixels.
+ * Test ids: `avatar-picker`, `avatar-take-photo`, `avatar-choose-library`, `avatar-cancel`.
+ */
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { debugLog } from '../../core/log';
+import { imagePicker, type ImagePickerRequest, type ImagePickerResult } from '../../platform/imagePicker';
+import { darkGrey, lightGrey, white } from '../../ui';
+
+export type MediaKind = 'camera' | 'library';
+
+/** What the sheet reports: the picker's result, or the failure that kept it from launching. */
+export interface AvatarReport {
+  response: ImagePickerResult | null;
+  error: unknown;
+}
+
+export interface AvatarPickerProps {
+  visible: boolean;
+  onImageSelect: (report: AvatarReport) => void;
+  onRequestClose: () => void;
+}
+
+export const AVATAR_REQUEST: ImagePickerRequest = Object.freeze({
+  title: 'Select Avatar',
+  mediaType: 'photo',
+  includeBase64: true,
+  maxWidth: 600,
+  maxHeight: 600,
+});
+
+const options: { text: string; testID: string; kind?: MediaKind }[] = [
+  { text: 'Take Photo', testID: 'avatar-take-photo', kind: 'camera' },
+  { text: 'Choose from library', testID: 'avatar-choose-library', kind: 'library' },
+  { text: 'Cancel', testID: 'avatar-cancel' },
+];
+
+export function AvatarPicker({ visible, onImageSelect, onRequestClose }: AvatarPickerProps) {
+  // Any kind but the camera means the library.
+  const onMediaType = async (kind: MediaKind = 'camera') => {
+    let response: ImagePickerResult;
+    try {
+      response =
+        kind === 'camera'
+          ? await imagePicker.launchCamera(AVATAR_REQUEST)
+          : await imagePicker.launchImageLibrary(AVATAR_REQUEST);
+    } catch (error) {
+      debugLog('Error launching image library: ', error);
+      onImageSelect({ response: null, error });
+      return;
+    }
+    onImageSelect({ response, error: null });
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
+      <View style={styles.card} testID="avatar-picker">
+        <View style={styles.titleBar}>
+          <Text style={styles.title}>Select Avatar</Text>
+        </View>
+        {options.map((option, index) => (
+          <Pressable
+            key={option.text}
+            testID={option.testID}
+            accessibilityRole="button"
+            accessibilityLabel={option.text}
+            onPress={() => (option.kind ? void onMediaType(option.kind) : onRequestClose())}
+            style={[styles.option, index < options.length - 1 && styles.divided]}
+          >
+            <Text style={styles.optionText}>{option.text}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    position: 'absolute',
+    width: '80%',
+    left: '10%',
+    top: '50%',
+    marginTop: -120,
+    backgroundColor: white,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: darkGrey,
+    overflow: 'hidden',
+  },
+  titleBar: { height: 50, backgroundColor: darkGrey, justifyContent: 'center', alignItems: 'center' },
+  title: { color: white, fontSize: 24 },
+  option: { height: 50, justifyContent: 'center', alignItems: 'center' },
+  divided: { borderBottomWidth: 1, borderBottomColor: lightGrey },
+  optionText: { color: darkGrey, fontSize: 18 },
+});

@@ -117,7 +117,10 @@ describe('brand pages', () => {
     renderScreen({ stack: 'home', name: 'franchise' });
     const body = screen.getByTestId('franchise-body');
     const bold = body.findAll(
-      (node) => node.type === 'Text' && node !== body && node.props.style?.fontFamily === 'Montserrat-Bold',
+      (node) =>
+        (node.type as unknown) === 'Text' &&
+        node !== body &&
+        node.props.style?.fontFamily === 'Montserrat-Bold',
     );
     const labels = bold
       .map((node) => node.props.children)

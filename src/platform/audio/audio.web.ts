@@ -1,0 +1,42 @@
+import { Asset } from 'expo-asset';
+import { useEffect, useRef } from 'react';
+import { debugLog } from '../../core/log';
+import { JingleStarter } from './jingleStarter';
+import type { SoundSource, UseJingle } from './types';
+
+// The browser's own audio element: expo-audio's web player drops the promise of play(), so a refused
+// autoplay could neither be seen nor retried, and would surface as an unhandled rejection.
+
+// Events that count as a user's touch for the browser's autoplay rule.
+const GESTURES = ['pointerdown', 'pointerup', 'touchend', 'mousedown', 'keydown', 'click'] as const;
+
+function createAudio(source: SoundSource): HTMLAudioElement | null {
+  if (typeof Audio === 'undefined') return null;
+  try {
+    return new Audio(Asset.fromModule(source).uri);
+  } catch (error) {
+    debugLog('could not load the jingle', error);
+    return null;
+  }
+}
+
+export const useJingle: UseJingle = (source, { startOnTouch }) => {
+  const starter = useRef<JingleStarter | null>(null);
+
+  useEffect(() => {
+    if (starter.current) return;
+    const audio = createAudio(source);
+    if (!audio) return;
+    starter.current = new JingleStarter(audio);
+    starter.current.start();
+  }, [source]);
+
+  useEffect(() => {
+    if (!startOnTouch || typeof document === 'undefined') return;
+    const onTouch = () => starter.current?.touched();
+    for (const name of GESTURES) document.addEventListener(name, onTouch, true);
+    return () => {
+      for (const name of GESTURES) document.removeEventListener(name, onTouch, true);
+    };
+  }, [startOnTouch]);
+};

@@ -1,0 +1,2 @@
+export { useJingle } from './audio';
+export type { JingleOptions, SoundSource, UseJingle } from './types';

@@ -24,7 +24,7 @@ function HeartButton({ favorited, onPress }: { favorited?: boolean; onPress?: ()
       hitSlop={12}
       style={styles.headerButton}
     >
-      <Ionicons name="heart" size={16} color={favorited ? red : darkGrey} />
+      <Ionicons name="heart" size={16} color={favorited ? red : darkGrey} testID="favorite-toggle-icon" />
     </Pressable>
   );
 }

@@ -1,0 +1,66 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { navigationRef } from '../../../core/navigation/navigationRef';
+import type { MenuGroup, MenuItemRecord } from '../../../core/records';
+import { renderScreen } from '../../../testing/renderScreen';
+import { settle } from './settle';
+
+// The map is not under test here; its native view needs a phone.
+jest.mock('../../map/TruckMapScreen', () => ({
+  __esModule: true,
+  default: function MapStandIn() {
+    return null;
+  },
+}));
+
+const cone: MenuItemRecord = { id: 101, name: 'Vanilla Cone', price: '$3.25', options: [] };
+const twist: MenuItemRecord = {
+  id: 102,
+  name: 'Chocolate Twist',
+  options: [{ name: 'Size', choices: [{ text: 'Small', price_adjustment: '$0.50' }] }],
+};
+const water: MenuItemRecord = { id: 109, name: 'Bottled Water', options: [] };
+
+async function open(category: MenuGroup) {
+  renderScreen({ stack: 'home', name: 'categorymenu', params: { category } });
+  await settle();
+}
+
+describe('category menu', () => {
+  it('lists the items in order with their price lines', async () => {
+    await open({ name: 'Soft Serve', items: [cone, twist, water] });
+    expect(screen.getByTestId('category-title')).toHaveTextContent('Soft Serve');
+    expect(
+      [0, 1, 2]
+        .map((i) => screen.getByTestId(`category-item-${i}`))
+        .map((row) => row.props.accessibilityLabel),
+    ).toEqual(['Vanilla Cone', 'Chocolate Twist', 'Bottled Water']);
+    expect(screen.getByTestId('category-item-0')).toHaveTextContent(/\$3\.25/);
+    expect(screen.getByTestId('category-item-1')).toHaveTextContent(/\$0\.50/);
+    expect(screen.getByTestId('category-item-2')).toHaveTextContent(/\$ --/);
+  });
+
+  it.each([
+    ['My Favorites', true],
+    ['Soft Serve', false],
+    ['my favorites', false],
+  ])('the group "%s" shows hearts on its rows: %s', async (name, hearts) => {
+    await open({ name, items: [cone, twist] });
+    for (const i of [0, 1]) {
+      expect(screen.queryByTestId(`category-item-${i}-heart`) !== null).toBe(hearts);
+    }
+  });
+
+  it('an empty group shows its title only', async () => {
+    await open({ name: 'My Favorites', items: [] });
+    expect(screen.getByTestId('category-title')).toHaveTextContent('My Favorites');
+    expect(screen.queryByTestId('category-item-0')).toBeNull();
+    expect(screen.queryByText(/./, { exact: false })).toBe(screen.getByTestId('category-title'));
+  });
+
+  it('a row opens the item', async () => {
+    await open({ name: 'Soft Serve', items: [cone, twist] });
+    await settle(() => fireEvent.press(screen.getByTestId('category-item-1')));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('menuitem');
+    expect(screen.getByTestId('item-title')).toHaveTextContent('Chocolate Twist');
+  });
+});

@@ -1,3 +1,4 @@
+import type { AuthAnswer } from '../../../core/records';
 import { loginAlert, signupAlertTitle } from '../authAlerts';
 
 const general = 'An error has occurred, please check your credentials and try again';
@@ -5,7 +6,7 @@ const unknown = 'An unknown error has occurred. There may be server maintenance 
 
 const bothErrors = { errors: { email: ['Email taken.'], password: ['Too short.'] } };
 
-describe.each([
+describe.each<[string, AuthAnswer, [string, string], string]>([
   ['both fields', bothErrors, ['Email Error', 'Email taken.'], 'Email taken.'],
   [
     'the password only',
@@ -20,7 +21,7 @@ describe.each([
     'Too short.',
   ],
   ['another field', { errors: { device: ['Required.'] } }, ['Login Error', general], unknown],
-  ['no errors', { message: 'Server Error' }, ['Login Error', general], unknown],
+  ['no errors', { message: 'Server Error' } as AuthAnswer, ['Login Error', general], unknown],
   ['a token without a user', { token: 't1' }, ['Login Error', general], unknown],
   ['errors set to null', { errors: null }, ['Login Error', general], unknown],
 ])('an answer naming %s', (_, answer, [title, message], signupTitle) => {

@@ -59,20 +59,16 @@ const borderColor = (page: Page, testID: string) =>
  * screen drawn at `fromTestId`, found via React's fiber on that DOM node. Test-only reach-in.
  */
 async function navigateFrom(page: Page, fromTestId: string, route: string) {
-  await page.evaluate(
-    ({ fromTestId, route }) => {
-      const node = document.querySelector(`[data-testid="${fromTestId}"]`);
-      const key = node && Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
-      type Fiber = { memoizedProps?: { navigation?: { navigate?: (r: string) => void } }; return?: Fiber };
-      let fiber: Fiber | undefined = key ? (node as unknown as Record<string, Fiber>)[key] : undefined;
-      for (; fiber; fiber = fiber.return) {
-        const navigate = fiber.memoizedProps?.navigation?.navigate;
-        if (typeof navigate === 'function') return navigate(route);
-      }
-      throw new Error(`no navigation above ${fromTestId}`);
-    },
-    { fromTestId, route },
-  );
+  // A source string: this file is compiled by Babel, whose helpers a passed function would miss.
+  await page.evaluate(`(() => {
+    const node = document.querySelector('[data-testid="${fromTestId}"]');
+    const key = node && Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
+    for (let fiber = key ? node[key] : undefined; fiber; fiber = fiber.return) {
+      const navigation = fiber.memoizedProps && fiber.memoizedProps.navigation;
+      if (navigation && typeof navigation.navigate === 'function') return navigation.navigate('${route}');
+    }
+    throw new Error('no navigation above ${fromTestId}');
+  })()`);
 }
 
 describe('account details', () => {
@@ -190,11 +186,11 @@ describe('legal', () => {
     await frame.waitFor();
     const src = await frame.getAttribute('src');
     expect(src).toMatch(/Corvelle_EULA_7\.16\.19.*\.pdf/);
-    const pdf = await page.evaluate(async (url) => {
-      const answer = await fetch(url);
+    const pdf = await page.evaluate(`(async () => {
+      const answer = await fetch(${JSON.stringify(src)});
       const head = new Uint8Array(await answer.arrayBuffer()).slice(0, 5);
-      return { type: answer.headers.get('content-type'), head: String.fromCharCode(...head) };
-    }, src!);
+      return { type: answer.headers.get('content-type'), head: String.fromCharCode.apply(null, head) };
+    })()`);
     expect(pdf).toEqual({ type: 'application/pdf', head: '%PDF-' });
     const box = await frame.boundingBox();
     expect(box!.width).toBeGreaterThan(300);

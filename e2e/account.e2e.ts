@@ -82,7 +82,7 @@ describe('account details', () => {
     await expect(page.getByTestId('input-firstname').inputValue()).resolves.toBe('Dana');
 
     await retype(page, 'input-firstname', 'Robin');
-    await page.getByTestId('save-button').click();
+    await page.getByTestId('accountdetails-screen').getByTestId('save-button').click();
     const put = await waitForRequest((r) => r.method === 'PUT' && r.path === '/api/v2/users/me');
     expect(put.json).toEqual({ first_name: 'Robin', last_name: 'Frost', email: 'demo@corvelle.test' });
 
@@ -96,7 +96,7 @@ describe('account details', () => {
     await openAccount(page);
     await page.getByTestId('account-row-1').click();
     await retype(page, 'input-firstname', 'D');
-    const save = page.getByTestId('save-button');
+    const save = page.getByTestId('accountdetails-screen').getByTestId('save-button');
     await expect(save.getAttribute('aria-disabled')).resolves.not.toBe('true');
     const faceOpacity = await save.evaluate(
       (el) => getComputedStyle(el.firstElementChild as Element).opacity,
@@ -130,13 +130,13 @@ describe('change password', () => {
     const page = await openChangePassword();
     await typePasswords(page, 'icecream1', 'sundae123', 'sundae124');
     expect(await borderColor(page, 'input-retypedpass')).toBe('rgb(237, 29, 48)');
-    await page.getByTestId('save-button').click();
+    await page.getByTestId('changepassword-screen').getByTestId('save-button').click();
     await page.waitForTimeout(500);
     expect(await standIn.requests('/api/v2/password')).toEqual([]);
 
     await retype(page, 'input-retypedpass', 'sundae123');
     expect(await borderColor(page, 'input-retypedpass')).not.toBe('rgb(237, 29, 48)');
-    await page.getByTestId('save-button').click();
+    await page.getByTestId('changepassword-screen').getByTestId('save-button').click();
     const post = await waitForRequest((r) => r.method === 'POST' && r.path === '/api/v2/password');
     // The log masks passwords with a stable mark: equal values get equal marks.
     const body = post.json as Record<string, string>;
@@ -151,7 +151,7 @@ describe('change password', () => {
   it('an answer with success false shows the alert and keeps the form', async () => {
     const page = await openChangePassword();
     await typePasswords(page, 'wrongpass1', 'sundae123', 'sundae123');
-    await page.getByTestId('save-button').click();
+    await page.getByTestId('changepassword-screen').getByTestId('save-button').click();
     const dialog = page.getByRole('alertdialog');
     await expect(dialog.getByTestId('alert-title').innerText()).resolves.toBe(FAILED);
     expect(statusOf((await standIn.requests('/api/v2/password'))[0])).toBe(422);

@@ -25,7 +25,7 @@ const BENEFITS: readonly (readonly [label: string, sentence: string])[] = [
 const QUESTIONS: readonly string[] = [
   'Do I enjoy meeting and serving people?',
   'Am I ready to be my own boss?',
-  'Will I work long summer days and weekends?',
+  'Will I work summer evenings and weekends?',
   'Can I follow a proven system?',
   'Do I have the capital to get started?',
 ];

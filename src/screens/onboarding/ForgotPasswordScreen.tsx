@@ -1,2 +1,67 @@
-// Not built yet: the route opens an empty page until this screen lands.
-export { default } from '../../core/navigation/BlankScreen';
+import { StyleSheet, View } from 'react-native';
+import { forgotPassword } from '../../core/actions';
+import { debugLog } from '../../core/log';
+import type { WelcomeScreenProps } from '../../core/navigation/routes';
+import { useAppDispatch } from '../../core/store/hooks';
+import { showAlert } from '../../platform/alert';
+import {
+  AppButton,
+  blue,
+  emailPattern,
+  formRules,
+  formValues,
+  useForm,
+  white,
+  type FieldTable,
+} from '../../ui';
+
+const fields = {
+  email: { label: 'Email address', plh: 'Enter an email address', validation: emailPattern },
+} satisfies FieldTable;
+
+export const FORGOT_TITLE = 'Forgot Password Successful';
+// The first line ends with a blank before the break.
+export const FORGOT_MESSAGE =
+  'If we have found your email, your password has been reset. \nPlease check your email for further instructions.';
+
+export default function ForgotPasswordScreen({ navigation }: WelcomeScreenProps<'forgot'>) {
+  const dispatch = useAppDispatch();
+  const form = useForm(fields, formRules.forgot);
+
+  // Back to the login screen below, which keeps what was typed there.
+  const goLogin = () => navigation.popTo('login');
+
+  // Each press sends its own request; the answer is not examined, so no address is confirmed.
+  const goForgot = async () => {
+    const { email } = formValues(form.formstate);
+    try {
+      await dispatch(forgotPassword({ email: email.toLowerCase() }));
+    } catch (error) {
+      debugLog('forgot password failed', error);
+      return;
+    }
+    showAlert(FORGOT_TITLE, FORGOT_MESSAGE, [{ text: 'OK', onPress: goLogin }]);
+  };
+
+  return (
+    <View testID="forgot-screen" style={styles.page}>
+      {form.renderedForm({ fieldStyle: styles.field })}
+      <AppButton
+        type="solid"
+        color={blue}
+        disabled={form.checkFormValidation()}
+        onPress={goForgot}
+        style={styles.button}
+        testID="forgot-submit"
+      >
+        Submit
+      </AppButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white, paddingHorizontal: 20 },
+  field: { marginTop: 26 },
+  button: { marginTop: 30 },
+});

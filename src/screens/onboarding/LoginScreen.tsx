@@ -1,2 +1,102 @@
-// Not built yet: the route opens an empty page until this screen lands.
-export { default } from '../../core/navigation/BlankScreen';
+import { useHeaderHeight } from '@react-navigation/elements';
+import { useRef } from 'react';
+import { Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, Text } from 'react-native';
+import { loginUser, registerDevice } from '../../core/actions';
+import { debugLog } from '../../core/log';
+import { navigateTo } from '../../core/navigation/navigationRef';
+import type { WelcomeScreenProps } from '../../core/navigation/routes';
+import { has } from '../../core/records';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { showAlert } from '../../platform/alert';
+import {
+  AppButton,
+  Styles,
+  blue,
+  eightCharacterPattern,
+  emailPattern,
+  formRules,
+  formValues,
+  useForm,
+  white,
+  type FieldTable,
+} from '../../ui';
+import { loginAlert } from './authAlerts';
+
+const fields = {
+  email: { label: 'Email address', plh: 'Enter an email address', validation: emailPattern },
+  password: { label: 'Password', plh: 'Must be at least 8 characters', validation: eightCharacterPattern },
+} satisfies FieldTable;
+
+export default function LoginScreen({ navigation }: WelcomeScreenProps<'login'>) {
+  const dispatch = useAppDispatch();
+  const activity = useAppSelector((state) => state.activity);
+  const device = useAppSelector((state) => state.device);
+  const form = useForm(fields, formRules.login);
+  const headerHeight = useHeaderHeight();
+  // A second tap before the busy flag has redrawn the screen must not sign in twice.
+  const sending = useRef(false);
+
+  const goLogin = async () => {
+    if (form.checkFormValidation() || sending.current) return;
+    const { email, password } = formValues(form.formstate);
+    sending.current = true;
+    try {
+      const answer = await dispatch(loginUser({ email: email.toLowerCase(), password }));
+      if (has(answer?.user)) {
+        void dispatch(registerDevice({ device }));
+        Keyboard.dismiss();
+        navigateTo('home');
+        return;
+      }
+      const { title, message } = loginAlert(answer);
+      showAlert(title, message);
+    } catch (error) {
+      // No answer at all: nothing to show; the busy flag is already down.
+      debugLog('login failed', error);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const goForgot = () => navigation.navigate('forgot');
+
+  return (
+    <KeyboardAvoidingView
+      testID="login-screen"
+      behavior="position"
+      keyboardVerticalOffset={headerHeight}
+      style={styles.page}
+      contentContainerStyle={styles.content}
+    >
+      {form.renderedForm({ fieldStyle: styles.field })}
+      <AppButton
+        type="solid"
+        color={blue}
+        disabled={form.checkFormValidation() || activity}
+        onPress={goLogin}
+        style={styles.button}
+        testID="login-submit"
+      >
+        Login
+      </AppButton>
+      <Pressable
+        onPress={goForgot}
+        style={styles.forgot}
+        testID="forgot-button"
+        accessibilityRole="button"
+        accessibilityLabel="Forgot password?"
+      >
+        <Text style={styles.forgotText}>Forgot password?</Text>
+      </Pressable>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  content: { paddingHorizontal: 20, paddingBottom: 20, backgroundColor: white },
+  field: { marginTop: 26 },
+  button: { marginTop: 30 },
+  forgot: { alignSelf: 'center', marginTop: 25 },
+  forgotText: { ...Styles.fontBold, fontSize: 14 },
+});

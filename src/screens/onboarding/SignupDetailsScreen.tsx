@@ -1,2 +1,182 @@
-// Not built yet: the route opens an empty page until this screen lands.
-export { default } from '../../core/navigation/BlankScreen';
+import { useEffect, useRef, useState } from 'react';
+import { BackHandler, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { updateUser } from '../../core/actions';
+import { ApiClient } from '../../core/api/ApiClient';
+import { debugLog } from '../../core/log';
+import { navigateTo } from '../../core/navigation/navigationRef';
+import type { WelcomeScreenProps } from '../../core/navigation/routes';
+import { has } from '../../core/records';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { showAlert } from '../../platform/alert';
+import {
+  AppButton,
+  PopsicleIcon,
+  Styles,
+  blue,
+  datePattern,
+  formRules,
+  formValues,
+  red,
+  twoLetterPattern,
+  useForm,
+  white,
+  type FieldTable,
+} from '../../ui';
+import { ADULT_AGE, ageFromBirthday } from './age';
+import { AvatarPicker, type AvatarReport } from './AvatarPicker';
+
+const fields = {
+  fname: { label: 'First name', plh: 'Enter your first name', validation: twoLetterPattern },
+  lname: { label: 'Last name', plh: 'Enter your last name', validation: twoLetterPattern },
+  bday: {
+    label: 'Birthday',
+    plh: 'yyyy-mm-dd',
+    validation: datePattern,
+    type: 'number-pad',
+    mask: 'YYYY-MM-DD',
+  },
+} satisfies FieldTable;
+
+export const DETAILS_ERROR = 'An error has occurred, please check your credentials and try again';
+
+// The press is reported as handled: neither this screen nor the app closes.
+const handleBackClick = () => true;
+
+export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupdetails'>) {
+  const dispatch = useAppDispatch();
+  const activity = useAppSelector((state) => state.activity);
+  const storedAvatar = useAppSelector((state) => state.user.avatar);
+  const form = useForm(fields, formRules.signupDetails);
+  const [avatarSource, setAvatarSource] = useState<string | null>(null);
+  const [under, setUnder] = useState(false);
+  const [mediaOptionsOpen, setMediaOptionsOpen] = useState(false);
+  const sending = useRef(false);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handleBackClick);
+    return () => subscription.remove();
+  }, []);
+
+  const onSelectMediaOption = () => setMediaOptionsOpen((open) => !open);
+  const closeMediaOptions = () => setMediaOptionsOpen(false);
+
+  const onImageSelect = async ({ response, error }: AvatarReport) => {
+    setMediaOptionsOpen(false);
+    if (error) {
+      debugLog('Error capturing image');
+      return;
+    }
+    if (!response) return;
+    if (response.didCancel) {
+      debugLog('User cancelled image picker');
+      return;
+    }
+    if (response.errorCode || response.errorMessage) {
+      debugLog('ImagePicker Error: ', response.errorCode, response.errorMessage);
+      return;
+    }
+    const picture = response.assets[0];
+    if (!picture) return;
+    try {
+      // Called directly, outside the busy flag: "Done" stays usable while the picture travels.
+      const answer = await ApiClient.uploadAvatar({ filename: 'avatar.jpeg', image: picture.base64 });
+      if (has(answer?.user)) setAvatarSource(answer.user.avatar ?? null);
+    } catch (failure) {
+      debugLog('avatar upload failed', failure);
+    }
+  };
+
+  const onDone = async () => {
+    const age = ageFromBirthday(form.formstate.bday.value, new Date());
+    const tooYoung = age !== undefined && age < ADULT_AGE;
+    if (form.checkFormValidation() || activity || sending.current || age === undefined || tooYoung) {
+      showAlert(DETAILS_ERROR);
+      if (tooYoung) setUnder(true);
+      return;
+    }
+    const { fname, lname, bday } = formValues(form.formstate);
+    sending.current = true;
+    try {
+      const answer = await dispatch(updateUser({ first_name: fname, last_name: lname, birthday: bday }));
+      if (has(answer?.user)) Keyboard.dismiss();
+      // The account exists either way: the map opens also when the answer holds no user.
+      navigateTo('mapview');
+    } catch (failure) {
+      debugLog('profile update failed', failure);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const picture = storedAvatar ? storedAvatar : avatarSource;
+
+  return (
+    <KeyboardAwareScrollView
+      testID="signupdetails-screen"
+      enableOnAndroid
+      keyboardShouldPersistTaps="handled"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+    >
+      <Pressable
+        onPress={onSelectMediaOption}
+        style={styles.avatarControl}
+        testID="avatar-button"
+        accessibilityRole="button"
+        accessibilityLabel={`Tap to ${avatarSource ? 'edit' : 'add'}`}
+      >
+        <View style={styles.disc} testID="avatar-disc">
+          {picture ? (
+            <Image source={{ uri: picture }} style={styles.picture} testID="avatar-picture" />
+          ) : (
+            <PopsicleIcon color={white} width={44} height={44} testID="avatar-icon" />
+          )}
+        </View>
+        <Text style={styles.caption}>Tap to {avatarSource ? 'edit' : 'add'}</Text>
+      </Pressable>
+      <View style={styles.fields}>{form.renderedForm({ fieldStyle: styles.field })}</View>
+      <Text style={styles.warning}>Date format (year-month-date)</Text>
+      {under ? <Text style={styles.warning}>You must be over 18 to register</Text> : null}
+      <AppButton
+        type="solid"
+        color={blue}
+        disabled={form.checkFormValidation() || activity}
+        onPress={onDone}
+        style={styles.button}
+        testID="done-button"
+      >
+        Done
+      </AppButton>
+      <AvatarPicker
+        visible={mediaOptionsOpen}
+        onImageSelect={onImageSelect}
+        onRequestClose={closeMediaOptions}
+      />
+    </KeyboardAwareScrollView>
+  );
+}
+
+const DISC = 102;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 20 },
+  avatarControl: { alignSelf: 'center', alignItems: 'center' },
+  disc: {
+    width: DISC,
+    height: DISC,
+    borderRadius: DISC / 2,
+    backgroundColor: blue,
+    justifyContent: 'center',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  picture: { width: DISC, height: DISC },
+  caption: { ...Styles.fontBold, fontSize: 14, marginTop: 8 },
+  // Fields sit 26 apart, and the first only 10 below the caption.
+  fields: { marginTop: 10 - 26 },
+  field: { marginTop: 26 },
+  warning: { color: red, fontSize: 14, marginTop: 10 },
+  button: { marginTop: 30 },
+});

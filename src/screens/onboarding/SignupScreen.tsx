@@ -1,2 +1,128 @@
-// Not built yet: the route opens an empty page until this screen lands.
-export { default } from '../../core/navigation/BlankScreen';
+import { useRef } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { registerDevice, registerUser } from '../../core/actions';
+import { config } from '../../core/config';
+import { debugLog } from '../../core/log';
+import type { WelcomeScreenProps } from '../../core/navigation/routes';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { showAlert } from '../../platform/alert';
+import { openLink } from '../../platform/links';
+import {
+  AppButton,
+  Styles,
+  blue,
+  darkGrey,
+  eightCharacterPattern,
+  emailPattern,
+  formRules,
+  formValues,
+  useForm,
+  white,
+  type FieldTable,
+} from '../../ui';
+import { signupAlertTitle } from './authAlerts';
+
+const fields = {
+  email: { label: 'Email address', plh: 'Enter an email address', validation: emailPattern },
+  password: {
+    label: 'Create a password',
+    plh: 'Must be at least 8 characters',
+    validation: eightCharacterPattern,
+  },
+  repassword: {
+    label: 'Re-type password',
+    plh: 'Must be at least 8 characters',
+    validation: eightCharacterPattern,
+  },
+} satisfies FieldTable;
+
+export default function SignupScreen({ navigation }: WelcomeScreenProps<'signup'>) {
+  const dispatch = useAppDispatch();
+  const activity = useAppSelector((state) => state.activity);
+  const device = useAppSelector((state) => state.device);
+  // The sign-up rules also compare the two passwords, on every redraw.
+  const form = useForm(fields, formRules.signup);
+  const sending = useRef(false);
+
+  const goDetails = async () => {
+    if (form.checkFormValidation() || activity || sending.current) return;
+    const { email, password, repassword } = formValues(form.formstate);
+    sending.current = true;
+    try {
+      // The address goes as typed, capitals included.
+      const answer = await dispatch(registerUser({ email, password, password_confirmation: repassword }));
+      if (typeof answer?.token === 'string' && answer.token !== '') {
+        Keyboard.dismiss();
+        void dispatch(registerDevice({ device }));
+        navigation.navigate('signupdetails');
+        return;
+      }
+      showAlert(signupAlertTitle(answer));
+    } catch (error) {
+      debugLog('sign-up failed', error);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const goTerms = () => void openLink(`${config.websiteUrl}/terms-and-conditions/`);
+  const goPrivacy = () => void openLink(`${config.websiteUrl}/privacy-policy/`);
+
+  return (
+    <KeyboardAwareScrollView
+      testID="signup-screen"
+      enableOnAndroid
+      keyboardShouldPersistTaps="handled"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+    >
+      {form.renderedForm({ fieldStyle: styles.field })}
+      <AppButton
+        type="solid"
+        color={blue}
+        disabled={form.checkFormValidation() || activity}
+        onPress={goDetails}
+        style={styles.button}
+        testID="signup-submit"
+      >
+        Sign up
+      </AppButton>
+      <View style={styles.note}>
+        <Text style={styles.noteText}>By continuing, you are agreeing to</Text>
+        <View style={Styles.flexRow}>
+          <Text style={styles.noteText}>Corvelle’s </Text>
+          <Text
+            style={[styles.noteText, styles.link]}
+            onPress={goTerms}
+            accessibilityRole="link"
+            accessibilityLabel="Terms of Use"
+            testID="terms-link"
+          >
+            Terms of Use
+          </Text>
+          <Text style={styles.noteText}> and </Text>
+          <Text
+            style={[styles.noteText, styles.link]}
+            onPress={goPrivacy}
+            accessibilityRole="link"
+            accessibilityLabel="Privacy Policy."
+            testID="privacy-link"
+          >
+            Privacy Policy.
+          </Text>
+        </View>
+      </View>
+    </KeyboardAwareScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  content: { paddingHorizontal: 20, paddingBottom: 20 },
+  field: { marginTop: 26 },
+  button: { marginTop: 30 },
+  note: { alignItems: 'center', marginTop: 20 },
+  noteText: { fontSize: 12, color: darkGrey },
+  link: { textDecorationLine: 'underline', textDecorationColor: darkGrey },
+});

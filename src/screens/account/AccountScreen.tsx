@@ -1,2 +1,128 @@
-// Not built yet: the route opens an empty page until this screen lands.
-export { default } from '../../core/navigation/BlankScreen';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { logoutUser, setUser } from '../../core/actions';
+import { ApiClient } from '../../core/api/ApiClient';
+import { debugLog } from '../../core/log';
+import { navigateTo } from '../../core/navigation/navigationRef';
+import type { HomeScreenProps } from '../../core/navigation/routes';
+import { has, isRegistered } from '../../core/records';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { blue, PopsicleIcon, Styles, white } from '../../ui';
+import { AvatarPicker, type AvatarReport } from '../onboarding/AvatarPicker';
+import { accountRows, avatarCaption, avatarUri, type AccountRowAction } from './accountRows';
+import { MenuRow } from './MenuRow';
+
+/** Time the guest form shows after log-out before the welcome screen opens. */
+export const LOGOUT_DELAY_MS = 300;
+
+export default function AccountScreen({ navigation }: HomeScreenProps<'settings'>) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.user);
+  const [avatarSource, setAvatarSource] = useState('');
+  const [mediaOptionsOpen, setMediaOptionsOpen] = useState(false);
+
+  const navigateToAccountDetails = () => navigation.navigate('accountdetails');
+  const navigateToLegal = () => navigation.navigate('legal');
+  const navigateToSignup = () => navigateTo('signup');
+
+  // Also a guest's way back to the welcome screen. The timer is never cancelled: it must run
+  // even once this screen has closed.
+  const logout = () => {
+    dispatch(logoutUser());
+    setTimeout(() => navigateTo('intro'), LOGOUT_DELAY_MS);
+  };
+
+  const onSelectMediaOption = () => setMediaOptionsOpen((open) => !open);
+
+  // Failures and cancellations end silently: no alert, picture unchanged.
+  const onImageSelect = async (report: AvatarReport) => {
+    setMediaOptionsOpen(false);
+    const image = pickedBase64(report);
+    if (image === undefined) return;
+    try {
+      const answer = await ApiClient.uploadAvatar({ filename: 'avatar.jpeg', image });
+      if (!has(answer?.user)) return;
+      dispatch(setUser(answer.user));
+      setAvatarSource(typeof answer.avatar === 'string' ? answer.avatar : '');
+    } catch (error) {
+      debugLog('avatar upload failed', error);
+    }
+  };
+
+  const handlers: Record<AccountRowAction, () => void> = {
+    navigateToAccountDetails,
+    navigateToSignup,
+    navigateToLegal,
+    logout,
+  };
+  const picture = avatarUri(user, avatarSource);
+
+  return (
+    <ScrollView testID="settings-screen" style={styles.page} contentContainerStyle={styles.content}>
+      <Text style={styles.title} accessibilityRole="header">
+        Account
+      </Text>
+      {isRegistered(user) ? (
+        <Pressable
+          testID="avatar-button"
+          accessibilityRole="button"
+          accessibilityLabel={avatarCaption(avatarSource)}
+          onPress={onSelectMediaOption}
+          style={styles.avatarBlock}
+        >
+          <View style={styles.disc} testID="avatar-disc">
+            {picture !== '' ? (
+              <Image testID="avatar-picture" source={{ uri: picture }} style={styles.discPicture} />
+            ) : (
+              <PopsicleIcon testID="avatar-icon" height={44} color={white} />
+            )}
+          </View>
+          <Text style={styles.caption}>{avatarCaption(avatarSource)}</Text>
+        </Pressable>
+      ) : null}
+      <View style={styles.rows}>
+        {accountRows(user).map((row, index) => (
+          <MenuRow
+            key={index}
+            testID={`account-row-${index + 1}`}
+            title={row.title}
+            subtitle={row.subtitle}
+            onPress={handlers[row.action]}
+          />
+        ))}
+      </View>
+      <AvatarPicker
+        visible={mediaOptionsOpen}
+        onImageSelect={onImageSelect}
+        onRequestClose={() => setMediaOptionsOpen(false)}
+      />
+    </ScrollView>
+  );
+}
+
+/** The first picked picture's Base64, or nothing when the picker failed, was cancelled or holds none. */
+function pickedBase64(report: AvatarReport): string | undefined {
+  const result = report.response;
+  if (report.error != null || !result || result.didCancel || result.errorCode) return undefined;
+  const image = result.assets?.[0]?.base64;
+  return typeof image === 'string' && image !== '' ? image : undefined;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  content: { paddingBottom: 24 },
+  title: { ...Styles.fontBold, fontSize: 24, marginTop: 20, marginBottom: 16, marginHorizontal: 16 },
+  avatarBlock: { alignItems: 'center', marginBottom: 16 },
+  disc: {
+    width: 102,
+    height: 102,
+    borderRadius: 51,
+    backgroundColor: blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  discPicture: { width: 102, height: 102 },
+  caption: { ...Styles.fontBold, fontSize: 14, marginTop: 8 },
+  rows: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#CED0CE' },
+});

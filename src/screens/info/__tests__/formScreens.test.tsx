@@ -6,7 +6,8 @@ import { navigationRef } from '../../../core/navigation/navigationRef';
 import { renderScreen } from '../../../testing/renderScreen';
 import { FAILURE_TITLE, SUCCESS_MESSAGE, SUCCESS_TITLE } from '../WebsiteFormScreen';
 
-// The map and its poll play no part here.
+// Screens of other stacks load with the navigator; their jingle and map play no part here.
+jest.mock('../../../platform/audio', () => ({ useJingle: () => {} }));
 jest.mock('../../map/TruckMapScreen', () => ({
   __esModule: true,
   default: function StandInMap() {

@@ -5,7 +5,8 @@ import { openLink } from '../../../platform/links';
 import { renderScreen } from '../../../testing/renderScreen';
 
 jest.mock('../../../platform/links', () => ({ openLink: jest.fn(async () => true) }));
-// The map and its poll play no part here.
+// Screens of other stacks load with the navigator; their jingle and map play no part here.
+jest.mock('../../../platform/audio', () => ({ useJingle: () => {} }));
 jest.mock('../../map/TruckMapScreen', () => ({
   __esModule: true,
   default: function StandInMap() {

@@ -157,6 +157,19 @@ describe('avatar replacement', () => {
     expect(screen.getByTestId('avatar-button')).toHaveTextContent('Tap to edit');
   });
 
+  // Each screen pairs the verbs its own way: the same upload flips them in opposite directions.
+  it.each([
+    ['the account screen', { stack: 'home', name: 'settings' } as const, 'Tap to edit', 'Tap to add'],
+    ['sign-up details', { stack: 'welcome', name: 'signupdetails' } as const, 'Tap to add', 'Tap to edit'],
+  ])('on %s the caption turns from its first verb to the other', async (_, route, before, after) => {
+    upload.mockResolvedValue({ user: { ...user, avatar: 'http://x/new.jpeg' }, avatar: 'http://x/new.jpeg' });
+    renderScreen(route, { user: { ...user, avatar: '' } });
+    expect(screen.getByTestId('avatar-button')).toHaveTextContent(before);
+    await pickFromLibrary(picked);
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('avatar-button')).toHaveTextContent(after);
+  });
+
   it('the sheet closes with Cancel', async () => {
     open(user);
     await act(async () => fireEvent.press(screen.getByTestId('avatar-button')));

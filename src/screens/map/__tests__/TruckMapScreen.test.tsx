@@ -302,7 +302,7 @@ describe('truck card overlay', () => {
 
   it('every opening fetches the truck again', async () => {
     await openMap();
-    for (const _ of [1, 2]) {
+    for (let opening = 0; opening < 2; opening++) {
       fireEvent.press(screen.getByTestId('truck-marker-cv-030'));
       await flush();
       fireEvent.press(screen.getByTestId('truck-card-close'));

@@ -1,0 +1,72 @@
+import * as Location from 'expo-location';
+import { location } from '../location';
+
+jest.mock('expo-location', () => ({
+  Accuracy: { Balanced: 3 },
+  getLastKnownPositionAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+  getForegroundPermissionsAsync: jest.fn(),
+  requestForegroundPermissionsAsync: jest.fn(),
+}));
+
+const mocked = Location as jest.Mocked<typeof Location>;
+const at = (latitude: number, longitude: number) =>
+  ({ coords: { latitude, longitude }, timestamp: Date.now() }) as Location.LocationObject;
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.clearAllMocks();
+});
+
+describe('position fix', () => {
+  it('takes a cached fix of at most 1000 ms without asking for a new one', async () => {
+    mocked.getLastKnownPositionAsync.mockResolvedValue(at(39.96, -83));
+    await expect(location.getCurrentPosition()).resolves.toEqual({ latitude: 39.96, longitude: -83 });
+    expect(mocked.getLastKnownPositionAsync).toHaveBeenCalledWith({ maxAge: 1000 });
+    expect(mocked.getCurrentPositionAsync).not.toHaveBeenCalled();
+  });
+
+  it('asks for a fresh fix, with the browser limits, when no cached one is young enough', async () => {
+    mocked.getLastKnownPositionAsync.mockResolvedValue(null);
+    mocked.getCurrentPositionAsync.mockResolvedValue(at(41.5, -81.7));
+    await expect(location.getCurrentPosition()).resolves.toEqual({ latitude: 41.5, longitude: -81.7 });
+    expect(mocked.getCurrentPositionAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ timeout: 20000, maximumAge: 1000 }),
+    );
+  });
+
+  it('gives up after 20000 ms', async () => {
+    jest.useFakeTimers();
+    mocked.getLastKnownPositionAsync.mockResolvedValue(null);
+    mocked.getCurrentPositionAsync.mockReturnValue(new Promise(() => undefined));
+    const fix = location.getCurrentPosition();
+    let settled = false;
+    fix.catch(() => undefined).finally(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(19999);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(fix).rejects.toThrow('no position fix within 20000 ms');
+  });
+});
+
+describe('permission', () => {
+  it.each([
+    ['granted', 'authorized'],
+    ['undetermined', 'undetermined'],
+    ['denied', 'denied'],
+  ])('foreground %s reads as %s', async (status, expected) => {
+    mocked.getForegroundPermissionsAsync.mockResolvedValue({ status } as never);
+    mocked.requestForegroundPermissionsAsync.mockResolvedValue({ status } as never);
+    await expect(location.checkPermission()).resolves.toBe(expected);
+    await expect(location.requestPermission()).resolves.toBe(expected);
+  });
+
+  it('a platform that cannot be asked reads as undetermined, and a failed request as denied', async () => {
+    mocked.getForegroundPermissionsAsync.mockRejectedValue(
+      new Error('navigator.permissions API is not available'),
+    );
+    mocked.requestForegroundPermissionsAsync.mockRejectedValue(new Error('unavailable'));
+    await expect(location.checkPermission()).resolves.toBe('undetermined');
+    await expect(location.requestPermission()).resolves.toBe('denied');
+  });
+});

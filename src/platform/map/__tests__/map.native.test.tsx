@@ -1,0 +1,106 @@
+import { act, render } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { MapMarker, MapView } from '../map.native';
+import type { MapViewHandle } from '../types';
+
+// The native map needs a phone: a view that records its props and commands stands in.
+const mockNative = { animateToRegion: jest.fn(), props: {} as Record<string, any>, markers: [] as any[] };
+jest.mock('react-native-maps', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: forwardRef(function MockNativeMap(props: any, ref: any) {
+      mockNative.props = props;
+      useImperativeHandle(ref, () => ({ animateToRegion: mockNative.animateToRegion }));
+      return <View testID="native-map">{props.children}</View>;
+    }),
+    Marker: (props: any) => {
+      mockNative.markers.push(props);
+      return null;
+    },
+  };
+});
+
+const first = { latitude: 39.96, longitude: -83, latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
+const second = { ...first, latitude: 41.5 };
+
+beforeEach(() => {
+  mockNative.animateToRegion.mockClear();
+  mockNative.markers = [];
+});
+
+describe('native map', () => {
+  it('shows no compass and the dot when asked', () => {
+    render(<MapView showsUserLocation />);
+    expect(mockNative.props.showsCompass).toBe(false);
+    expect(mockNative.props.showsUserLocation).toBe(true);
+  });
+
+  it('takes the first region that comes after creation once, when the map is ready', () => {
+    const { rerender } = render(<MapView />);
+    expect(mockNative.props.initialRegion).toBeUndefined();
+    rerender(<MapView startRegion={first} />);
+    expect(mockNative.animateToRegion).not.toHaveBeenCalled();
+    act(() => mockNative.props.onMapReady());
+    expect(mockNative.animateToRegion).toHaveBeenCalledWith(first, 0);
+    rerender(<MapView startRegion={second} />);
+    expect(mockNative.animateToRegion).toHaveBeenCalledTimes(1);
+  });
+
+  it('a region given at creation is the initial region and is never moved to again', () => {
+    const { rerender } = render(<MapView startRegion={first} />);
+    act(() => mockNative.props.onMapReady());
+    rerender(<MapView startRegion={second} />);
+    expect(mockNative.props.initialRegion).toEqual(first);
+    expect(mockNative.animateToRegion).not.toHaveBeenCalled();
+  });
+
+  it('moves with animation through its handle', () => {
+    const ref = createRef<MapViewHandle>();
+    render(<MapView ref={ref} />);
+    ref.current?.animateToRegion(second);
+    expect(mockNative.animateToRegion).toHaveBeenCalledWith(second, 500);
+  });
+
+  it('reports map taps but not marker taps', () => {
+    const onPress = jest.fn();
+    render(<MapView onPress={onPress} />);
+    mockNative.props.onPress({ nativeEvent: { action: 'marker-press' } });
+    mockNative.props.onPress({ nativeEvent: { action: 'press' } });
+    mockNative.props.onPress({ nativeEvent: {} });
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a gesture', { isGesture: true }, false, true],
+    ['an animation', { isGesture: false }, true, false],
+    ['an unknown move before the start', {}, false, false],
+    ['an unknown move after the start', {}, true, true],
+  ])('region report after %s', (_case, details, started, reported) => {
+    const onRegionChange = jest.fn();
+    render(<MapView startRegion={started ? first : undefined} onRegionChange={onRegionChange} />);
+    mockNative.props.onRegionChangeComplete(second, details);
+    expect(onRegionChange).toHaveBeenCalledTimes(reported ? 1 : 0);
+  });
+
+  it('draws markers once, with their picture and press handler', () => {
+    const onPress = jest.fn();
+    render(
+      <MapMarker
+        coordinate={{ latitude: 1, longitude: 2 }}
+        image={7}
+        imageSize={{ width: 63, height: 40 }}
+        onPress={onPress}
+        testID="truck-marker-a"
+      />,
+    );
+    expect(mockNative.markers[0]).toMatchObject({
+      coordinate: { latitude: 1, longitude: 2 },
+      image: 7,
+      tracksViewChanges: false,
+      onPress,
+      testID: 'truck-marker-a',
+    });
+  });
+});

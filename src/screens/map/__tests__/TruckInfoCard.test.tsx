@@ -1,0 +1,140 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setActivity } from '../../../core/actions';
+import { ApiClient } from '../../../core/api/ApiClient';
+import type { TruckInfoRecord } from '../../../core/records';
+import { renderScreen } from '../../../testing/renderScreen';
+
+// The map under the card's own route is not under test here.
+jest.mock('../TruckMapScreen', () => ({ __esModule: true, default: () => null }));
+
+const member = { id: 7, first_name: 'Dana', token: 't' };
+const frosty: TruckInfoRecord = {
+  key: 'cv-001',
+  nickname: 'Frosty Falcon',
+  created_at: '2019-07-04',
+  muted: 0,
+};
+
+let getTruckInfo: jest.SpyInstance;
+let muteTruck: jest.SpyInstance;
+let unmuteTruck: jest.SpyInstance;
+
+beforeEach(() => {
+  getTruckInfo = jest.spyOn(ApiClient, 'getTruckInfo').mockResolvedValue({ truck: frosty });
+  muteTruck = jest.spyOn(ApiClient, 'muteTruck').mockResolvedValue({ success: true });
+  unmuteTruck = jest.spyOn(ApiClient, 'unmuteTruck').mockResolvedValue({ success: true });
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openCard(
+  key: string | undefined = 'cv-001',
+  options: Parameters<typeof renderScreen>[1] = {},
+) {
+  const utils = renderScreen(
+    { stack: 'home', name: 'truckdetails', params: key === null ? undefined : { truck: key } },
+    { below: ['mapview'], ...options },
+  );
+  await screen.findByTestId('truck-card');
+  await act(async () => undefined);
+  return utils;
+}
+
+describe('truck card', () => {
+  it('fetches trucks/<key> and shows the name, the road date and "View Menu"', async () => {
+    await openCard();
+    expect(getTruckInfo).toHaveBeenCalledWith('cv-001');
+    expect(screen.getByTestId('truck-card-title')).toHaveTextContent('Frosty Falcon');
+    expect(screen.getByTestId('truck-card-since')).toHaveTextContent('On the road since July 4th, 2019');
+    expect(screen.getByTestId('view-menu')).toBeTruthy();
+    expect(screen.getByTestId('truck-card-close')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'no nickname',
+      () => Promise.resolve({ truck: { key: 'cv-017', created_at: '2020-01-21' } }),
+      'On the road since January 21st, 2020',
+    ],
+    [
+      'an empty nickname',
+      () => Promise.resolve({ truck: { key: 'cv-017', nickname: '' } }),
+      'On the road since ',
+    ],
+    ['a reply without truck', () => Promise.resolve({ message: 'Not found' }), 'On the road since '],
+    ['a failed fetch', () => Promise.reject(new SyntaxError('Unexpected token <')), 'On the road since '],
+  ])('with %s shows "No Info available" and no "View Menu"', async (_case, reply, since) => {
+    getTruckInfo.mockImplementation(reply);
+    await openCard('cv-017');
+    expect(screen.getByTestId('truck-card-title')).toHaveTextContent('No Info available');
+    expect(screen.getByTestId('truck-card-since')).toHaveTextContent(since, { normalizeWhitespace: false });
+    expect(screen.queryByTestId('view-menu')).toBeNull();
+  });
+
+  it('shows only the spinner while the busy flag is set', async () => {
+    const { store } = await openCard();
+    act(() => {
+      store.dispatch(setActivity(true));
+    });
+    expect(screen.getByTestId('truck-card-spinner')).toBeTruthy();
+    expect(screen.queryByTestId('truck-card-title')).toBeNull();
+    expect(screen.queryByTestId('truck-card-close')).toBeNull();
+    act(() => {
+      store.dispatch(setActivity(false));
+    });
+    expect(screen.getByTestId('truck-card-title')).toHaveTextContent('Frosty Falcon');
+  });
+
+  it('a guest sees no mute link', async () => {
+    await openCard('cv-001', { user: { token: 't' } });
+    expect(screen.queryByTestId('mute-link')).toBeNull();
+  });
+
+  it.each([
+    [1, 'Unmute Truck 1'],
+    ['1', 'Unmute Truck 1'],
+    [true, 'Unmute Truck '],
+    [0, 'Mute Truck 0'],
+    [false, 'Mute Truck '],
+    [undefined, 'Mute Truck '],
+  ])('muted %j labels the link %j', async (muted, label) => {
+    getTruckInfo.mockResolvedValue({ truck: { ...frosty, muted } });
+    await openCard('cv-001', { user: member });
+    expect(screen.getByTestId('mute-link')).toHaveTextContent(label, { normalizeWhitespace: false });
+  });
+
+  it('mutes and unmutes with the record key, and the label follows its own flag', async () => {
+    getTruckInfo.mockResolvedValue({ truck: { ...frosty, muted: 1 } });
+    await openCard('cv-001', { user: member });
+    await act(async () => fireEvent.press(screen.getByTestId('mute-link')));
+    expect(unmuteTruck).toHaveBeenCalledWith('cv-001');
+    expect(screen.getByTestId('mute-link')).toHaveTextContent('Mute Truck 1', { normalizeWhitespace: false });
+    await act(async () => fireEvent.press(screen.getByTestId('mute-link')));
+    expect(muteTruck).toHaveBeenCalledWith('cv-001');
+    expect(screen.getByTestId('mute-link')).toHaveTextContent('Unmute Truck 1', {
+      normalizeWhitespace: false,
+    });
+  });
+
+  it('a failed mute request changes the label all the same', async () => {
+    muteTruck.mockRejectedValue(new TypeError('Network request failed'));
+    await openCard('cv-001', { user: member });
+    await act(async () => fireEvent.press(screen.getByTestId('mute-link')));
+    expect(screen.getByTestId('mute-link')).toHaveTextContent('Unmute Truck 0', {
+      normalizeWhitespace: false,
+    });
+  });
+
+  it('without a fetched record the link sends nothing', async () => {
+    getTruckInfo.mockResolvedValue({});
+    await openCard('cv-404', { user: member });
+    await act(async () => fireEvent.press(screen.getByTestId('mute-link')));
+    expect(muteTruck).not.toHaveBeenCalled();
+    expect(screen.getByTestId('mute-link')).toHaveTextContent('Mute Truck ', { normalizeWhitespace: false });
+  });
+
+  it('the route without a key fetches nothing and shows the empty card', async () => {
+    await openCard(null);
+    expect(getTruckInfo).not.toHaveBeenCalled();
+    expect(screen.getByTestId('truck-card-title')).toHaveTextContent('No Info available');
+  });
+});

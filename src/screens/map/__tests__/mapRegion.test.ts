@@ -1,0 +1,72 @@
+import { placedTrucks, positionOf, regionAround, regionFromPlace } from '../mapRegion';
+
+describe('marker filter', () => {
+  it.each([
+    ['both coordinates', { latitude: 39.96, longitude: -83 }, true],
+    ['no latitude', { longitude: -83 }, false],
+    ['no longitude', { latitude: 39.96 }, false],
+    ['latitude 0', { latitude: 0, longitude: -83 }, false],
+    ['longitude 0', { latitude: 39.96, longitude: 0 }, false],
+    ['both 0', { latitude: 0, longitude: 0 }, false],
+    ['null latitude', { latitude: null, longitude: -83 }, false],
+    ['numbers as text', { latitude: '39.96', longitude: '-83' }, true],
+    ['text that is no number', { latitude: 'north', longitude: -83 }, false],
+  ])('%s → marker %s', (_case, coordinates, shown) => {
+    expect(placedTrucks([{ key: 'cv-001', ...coordinates } as never]).length === 1).toBe(shown);
+  });
+
+  it('keeps the list order and hands each truck with its position', () => {
+    const a = { key: 'a', latitude: 1, longitude: 2 };
+    const b = { key: 'b', latitude: 3, longitude: 4 };
+    expect(placedTrucks([a, { key: 'x', latitude: 0, longitude: 1 }, b])).toEqual([
+      { truck: a, position: { latitude: 1, longitude: 2 } },
+      { truck: b, position: { latitude: 3, longitude: 4 } },
+    ]);
+  });
+
+  it('a fix at 0 is no position for the centre button', () => {
+    expect(positionOf({ latitude: 0, longitude: -83 })).toBeUndefined();
+    expect(positionOf(undefined)).toBeUndefined();
+  });
+});
+
+describe('user region', () => {
+  it.each([
+    [{ latitude: 39.96, longitude: -83 }, 39.96, -83],
+    [{ latitude: null, longitude: -83 }, 0, -83],
+    [{}, 0, 0],
+  ])('%j is centred at %d, %d with the fixed spans', (fix, latitude, longitude) => {
+    expect(regionAround(fix)).toEqual({ latitude, longitude, latitudeDelta: 0.0922, longitudeDelta: 0.0421 });
+  });
+});
+
+describe('region from a find-place answer', () => {
+  const geometry = {
+    location: { lat: 39.9612, lng: -82.9988 },
+    viewport: { northeast: { lat: 40.1212, lng: -82.5 }, southwest: { lat: 39.8012, lng: -83.25 } },
+  };
+
+  it('centres on the first candidate and spans its viewport', () => {
+    const region = regionFromPlace({
+      candidates: [{ geometry }, { geometry: { location: { lat: 1, lng: 1 } } }],
+    });
+    expect(region.latitude).toBe(39.9612);
+    expect(region.longitude).toBe(-82.9988);
+    expect(region.latitudeDelta).toBeCloseTo(0.32, 12);
+    expect(region.longitudeDelta).toBeCloseTo(0.75, 12);
+  });
+
+  it.each([
+    ['no candidates', { candidates: [], status: 'ZERO_RESULTS' }],
+    ['a refusal', { status: 'REQUEST_DENIED' }],
+    ['null', null],
+    ['no geometry', { candidates: [{}] }],
+    ['no viewport', { candidates: [{ geometry: { location: geometry.location } }] }],
+    [
+      'a location as text',
+      { candidates: [{ geometry: { ...geometry, location: { lat: '39', lng: '-83' } } }] },
+    ],
+  ])('%s throws', (_case, response) => {
+    expect(() => regionFromPlace(response)).toThrow(TypeError);
+  });
+});

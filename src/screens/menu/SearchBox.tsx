@@ -61,5 +61,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   icon: { marginRight: 6 },
-  input: { flex: 1, height: 36, fontSize: 16, paddingVertical: 0, ...Styles.fontRegular },
+  // The box itself shows the focus; no second outline around the text on web.
+  input: { flex: 1, height: 36, fontSize: 16, paddingVertical: 0, outlineWidth: 0, ...Styles.fontRegular },
 });

@@ -225,11 +225,12 @@ describe('the sample menu', () => {
     const hits = () => rowTexts(search, 'search-item-');
     await eventually(hits, ['Chocolate$0', 'Vanilla$ --']);
 
-    for (const [text, expected] of [
+    const searches: [string, string[]][] = [
       ['Choc', ['Chocolate$0']],
       ['plain', ['Vanilla$ --']],
       ['vanilla', []],
-    ] as const) {
+    ];
+    for (const [text, expected] of searches) {
       await input.fill(text);
       await eventually(hits, expected);
     }

@@ -160,6 +160,108 @@ describe('change password', () => {
   });
 });
 
+/** The slices of the saved copy, each parsed, and the token stored apart. */
+async function savedCopy(page: Page) {
+  return page.evaluate(`(() => {
+    const outer = JSON.parse(localStorage.getItem('persist:root') || '{}');
+    const slices = {};
+    for (const name of ['user', 'categories', 'device', 'favorites']) slices[name] = JSON.parse(outer[name]);
+    return { slices, token: localStorage.getItem('root.token') };
+  })()`);
+}
+
+const INITIAL_COPY = { slices: { user: {}, categories: {}, device: {}, favorites: [] }, token: null };
+
+/** Records, in page time, the first click and when the guest rows and the welcome screen first show. */
+async function markLogoutSteps(page: Page) {
+  await page.evaluate(`(() => {
+    const marks = (window.__marks = {});
+    const seen = () => {
+      const now = performance.now();
+      if (marks.guest === undefined && document.body.innerText.includes('You have not yet created an account'))
+        marks.guest = now;
+      if (marks.intro === undefined && document.querySelector('[data-testid="intro-screen"]')) marks.intro = now;
+    };
+    new MutationObserver(seen).observe(document.body, { subtree: true, childList: true, characterData: true });
+    document.addEventListener('click', () => { if (marks.click === undefined) marks.click = performance.now(); }, true);
+  })()`);
+}
+
+describe('log-out', () => {
+  it('shows the guest form for 300 ms, opens welcome, drops the token and starts signed out after a reload', async () => {
+    const { page, token } = await openSignedIn();
+    await openAccount(page);
+    await expect(page.getByTestId('avatar-button').isVisible()).resolves.toBe(true);
+    await markLogoutSteps(page);
+    await page.getByTestId('account-row-3').click();
+    await page.getByTestId('intro-screen').waitFor();
+    const marks = (await page.evaluate('window.__marks')) as { click: number; guest: number; intro: number };
+    expect(marks.guest).toBeLessThan(marks.intro);
+    expect(marks.guest - marks.click).toBeLessThan(300);
+    expect(marks.intro - marks.click).toBeGreaterThanOrEqual(295);
+    expect(await standIn.requests()).not.toContainEqual(expect.objectContaining({ method: 'POST' }));
+
+    await standIn.clearLog();
+    await page.getByTestId('skip-button').click();
+    const next = await waitForRequest(() => true);
+    expect(next.headers.authorization).toBe('Bearer');
+    expect(next.headers.authorization).not.toContain(token);
+
+    await page.reload();
+    await page.getByTestId('intro-screen').waitFor();
+    await expect(savedCopy(page)).resolves.toEqual(INITIAL_COPY);
+  });
+
+  it('a guest is invited to sign up, and "Home Screen" runs the whole log-out', async () => {
+    context = await newContext(browser);
+    const page = await openApp(context);
+    await page.getByTestId('skip-button').click();
+    await openAccount(page);
+    await expect(page.getByTestId('avatar-button').count()).resolves.toBe(0);
+    await expect(page.getByTestId('account-row-1').innerText()).resolves.toMatch(
+      /^You have not yet created an account/,
+    );
+    await markLogoutSteps(page);
+    await page.getByTestId('account-row-3').click();
+    await page.getByTestId('intro-screen').waitFor();
+    const marks = (await page.evaluate('window.__marks')) as { click: number; intro: number };
+    expect(marks.intro - marks.click).toBeGreaterThanOrEqual(295);
+    await expect(savedCopy(page)).resolves.toEqual(INITIAL_COPY);
+
+    await page.getByTestId('skip-button').click();
+    await openAccount(page);
+    await page.getByTestId('account-row-1').click();
+    await page.getByTestId('signup-screen').waitFor();
+  });
+});
+
+describe('avatar', () => {
+  it('a picture chosen on the account screen is uploaded and shown', async () => {
+    const { page } = await openSignedIn();
+    await openAccount(page);
+    await expect(page.getByTestId('avatar-button').innerText()).resolves.toBe('Tap to edit');
+    await page.getByTestId('avatar-button').click();
+    await page.getByTestId('avatar-picker').waitFor();
+    const photo = Buffer.from(await (await fetch(`${baseUrl}/fixture-photos/1.png`)).arrayBuffer());
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('avatar-choose-library').click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: photo });
+
+    const put = await waitForRequest((r) => r.method === 'PUT' && r.path === '/api/v2/avatars/me');
+    const body = put.json as { filename: string; image: string };
+    expect(body.filename).toBe('avatar.jpeg');
+    expect(Buffer.from(body.image, 'base64').subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+    expect(statusOf(put)).toBe(200);
+
+    await expect(page.getByTestId('avatar-button').innerText()).resolves.toBe('Tap to add');
+    await page.getByTestId('avatar-picker').waitFor({ state: 'hidden' });
+    const shown = page.getByTestId('avatar-picture').locator('img');
+    await expect(shown.getAttribute('src')).resolves.toMatch(/\/uploads\/[^/]+\.jpeg$/);
+    const loaded = await shown.evaluate((img) => (img as HTMLImageElement).naturalWidth);
+    expect(loaded).toBeGreaterThan(0);
+  });
+});
+
 describe('legal', () => {
   it('"Privacy Policy" stays in the app, "Terms of Use" opens the website page, the terms route shows the PDF', async () => {
     const { page } = await openSignedIn();

@@ -8,17 +8,7 @@ import { press, settle } from './settle';
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => ({ play: jest.fn(), release: jest.fn(), addListener: jest.fn() })),
 }));
-// The map is not under test here: a plain page stands in for it.
-jest.mock('../../map/TruckMapScreen', () => {
-  const { View } = jest.requireActual('react-native');
-  const { createElement } = jest.requireActual('react');
-  return {
-    __esModule: true,
-    default: function MockMap() {
-      return createElement(View, { testID: 'mapview-screen' });
-    },
-  };
-});
+jest.mock('../../map/TruckMapScreen', () => require('./mockMapScreen'));
 
 async function open() {
   const utils = renderScreen({ stack: 'welcome', name: 'intro' });

@@ -1,0 +1,116 @@
+import { screen } from '@testing-library/react-native';
+import { Alert, Keyboard } from 'react-native';
+import { setActivity, setDevice } from '../../../core/actions';
+import { ApiClient } from '../../../core/api/ApiClient';
+import { navigationRef } from '../../../core/navigation/navigationRef';
+import type { AuthAnswer } from '../../../core/records';
+import { renderScreen } from '../../../testing/renderScreen';
+import { press, settle, type } from './settle';
+
+jest.mock('../../map/TruckMapScreen', () => require('./mockMapScreen'));
+
+const user = { id: 3, first_name: 'Dana', email: 'dana@corvelle.test' };
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+const loginButton = () => screen.getByRole('button', { name: 'Login' });
+
+async function open() {
+  const utils = renderScreen({ stack: 'welcome', name: 'login' }, { below: ['intro'] });
+  await settle(() => utils.store.dispatch(setDevice({ userId: 'push-1' })));
+  return utils;
+}
+
+function fill(email = 'Dana@Corvelle.TEST', password = ' Ice Cream ') {
+  type('input-email', email);
+  type('input-password', password);
+}
+
+let login: jest.SpyInstance;
+let setDeviceCall: jest.SpyInstance;
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  login = jest.spyOn(ApiClient, 'login');
+  setDeviceCall = jest.spyOn(ApiClient, 'setDevice').mockResolvedValue({ success: true });
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('login screen', () => {
+  it('enables "Login" from an 8-character password on, and masks only the password', async () => {
+    await open();
+    expect(screen.getByTestId('input-password').props.secureTextEntry).toBe(true);
+    expect(screen.getByTestId('input-email').props.secureTextEntry).toBe(false);
+    fill('dana@corvelle.test', '1234567');
+    expect(loginButton()).toBeDisabled();
+    type('input-password', '12345678');
+    expect(loginButton()).not.toBeDisabled();
+  });
+
+  it('signs in with the lower-cased e-mail, registers the device, closes the keyboard and opens the map', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    login.mockResolvedValue({ token: 'tok-1', user });
+    const { store } = await open();
+    fill();
+    await press('login-submit');
+    expect(login).toHaveBeenCalledWith({ email: 'dana@corvelle.test', password: ' Ice Cream ' });
+    expect(setDeviceCall).toHaveBeenCalledWith({ device: 'push-1' });
+    expect(dismiss).toHaveBeenCalled();
+    expect(currentRoute()).toBe('mapview');
+    expect(store.getState().user).toMatchObject({ ...user, token: 'tok-1' });
+  });
+
+  it('judges success by the user: a user without a token still opens the map, as a guest', async () => {
+    login.mockResolvedValue({ user });
+    const { store } = await open();
+    fill();
+    await press('login-submit');
+    expect(setDeviceCall).toHaveBeenCalled();
+    expect(currentRoute()).toBe('mapview');
+    expect(store.getState().user.token).toBeUndefined();
+  });
+
+  const general = 'An error has occurred, please check your credentials and try again';
+  it.each<[string, string, string, AuthAnswer]>([
+    [
+      'both errors',
+      'Email Error',
+      'Unknown address.',
+      { errors: { email: ['Unknown address.'], password: ['Wrong.'] } },
+    ],
+    ['a password error', 'Password Error', 'Wrong.', { errors: { password: ['Wrong.'] } }],
+    ['another field', 'Login Error', general, { errors: { device: ['Required.'] } }],
+    ['a token without a user', 'Login Error', general, { token: 'tok-2' }],
+  ])('an answer with %s shows "%s" and keeps the form', async (_, title, message, answer) => {
+    login.mockResolvedValue(answer);
+    await open();
+    fill();
+    await press('login-submit');
+    expect(alert).toHaveBeenCalledWith(title, message, undefined);
+    expect(currentRoute()).toBe('login');
+    expect(setDeviceCall).not.toHaveBeenCalled();
+    expect(screen.getByTestId('input-email').props.value).toBe('Dana@Corvelle.TEST');
+    expect(loginButton()).not.toBeDisabled();
+  });
+
+  it('shows nothing when no answer comes, and can be pressed again', async () => {
+    login.mockRejectedValue(new TypeError('Network request failed'));
+    const { store } = await open();
+    fill();
+    await press('login-submit');
+    expect(alert).not.toHaveBeenCalled();
+    expect(store.getState().activity).toBe(false);
+    expect(loginButton()).not.toBeDisabled();
+  });
+
+  it('disables "Login" while any request runs', async () => {
+    const { store } = await open();
+    fill();
+    await settle(() => store.dispatch(setActivity(true)));
+    expect(loginButton()).toBeDisabled();
+  });
+
+  it('"Forgot password?" opens the forgot-password screen', async () => {
+    await open();
+    await press('forgot-button');
+    expect(currentRoute()).toBe('forgot');
+  });
+});

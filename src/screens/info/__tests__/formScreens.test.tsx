@@ -6,8 +6,7 @@ import { navigationRef } from '../../../core/navigation/navigationRef';
 import { renderScreen } from '../../../testing/renderScreen';
 import { FAILURE_TITLE, SUCCESS_MESSAGE, SUCCESS_TITLE } from '../WebsiteFormScreen';
 
-// Screens of other stacks load with the navigator; their jingle and map play no part here.
-jest.mock('../../../platform/audio', () => ({ useJingle: () => {} }));
+// The map and its poll play no part here.
 jest.mock('../../map/TruckMapScreen', () => ({
   __esModule: true,
   default: function StandInMap() {

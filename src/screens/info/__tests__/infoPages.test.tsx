@@ -5,8 +5,7 @@ import { openLink } from '../../../platform/links';
 import { renderScreen } from '../../../testing/renderScreen';
 
 jest.mock('../../../platform/links', () => ({ openLink: jest.fn(async () => true) }));
-// Screens of other stacks load with the navigator; their jingle and map play no part here.
-jest.mock('../../../platform/audio', () => ({ useJingle: () => {} }));
+// The map and its poll play no part here.
 jest.mock('../../map/TruckMapScreen', () => ({
   __esModule: true,
   default: function StandInMap() {

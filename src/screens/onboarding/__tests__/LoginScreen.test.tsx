@@ -7,7 +7,7 @@ import type { AuthAnswer } from '../../../core/records';
 import { renderScreen } from '../../../testing/renderScreen';
 import { press, settle, type } from './settle';
 
-jest.mock('../../map/TruckMapScreen', () => require('./mockMapScreen'));
+jest.mock('../../map/TruckMapScreen', () => jest.requireActual('./mockMapScreen'));
 
 const user = { id: 3, first_name: 'Dana', email: 'dana@corvelle.test' };
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;

@@ -10,7 +10,7 @@ import { renderScreen } from '../../../testing/renderScreen';
 import { red } from '../../../ui';
 import { press, settle, type } from './settle';
 
-jest.mock('../../map/TruckMapScreen', () => require('./mockMapScreen'));
+jest.mock('../../map/TruckMapScreen', () => jest.requireActual('./mockMapScreen'));
 jest.mock('../../../platform/links', () => ({ openLink: jest.fn(), openAppSettings: jest.fn() }));
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;

@@ -8,7 +8,7 @@ import { press, settle } from './settle';
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => ({ play: jest.fn(), release: jest.fn(), addListener: jest.fn() })),
 }));
-jest.mock('../../map/TruckMapScreen', () => require('./mockMapScreen'));
+jest.mock('../../map/TruckMapScreen', () => jest.requireActual('./mockMapScreen'));
 
 async function open() {
   const utils = renderScreen({ stack: 'welcome', name: 'intro' });

@@ -156,6 +156,23 @@ describe('search', () => {
     expect(hits()).toEqual(['Chocolate', 'Vanilla']);
   });
 
+  it('does not search the favorites', async () => {
+    getFavorites.mockResolvedValue({ favorites: [{ id: 104, name: 'Banana Split', options: [] }] });
+    await open(truck, { user: member, categories });
+    await settle(() => fireEvent.press(screen.getByTestId('search-toggle')));
+    await settle(() => fireEvent.changeText(screen.getByTestId('search-input'), 'Banana'));
+    expect(hits()).toEqual([]);
+  });
+
+  it('draws only a window of a long menu', async () => {
+    const many = Array.from({ length: 3000 }, (_, i) => ({ ...cone, id: i, name: `Cone ${i}` }));
+    await open({ ...truck, menu_items: many }, { categories });
+    await settle(() => fireEvent.press(screen.getByTestId('search-toggle')));
+    await settle(() => fireEvent.changeText(screen.getByTestId('search-input'), 'Cone 1'));
+    expect(hits().slice(0, 3)).toEqual(['Cone 1', 'Cone 10', 'Cone 11']);
+    expect(hits().length).toBeLessThan(200);
+  });
+
   it('a hit closes the search and opens the item', async () => {
     await openSearch();
     await settle(() => fireEvent.changeText(screen.getByTestId('search-input'), 'Van'));

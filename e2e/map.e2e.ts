@@ -1,0 +1,376 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { baseUrl, launchBrowser, newContext, standIn, waitForRequest, type LoggedRequest } from './helpers';
+
+let browser: Browser;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await standIn.reset();
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+const COLUMBUS = { latitude: 39.9612, longitude: -82.9988 };
+const CLEVELAND = { latitude: 41.4993, longitude: -81.6944 };
+/**
+ * A June day in Columbus' own zone (EDT), later than the real clock: the browser stamps its
+ * fixes with real time, and a stamp from the page's future would pass for a fresh cached fix.
+ */
+const day = (time: string) => new Date(`2031-06-16T${time}-04:00`);
+
+interface MapOptions {
+  at?: string;
+  guest?: boolean;
+  geolocation?: { latitude: number; longitude: number };
+  permissions?: string[];
+}
+
+const isTrucksGet = (r: LoggedRequest) => r.method === 'GET' && r.path === '/api/v2/trucks';
+
+/** Opens the map at a local time, signed in (or as a guest through "skip"), and waits for its first truck list. */
+async function openMap({ at = '12:00:00', guest = false, geolocation, permissions = [] }: MapOptions = {}) {
+  const saved = guest ? undefined : await standIn.signIn();
+  context = await newContext(browser, {
+    savedUser: saved ? { ...saved.user, token: saved.token } : undefined,
+    timezoneId: 'America/New_York',
+    geolocation,
+    permissions,
+  });
+  const page = await context.newPage();
+  await page.clock.install({ time: day(at) });
+  await page.goto(baseUrl);
+  if (guest) await page.getByTestId('skip-button').click();
+  await page.getByTestId('mapview-screen').waitFor();
+  await waitForRequest(isTrucksGet);
+  return page;
+}
+
+async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeoutMs = 5000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (ok(value)) return value;
+    if (Date.now() > deadline) throw new Error(`condition not met; last value ${JSON.stringify(value)}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** The map's centre and spans, as the web map exposes them on its container. */
+async function view(page: Page) {
+  const map = page.getByTestId('truck-map');
+  const read = async (name: string) => Number(await map.getAttribute(`data-${name}`));
+  return {
+    latitude: await read('center-lat'),
+    longitude: await read('center-lng'),
+    latitudeDelta: await read('lat-span'),
+    longitudeDelta: await read('lng-span'),
+  };
+}
+
+const near = (a: number, b: number, tolerance = 1e-4) => Math.abs(a - b) <= tolerance;
+const centredAt = (place: { latitude: number; longitude: number }) => (v: Awaited<ReturnType<typeof view>>) =>
+  near(v.latitude, place.latitude) && near(v.longitude, place.longitude);
+
+const markers = (page: Page) => page.locator('[data-testid^="truck-marker-"]');
+
+/** Waits for a Places request; the helpers' own wait reads only the REST log. */
+async function waitForPlaces(path: string) {
+  const [found] = await until(
+    () => standIn.requests(path),
+    (list) => list.length > 0,
+  );
+  return found;
+}
+
+/** Headless Chromium answers "denied" until told otherwise. */
+async function setGeolocationPermission(page: Page, setting: 'prompt' | 'denied' | 'granted') {
+  const cdp = await context!.newCDPSession(page);
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  await cdp.send('Browser.setPermission', {
+    permission: { name: 'geolocation' },
+    setting,
+    origin: baseUrl,
+    browserContextId: targetInfo.browserContextId,
+  });
+}
+
+async function trucksGets() {
+  return (await standIn.requests('/api/v2/trucks')).filter(isTrucksGet).length;
+}
+
+/** Puts a truck where the map opens, so that its marker is on screen to be tapped. */
+async function parkNearUser(key: string, northOffset: number) {
+  await standIn.patchTruck(key, { latitude: COLUMBUS.latitude + northOffset, longitude: COLUMBUS.longitude });
+}
+
+describe('markers and the minute poll', () => {
+  it('at noon shows one marker per truck with both coordinates, refreshes after 60 s and follows a moved truck', async () => {
+    await parkNearUser('cv-003', 0.01);
+    const page = await openMap({ geolocation: COLUMBUS, permissions: ['geolocation'] });
+    const stored = (await (await fetch(`${baseUrl}/__devserver/trucks`)).json()) as {
+      trucks: { key: string; latitude?: number; longitude?: number }[];
+    };
+    const placed = stored.trucks.filter((t) => t.latitude && t.longitude).map((t) => `truck-marker-${t.key}`);
+    await until(
+      () => markers(page).count(),
+      (n) => n === placed.length,
+    );
+    const shown = await markers(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+    expect(shown.sort()).toEqual(placed.sort());
+    expect(shown).not.toContain('truck-marker-cv-005');
+    expect(shown).not.toContain('truck-marker-cv-021');
+
+    const before = await page.getByTestId('truck-marker-cv-003').boundingBox();
+    await parkNearUser('cv-003', -0.01);
+    await page.clock.runFor(59000);
+    expect(await trucksGets()).toBe(1);
+    await page.clock.runFor(1000);
+    await until(trucksGets, (n) => n === 2);
+    const after = await until(
+      () => page.getByTestId('truck-marker-cv-003').boundingBox(),
+      (box) => box !== null && before !== null && box.y > before.y + 50,
+    );
+    expect(after!.x).toBeCloseTo(before!.x, 0);
+  });
+
+  it('at 08:00 asks for the trucks but shows none, and shows them at the first tick after 09:30', async () => {
+    const page = await openMap({ at: '08:00:00' });
+    await page.waitForTimeout(500);
+    expect(await markers(page).count()).toBe(0);
+    await page.clock.fastForward('01:29:00');
+    await until(trucksGets, (n) => n === 2);
+    await page.waitForTimeout(300);
+    expect(await markers(page).count()).toBe(0);
+    await page.clock.fastForward('01:01');
+    await until(trucksGets, (n) => n === 3);
+    await until(
+      () => markers(page).count(),
+      (n) => n === 26,
+    );
+  });
+
+  it('leaving the map by log-out stops the poll', async () => {
+    const page = await openMap();
+    await page.getByTestId('gear-button').click();
+    await page.getByTestId('settings-screen').waitFor();
+    await page.clock.runFor(60000);
+    await until(trucksGets, (n) => n === 2);
+    await page.getByTestId('account-row-3').click();
+    await page.clock.runFor(300);
+    await page.getByTestId('intro-screen').waitFor();
+    await standIn.clearLog();
+    await page.clock.runFor(180000);
+    await page.waitForTimeout(300);
+    expect(await trucksGets()).toBe(0);
+  });
+});
+
+describe('truck card', () => {
+  it('a marker tap shows the name, the road date and "View Menu", which opens the menu', async () => {
+    await parkNearUser('cv-003', 0.01);
+    const page = await openMap({ geolocation: COLUMBUS, permissions: ['geolocation'] });
+    await page.getByTestId('truck-marker-cv-003').click();
+    const card = page.getByTestId('truck-card');
+    await card.getByText('Cone Ranger').waitFor();
+    expect(await page.getByTestId('truck-card-since').innerText()).toBe('On the road since June 2nd, 2018');
+    await waitForRequest((r) => r.method === 'GET' && r.path === '/api/v2/trucks/cv-003');
+    await page.getByTestId('view-menu').click();
+    await page.getByTestId('truckmenu-screen').waitFor();
+    expect(await page.getByTestId('truck-card').count()).toBe(0);
+  });
+
+  it('a truck without a nickname shows "No Info available" and no "View Menu"; the close control closes it', async () => {
+    await parkNearUser('cv-017', 0.01);
+    const page = await openMap({ geolocation: COLUMBUS, permissions: ['geolocation'] });
+    await page.getByTestId('truck-marker-cv-017').click();
+    await page.getByTestId('truck-card').getByText('No Info available').waitFor();
+    expect(await page.getByTestId('truck-card-since').innerText()).toBe(
+      'On the road since August 15th, 2019',
+    );
+    expect(await page.getByTestId('view-menu').count()).toBe(0);
+    await page.getByTestId('truck-card-close').click();
+    await until(
+      () => page.getByTestId('truck-card').count(),
+      (n) => n === 0,
+    );
+  });
+
+  it('a signed-in user mutes and unmutes, and the label follows', async () => {
+    await parkNearUser('cv-003', 0.01);
+    const page = await openMap({ geolocation: COLUMBUS, permissions: ['geolocation'] });
+    await page.getByTestId('truck-marker-cv-003').click();
+    const link = page.getByTestId('mute-link');
+    await until(
+      () => link.textContent(),
+      (text) => text === 'Mute Truck 0',
+    );
+    await link.click();
+    await until(
+      () => link.textContent(),
+      (text) => text === 'Unmute Truck 0',
+    );
+    await link.click();
+    await until(
+      () => link.textContent(),
+      (text) => text === 'Mute Truck 0',
+    );
+    const sent = (await standIn.requests('/api/v2/users/me/muted-trucks')).map(
+      (r) => `${r.method} ${r.path}`,
+    );
+    expect(sent).toEqual([
+      'PUT /api/v2/users/me/muted-trucks/cv-003',
+      'DELETE /api/v2/users/me/muted-trucks/cv-003',
+    ]);
+  });
+
+  it('a signed-in user sees the muted state the server reports on each opening', async () => {
+    await parkNearUser('cv-002', 0.01);
+    const page = await openMap({ geolocation: COLUMBUS, permissions: ['geolocation'] });
+    await page.getByTestId('truck-marker-cv-002').click();
+    await until(
+      () => page.getByTestId('mute-link').textContent(),
+      (text) => text === 'Unmute Truck 1',
+    );
+  });
+
+  it('a guest sees the card without the mute link', async () => {
+    await parkNearUser('cv-003', 0.01);
+    const page = await openMap({ guest: true, geolocation: COLUMBUS, permissions: ['geolocation'] });
+    await page.getByTestId('truck-marker-cv-003').click();
+    await page.getByTestId('truck-card').getByText('Cone Ranger').waitFor();
+    expect(await page.getByTestId('view-menu').count()).toBe(1);
+    expect(await page.getByTestId('mute-link').count()).toBe(0);
+  });
+});
+
+describe('centring and the location permission', () => {
+  it('starts at the first fix, stays put on later fixes, and the centre button moves back there', async () => {
+    const page = await openMap({ geolocation: COLUMBUS, permissions: ['geolocation'] });
+    const start = await until(() => view(page), centredAt(COLUMBUS));
+    expect(start.longitudeDelta).toBeGreaterThanOrEqual(0.0421 * 0.99);
+    expect(start.latitudeDelta).toBeGreaterThanOrEqual(0.0922 * 0.99);
+
+    const box = (await page.getByTestId('truck-map').boundingBox())!;
+    await page.mouse.move(box.x + 200, box.y + 500);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 100, box.y + 300, { steps: 8 });
+    await page.mouse.up();
+    await context!.setGeolocation(CLEVELAND);
+    await page.clock.runFor(60000);
+    await until(trucksGets, (n) => n === 2);
+    await page.waitForTimeout(300);
+    const panned = await view(page);
+    expect(centredAt(COLUMBUS)(panned)).toBe(false);
+    expect(centredAt(CLEVELAND)(panned)).toBe(false);
+
+    // The button centres on the last fix taken, which is now Cleveland's.
+    await page.getByTestId('center-button').click();
+    await until(() => view(page), centredAt(CLEVELAND));
+  });
+
+  it('with the permission not yet given shows the dialog; "OK" and a grant centre on the new fix', async () => {
+    const page = await openMap();
+    await setGeolocationPermission(page, 'prompt');
+    await page.getByTestId('center-button').click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    expect(await page.getByTestId('alert-title').innerText()).toBe('Can we access your location?');
+    expect(await page.getByTestId('alert-message').innerText()).toBe(
+      'Corvelle needs to know your current location to center the map and send you notifications when a truck is nearby',
+    );
+    const buttons = await dialog.getByRole('button').allInnerTexts();
+    expect(buttons).toEqual(['No way', 'OK']);
+
+    // The user says yes to the browser's own question.
+    await context!.setGeolocation(COLUMBUS);
+    await setGeolocationPermission(page, 'granted');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    expect(await dialog.count()).toBe(0);
+    await until(() => view(page), centredAt(COLUMBUS));
+  });
+
+  it('with the permission denied shows "No way" and "Open Settings", which closes the dialog', async () => {
+    const page = await openMap();
+    await setGeolocationPermission(page, 'denied');
+    const dialog = page.getByRole('alertdialog');
+    await page.getByTestId('center-button').click();
+    await dialog.getByRole('button', { name: 'No way' }).click();
+    expect(await dialog.count()).toBe(0);
+    await page.getByTestId('center-button').click();
+    await dialog.waitFor();
+    expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['No way', 'Open Settings']);
+    // Browsers let no page open their settings: the dialog just closes.
+    await dialog.getByRole('button', { name: 'Open Settings' }).click();
+    expect(await dialog.count()).toBe(0);
+    expect(context!.pages()).toHaveLength(1);
+    await page.getByTestId('mapview-screen').waitFor();
+  });
+});
+
+describe('place search', () => {
+  it('lists cities after two letters, moves the map to the chosen one, and a map tap hides the list', async () => {
+    const page = await openMap({ geolocation: COLUMBUS, permissions: ['geolocation'] });
+    const box = page.getByTestId('place-search');
+    expect(await box.getAttribute('placeholder')).toBe('Showing Your Current Location');
+
+    await box.pressSequentially('C');
+    await page.waitForTimeout(500);
+    expect(await standIn.requests('/maps/api/place/autocomplete')).toEqual([]);
+    await box.pressSequentially('o');
+    await page.getByText('Columbus, OH, USA').waitFor();
+    const [asked] = await standIn.requests('/maps/api/place/autocomplete');
+    expect(asked.query).toMatchObject({ input: 'Co', language: 'en', types: '(cities)' });
+
+    // A tap on the map hides the suggestions.
+    const map = (await page.getByTestId('truck-map').boundingBox())!;
+    await page.mouse.click(map.x + 60, map.y + 600);
+    await until(
+      () => page.getByText('Columbus, OH, USA').count(),
+      (n) => n === 0,
+    );
+
+    await box.fill('');
+    await box.pressSequentially('Cl');
+    await page.getByText('Cleveland, OH, USA').click();
+    const find = await waitForPlaces('/maps/api/place/findplacefromtext/json');
+    expect(find.rawQuery.split('&').map((pair) => pair.split('=')[0])).toEqual([
+      'input',
+      'inputtype',
+      'fields',
+      'key',
+    ]);
+    expect(find.rawQuery).toMatch(
+      /^input=Cleveland%2C%20OH%2C%20USA&inputtype=textquery&fields=geometry&key=/,
+    );
+
+    const reached = await until(() => view(page), centredAt(CLEVELAND));
+    // The whole viewport (0.28 degrees each way) shows, and the narrow side fits it exactly.
+    expect(reached.longitudeDelta).toBeCloseTo(0.28, 3);
+    expect(reached.latitudeDelta).toBeGreaterThanOrEqual(0.28);
+
+    // The trucks are not fetched again for the place.
+    expect(await trucksGets()).toBe(1);
+  });
+
+  it('a place without candidates leaves the map where it was', async () => {
+    const page = await openMap({ geolocation: COLUMBUS, permissions: ['geolocation'] });
+    await until(() => view(page), centredAt(COLUMBUS));
+    await standIn.addFault({
+      path: '/maps/api/place/findplacefromtext',
+      body: JSON.stringify({ candidates: [], status: 'ZERO_RESULTS' }),
+    });
+    await page.getByTestId('place-search').pressSequentially('De');
+    await page.getByText('Denver, CO, USA').click();
+    await waitForPlaces('/maps/api/place/findplacefromtext/json');
+    await page.waitForTimeout(800);
+    expect(centredAt(COLUMBUS)(await view(page))).toBe(true);
+  });
+});

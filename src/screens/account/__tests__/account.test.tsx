@@ -5,9 +5,8 @@ import { navigationRef } from '../../../core/navigation/navigationRef';
 import { imagePicker, type ImagePickerResult } from '../../../platform/imagePicker';
 import { renderScreen } from '../../../testing/renderScreen';
 
-// Neither the map below (its poll, its native map) nor the welcome jingle is under test here.
+// The map below is not under test: its poll and its native map stay out.
 jest.mock('../../map/TruckMapScreen', () => ({ __esModule: true, default: () => null }));
-jest.mock('../../../platform/audio', () => ({ useJingle: () => undefined }));
 
 jest.mock('../../../platform/imagePicker', () => ({
   imagePicker: { launchCamera: jest.fn(), launchImageLibrary: jest.fn() },

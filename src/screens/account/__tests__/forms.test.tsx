@@ -6,9 +6,8 @@ import { navigationRef } from '../../../core/navigation/navigationRef';
 import { renderScreen } from '../../../testing/renderScreen';
 import { red } from '../../../ui';
 
-// Neither the map below (its poll, its native map) nor the welcome jingle is under test here.
+// The map below is not under test: its poll and its native map stay out.
 jest.mock('../../map/TruckMapScreen', () => ({ __esModule: true, default: () => null }));
-jest.mock('../../../platform/audio', () => ({ useJingle: () => undefined }));
 
 const user = { id: 7, first_name: 'Dana', last_name: 'Frost', email: 'dana@corvelle.test', token: 'tok' };
 const below = ['mapview', 'settings'];

@@ -4,9 +4,8 @@ import { navigationRef } from '../../../core/navigation/navigationRef';
 import { openLink } from '../../../platform/links';
 import { renderScreen } from '../../../testing/renderScreen';
 
-// Neither the map below (its poll, its native map) nor the welcome jingle is under test here.
+// The map below is not under test: its poll and its native map stay out.
 jest.mock('../../map/TruckMapScreen', () => ({ __esModule: true, default: () => null }));
-jest.mock('../../../platform/audio', () => ({ useJingle: () => undefined }));
 
 jest.mock('../../../platform/links', () => ({
   openLink: jest.fn(async () => true),

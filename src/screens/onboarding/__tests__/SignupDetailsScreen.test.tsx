@@ -128,7 +128,7 @@ describe('sign-up details: the profile', () => {
     const { unmount } = await open();
     const [event, handler] = listen.mock.calls[0];
     expect(event).toBe('hardwareBackPress');
-    expect(handler()).toBe(true);
+    expect((handler as () => boolean | null)()).toBe(true);
     expect(currentRoute()).toBe('signupdetails');
     unmount();
     expect(remove).toHaveBeenCalled();

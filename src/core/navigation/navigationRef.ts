@@ -45,5 +45,5 @@ export function navigateTo<R extends AppRoute>(route: R, params?: ParamsOf<R>): 
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: stack, params: target }] }));
     return;
   }
-  navigationRef.dispatch(CommonActions.navigate({ name: stack, params: target }));
+  navigationRef.dispatch(CommonActions.navigate(stack, target));
 }

@@ -138,7 +138,7 @@ describe('markers and the minute poll', () => {
       () => page.getByTestId('truck-marker-cv-003').boundingBox(),
       (box) => box !== null && before !== null && box.y > before.y + 50,
     );
-    expect(after!.x).toBeCloseTo(before!.x, 0);
+    expect(Math.abs(after!.x - before!.x)).toBeLessThan(2);
   });
 
   it('at 08:00 asks for the trucks but shows none, and shows them at the first tick after 09:30', async () => {

@@ -15,6 +15,9 @@ const frosty: TruckInfoRecord = {
   muted: 0,
 };
 
+/** The whole text as drawn, trailing blank included. */
+const exactly = { exact: true, normalizer: (text: string) => text };
+
 let getTruckInfo: jest.SpyInstance;
 let muteTruck: jest.SpyInstance;
 let unmuteTruck: jest.SpyInstance;
@@ -26,10 +29,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function openCard(
-  key: string | undefined = 'cv-001',
-  options: Parameters<typeof renderScreen>[1] = {},
-) {
+async function openCard(key: string | null = 'cv-001', options: Parameters<typeof renderScreen>[1] = {}) {
   const utils = renderScreen(
     { stack: 'home', name: 'truckdetails', params: key === null ? undefined : { truck: key } },
     { below: ['mapview'], ...options },
@@ -66,7 +66,7 @@ describe('truck card', () => {
     getTruckInfo.mockImplementation(reply);
     await openCard('cv-017');
     expect(screen.getByTestId('truck-card-title')).toHaveTextContent('No Info available');
-    expect(screen.getByTestId('truck-card-since')).toHaveTextContent(since, { normalizeWhitespace: false });
+    expect(screen.getByTestId('truck-card-since')).toHaveTextContent(since, exactly);
     expect(screen.queryByTestId('view-menu')).toBeNull();
   });
 
@@ -99,7 +99,7 @@ describe('truck card', () => {
   ])('muted %j labels the link %j', async (muted, label) => {
     getTruckInfo.mockResolvedValue({ truck: { ...frosty, muted } });
     await openCard('cv-001', { user: member });
-    expect(screen.getByTestId('mute-link')).toHaveTextContent(label, { normalizeWhitespace: false });
+    expect(screen.getByTestId('mute-link')).toHaveTextContent(label, exactly);
   });
 
   it('mutes and unmutes with the record key, and the label follows its own flag', async () => {
@@ -107,21 +107,17 @@ describe('truck card', () => {
     await openCard('cv-001', { user: member });
     await act(async () => fireEvent.press(screen.getByTestId('mute-link')));
     expect(unmuteTruck).toHaveBeenCalledWith('cv-001');
-    expect(screen.getByTestId('mute-link')).toHaveTextContent('Mute Truck 1', { normalizeWhitespace: false });
+    expect(screen.getByTestId('mute-link')).toHaveTextContent('Mute Truck 1', exactly);
     await act(async () => fireEvent.press(screen.getByTestId('mute-link')));
     expect(muteTruck).toHaveBeenCalledWith('cv-001');
-    expect(screen.getByTestId('mute-link')).toHaveTextContent('Unmute Truck 1', {
-      normalizeWhitespace: false,
-    });
+    expect(screen.getByTestId('mute-link')).toHaveTextContent('Unmute Truck 1', exactly);
   });
 
   it('a failed mute request changes the label all the same', async () => {
     muteTruck.mockRejectedValue(new TypeError('Network request failed'));
     await openCard('cv-001', { user: member });
     await act(async () => fireEvent.press(screen.getByTestId('mute-link')));
-    expect(screen.getByTestId('mute-link')).toHaveTextContent('Unmute Truck 0', {
-      normalizeWhitespace: false,
-    });
+    expect(screen.getByTestId('mute-link')).toHaveTextContent('Unmute Truck 0', exactly);
   });
 
   it('without a fetched record the link sends nothing', async () => {
@@ -129,7 +125,7 @@ describe('truck card', () => {
     await openCard('cv-404', { user: member });
     await act(async () => fireEvent.press(screen.getByTestId('mute-link')));
     expect(muteTruck).not.toHaveBeenCalled();
-    expect(screen.getByTestId('mute-link')).toHaveTextContent('Mute Truck ', { normalizeWhitespace: false });
+    expect(screen.getByTestId('mute-link')).toHaveTextContent('Mute Truck ', exactly);
   });
 
   it('the route without a key fetches nothing and shows the empty card', async () => {

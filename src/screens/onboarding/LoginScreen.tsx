@@ -1,6 +1,6 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useRef } from 'react';
-import { Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, Text } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 import { loginUser, registerDevice } from '../../core/actions';
 import { debugLog } from '../../core/log';
 import { navigateTo } from '../../core/navigation/navigationRef';
@@ -66,35 +66,36 @@ export default function LoginScreen({ navigation }: WelcomeScreenProps<'login'>)
       behavior="position"
       keyboardVerticalOffset={headerHeight}
       style={styles.page}
-      contentContainerStyle={styles.content}
     >
-      {form.renderedForm({ fieldStyle: styles.field })}
-      <AppButton
-        type="solid"
-        color={blue}
-        disabled={form.checkFormValidation() || activity}
-        onPress={goLogin}
-        style={styles.button}
-        testID="login-submit"
-      >
-        Login
-      </AppButton>
-      <Pressable
-        onPress={goForgot}
-        style={styles.forgot}
-        testID="forgot-button"
-        accessibilityRole="button"
-        accessibilityLabel="Forgot password?"
-      >
-        <Text style={styles.forgotText}>Forgot password?</Text>
-      </Pressable>
+      <View style={styles.content}>
+        {form.renderedForm({ fieldStyle: styles.field })}
+        <AppButton
+          type="solid"
+          color={blue}
+          disabled={form.checkFormValidation() || activity}
+          onPress={goLogin}
+          style={styles.button}
+          testID="login-submit"
+        >
+          Login
+        </AppButton>
+        <Pressable
+          onPress={goForgot}
+          style={styles.forgot}
+          testID="forgot-button"
+          accessibilityRole="button"
+          accessibilityLabel="Forgot password?"
+        >
+          <Text style={styles.forgotText}>Forgot password?</Text>
+        </Pressable>
+      </View>
     </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  content: { paddingHorizontal: 20, paddingBottom: 20, backgroundColor: white },
+  content: { paddingHorizontal: 20, paddingBottom: 20 },
   field: { marginTop: 26 },
   button: { marginTop: 30 },
   forgot: { alignSelf: 'center', marginTop: 25 },

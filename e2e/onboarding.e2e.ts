@@ -1,0 +1,350 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import {
+  baseUrl,
+  launchBrowser,
+  newContext,
+  openApp,
+  standIn,
+  waitForRequest,
+  type LoggedRequest,
+} from './helpers';
+
+let browser: Browser;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await standIn.reset();
+  await standIn.clearFaults();
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+const DETAILS_ERROR = 'An error has occurred, please check your credentials and try again';
+const FORGOT_MESSAGE =
+  'If we have found your email, your password has been reset. \nPlease check your email for further instructions.';
+
+/** Screenshots for the docs, written only when a folder is given. */
+async function screenshot(page: Page, name: string) {
+  const dir = process.env.E2E_SCREENSHOT_DIR;
+  if (!dir) return;
+  fs.mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: path.join(dir, name) });
+}
+
+async function openFresh(): Promise<Page> {
+  context = await newContext(browser);
+  const page = await openApp(context);
+  await page.getByTestId('intro-screen').waitFor();
+  return page;
+}
+
+const isDisabled = async (page: Page, testID: string) =>
+  (await page.getByTestId(testID).getAttribute('aria-disabled')) === 'true';
+
+const apiCalls = async (method: string, apiPath: string): Promise<LoggedRequest[]> =>
+  (await standIn.requests()).filter((r) => r.method === method && r.path === `/api/v2/${apiPath}`);
+
+/** The alert dialog on screen: its title and message, then closed with its button. */
+async function readAlert(page: Page, button = 'OK') {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor();
+  const title = await dialog.getByTestId('alert-title').innerText();
+  const message = (await dialog.getByTestId('alert-message').count())
+    ? await dialog.getByTestId('alert-message').textContent()
+    : null;
+  await dialog.getByRole('button', { name: button }).click();
+  await dialog.waitFor({ state: 'detached' });
+  return { title, message };
+}
+
+/** A birthday `years` years before today, shifted by `days`, in the masked entry's form. */
+function birthdayYearsAgo(years: number, days = 0) {
+  const d = new Date();
+  d.setFullYear(d.getFullYear() - years, d.getMonth(), d.getDate() + days);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+let serial = 0;
+const newEmail = () => `New.Person${Date.now()}${serial++}@Corvelle.test`;
+
+/** From the welcome screen through the sign-up form to the details screen. */
+async function signUp(page: Page, email = newEmail()) {
+  await page.getByRole('button', { name: 'Sign up' }).click();
+  await page.getByTestId('signup-screen').waitFor();
+  await page.getByTestId('input-email').fill(email);
+  await page.getByTestId('input-password').fill('Password1');
+  await page.getByTestId('input-repassword').fill('Password1');
+  await page.getByTestId('signup-submit').click();
+  await page.getByTestId('signupdetails-screen').waitFor();
+  return email;
+}
+
+describe('sign-up', () => {
+  it('signs up, refuses an under-18 birthday, stores the profile and opens the map, also after a reload', async () => {
+    const page = await openFresh();
+    await page.getByRole('button', { name: 'Sign up' }).click();
+    await page.getByTestId('signup-screen').waitFor();
+    const email = newEmail();
+    await page.getByTestId('input-email').fill(email);
+    await page.getByTestId('input-password').fill('Password1');
+    await page.getByTestId('input-repassword').fill('Password2');
+    expect(await isDisabled(page, 'signup-submit')).toBe(true);
+    await page.getByTestId('input-repassword').fill('Password1');
+    expect(await isDisabled(page, 'signup-submit')).toBe(false);
+    await page.getByTestId('signup-submit').click();
+
+    const registered = await waitForRequest((r) => r.method === 'POST' && r.path === '/api/v2/users');
+    // The log masks passwords, the same text by the same mark.
+    const account = registered.json as Record<string, string>;
+    expect(Object.keys(account).sort()).toEqual(['email', 'password', 'password_confirmation']);
+    expect(account.email).toBe(email);
+    expect(account.password).toMatch(/^\[redacted:/);
+    expect(account.password_confirmation).toBe(account.password);
+    const device = await waitForRequest((r) => r.method === 'POST' && r.path === '/api/v2/users/me/devices');
+    const log = await standIn.requests();
+    expect(log.indexOf(log.find((r) => r.path === '/api/v2/users')!)).toBeLessThan(
+      log.findIndex((r) => r.path === device.path),
+    );
+
+    await page.getByTestId('signupdetails-screen').waitFor();
+    await expect(page.getByText('Tap to add').isVisible()).resolves.toBe(true);
+    await screenshot(page, 'signup-details.png');
+    await page.getByTestId('input-fname').fill('Robin');
+    await page.getByTestId('input-lname').fill('Ng');
+    await page.getByTestId('input-bday').pressSequentially(birthdayYearsAgo(17).replace(/-/g, ''));
+    await expect(page.getByTestId('input-bday').inputValue()).resolves.toBe(birthdayYearsAgo(17));
+    await page.getByTestId('done-button').click();
+    await expect(readAlert(page)).resolves.toEqual({ title: DETAILS_ERROR, message: null });
+    await page.getByText('You must be over 18 to register').waitFor();
+    expect(await apiCalls('PUT', 'users/me')).toEqual([]);
+
+    await page.getByTestId('input-bday').fill('');
+    await page.getByTestId('input-bday').pressSequentially(birthdayYearsAgo(30).replace(/-/g, ''));
+    await page.getByTestId('done-button').click();
+    const profile = await waitForRequest((r) => r.method === 'PUT' && r.path === '/api/v2/users/me');
+    expect(profile.json).toEqual({ first_name: 'Robin', last_name: 'Ng', birthday: birthdayYearsAgo(30) });
+    await page.getByTestId('mapview-screen').waitFor();
+
+    await page.reload();
+    await page.getByTestId('mapview-screen').waitFor();
+    expect(await page.getByTestId('intro-screen').count()).toBe(0);
+  });
+
+  it('shows the server first message as the alert title', async () => {
+    const page = await openFresh();
+    await page.getByRole('button', { name: 'Sign up' }).click();
+    await page.getByTestId('input-email').fill('demo@corvelle.test');
+    await page.getByTestId('input-password').fill('Password1');
+    await page.getByTestId('input-repassword').fill('Password1');
+    await page.getByTestId('signup-submit').click();
+    await expect(readAlert(page)).resolves.toEqual({
+      title: 'The email has already been taken.',
+      message: null,
+    });
+    await expect(page.getByTestId('input-email').inputValue()).resolves.toBe('demo@corvelle.test');
+  });
+
+  it('uploads a picture chosen in the file chooser as plain Base64 and shows the returned one', async () => {
+    const page = await openFresh();
+    await signUp(page);
+    await page.getByTestId('avatar-button').click();
+    await page.getByTestId('avatar-picker').waitFor();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Choose from library' }).click(),
+    ]);
+    await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: testPicture() });
+
+    const upload = await waitForRequest((r) => r.method === 'PUT' && r.path === '/api/v2/avatars/me');
+    const body = upload.json as { filename: string; image: string };
+    expect(body.filename).toBe('avatar.jpeg');
+    // JPEG bytes (FF D8 FF) in Base64, with no "data:" prefix.
+    expect(body.image).toMatch(/^\/9j\/[A-Za-z0-9+/]+=*$/);
+    const answer = (await standIn.requests()).find((r) => r.path === '/api/v2/users/me');
+    expect(answer).toBeUndefined();
+
+    await page.getByText('Tap to edit').waitFor();
+    const src = await page.getByTestId('avatar-picture').locator('img').getAttribute('src');
+    expect(src).toMatch(/\/uploads\/[0-9a-f]+\.jpeg$/);
+    await page.getByTestId('avatar-picker').waitFor({ state: 'hidden' });
+  });
+});
+
+describe('login', () => {
+  async function openLogin() {
+    const page = await openFresh();
+    await page.getByRole('button', { name: 'I have an account' }).click();
+    await page.getByTestId('login-screen').waitFor();
+    return page;
+  }
+
+  async function login(page: Page, email: string, password: string) {
+    await page.getByTestId('input-email').fill(email);
+    await page.getByTestId('input-password').fill(password);
+    await page.getByTestId('login-submit').click();
+  }
+
+  it('tells the e-mail error, the password error and the general one, then signs in with a lower-cased address', async () => {
+    const page = await openLogin();
+    await screenshot(page, 'login.png');
+
+    await login(page, 'NOBODY@Corvelle.TEST', 'icecream1');
+    await expect(readAlert(page)).resolves.toEqual({
+      title: 'Email Error',
+      message: 'These credentials do not match our records.',
+    });
+    expect((await apiCalls('POST', 'auth'))[0].json).toMatchObject({ email: 'nobody@corvelle.test' });
+
+    await login(page, 'DEMO@Corvelle.TEST', 'icecream2');
+    await expect(readAlert(page)).resolves.toEqual({
+      title: 'Password Error',
+      message: 'The password you entered is incorrect.',
+    });
+
+    await standIn.addFault({
+      method: 'POST',
+      path: '/api/v2/auth',
+      status: 500,
+      body: '{"message":"Server Error"}',
+      contentType: 'application/json',
+      times: 1,
+    });
+    await login(page, 'DEMO@Corvelle.TEST', 'icecream1');
+    await expect(readAlert(page)).resolves.toEqual({ title: 'Login Error', message: DETAILS_ERROR });
+    await expect(page.getByTestId('input-email').inputValue()).resolves.toBe('DEMO@Corvelle.TEST');
+
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('mapview-screen').waitFor();
+    const sent = await apiCalls('POST', 'auth');
+    expect(sent[sent.length - 1].json).toMatchObject({ email: 'demo@corvelle.test' });
+    await waitForRequest((r) => r.method === 'POST' && r.path === '/api/v2/users/me/devices');
+  });
+});
+
+describe('forgot password', () => {
+  it('shows the success alert also for an unknown address, and "OK" returns to the login form as it was', async () => {
+    const page = await openFresh();
+    await page.getByRole('button', { name: 'I have an account' }).click();
+    await page.getByTestId('input-email').fill('Typed@Corvelle.test');
+    await page.getByTestId('input-password').fill('something1');
+    await page.getByRole('button', { name: 'Forgot password?' }).click();
+    await page.getByTestId('forgot-screen').waitFor();
+    expect(await isDisabled(page, 'forgot-submit')).toBe(true);
+    await page.getByTestId('forgot-screen').getByTestId('input-email').fill('Unknown@Nowhere.TEST');
+    await page.getByTestId('forgot-submit').click();
+    await expect(readAlert(page)).resolves.toEqual({
+      title: 'Forgot Password Successful',
+      message: FORGOT_MESSAGE,
+    });
+    expect((await apiCalls('POST', 'forgot-password'))[0].json).toEqual({ email: 'unknown@nowhere.test' });
+
+    await page.getByTestId('login-screen').waitFor();
+    await expect(page.getByTestId('forgot-screen').count()).resolves.toBe(0);
+    const loginForm = page.getByTestId('login-screen');
+    await expect(loginForm.getByTestId('input-email').inputValue()).resolves.toBe('Typed@Corvelle.test');
+    await expect(loginForm.getByTestId('input-password').inputValue()).resolves.toBe('something1');
+  });
+});
+
+describe('welcome', () => {
+  it('"Skip" reaches the map as a guest, and the welcome screen sends nothing', async () => {
+    const page = await openFresh();
+    await page.waitForTimeout(500);
+    expect(await standIn.requests()).toEqual([]);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.getByTestId('mapview-screen').waitFor();
+    const sent = await standIn.requests();
+    expect(sent.filter((r) => 'authorization' in r.headers && r.headers.authorization !== 'Bearer')).toEqual(
+      [],
+    );
+  });
+
+  it('starts the jingle at the first touch when the browser refuses to autoplay, and plays it once', async () => {
+    context = await newContext(browser);
+    // The browser's autoplay rule, made strict: play() is refused until the user has touched the page.
+    // (Headless Chromium counts the page as activated from the start, so the rule is kept here.)
+    await context.addInitScript(`(() => {
+      const play = HTMLMediaElement.prototype.play;
+      let touched = false;
+      for (const name of ['pointerdown', 'mousedown', 'keydown', 'touchend']) {
+        window.addEventListener(name, () => { touched = true; }, true);
+      }
+      window.__jingle = { refused: 0, started: 0 };
+      HTMLMediaElement.prototype.play = function () {
+        if (!touched) {
+          window.__jingle.refused += 1;
+          return Promise.reject(new DOMException('play() needs a user gesture', 'NotAllowedError'));
+        }
+        window.__jingle.started += 1;
+        this.muted = true;
+        return play.call(this);
+      };
+    })()`);
+    const errors: string[] = [];
+    const page = await context.newPage();
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${baseUrl}/`);
+    await page.getByTestId('intro-screen').waitFor();
+    const jingle = () => page.evaluate('window.__jingle') as Promise<{ refused: number; started: number }>;
+    await page.waitForFunction('window.__jingle.refused === 1');
+    expect(await jingle()).toEqual({ refused: 1, started: 0 });
+
+    await page.getByText('Find and track local Corvelle Trucks!').click();
+    await page.waitForFunction('window.__jingle.started === 1');
+    await page.getByRole('button', { name: 'I have an account' }).click();
+    await page.getByTestId('login-screen').waitFor();
+    await page.getByRole('link', { name: 'Go back' }).click();
+    await page.getByTestId('intro-screen').waitFor();
+    await page.getByText('Find and track local Corvelle Trucks!').click();
+    await page.waitForTimeout(300);
+    expect(await jingle()).toEqual({ refused: 1, started: 1 });
+    expect(errors).toEqual([]);
+  });
+});
+
+/** A 4 by 4 PNG in solid colour, made here: signature, IHDR, one IDAT, IEND. */
+function testPicture(): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (kind: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(kind, 'ascii'), data]);
+    const check = Buffer.alloc(4);
+    check.writeUInt32BE(crc(body));
+    return Buffer.concat([length, body, check]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(4, 0);
+  header.writeUInt32BE(4, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // RGB
+  const row = Buffer.from([0, ...Array.from({ length: 4 }, () => [237, 29, 48]).flat()]);
+  const pixels = zlib.deflateSync(Buffer.concat([row, row, row, row]));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}

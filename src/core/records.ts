@@ -149,6 +149,11 @@ export function has<T>(value: T | null | undefined): value is T {
   return value !== undefined && value !== null;
 }
 
+/** A JSON object: not null, not a list. */
+export function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** A user with an id (not missing, empty or zero) is registered; anyone else is a guest. */
 export function isRegistered(user: UserRecord | null | undefined): boolean {
   const id = user?.id;

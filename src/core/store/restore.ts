@@ -1,11 +1,8 @@
+import { isPlainRecord } from '../records';
 import { initialState, type AppState } from './rootReducer';
 
 export const SAVED_SLICES = ['user', 'categories', 'device', 'favorites'] as const;
 type SavedSlice = (typeof SAVED_SLICES)[number];
-
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const SHAPES: Record<SavedSlice, (value: unknown) => boolean> = {
   user: (v) => isPlainRecord(v) && (v.token === undefined || typeof v.token === 'string'),

@@ -10,7 +10,14 @@ import {
   SET_USER,
   SET_VEHICLES,
 } from '../actionTypes';
-import type { CategoryRecord, DeviceRecord, Id, MenuItemRecord, StoredUser, TruckRecord } from '../records';
+import {
+  isPlainRecord,
+  type CategoryRecord,
+  type DeviceRecord,
+  type MenuItemRecord,
+  type StoredUser,
+  type TruckRecord,
+} from '../records';
 import { isWithinServiceHours } from './serviceHours';
 
 export type CategoryMap = Record<string, string>;
@@ -30,8 +37,12 @@ function isUserAction(action: UnknownAction): action is UnknownAction & { user?:
 
 export const user = createReducer<StoredUser>(initialUser, (builder) =>
   builder.addMatcher(isUserAction, (state, action) => {
-    const incoming = action.user;
-    return { ...state, ...(incoming && typeof incoming === 'object' ? incoming : {}) };
+    const incoming: unknown = action.user;
+    if (!isPlainRecord(incoming)) return { ...state };
+    // Only a sign-in brings a token. A record's own empty or odd `token` must not replace it:
+    // the sign-in would be lost at the next launch.
+    const { token, ...fields } = incoming;
+    return { ...state, ...fields, ...(typeof token === 'string' && token !== '' ? { token } : {}) };
   }),
 );
 
@@ -46,18 +57,27 @@ export const vehicles = createReducer<TruckRecord[]>(initialVehicles, (builder) 
   builder.addMatcher(
     (action: UnknownAction): action is UnknownAction & { vehicles: TruckRecord[] } =>
       action.type === SET_VEHICLES,
-    (state, action) => (isWithinServiceHours() && Array.isArray(action.vehicles) ? action.vehicles : state),
+    (state, action) =>
+      isWithinServiceHours() && Array.isArray(action.vehicles) ? recordsOnly(action.vehicles) : state,
   ),
 );
 
+/** The elements that are records; anything else in a list would make the saved copy unreadable. */
+function recordsOnly<T>(list: readonly unknown[]): T[] {
+  return list.filter(isPlainRecord) as T[];
+}
+
+/** Id to name, the later of two equal ids winning; elements without a usable id and a text name are left out. */
 export function categoryMap(list: readonly CategoryRecord[]): CategoryMap {
-  const map: CategoryMap = {};
-  for (const category of list) {
-    if (category && (typeof category.id === 'string' || typeof category.id === 'number')) {
-      map[String(category.id as Id)] = category.name;
-    }
+  const names = new Map<string, string>();
+  for (const category of list as readonly unknown[]) {
+    if (!isPlainRecord(category)) continue;
+    const { id, name } = category;
+    if ((typeof id === 'string' || typeof id === 'number') && typeof name === 'string')
+      names.set(String(id), name);
   }
-  return map;
+  // fromEntries makes every id an own entry, "__proto__" included.
+  return Object.fromEntries(names);
 }
 
 export const categories = createReducer<CategoryMap>(initialCategories, (builder) =>
@@ -71,7 +91,7 @@ export const categories = createReducer<CategoryMap>(initialCategories, (builder
 export const device = createReducer<DeviceRecord>(initialDevice, (builder) =>
   builder.addMatcher(
     (action: UnknownAction): action is UnknownAction & { device: DeviceRecord } => action.type === SET_DEVICE,
-    (_state, action) => action.device,
+    (state, action) => (isPlainRecord(action.device) ? action.device : state),
   ),
 );
 
@@ -79,6 +99,7 @@ export const favorites = createReducer<MenuItemRecord[]>(initialFavorites, (buil
   builder.addMatcher(
     (action: UnknownAction): action is UnknownAction & { favorites: MenuItemRecord[] } =>
       action.type === SET_FAVORITES,
-    (state, action) => (Array.isArray(action.favorites) ? action.favorites : state),
+    (state, action) =>
+      Array.isArray(action.favorites) ? recordsOnly<MenuItemRecord>(action.favorites) : state,
   ),
 );

@@ -1,0 +1,54 @@
+/**
+ * The answers a test can make the stand-in give to any request, as fault rules (without `path`).
+ * `kind` says what the app gets: `ok` the stand-in's own answer, `error` a JSON body that reports
+ * an error, `none` no answer at all (the call fails).
+ */
+export interface ServerAnswer {
+  label: string;
+  kind: 'ok' | 'error' | 'none';
+  /** Fault rule fields; absent for the stand-in's own answer. */
+  fault?: {
+    status?: number;
+    body?: string;
+    contentType?: string;
+    delayMs?: number;
+    drop?: boolean;
+  };
+}
+
+/** The client's time limit in tests: far below the stall, so a stalled case ends quickly. */
+export const TEST_TIMEOUT_MS = 250;
+
+export const unauthenticatedBody = { message: 'Unauthenticated.' };
+export const invalidBody = {
+  message: 'The given data was invalid.',
+  success: false,
+  errors: {
+    email: ['The email has already been taken.'],
+    password: ['The password must be at least 8 characters.'],
+  },
+};
+
+export const serverAnswers: readonly ServerAnswer[] = [
+  { label: '200 with JSON', kind: 'ok' },
+  {
+    label: '401 with JSON',
+    kind: 'error',
+    fault: { status: 401, body: JSON.stringify(unauthenticatedBody) },
+  },
+  { label: '422 with JSON', kind: 'error', fault: { status: 422, body: JSON.stringify(invalidBody) } },
+  { label: '204', kind: 'none', fault: { status: 204 } },
+  { label: 'an empty 200', kind: 'none', fault: { status: 200 } },
+  {
+    label: 'an HTML 502',
+    kind: 'none',
+    fault: {
+      status: 502,
+      body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+      contentType: 'text/html',
+    },
+  },
+  { label: 'truncated JSON', kind: 'none', fault: { status: 200, body: '{"user":{"id":1,"first_na' } },
+  { label: 'a 30 s stall', kind: 'none', fault: { delayMs: 30000 } },
+  { label: 'a dropped connection', kind: 'none', fault: { drop: true } },
+];

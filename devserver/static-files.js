@@ -2,6 +2,7 @@
 
 const fs = require('node:fs');
 const path = require('node:path');
+const zlib = require('node:zlib');
 const { send } = require('./http-util');
 
 const TYPES = {
@@ -27,6 +28,32 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+// Text and font files go out gzipped to clients that accept it, as any web host would send them.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.txt',
+]);
+
+function acceptsGzip(req) {
+  const accepted = String((req && req.headers['accept-encoding']) || '');
+  return accepted.split(',').some((part) => {
+    const [name, ...params] = part
+      .toLowerCase()
+      .split(';')
+      .map((piece) => piece.trim());
+    const q = params.find((param) => param.startsWith('q='));
+    return name === 'gzip' && (q === undefined || Number(q.slice(2)) > 0);
+  });
+}
 
 function isInside(root, candidate) {
   return candidate === root || candidate.startsWith(root + path.sep);
@@ -57,11 +84,28 @@ function createStaticHandler(dir) {
     return {};
   }
 
+  // Compressed once per file version: the export does not change while it is served.
+  const gzipped = new Map();
+  async function gzipOf(file, data) {
+    const stat = await fs.promises.stat(file);
+    const stamp = `${stat.mtimeMs}:${stat.size}`;
+    const known = gzipped.get(file);
+    if (known && known.stamp === stamp) return known.body;
+    const body = zlib.gzipSync(data, { level: 9 });
+    gzipped.set(file, { stamp, body });
+    return body;
+  }
+
   async function serveFile(res, file) {
     const data = await fs.promises.readFile(file);
-    const type = TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream';
+    const ext = path.extname(file).toLowerCase();
+    const type = TYPES[ext] || 'application/octet-stream';
     const cache = path.basename(file) === 'index.html' ? 'no-cache' : 'public, max-age=0';
-    send(res, 200, data, type, { 'Cache-Control': cache, 'X-Content-Type-Options': 'nosniff' });
+    const headers = { 'Cache-Control': cache, 'X-Content-Type-Options': 'nosniff' };
+    if (!COMPRESSIBLE.has(ext)) return send(res, 200, data, type, headers);
+    headers.Vary = 'Accept-Encoding';
+    if (!acceptsGzip(res.req)) return send(res, 200, data, type, headers);
+    send(res, 200, await gzipOf(file, data), type, { ...headers, 'Content-Encoding': 'gzip' });
   }
 
   function notFound(res) {

@@ -5,6 +5,7 @@ const { describe, it, expect, beforeAll, afterAll } = require('@jest/globals');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+const zlib = require('node:zlib');
 const { createServer } = require('../server');
 const { client } = require('./client');
 
@@ -63,6 +64,26 @@ describe('static files', () => {
     const res = await c.get(p);
     expect(res.status).toBe(404);
     expect(res.text).not.toMatch(/TOP SECRET|shell/);
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'gzip'],
+    ['br, gzip;q=0.5', 'gzip'],
+    ['gzip;q=0', undefined],
+    ['identity', undefined],
+  ])('answers Accept-Encoding %j with encoding %s, same content', async (accepted, encoding) => {
+    const res = await c.get('/app.js', { headers: { 'Accept-Encoding': accepted } });
+    const text = encoding ? zlib.gunzipSync(res.buffer).toString('utf8') : res.text;
+    expect([res.headers['content-encoding'], res.headers.vary, text]).toEqual([
+      encoding,
+      'Accept-Encoding',
+      'console.log(1)',
+    ]);
+  });
+
+  it('sends pictures and sounds as they are', async () => {
+    const res = await c.get('/assets/jingle.wav', { headers: { 'Accept-Encoding': 'gzip' } });
+    expect([res.headers['content-encoding'], res.text]).toEqual([undefined, 'RIFF']);
   });
 
   it('still routes the services and the control API', async () => {

@@ -40,6 +40,9 @@ const fields = {
 
 export const DETAILS_ERROR = 'An error has occurred, please check your credentials and try again';
 
+/** A usable picture address, or none: the server's record may hold anything in `avatar`. */
+const pictureAddress = (avatar: unknown) => (typeof avatar === 'string' && avatar !== '' ? avatar : null);
+
 // The press is reported as handled: neither this screen nor the app closes.
 const handleBackClick = () => true;
 
@@ -81,7 +84,7 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
     try {
       // Called directly, outside the busy flag: "Done" stays usable while the picture travels.
       const answer = await ApiClient.uploadAvatar({ filename: 'avatar.jpeg', image: picture.base64 });
-      if (has(answer?.user)) setAvatarSource(answer.user.avatar ?? null);
+      if (has(answer?.user)) setAvatarSource(pictureAddress(answer.user.avatar));
     } catch (failure) {
       debugLog('avatar upload failed', failure);
     }
@@ -109,7 +112,7 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
     }
   };
 
-  const picture = storedAvatar ? storedAvatar : avatarSource;
+  const picture = pictureAddress(storedAvatar) ?? avatarSource;
 
   return (
     <KeyboardAwareScrollView

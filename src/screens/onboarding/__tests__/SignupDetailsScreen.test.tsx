@@ -167,6 +167,19 @@ describe('sign-up details: the avatar', () => {
     expect(store.getState().user).toEqual(user);
   });
 
+  it.each([
+    ['no user', { avatar: 'http://x.test/uploads/a.jpeg' }],
+    ['an empty avatar', { user: { avatar: '' } }],
+    ['an avatar that is no address', { user: { avatar: 42 } }],
+  ])('an upload answered with %s leaves the disc as it was', async (_, answer) => {
+    upload.mockResolvedValue(answer);
+    await open();
+    await pick(picked);
+    expect(upload).toHaveBeenCalled();
+    expect(screen.getByTestId('avatar-icon')).toBeTruthy();
+    expect(screen.getByText('Tap to add')).toBeTruthy();
+  });
+
   it('shows the stored avatar over the uploaded one', async () => {
     upload.mockResolvedValue({ user: { avatar: 'http://x.test/uploads/new.jpeg' } });
     await open({ ...user, avatar: 'http://x.test/uploads/stored.jpeg' });

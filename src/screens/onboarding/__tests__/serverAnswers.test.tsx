@@ -1,0 +1,173 @@
+/** @jest-environment ./src/testing/httpScreenEnv.js */
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { ApiClient } from '../../../core/api/ApiClient';
+import { navigationRef } from '../../../core/navigation/navigationRef';
+import { renderScreen } from '../../../testing/renderScreen';
+import { invalidBody, serverAnswers, type ServerAnswer } from '../../../testing/serverAnswers';
+import { followRequests, withStandIn } from '../../../testing/standIn';
+import { type } from './settle';
+
+jest.mock('../../map/TruckMapScreen', () => jest.requireActual('./mockMapScreen'));
+
+const standIn = withStandIn();
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+
+/** What the user sees after one answer: where the app is, and the alert's arguments (or none). */
+interface Outcome {
+  route: string;
+  alert?: unknown[];
+}
+type Outcomes = { ok: Outcome; error401: Outcome; error422: Outcome; none: Outcome };
+
+function expected(outcomes: Outcomes, answer: ServerAnswer): Outcome {
+  if (answer.kind === 'error') return answer.fault?.status === 401 ? outcomes.error401 : outcomes.error422;
+  return outcomes[answer.kind];
+}
+
+const firstEmailError = invalidBody.errors.email[0];
+const LOGIN_ERROR = 'An error has occurred, please check your credentials and try again';
+const SIGNUP_ERROR = 'An unknown error has occurred. There may be server maintenance being performed.';
+const FORGOT_TITLE = 'Forgot Password Successful';
+const FORGOT_MESSAGE =
+  'If we have found your email, your password has been reset. \nPlease check your email for further instructions.';
+
+interface ScreenCase {
+  name: string;
+  method: string;
+  path: string;
+  open: () => Promise<ReturnType<typeof renderScreen>>;
+  fill: () => void;
+  submit: string;
+  outcomes: Outcomes;
+}
+
+async function signedIn() {
+  const { token, user } = (await (
+    await nodeFetch(`${standIn.url}/api/v2/auth`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'demo@corvelle.test', password: 'icecream1' }),
+    })
+  ).json()) as { token: string; user: Record<string, unknown> };
+  ApiClient.headerConfig.Authorization = `Bearer ${token}`;
+  return { ...user, token };
+}
+
+const cases: ScreenCase[] = [
+  {
+    name: 'login',
+    method: 'POST',
+    path: '/api/v2/auth',
+    open: async () => renderScreen({ stack: 'welcome', name: 'login' }, { below: ['intro'] }),
+    fill: () => {
+      type('input-email', 'Demo@Corvelle.test');
+      type('input-password', 'icecream1');
+    },
+    submit: 'login-submit',
+    outcomes: {
+      ok: { route: 'mapview' },
+      error401: { route: 'login', alert: ['Login Error', LOGIN_ERROR, undefined] },
+      error422: { route: 'login', alert: ['Email Error', firstEmailError, undefined] },
+      none: { route: 'login' },
+    },
+  },
+  {
+    name: 'sign-up',
+    method: 'POST',
+    path: '/api/v2/users',
+    open: async () => renderScreen({ stack: 'welcome', name: 'signup' }, { below: ['intro'] }),
+    fill: () => {
+      type('input-email', 'new.user@corvelle.test');
+      type('input-password', 'icecream2');
+      type('input-repassword', 'icecream2');
+    },
+    submit: 'signup-submit',
+    outcomes: {
+      ok: { route: 'signupdetails' },
+      error401: { route: 'signup', alert: [SIGNUP_ERROR, undefined, undefined] },
+      error422: { route: 'signup', alert: [firstEmailError, undefined, undefined] },
+      none: { route: 'signup' },
+    },
+  },
+  {
+    name: 'sign-up details',
+    method: 'PUT',
+    path: '/api/v2/users/me',
+    open: async () =>
+      renderScreen(
+        { stack: 'welcome', name: 'signupdetails' },
+        { user: await signedIn(), below: ['intro', 'signup'] },
+      ),
+    fill: () => {
+      type('input-fname', 'Dana');
+      type('input-lname', 'Frost');
+      type('input-bday', '19900412');
+    },
+    submit: 'done-button',
+    outcomes: {
+      // The account exists either way: the map opens also without a user in the answer.
+      ok: { route: 'mapview' },
+      error401: { route: 'mapview' },
+      error422: { route: 'mapview' },
+      none: { route: 'signupdetails' },
+    },
+  },
+  {
+    name: 'forgot password',
+    method: 'POST',
+    path: '/api/v2/forgot-password',
+    open: async () => renderScreen({ stack: 'welcome', name: 'forgot' }, { below: ['intro', 'login'] }),
+    fill: () => type('input-email', 'Demo@Corvelle.test'),
+    submit: 'forgot-submit',
+    outcomes: {
+      ok: {
+        route: 'forgot',
+        alert: [FORGOT_TITLE, FORGOT_MESSAGE, [expect.objectContaining({ text: 'OK' })]],
+      },
+      error401: {
+        route: 'forgot',
+        alert: [FORGOT_TITLE, FORGOT_MESSAGE, [expect.objectContaining({ text: 'OK' })]],
+      },
+      error422: {
+        route: 'forgot',
+        alert: [FORGOT_TITLE, FORGOT_MESSAGE, [expect.objectContaining({ text: 'OK' })]],
+      },
+      none: { route: 'forgot' },
+    },
+  },
+];
+
+let alert: jest.SpyInstance;
+let requests: ReturnType<typeof followRequests>;
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  requests = followRequests();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const table = cases.flatMap((c) => serverAnswers.map((a) => [c.name, a.label, c, a] as const));
+
+describe('what the onboarding screens show for each answer', () => {
+  it.each(table)('%s given %s', async (_name, _label, screenCase: ScreenCase, answer: ServerAnswer) => {
+    const { store } = await screenCase.open();
+    await requests.settle();
+    screenCase.fill();
+    await standIn.answerNext(screenCase.method, screenCase.path, answer);
+    const before = store.getState();
+
+    await requests.settle(() => fireEvent.press(screen.getByTestId(screenCase.submit)));
+
+    const outcome = expected(screenCase.outcomes, answer);
+    expect(currentRoute()).toBe(outcome.route);
+    if (outcome.alert) expect(alert.mock.calls).toEqual([outcome.alert]);
+    else expect(alert).not.toHaveBeenCalled();
+    expect(store.getState().activity).toBe(false);
+    expect(screen.queryByTestId('error-screen')).toBeNull();
+    if (answer.kind === 'none') {
+      // Nothing changed: the form keeps what was typed and can be sent again.
+      expect(store.getState()).toEqual(before);
+      expect(screen.getByTestId(screenCase.submit)).not.toBeDisabled();
+    }
+  });
+});

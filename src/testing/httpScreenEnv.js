@@ -1,0 +1,12 @@
+// The React Native test environment, keeping Node's own fetch for screen tests against the stand-in:
+// the Expo preset swaps the global for one that needs the native runtime.
+const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
+
+class ReactNativeWithFetchEnvironment extends ReactNativeEnv {
+  constructor(config, context) {
+    super(config, context);
+    this.global.nodeFetch = this.global.fetch;
+  }
+}
+
+module.exports = ReactNativeWithFetchEnvironment;

@@ -1,0 +1,104 @@
+import { act } from '@testing-library/react-native';
+import { ApiClient } from '../core/api/ApiClient';
+import { TEST_TIMEOUT_MS, type ServerAnswer } from './serverAnswers';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createServer } = require('../../devserver/server.js') as {
+  createServer(options: { port: number }): Promise<{ url: string; close(): Promise<void> }>;
+};
+
+export interface StandIn {
+  url: string;
+  control(method: string, path: string, body?: unknown): Promise<unknown>;
+  /** Makes the next request to `method path` (the whole path) get `answer`. */
+  answerNext(method: string, path: string, answer: ServerAnswer): Promise<void>;
+  requests(prefix: string): Promise<{ method: string; path: string; json: unknown; status: number | null }[]>;
+}
+
+/**
+ * Runs the stand-in for the file's tests, on a free loopback port, and points ApiClient at it
+ * with Node's fetch and the short test time limit. Needs an environment that provides `nodeFetch`.
+ */
+export function withStandIn(): StandIn {
+  let server: { url: string; close(): Promise<void> } | undefined;
+  const saved = {
+    baseUrl: ApiClient.baseUrl,
+    fetchImpl: ApiClient.fetchImpl,
+    timeoutMs: ApiClient.timeoutMs,
+  };
+
+  const control = async (method: string, path: string, body?: unknown) => {
+    const response = await nodeFetch(`${server!.url}/__devserver/${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`stand-in ${method} ${path}: ${response.status}`);
+    return response.json();
+  };
+
+  beforeAll(async () => {
+    server = await createServer({ port: 0 });
+    ApiClient.baseUrl = `${server.url}/`;
+    ApiClient.fetchImpl = (input, init) => nodeFetch(input, init);
+    ApiClient.timeoutMs = TEST_TIMEOUT_MS;
+  });
+  afterAll(async () => {
+    Object.assign(ApiClient, saved);
+    await server?.close();
+  });
+  beforeEach(async () => {
+    await control('POST', 'reset');
+    ApiClient.headerConfig = {};
+  });
+
+  return {
+    get url() {
+      return server!.url;
+    },
+    control,
+    async answerNext(method, path, answer) {
+      if (!answer.fault) return;
+      await control('POST', 'faults', { method, path, exact: true, times: 1, ...answer.fault });
+    },
+    async requests(prefix) {
+      const answer = (await control('GET', `log?path=${encodeURIComponent(prefix)}`)) as {
+        requests: { method: string; path: string; json: unknown; status: number | null }[];
+      };
+      return answer.requests;
+    },
+  };
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Follows every request that ApiClient sends. `settle(event)` runs the event inside act and waits
+ * until every request it set off (and those their answers set off) has ended, then lets the screen
+ * redraw. Call in a test or `beforeEach`; `jest.restoreAllMocks()` ends it.
+ */
+export function followRequests() {
+  const pending: Promise<unknown>[] = [];
+  const original = ApiClient.apiCall.bind(ApiClient);
+  jest.spyOn(ApiClient, 'apiCall').mockImplementation((path, method, data) => {
+    const call = original(path, method, data);
+    pending.push(call);
+    return call as never;
+  });
+  return {
+    get count() {
+      return pending.length;
+    },
+    async settle(event: () => unknown = () => undefined) {
+      await act(async () => {
+        await event();
+        let seen: number;
+        do {
+          seen = pending.length;
+          await Promise.allSettled(pending);
+          await pause(30);
+        } while (pending.length !== seen);
+      });
+    },
+  };
+}

@@ -13,6 +13,7 @@ function adversarialInputs(size = 100000) {
       { name: 'many labels, digit last label', text: 'a@' + fill('a.', '1') },
       { name: 'one long label, no dot', text: 'a@' + fill('a-') },
       { name: 'long local, line break before the closing quote', text: '"' + fill('a', '\n"@b.co') },
+      { name: 'almost valid, backslash ending the local part', text: fill('a', '\\@example.com') },
     ],
     eightCharacter: [
       { name: 'line break at the end', text: fill('a', '\n') },
@@ -21,7 +22,10 @@ function adversarialInputs(size = 100000) {
         text: fill('a').slice(0, size / 2) + '\u2028' + fill('a').slice(size / 2 + 1),
       },
     ],
-    twoLetter: [{ name: 'letters never in a row', text: fill('a1') }],
+    twoLetter: [
+      { name: 'letters never in a row', text: fill('a1') },
+      { name: 'no letters at all', text: fill('1 -') },
+    ],
     date: [
       { name: 'digits only', text: fill('1') },
       { name: 'almost a date, repeated', text: fill('2001-12-3') },

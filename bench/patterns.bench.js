@@ -1,9 +1,12 @@
 /**
- * Times every validation pattern on adversarial 100,000-character inputs against a linear baseline
- * measured on the same inputs in the same run, prints the figures and merges them into
- * bench/results.json under "patterns". Exits 1 when a pattern takes longer than LIMIT_MS.
+ * Times every validation pattern on adversarial inputs of 10,000 and 100,000 characters against
+ * String.prototype.includes over the same input, measured in the same run. Prints per pattern its
+ * worst ratio to includes and its growth from 10k to 100k, and merges the figures into
+ * bench/results.json under "patterns". Exits 1 when a goal is missed.
  *
- *   node bench/patterns.bench.js [size]
+ *   node bench/patterns.bench.js
+ *
+ * Goals: growth at most 12 for ten times the length (linear), and at most 20 times includes.
  */
 const fs = require('fs');
 const path = require('path');
@@ -11,10 +14,11 @@ const Module = require('module');
 const ts = require('typescript');
 const { adversarialInputs } = require('./adversarialInputs');
 
-const SIZE = Number(process.argv[2]) || 100000;
-const RUNS = 15;
-const WARMUP = 3;
-const LIMIT_MS = 200;
+const SIZES = [10000, 100000];
+const SAMPLES = 15;
+const SAMPLE_MS = 2;
+const GROWTH_GOAL = 12;
+const RATIO_GOAL = 20;
 const RESULTS = path.join(__dirname, 'results.json');
 
 function loadPatterns() {
@@ -29,83 +33,129 @@ function loadPatterns() {
   return mod.exports.patterns;
 }
 
-/** Median wall time in ms of `fn` over RUNS runs, after WARMUP runs. */
-function median(fn) {
-  for (let i = 0; i < WARMUP; i++) fn();
-  const times = [];
-  for (let i = 0; i < RUNS; i++) {
+// Results are folded in here so that no call can be optimised away.
+let sink = 0;
+
+/**
+ * Median time of one call of `fn` in ms. Each sample repeats the call until SAMPLE_MS have passed,
+ * so that calls of a microsecond are timed as well as calls of a millisecond.
+ */
+function timeOf(fn) {
+  let reps = 1;
+  for (;;) {
     const started = process.hrtime.bigint();
-    fn();
-    times.push(Number(process.hrtime.bigint() - started) / 1e6);
+    for (let i = 0; i < reps; i++) sink ^= fn() ? 1 : 0;
+    if (Number(process.hrtime.bigint() - started) / 1e6 >= SAMPLE_MS / 4 || reps >= 1 << 20) break;
+    reps *= 2;
+  }
+  const times = [];
+  for (let s = 0; s < SAMPLES; s++) {
+    let calls = 0;
+    const started = process.hrtime.bigint();
+    let elapsed = 0;
+    do {
+      for (let i = 0; i < reps; i++) sink ^= fn() ? 1 : 0;
+      calls += reps;
+      elapsed = Number(process.hrtime.bigint() - started) / 1e6;
+    } while (elapsed < SAMPLE_MS);
+    times.push(elapsed / calls);
   }
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)];
 }
 
-// Every character must be looked at once: a matcher linear in its input costs a small multiple of this.
-const baselineRegExp = /^[\s\S]*$/;
-function baselineScan(text) {
-  let sum = 0;
-  for (let i = 0; i < text.length; i++) sum += text.charCodeAt(i);
-  return sum;
+/**
+ * The needle that makes includes look at every position of `text`: its most common character
+ * followed by one that the text lacks. A needle of one absent character would be answered by a
+ * vectorised byte search that no matcher that must read the characters can come near.
+ */
+function fullScanNeedle(text) {
+  const counts = new Map();
+  for (let i = 0; i < text.length; i++) counts.set(text[i], (counts.get(text[i]) || 0) + 1);
+  const [common] = [...counts.entries()].reduce((a, b) => (b[1] > a[1] ? b : a));
+  const absent = ['~', '\u0001', '\u00ff', '\u2400'].find((c) => !counts.has(c));
+  return common + absent;
 }
 
 const round = (n, digits = 3) => Number(n.toFixed(digits));
 
+function measure(pattern, input) {
+  const needle = fullScanNeedle(input.text);
+  // Flattens the built-up string once, before either side is timed.
+  pattern.test(input.text);
+  const ms = timeOf(() => pattern.test(input.text));
+  const includesMs = timeOf(() => input.text.includes(needle));
+  return { ms, includesMs };
+}
+
 function main() {
   const patterns = loadPatterns();
-  const inputs = adversarialInputs(SIZE);
+  const bySize = Object.fromEntries(SIZES.map((size) => [size, adversarialInputs(size)]));
+  const [small, large] = SIZES;
   const results = {};
-  let slow = false;
+  let missed = false;
 
   for (const [name, pattern] of Object.entries(patterns)) {
-    const perInput = (inputs[name] || []).map((input) => {
-      const ms = median(() => pattern.test(input.text));
-      const baselineMs = Math.max(
-        median(() => baselineRegExp.test(input.text)),
-        median(() => baselineScan(input.text)),
-      );
+    const inputs = bySize[large][name] || [];
+    const perInput = inputs.map((input, i) => {
+      const atSmall = measure(pattern, bySize[small][name][i]);
+      const atLarge = measure(pattern, input);
       return {
         name: input.name,
-        length: input.text.length,
-        ms: round(ms),
-        baselineMs: round(baselineMs),
-        ratio: round(ms / baselineMs, 2),
+        ms10k: round(atSmall.ms, 4),
+        ms100k: round(atLarge.ms, 4),
+        includesMs10k: round(atSmall.includesMs, 4),
+        includesMs100k: round(atLarge.includesMs, 4),
+        ratio: round(Math.max(atSmall.ms / atSmall.includesMs, atLarge.ms / atLarge.includesMs), 2),
+        growth: round(atLarge.ms / atSmall.ms, 2),
       };
     });
-    const worst = perInput.reduce((a, b) => (b.ms > a.ms ? b : a));
+    const worst = (field) => perInput.reduce((a, b) => (b[field] > a[field] ? b : a));
+    const byRatio = worst('ratio');
+    const byGrowth = worst('growth');
     results[name] = {
-      worstInput: worst.name,
-      ms: worst.ms,
-      baselineMs: worst.baselineMs,
-      ratio: worst.ratio,
+      ratio: byRatio.ratio,
+      worstRatioInput: byRatio.name,
+      growth: byGrowth.growth,
+      worstGrowthInput: byGrowth.name,
       inputs: perInput,
     };
-    if (worst.ms > LIMIT_MS) slow = true;
+    if (byRatio.ratio > RATIO_GOAL || byGrowth.growth > GROWTH_GOAL) missed = true;
   }
 
-  console.log(`patterns on ${SIZE}-character adversarial inputs (median of ${RUNS} runs)`);
+  console.log(
+    `patterns on adversarial inputs of ${small} and ${large} characters; baseline includes() on the same input`,
+  );
   console.log(
     [
       'pattern'.padEnd(16),
-      'ms'.padStart(9),
-      'baseline'.padStart(9),
+      'ms@100k'.padStart(9),
+      'incl@100k'.padStart(10),
       'ratio'.padStart(7),
-      '  worst input',
+      'growth'.padStart(8),
+      '  worst input (ratio)',
     ].join(''),
   );
   for (const [name, r] of Object.entries(results)) {
-    const flag = r.ms > LIMIT_MS ? '  SLOW' : '';
+    const row = r.inputs.find((input) => input.name === r.worstRatioInput);
+    const flag = r.ratio > RATIO_GOAL || r.growth > GROWTH_GOAL ? '  MISSED' : '';
     console.log(
       [
         name.padEnd(16),
-        r.ms.toFixed(3).padStart(9),
-        r.baselineMs.toFixed(3).padStart(9),
+        row.ms100k.toFixed(4).padStart(9),
+        row.includesMs100k.toFixed(4).padStart(10),
         r.ratio.toFixed(2).padStart(7),
-        `  ${r.worstInput}${flag}`,
+        r.growth.toFixed(2).padStart(8),
+        `  ${r.worstRatioInput}${flag}`,
       ].join(''),
     );
   }
+  const maxRatio = Math.max(...Object.values(results).map((r) => r.ratio));
+  const maxGrowth = Math.max(...Object.values(results).map((r) => r.growth));
+  console.log(
+    `worst ratio to includes ${maxRatio} (goal at most ${RATIO_GOAL}), ` +
+      `worst growth 10k to 100k ${maxGrowth} (goal at most ${GROWTH_GOAL})`,
+  );
 
   let all = {};
   try {
@@ -116,15 +166,18 @@ function main() {
   all.patterns = {
     measuredAt: new Date().toISOString(),
     node: process.version,
-    size: SIZE,
-    runs: RUNS,
-    limitMs: LIMIT_MS,
-    baseline: 'the slower of /^[\\s\\S]*$/ and a charCodeAt loop over the same input',
+    sizes: SIZES,
+    goal: `ratio to includes at most ${RATIO_GOAL}, growth 10k to 100k at most ${GROWTH_GOAL}`,
+    baseline:
+      'String.prototype.includes on the same input, with a needle of its most common character and an absent one (a full scan)',
+    ratio: maxRatio,
+    growth: maxGrowth,
     results,
   };
   fs.writeFileSync(RESULTS, JSON.stringify(all, null, 2) + '\n');
-  console.log(`written to ${path.relative(process.cwd(), RESULTS)}`);
-  if (slow) process.exitCode = 1;
+  console.log(`written to ${path.relative(process.cwd(), RESULTS)} under "patterns"`);
+  if (missed) process.exitCode = 1;
+  module.exports.sink = sink;
 }
 
 main();

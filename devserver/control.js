@@ -3,6 +3,7 @@
 const { HttpError, matchSegments, isPlainObject } = require('./http-util');
 
 const MAX_GENERATED = 20000;
+const MAX_MENU_ITEMS = 20000;
 
 function isLoopbackAddress(address) {
   const a = String(address || '');
@@ -92,6 +93,19 @@ function createControl({ store, log, faults, resetAll }) {
         }
         store.generateTrucks(count);
         return [200, { count }];
+      },
+    ],
+    [
+      'POST',
+      'trucks/:key/menu',
+      ({ params, parseBody }) => {
+        const { count } = body(parseBody);
+        if (!(Number.isInteger(count) && count >= 0 && count <= MAX_MENU_ITEMS)) {
+          throw new HttpError(400, { message: `count must be an integer from 0 to ${MAX_MENU_ITEMS}.` });
+        }
+        return store.generateTruckMenu(params.key, count)
+          ? [200, { count }]
+          : [404, { message: 'Truck not found.' }];
       },
     ],
     [

@@ -341,6 +341,26 @@ function generateTrucks(count, baseUrl) {
   });
 }
 
+/**
+ * A long menu for one truck: `count` items cycling through the catalogue, each with its own id
+ * (unique across trucks) and a numbered name such as "Vanilla Cone #0042".
+ */
+function generateMenu(count, baseUrl, truckId) {
+  const catalogue = buildCatalogue(baseUrl);
+  const width = String(count).length;
+  return Array.from({ length: count }, (_, i) => {
+    const item = structuredClone(catalogue[i % catalogue.length]);
+    const id = truckId * 100000 + i + 1;
+    item.id = id;
+    item.name = `${item.name} #${String(i + 1).padStart(width, '0')}`;
+    item.sort_order = i + 1;
+    for (const option of item.options) option.menu_item_id = id;
+    for (const photo of item.photos || []) photo.menu_item_id = id;
+    item.pivot = { truck_id: truckId, menu_item_id: id };
+    return item;
+  });
+}
+
 function buildFixture({ baseUrl }) {
   const catalogue = buildCatalogue(baseUrl);
   return {
@@ -370,4 +390,5 @@ module.exports = {
   EMPTY_MENU,
   buildFixture,
   generateTrucks,
+  generateMenu,
 };

@@ -1,7 +1,7 @@
 'use strict';
 
 const crypto = require('node:crypto');
-const { buildFixture, generateTrucks } = require('./fixture');
+const { buildFixture, generateMenu, generateTrucks } = require('./fixture');
 
 const hashCache = new Map();
 
@@ -168,6 +168,15 @@ function createStore({ baseUrl }) {
     return truck;
   }
 
+  /** Gives the truck a generated menu of `count` items; null for an unknown truck. */
+  function generateTruckMenu(key, count) {
+    const truck = state.trucksByKey.get(key);
+    if (!truck) return null;
+    const truckId = Number.isSafeInteger(truck.id) && truck.id > 0 ? truck.id : 1;
+    truck.menu_items = generateMenu(count, baseUrl(), truckId);
+    return truck;
+  }
+
   return {
     reset,
     get categories() {
@@ -180,6 +189,7 @@ function createStore({ baseUrl }) {
     replaceTrucks,
     patchTruck,
     generateTrucks: (count) => replaceTrucks(generateTrucks(count, baseUrl())),
+    generateTruckMenu,
     users: () => [...state.users.values()],
     addUser,
     findUserByEmail,

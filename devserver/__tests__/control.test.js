@@ -193,6 +193,24 @@ describe('truck switches and reset', () => {
     expect(trucks.every((t) => t.latitude && t.longitude)).toBe(true);
   });
 
+  it('gives a truck a long menu of distinct, numbered items', async () => {
+    expect((await c.post('/__devserver/trucks/cv-003/menu', { json: { count: 5000 } })).status).toBe(200);
+    const items = (await c.get('/api/v2/trucks/cv-003')).json.truck.menu_items;
+    expect(items).toHaveLength(5000);
+    expect(new Set(items.map((i) => i.id)).size).toBe(5000);
+    expect(items[41]).toMatchObject({
+      name: expect.stringMatching(/ #0042$/),
+      pivot: { menu_item_id: items[41].id },
+    });
+    // A generated item can be a favorite like any other.
+    const token = await c.login();
+    const put = await c.put(`/api/v2/users/me/favorites/${items[41].id}`, { token });
+    expect(put.json.favorites.map((f) => f.name)).toContain(items[41].name);
+
+    expect((await c.post('/__devserver/trucks/cv-003/menu', { json: { count: -1 } })).status).toBe(400);
+    expect((await c.post('/__devserver/trucks/nope/menu', { json: { count: 5 } })).status).toBe(404);
+  });
+
   it('answers 404 for patching an unknown truck', async () => {
     expect((await c.patch('/__devserver/trucks/nope', { json: { latitude: 1 } })).status).toBe(404);
   });

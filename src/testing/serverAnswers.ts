@@ -16,8 +16,15 @@ export interface ServerAnswer {
   };
 }
 
-/** The client's time limit in tests: far below the stall, so a stalled case ends quickly. */
-export const TEST_TIMEOUT_MS = 250;
+/**
+ * The client's time limit in tests. A stalled answer meets a short one, far below the stall, so
+ * that the case ends quickly; every other answer a long one, so that a slow machine is no stall.
+ */
+export const STALL_LIMIT_MS = 250;
+export const TEST_TIMEOUT_MS = 10000;
+
+export const timeLimitFor = (answer: ServerAnswer) =>
+  answer.fault?.delayMs ? STALL_LIMIT_MS : TEST_TIMEOUT_MS;
 
 export const unauthenticatedBody = { message: 'Unauthenticated.' };
 export const invalidBody = {
@@ -52,3 +59,16 @@ export const serverAnswers: readonly ServerAnswer[] = [
   { label: 'a 30 s stall', kind: 'none', fault: { delayMs: 30000 } },
   { label: 'a dropped connection', kind: 'none', fault: { drop: true } },
 ];
+
+/** What one screen does for each kind of answer; the two error bodies may differ. */
+export interface AnswerOutcomes<T> {
+  ok: T;
+  error401: T;
+  error422: T;
+  none: T;
+}
+
+export function outcomeFor<T>(outcomes: AnswerOutcomes<T>, answer: ServerAnswer): T {
+  if (answer.kind === 'error') return answer.fault?.status === 401 ? outcomes.error401 : outcomes.error422;
+  return outcomes[answer.kind];
+}

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { ApiClient } from '../core/api/ApiClient';
-import { TEST_TIMEOUT_MS, type ServerAnswer } from './serverAnswers';
+import { TEST_TIMEOUT_MS, timeLimitFor, type ServerAnswer } from './serverAnswers';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createServer } = require('../../devserver/server.js') as {
@@ -10,9 +10,11 @@ const { createServer } = require('../../devserver/server.js') as {
 export interface StandIn {
   url: string;
   control(method: string, path: string, body?: unknown): Promise<unknown>;
-  /** Makes the next request to `method path` (the whole path) get `answer`. */
+  /** Makes the next request to `method path` (the whole path) get `answer`, with its time limit. */
   answerNext(method: string, path: string, answer: ServerAnswer): Promise<void>;
   requests(prefix: string): Promise<{ method: string; path: string; json: unknown; status: number | null }[]>;
+  /** Signs the demo user in over HTTP, sets ApiClient's header, and gives the user slice to store. */
+  signIn(): Promise<Record<string, unknown> & { token: string }>;
 }
 
 /**
@@ -50,6 +52,7 @@ export function withStandIn(): StandIn {
   beforeEach(async () => {
     await control('POST', 'reset');
     ApiClient.headerConfig = {};
+    ApiClient.timeoutMs = TEST_TIMEOUT_MS;
   });
 
   return {
@@ -58,8 +61,19 @@ export function withStandIn(): StandIn {
     },
     control,
     async answerNext(method, path, answer) {
+      ApiClient.timeoutMs = timeLimitFor(answer);
       if (!answer.fault) return;
       await control('POST', 'faults', { method, path, exact: true, times: 1, ...answer.fault });
+    },
+    async signIn() {
+      const response = await nodeFetch(`${server!.url}/api/v2/auth`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'demo@corvelle.test', password: 'icecream1' }),
+      });
+      const { token, user } = (await response.json()) as { token: string; user: Record<string, unknown> };
+      ApiClient.headerConfig.Authorization = `Bearer ${token}`;
+      return { ...user, token };
     },
     async requests(prefix) {
       const answer = (await control('GET', `log?path=${encodeURIComponent(prefix)}`)) as {

@@ -4,7 +4,7 @@ import * as actions from '../actions';
 import { clearDebugLog, debugLogLines } from '../log';
 import type { AppThunk, RootState } from '../store';
 import { makeStore } from '../store';
-import { serverAnswers, TEST_TIMEOUT_MS, type ServerAnswer } from '../../testing/serverAnswers';
+import { serverAnswers, TEST_TIMEOUT_MS, timeLimitFor, type ServerAnswer } from '../../testing/serverAnswers';
 
 jest.mock('../../platform/secureStorage', () => ({
   secureStorage: {
@@ -180,12 +180,12 @@ beforeAll(async () => {
   server = await createServer({ port: 0 });
   ApiClient.baseUrl = `${server.url}/`;
   ApiClient.fetchImpl = (input, init) => nodeFetch(input, init);
-  ApiClient.timeoutMs = TEST_TIMEOUT_MS;
 });
 afterAll(() => server.close());
 beforeEach(async () => {
   await control('POST', 'reset');
   ApiClient.headerConfig = {};
+  ApiClient.timeoutMs = TEST_TIMEOUT_MS;
   // Noon: inside the service hours, so a truck list is taken.
   jest.useFakeTimers({
     now: new Date(2026, 6, 14, 12, 0),
@@ -210,6 +210,7 @@ describe('every action against every answer', () => {
         ...answer.fault,
       });
     }
+    ApiClient.timeoutMs = timeLimitFor(answer);
     clearDebugLog();
 
     let result: Answer;

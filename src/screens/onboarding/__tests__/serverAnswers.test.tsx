@@ -1,10 +1,15 @@
 /** @jest-environment ./src/testing/httpScreenEnv.js */
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { ApiClient } from '../../../core/api/ApiClient';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { renderScreen } from '../../../testing/renderScreen';
-import { invalidBody, serverAnswers, type ServerAnswer } from '../../../testing/serverAnswers';
+import {
+  invalidBody,
+  outcomeFor,
+  serverAnswers,
+  type AnswerOutcomes,
+  type ServerAnswer,
+} from '../../../testing/serverAnswers';
 import { followRequests, withStandIn } from '../../../testing/standIn';
 import { type } from './settle';
 
@@ -17,12 +22,6 @@ const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 interface Outcome {
   route: string;
   alert?: unknown[];
-}
-type Outcomes = { ok: Outcome; error401: Outcome; error422: Outcome; none: Outcome };
-
-function expected(outcomes: Outcomes, answer: ServerAnswer): Outcome {
-  if (answer.kind === 'error') return answer.fault?.status === 401 ? outcomes.error401 : outcomes.error422;
-  return outcomes[answer.kind];
 }
 
 const firstEmailError = invalidBody.errors.email[0];
@@ -39,19 +38,7 @@ interface ScreenCase {
   open: () => Promise<ReturnType<typeof renderScreen>>;
   fill: () => void;
   submit: string;
-  outcomes: Outcomes;
-}
-
-async function signedIn() {
-  const { token, user } = (await (
-    await nodeFetch(`${standIn.url}/api/v2/auth`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: 'demo@corvelle.test', password: 'icecream1' }),
-    })
-  ).json()) as { token: string; user: Record<string, unknown> };
-  ApiClient.headerConfig.Authorization = `Bearer ${token}`;
-  return { ...user, token };
+  outcomes: AnswerOutcomes<Outcome>;
 }
 
 const cases: ScreenCase[] = [
@@ -97,7 +84,7 @@ const cases: ScreenCase[] = [
     open: async () =>
       renderScreen(
         { stack: 'welcome', name: 'signupdetails' },
-        { user: await signedIn(), below: ['intro', 'signup'] },
+        { user: await standIn.signIn(), below: ['intro', 'signup'] },
       ),
     fill: () => {
       type('input-fname', 'Dana');
@@ -158,7 +145,7 @@ describe('what the onboarding screens show for each answer', () => {
 
     await requests.settle(() => fireEvent.press(screen.getByTestId(screenCase.submit)));
 
-    const outcome = expected(screenCase.outcomes, answer);
+    const outcome = outcomeFor(screenCase.outcomes, answer);
     expect(currentRoute()).toBe(outcome.route);
     if (outcome.alert) expect(alert.mock.calls).toEqual([outcome.alert]);
     else expect(alert).not.toHaveBeenCalled();

@@ -24,7 +24,10 @@ const field = <T>(good: fc.Arbitrary<T>) =>
 /** A record of fuzzed fields, each of which may also be left out. */
 function fuzzRecord<T extends Record<string, fc.Arbitrary<unknown>>>(fields: T) {
   const wrapped = Object.fromEntries(Object.entries(fields).map(([name, good]) => [name, field(good)]));
-  return fc.record(wrapped, { requiredKeys: [] }) as fc.Arbitrary<Record<string, unknown>>;
+  // JSON.parse never builds objects without a prototype.
+  return fc.record(wrapped, { requiredKeys: [], noNullPrototype: true }) as fc.Arbitrary<
+    Record<string, unknown>
+  >;
 }
 
 /** A list that may hold non-records, or be no list at all. */

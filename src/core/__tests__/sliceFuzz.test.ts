@@ -30,7 +30,7 @@ const action: fc.Arbitrary<UnknownAction> = fc.oneof(
   listOf(categoryRecord).map((categories) => ({ type: SET_CATEGORIES, categories })),
   listOf(menuItemRecord).map((favorites) => ({ type: SET_FAVORITES, favorites })),
   fc
-    .oneof(fc.dictionary(fc.string({ maxLength: 6 }), junk), junk)
+    .oneof(fc.dictionary(fc.string({ maxLength: 6 }), junk, { noNullPrototype: true }), junk)
     .map((device) => ({ type: SET_DEVICE, device })),
   fc.oneof(fc.boolean(), junk).map((value) => ({ type: ACTIVITY, value })),
   fc.constant({ type: LOGOUT_USER }),

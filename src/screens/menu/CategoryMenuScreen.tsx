@@ -4,7 +4,7 @@ import type { HomeScreenProps, ScreenOptions } from '../../core/navigation/route
 import type { MenuItemRecord } from '../../core/records';
 import { Styles, white } from '../../ui';
 import { ListRow } from './ListRow';
-import { FAVORITES_GROUP, itemRecords, priceLine } from './menu';
+import { FAVORITES_GROUP, itemRecords, priceLine, shownText } from './menu';
 
 export const options: ScreenOptions<'categorymenu'> = { headerTitle: () => null };
 
@@ -21,7 +21,7 @@ export default function CategoryMenuScreen({ navigation, route }: HomeScreenProp
   const renderItem = useCallback(
     ({ item, index }: { item: MenuItemRecord; index: number }) => (
       <ListRow
-        title={item.name ?? ''}
+        title={shownText(item.name)}
         subtitle={priceLine(item)}
         heart={favorites ? 'right' : undefined}
         chevron
@@ -41,7 +41,7 @@ export default function CategoryMenuScreen({ navigation, route }: HomeScreenProp
         renderItem={renderItem}
         ListHeaderComponent={
           <Text style={styles.title} testID="category-title">
-            {category?.name ?? ''}
+            {shownText(category?.name)}
           </Text>
         }
       />

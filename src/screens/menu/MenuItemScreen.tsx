@@ -11,7 +11,7 @@ import { showAlert } from '../../platform/alert';
 import { Styles, darkGrey, red, white } from '../../ui';
 import { ItemPictures } from './ItemPictures';
 import { ListRow } from './ListRow';
-import { photoAddresses } from './menu';
+import { photoAddresses, shownText } from './menu';
 
 function HeartButton({ favorited, onPress }: { favorited?: boolean; onPress?: () => void }) {
   return (
@@ -38,12 +38,12 @@ function OptionSection({ option }: { option: OptionRecord }) {
   const choices = Array.isArray(option.choices) ? option.choices : [];
   return (
     <View testID={`option-${String(option.id)}`}>
-      <Text style={styles.heading}>{option.name ?? ''}</Text>
+      <Text style={styles.heading}>{shownText(option.name)}</Text>
       {choices.map((choice, index) => (
         <ListRow
           key={`${String(choice?.id)}-${index}`}
-          title={choice?.text ?? ''}
-          subtitle={choice?.price_adjustment ?? ''}
+          title={shownText(choice?.text)}
+          subtitle={shownText(choice?.price_adjustment)}
           divider
           testID={`choice-${String(option.id)}-${index}`}
         />
@@ -105,7 +105,7 @@ export default function MenuItemScreen({ navigation, route }: HomeScreenProps<'m
         : [],
     [item.options],
   );
-  const name = item.name ?? '';
+  const name = shownText(item.name);
 
   return (
     <View style={styles.page} testID="menuitem-screen">

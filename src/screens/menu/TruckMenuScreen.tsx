@@ -10,7 +10,15 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { Styles, blue, darkGrey, white, width } from '../../ui';
 import { isMuted, muteLabel, onTheRoadSince } from '../map/truckText';
 import { DIVIDED_ROW_HEIGHT, ListRow } from './ListRow';
-import { FAVORITES_GROUP, buildMenu, itemRecords, menuItemsOf, priceLine, searchItems } from './menu';
+import {
+  FAVORITES_GROUP,
+  buildMenu,
+  itemRecords,
+  menuItemsOf,
+  priceLine,
+  searchItems,
+  shownText,
+} from './menu';
 import { SearchBox } from './SearchBox';
 
 function SearchToggle({ onPress }: { onPress?: () => void }) {
@@ -128,7 +136,7 @@ export default function TruckMenuScreen({ navigation, route }: HomeScreenProps<'
   const renderSearchItem = useCallback(
     ({ item, index }: { item: MenuItemRecord; index: number }) => (
       <ListRow
-        title={item.name ?? ''}
+        title={shownText(item.name)}
         subtitle={priceLine(item)}
         chevron
         divider
@@ -140,10 +148,11 @@ export default function TruckMenuScreen({ navigation, route }: HomeScreenProps<'
   );
 
   const mutedNow = isMuted(muted);
+  const nickname = shownText(truck?.nickname);
   const header = (
     <View>
       <Text style={styles.title} testID="truck-title">
-        {truck?.nickname ?? ''}
+        {nickname}
       </Text>
       <Text style={styles.since} testID="truck-since">
         {onTheRoadSince(truck?.created_at)}
@@ -161,7 +170,7 @@ export default function TruckMenuScreen({ navigation, route }: HomeScreenProps<'
       <Image
         source={require('../../assets/images/group-4.png')}
         style={styles.picture}
-        accessibilityLabel={truck?.nickname ?? 'Truck'}
+        accessibilityLabel={nickname || 'Truck'}
         testID="truck-picture"
       />
       <Text style={styles.heading}>Full Menu</Text>

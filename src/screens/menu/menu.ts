@@ -9,6 +9,12 @@ export const UNNAMED_GROUP = 'Other';
 
 export const NO_PRICE = '$ --';
 
+/** A record's text field as drawn: text as it is, a number as its digits, anything else as nothing. */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 /** The menu items of a server list; anything that is not a record is dropped. */
 export function itemRecords(list: unknown): MenuItemRecord[] {
   if (!Array.isArray(list)) return [];

@@ -1,0 +1,32 @@
+import fc from 'fast-check';
+import { junk, truckRecord } from '../../../testing/recordArbitraries';
+import { placedTrucks } from '../mapRegion';
+import type { TruckRecord } from '../../../core/records';
+
+describe('markers from fuzzed truck records', () => {
+  it('only trucks with a text key and two usable coordinates get a marker, in list order', () => {
+    fc.assert(
+      fc.property(fc.array(fc.oneof(truckRecord, junk), { maxLength: 10 }), (list) => {
+        const placed = placedTrucks(list as TruckRecord[]);
+        const usable = (v: unknown) =>
+          (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) &&
+          Number.isFinite(Number(v)) &&
+          Number(v) !== 0;
+        const expected = list.filter(
+          (t): t is TruckRecord =>
+            typeof t === 'object' &&
+            t !== null &&
+            typeof (t as TruckRecord).key === 'string' &&
+            usable((t as TruckRecord).latitude) &&
+            usable((t as TruckRecord).longitude),
+        );
+        expect(placed.map((p) => p.truck)).toEqual(expected);
+        for (const { position } of placed) {
+          expect(Number.isFinite(position.latitude) && position.latitude !== 0).toBe(true);
+          expect(Number.isFinite(position.longitude) && position.longitude !== 0).toBe(true);
+        }
+      }),
+      { numRuns: 500 },
+    );
+  });
+});

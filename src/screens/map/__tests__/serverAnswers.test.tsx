@@ -1,0 +1,131 @@
+/** @jest-environment ./src/testing/httpScreenEnv.js */
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { location } from '../../../platform/location';
+import { renderScreen } from '../../../testing/renderScreen';
+import { outcomeFor, serverAnswers, type ServerAnswer } from '../../../testing/serverAnswers';
+import { followRequests, withStandIn } from '../../../testing/standIn';
+import { POLL_INTERVAL_MS } from '../TruckMapScreen';
+
+// The phone's map and places widget: plain views, so that the markers can be read.
+jest.mock('../../../platform/map', () => {
+  const { forwardRef } = jest.requireActual('react');
+  const { Pressable, View } = jest.requireActual('react-native');
+  return {
+    MapView: forwardRef(function MockMap(props: { testID?: string; children?: unknown }, _ref: unknown) {
+      return <View testID={props.testID}>{props.children}</View>;
+    }),
+    MapMarker: (props: { testID?: string; onPress?: () => void }) => (
+      <Pressable testID={props.testID} onPress={props.onPress} />
+    ),
+  };
+});
+jest.mock('react-native-google-places-autocomplete', () => ({ GooglePlacesAutocomplete: () => null }));
+jest.mock('../../../platform/location', () => ({
+  location: { getCurrentPosition: jest.fn(), checkPermission: jest.fn(), requestPermission: jest.fn() },
+}));
+
+const standIn = withStandIn();
+const markerKeys = () => screen.queryAllByTestId(/^truck-marker-/).map((m) => m.props.testID.slice(13));
+/** The whole text as drawn, trailing blank included. */
+const exactly = { exact: true, normalizer: (text: string) => text };
+
+let alert: jest.SpyInstance;
+let requests: ReturnType<typeof followRequests>;
+beforeEach(() => {
+  // Noon, inside the service hours; only the clock and the poll's interval are simulated.
+  jest.useFakeTimers({
+    now: new Date(2026, 5, 15, 12, 0),
+    doNotFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setImmediate',
+      'clearImmediate',
+      'nextTick',
+      'queueMicrotask',
+      'hrtime',
+      'performance',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+    ],
+  });
+  (location.getCurrentPosition as jest.Mock).mockResolvedValue({ latitude: 39.96, longitude: -83 });
+  (location.checkPermission as jest.Mock).mockResolvedValue('authorized');
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  requests = followRequests();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const table = serverAnswers.map((a) => [a.label, a] as const);
+
+describe('the map poll, given each answer', () => {
+  it.each(table)('%s', async (_label, answer: ServerAnswer) => {
+    const truck = (key: string) => ({ key, latitude: 39.9, longitude: -83.1 });
+    await standIn.control('POST', 'trucks', { trucks: [truck('cv-a'), truck('cv-b')] });
+    const { store } = renderScreen({ stack: 'home', name: 'mapview' });
+    await requests.settle();
+    expect(markerKeys()).toEqual(['cv-a', 'cv-b']);
+
+    await standIn.control('POST', 'trucks', { trucks: [truck('cv-c')] });
+    await standIn.answerNext('GET', '/api/v2/trucks', answer);
+    await requests.settle(() => jest.advanceTimersByTime(POLL_INTERVAL_MS));
+
+    expect(requests.count).toBe(2);
+    // A failed tick keeps the markers it had; nobody is told.
+    expect(markerKeys()).toEqual(
+      outcomeFor(
+        { ok: ['cv-c'], error401: ['cv-a', 'cv-b'], error422: ['cv-a', 'cv-b'], none: ['cv-a', 'cv-b'] },
+        answer,
+      ),
+    );
+    expect(store.getState().activity).toBe(false);
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('error-screen')).toBeNull();
+  });
+});
+
+describe('the truck card, given each answer', () => {
+  async function openCard() {
+    const user = await standIn.signIn();
+    const utils = renderScreen(
+      { stack: 'home', name: 'truckdetails', params: { truck: 'cv-001' } },
+      { user },
+    );
+    return utils;
+  }
+
+  it.each(table)('to its fetch: %s', async (_label, answer: ServerAnswer) => {
+    await standIn.answerNext('GET', '/api/v2/trucks/cv-001', answer);
+    const { store } = await openCard();
+    await requests.settle();
+
+    const fetched = answer.kind === 'ok';
+    expect(screen.getByTestId('truck-card-title')).toHaveTextContent(fetched ? /\w/ : 'No Info available');
+    if (fetched) expect(screen.getByTestId('truck-card-title')).not.toHaveTextContent('No Info available');
+    expect(screen.queryByTestId('view-menu') !== null).toBe(fetched);
+    expect(screen.getByTestId('mute-link')).toBeTruthy();
+    expect(store.getState().activity).toBe(false);
+    expect(screen.queryByTestId('error-screen')).toBeNull();
+  });
+
+  it.each(table)('to its mute request: %s', async (_label, answer: ServerAnswer) => {
+    const { store } = await openCard();
+    await requests.settle();
+    expect(screen.getByTestId('mute-link')).toHaveTextContent('Mute Truck 0', exactly);
+
+    await standIn.answerNext('PUT', '/api/v2/users/me/muted-trucks/cv-001', answer);
+    await requests.settle(() => fireEvent.press(screen.getByTestId('mute-link')));
+
+    // The link follows the tap whatever came back, and nothing is reported.
+    expect(screen.getByTestId('mute-link')).toHaveTextContent('Unmute Truck 0', exactly);
+    expect(alert).not.toHaveBeenCalled();
+    expect(store.getState().activity).toBe(false);
+    const [sent] = await standIn.requests('/api/v2/users/me/muted-trucks');
+    expect(sent.method).toBe('PUT');
+  });
+});

@@ -6,6 +6,45 @@ export const TOKEN_KEY = 'root.token';
 
 type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
+// redux-persist writes the saved copy as {"user":"<the user record as JSON>",...}, user first.
+const USER_FIRST = /^\{"user":("(?:[^"\\]|\\.)*")/;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The copy without the user's token, and the token. Only the user part is parsed and rewritten
+ * where the copy starts with it: the rest (hundreds of favorites) is kept as the string it is.
+ */
+function splitToken(value: string): { stored: string; token: unknown } {
+  const head = USER_FIRST.exec(value);
+  if (head) {
+    try {
+      const user: unknown = JSON.parse(JSON.parse(head[1]));
+      if (!isRecord(user) || !('token' in user)) return { stored: value, token: undefined };
+      const { token, ...rest } = user;
+      const userPart = JSON.stringify(JSON.stringify(rest));
+      return { stored: `{"user":${userPart}${value.slice(head[0].length)}`, token };
+    } catch {
+      // Not the shape we write; the whole parse below decides.
+    }
+  }
+  try {
+    const outer = JSON.parse(value);
+    const user = JSON.parse(outer.user);
+    if (user && typeof user === 'object' && 'token' in user) {
+      const token: unknown = user.token;
+      delete user.token;
+      outer.user = JSON.stringify(user);
+      return { stored: JSON.stringify(outer), token };
+    }
+  } catch {
+    // Not the shape we write; store as is.
+  }
+  return { stored: value, token: undefined };
+}
+
 /**
  * redux-persist storage that keeps the bearer token out of the ordinary saved copy:
  * the token goes to the secure store and is put back when the copy is read.
@@ -14,11 +53,15 @@ export function tokenSplittingStorage(
   plain: KeyValueStorage = AsyncStorage,
   secure: SecureStorage = secureStorage,
 ): Storage {
+  // What the secure store holds as far as this storage knows; undefined when unknown. Each saved
+  // change would otherwise write the same token again (a keychain write on phones).
+  let secured: string | null | undefined;
   return {
     async getItem(key: string) {
       const raw: string | null = await plain.getItem(key);
       if (raw === null) return raw;
       const token = await secure.getItem(TOKEN_KEY);
+      secured = token || null;
       if (!token) return raw;
       try {
         const outer = JSON.parse(raw);
@@ -32,25 +75,23 @@ export function tokenSplittingStorage(
       }
     },
     async setItem(key: string, value: string) {
-      let token: unknown;
-      let stored = value;
-      try {
-        const outer = JSON.parse(value);
-        const user = JSON.parse(outer.user);
-        if (user && typeof user === 'object' && 'token' in user) {
-          token = user.token;
-          delete user.token;
-          outer.user = JSON.stringify(user);
-          stored = JSON.stringify(outer);
+      const { stored, token } = splitToken(value);
+      const next = typeof token === 'string' && token !== '' ? token : null;
+      if (next !== secured) {
+        // Marked first, so that a write that starts meanwhile does not repeat this one.
+        secured = next;
+        try {
+          if (next !== null) await secure.setItem(TOKEN_KEY, next);
+          else await secure.removeItem(TOKEN_KEY);
+        } catch (error) {
+          secured = undefined;
+          throw error;
         }
-      } catch {
-        // Not the shape we write; store as is.
       }
-      if (typeof token === 'string' && token !== '') await secure.setItem(TOKEN_KEY, token);
-      else await secure.removeItem(TOKEN_KEY);
       await plain.setItem(key, stored);
     },
     async removeItem(key: string) {
+      secured = null;
       await secure.removeItem(TOKEN_KEY);
       await plain.removeItem(key);
     },

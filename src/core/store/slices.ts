@@ -62,9 +62,13 @@ export const vehicles = createReducer<TruckRecord[]>(initialVehicles, (builder) 
   ),
 );
 
-/** The elements that are records; anything else in a list would make the saved copy unreadable. */
+/**
+ * The elements that are records; anything else in a list would make the saved copy unreadable.
+ * The list comes back frozen: immer then takes it as it is instead of walking and freezing every
+ * record of a long list at each dispatch (2,000 trucks a minute, hundreds of favorites).
+ */
 function recordsOnly<T>(list: readonly unknown[]): T[] {
-  return list.filter(isPlainRecord) as T[];
+  return Object.freeze(list.filter(isPlainRecord)) as unknown as T[];
 }
 
 /** Id to name, the later of two equal ids winning; elements without a usable id and a text name are left out. */

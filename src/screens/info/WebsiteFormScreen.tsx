@@ -16,6 +16,7 @@ export const FAILURE_TITLE = 'An error has occurred, please check the contact fo
 interface FormNavigation {
   setParams(params: Partial<SendParams>): void;
   goBack(): void;
+  isFocused(): boolean;
 }
 
 export interface WebsiteFormScreenProps<K extends string> {
@@ -61,7 +62,8 @@ export function WebsiteFormScreen<K extends string>({ form, navigation, testID }
       return;
     }
     const ok = () => {
-      if (form.afterSuccess === 'back' && mounted.current) navigation.goBack();
+      // Focus, not mount: a screen that was left stays mounted until its closing transition ends.
+      if (form.afterSuccess === 'back' && navigation.isFocused()) navigation.goBack();
     };
     showAlert(SUCCESS_TITLE, SUCCESS_MESSAGE, [{ text: 'Ok', onPress: ok }]);
   };

@@ -65,7 +65,7 @@ describe('the menu item heart, given each answer', () => {
     const user = await standIn.signIn();
     const { truck } = await get<{ truck: TruckInfoRecord }>('trucks/cv-001', user.token);
     const { favorites } = await get<{ favorites: MenuItemRecord[] }>('users/me/favorites', user.token);
-    const item = truck.menu_items.find((entry) => entry.id === 103)!;
+    const item = (truck.menu_items ?? []).find((entry) => entry.id === 103)!;
 
     const { store } = renderScreen(
       { stack: 'home', name: 'menuitem', params: { item } },

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { AppStateStatus } from 'react-native';
 import type { Persistor } from 'redux-persist';
 
 const mockSecure = new Map<string, string>();
@@ -13,20 +14,31 @@ jest.mock('../../platform/secureStorage', () => ({
 
 type StoreModule = typeof import('../store');
 type Actions = typeof import('../actions');
+type AppStateMock = { addEventListener: jest.Mock };
 
 /** A fresh store, as at a new launch, over whatever the storages hold now. */
 async function launch(beforeRestore?: (m: StoreModule, a: Actions) => void) {
   let storeModule!: StoreModule;
   let actions!: Actions;
+  let appState!: AppStateMock;
+  let log!: typeof import('../log');
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module graph per launch */
     storeModule = require('../store');
     actions = require('../actions');
+    appState = require('react-native').AppState;
+    log = require('../log');
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
   beforeRestore?.(storeModule, actions);
   await waitForRestore(storeModule.persistor);
-  return { ...storeModule, actions };
+  /** The phone moves the app out of the foreground. */
+  const leaveForeground = async (state: AppStateStatus) => {
+    for (const [type, listener] of appState.addEventListener.mock.calls)
+      if (type === 'change') listener(state);
+    await Promise.resolve();
+  };
+  return { ...storeModule, actions, leaveForeground, debugLogLines: log.debugLogLines };
 }
 
 function waitForRestore(persistor: Persistor) {
@@ -54,6 +66,17 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   secure.clear();
 });
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** A saved copy in the form the storage holds it, each slice as its own JSON text. */
+function copyOf(slices: Record<string, unknown>, persist: unknown = { version: 1, rehydrated: true }) {
+  const outer = Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, JSON.stringify(v)]));
+  return JSON.stringify({ ...outer, _persist: JSON.stringify(persist) });
+}
+const THREE_MB = 3 * 1024 * 1024;
 
 describe('persistence', () => {
   it('saves four slices under root, keeps the token out of it, and restores it all', async () => {
@@ -86,18 +109,83 @@ describe('persistence', () => {
     expect((await launch()).store.getState().user).toEqual({});
   });
 
-  it.each([
+  it.each<[string, string, (string | null)?]>([
     ['not JSON', '{"user": nope'],
+    ['an empty text', ''],
+    ['"null"', 'null'],
+    ['a bare number', '5'],
     ['a slice that is not JSON', JSON.stringify({ user: '{oops', _persist: '{}' })],
     ['a user that is a list', JSON.stringify({ user: '[1,2]', favorites: '[]', _persist: '{}' })],
     ['favorites that are not a list', JSON.stringify({ user: '{}', favorites: '"x"', _persist: '{}' })],
-    ['a token that is not text', JSON.stringify({ user: '{"token":5}', _persist: '{}' })],
-  ])('an unreadable copy (%s) leaves every slice at its initial value', async (_label, raw) => {
-    await AsyncStorage.setItem('persist:root', raw);
-    const { store } = await launch();
-    const state = store.getState();
-    expect([state.user, state.categories, state.device, state.favorites]).toEqual([{}, {}, {}, []]);
+    // Without a token in the secure store to put in its place.
+    ['a token that is not text', JSON.stringify({ user: '{"token":5}', _persist: '{}' }), null],
+    ['categories that are a list', copyOf({ user: { id: 7 }, categories: ['Cones'] })],
+    ['a device that is text', copyOf({ user: { id: 7 }, device: 'p1' })],
+    [
+      'a newer version',
+      copyOf({ user: { id: 7 }, favorites: [{ id: 1 }] }, { version: 2, rehydrated: true }),
+    ],
+    ['a version that is text', copyOf({ user: { id: 7 } }, { version: '1' })],
+    ['3 MB that are not JSON', `{"user":"{\\"id\\":7,\\"blob\\":\\"${'x'.repeat(THREE_MB)}`],
+    ['3 MB of the wrong shape', copyOf({ user: { id: 7 }, favorites: 'x'.repeat(THREE_MB) })],
+  ])(
+    'an unreadable copy (%s) starts signed out with every slice at its initial value',
+    async (_label: string, raw: string, securedToken: string | null = 'secret-token-1') => {
+      await AsyncStorage.setItem('persist:root', raw);
+      if (securedToken) secure.set('root.token', securedToken);
+      const { store } = await launch();
+      const state = store.getState();
+      expect([state.user, state.categories, state.device, state.favorites]).toEqual([{}, {}, {}, []]);
+    },
+  );
+
+  it('restores a copy written before copies had a version, and writes the current one', async () => {
+    await AsyncStorage.setItem(
+      'persist:root',
+      copyOf({ user: { id: 7 }, favorites: [{ id: 1 }] }, { version: -1, rehydrated: true }),
+    );
+    secure.set('root.token', 'secret-token-1');
+    const { store, actions, persistor } = await launch();
+    expect(store.getState().user).toEqual({ id: 7, token: 'secret-token-1' });
+    expect(store.getState().favorites).toEqual([{ id: 1 }]);
+    store.dispatch(actions.setCategories([{ id: 1, name: 'Cones' }]));
+    await persistor.flush();
+    const outer = JSON.parse((await AsyncStorage.getItem('persist:root'))!);
+    expect(JSON.parse(outer._persist).version).toBe(1);
   });
+
+  it('a failed write is logged, not thrown, and the next change is saved', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store, actions, persistor, debugLogLines } = await launch();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    store.dispatch(actions.setUser(user));
+    await persistor.flush();
+    expect(debugLogLines()).toContain('error saving state Error: disk full');
+    expect(store.getState().user).toEqual(user);
+
+    store.dispatch(actions.setFavorites([{ id: 1 }]));
+    await persistor.flush();
+    expect(await saved()).toMatchObject({ user: { id: 7 }, favorites: [{ id: 1 }] });
+  });
+
+  it.each(['background', 'inactive'] as const)(
+    'going to the %s writes the copy at once, so a kill right after sign-in keeps the sign-in',
+    async (state) => {
+      // The storage's own write timer never runs: only the flush can write.
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+      const first = await launch();
+      first.store.dispatch(first.actions.setUser(user));
+      await Promise.resolve();
+      expect(secure.has('root.token')).toBe(false);
+
+      await first.leaveForeground(state);
+      // Killed: the pending write timer is dropped with the fake clock.
+      jest.useRealTimers();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(secure.get('root.token')).toBe('secret-token-1');
+      expect((await launch()).store.getState().user).toEqual(user);
+    },
+  );
 
   it('a device record that arrives before restoring wins over the saved one', async () => {
     const first = await launch();

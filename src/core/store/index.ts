@@ -9,6 +9,9 @@ import {
   persistReducer,
   persistStore,
 } from 'redux-persist';
+import { debugLog } from '../log';
+import { flushWhenBackgrounded } from './flushOnBackground';
+import { migrateSaved, PERSIST_VERSION } from './migrations';
 import { tokenSplittingStorage } from './persistStorage';
 import { reconcileRestored } from './restore';
 import { rootReducer, type AppState } from './rootReducer';
@@ -18,8 +21,12 @@ const persistConfig = {
   storage: tokenSplittingStorage(),
   blacklist: ['activity', 'vehicles'],
   stateReconciler: reconcileRestored,
+  version: PERSIST_VERSION,
+  migrate: migrateSaved,
   // No time-out of its own: a slow storage must not start the app signed out.
   timeout: 0,
+  // A full or failing storage must not take the app down; the next change tries again.
+  writeFailHandler: (error: Error) => debugLog('error saving state', error),
 };
 
 export const persistedReducer = persistReducer<AppState, UnknownAction>(
@@ -40,6 +47,7 @@ export function makeStore() {
 
 export const store = makeStore();
 export const persistor = persistStore(store);
+flushWhenBackgrounded(persistor);
 
 export type AppStore = typeof store;
 export type RootState = ReturnType<AppStore['getState']>;

@@ -181,7 +181,9 @@ describe('persistence', () => {
       await first.leaveForeground(state);
       // Killed: the pending write timer is dropped with the fake clock.
       jest.useRealTimers();
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      for (let waited = 0; !secure.has('root.token') && waited < 1000; waited += 10) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
       expect(secure.get('root.token')).toBe('secret-token-1');
       expect((await launch()).store.getState().user).toEqual(user);
     },

@@ -28,6 +28,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'com.corvelle.app',
     supportsTablet: false,
     config: { googleMapsApiKey: values.EXPO_PUBLIC_GOOGLE_API_KEY },
+    // The template allows any plain-HTTP load, for the development server; a release speaks https only.
+    ...(production ? { infoPlist: { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false } } } : {}),
   },
   android: {
     package: 'com.corvelle.app',
@@ -42,6 +44,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-location',
       {
         locationWhenInUsePermission: 'Corvelle uses your location to show the ice-cream trucks near you.',
+        // Only while the app is in use: no "always" texts, no background modes, no motion data.
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
       },
     ],
     [
@@ -49,10 +57,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         photosPermission: 'Corvelle lets you choose a profile picture from your photos.',
         cameraPermission: 'Corvelle lets you take a profile picture with your camera.',
+        // Photos only, never video: no microphone.
+        microphonePermission: false,
       },
     ],
-    'expo-secure-store',
-    'expo-audio',
+    // Keeps the secure store out of Android's backups; no biometrics are used.
+    ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }],
+    // The welcome jingle plays in the foreground only, and nothing is recorded.
+    [
+      'expo-audio',
+      { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },
+    ],
     'expo-font',
     './plugins/withLicencePdf.js',
   ],

@@ -1,0 +1,165 @@
+/** @jest-environment node */
+import { execFile } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { resolveSettings } from '../configRules';
+
+const root = path.resolve(__dirname, '../../..');
+const expo = path.join(root, 'node_modules/.bin/expo');
+
+const RELEASE = {
+  EXPO_PUBLIC_API_URL: 'https://api.corvelle.example/',
+  EXPO_PUBLIC_WEBSITE_URL: 'https://corvelle.example',
+  EXPO_PUBLIC_MAPS_API_URL: 'https://maps.googleapis.com',
+  EXPO_PUBLIC_MAP_TILE_URL: 'https://tiles.corvelle.example/{z}/{x}/{y}.png',
+  EXPO_PUBLIC_FACEBOOK_URL: 'https://www.facebook.com/corvelle',
+  EXPO_PUBLIC_TWITTER_URL: 'https://twitter.com/corvelle',
+  EXPO_PUBLIC_INSTAGRAM_URL: 'https://www.instagram.com/corvelle',
+};
+
+interface Run {
+  code: number;
+  stdout: string;
+  stderr: string;
+}
+
+/** Evaluates the app config as a build would, with only the given settings. */
+function expoConfig(type: 'introspect' | 'public', env: Record<string, string>): Promise<Run> {
+  const inherited = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_') && name !== 'NODE_ENV'),
+  );
+  return new Promise((resolve) => {
+    execFile(
+      expo,
+      ['config', '--type', type, '--json'],
+      {
+        cwd: root,
+        env: { ...inherited, CI: '1', ...env } as unknown as NodeJS.ProcessEnv,
+        encoding: 'utf8',
+        maxBuffer: 16 * 1024 * 1024,
+      },
+      (error: (Error & { code?: unknown }) | null, stdout: string, stderr: string) =>
+        resolve({ code: error ? Number(error.code ?? 1) : 0, stdout, stderr }),
+    );
+  });
+}
+
+type Xml = { $?: Record<string, string> } & Record<string, unknown>;
+
+describe('the production configuration', () => {
+  let infoPlist: Record<string, any>;
+  let application: Xml;
+  let permissions: string[];
+
+  beforeAll(async () => {
+    const run = await expoConfig('introspect', { ...RELEASE, NODE_ENV: 'production' });
+    expect(run.stderr).not.toMatch(/Invalid settings/);
+    const config = JSON.parse(run.stdout);
+    infoPlist = config.ios.infoPlist;
+    const manifest = config._internal.modResults.android.manifest.manifest;
+    [application] = manifest.application;
+    // Permissions that a plugin blocks stay listed, marked for removal.
+    permissions = manifest['uses-permission']
+      .filter((p: Xml) => p.$?.['tools:node'] !== 'remove')
+      .map((p: Xml) => p.$?.['android:name']);
+  }, 60000);
+
+  it('allows no plain-HTTP traffic on either phone', () => {
+    expect([undefined, 'false']).toContain(application.$?.['android:usesCleartextTraffic']);
+    const ats = infoPlist.NSAppTransportSecurity;
+    expect(ats.NSAllowsArbitraryLoads).toBe(false);
+    const exceptions = Object.values(ats.NSExceptionDomains ?? {}) as Record<string, unknown>[];
+    expect(exceptions.filter((domain) => domain.NSExceptionAllowsInsecureHTTPLoads)).toEqual([]);
+  });
+
+  it.each([
+    'NSLocationWhenInUseUsageDescription',
+    'NSCameraUsageDescription',
+    'NSPhotoLibraryUsageDescription',
+  ])('says why it asks: %s', (key) => {
+    expect(infoPlist[key]).toMatch(/^Corvelle .{20,}/);
+  });
+
+  it('asks for the location while in use only, never in the background', () => {
+    expect(permissions).toEqual(
+      expect.arrayContaining(['android.permission.ACCESS_FINE_LOCATION', 'android.permission.CAMERA']),
+    );
+    expect(permissions).not.toContain('android.permission.ACCESS_BACKGROUND_LOCATION');
+    expect(permissions).not.toContain('android.permission.FOREGROUND_SERVICE_LOCATION');
+    expect(infoPlist.UIBackgroundModes ?? []).not.toContain('location');
+    expect(infoPlist).not.toHaveProperty('NSLocationAlwaysUsageDescription');
+    expect(infoPlist).not.toHaveProperty('NSLocationAlwaysAndWhenInUseUsageDescription');
+  });
+
+  it('asks for nothing it never uses: microphone, Face ID, background audio', () => {
+    expect(permissions).not.toContain('android.permission.RECORD_AUDIO');
+    expect(permissions).not.toContain('android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK');
+    expect(infoPlist).not.toHaveProperty('NSMicrophoneUsageDescription');
+    expect(infoPlist).not.toHaveProperty('NSFaceIDUsageDescription');
+    expect(infoPlist.UIBackgroundModes ?? []).not.toContain('audio');
+  });
+
+  it("keeps the secure store out of Android's backups and device transfers", () => {
+    expect(application.$).toMatchObject({
+      'android:fullBackupContent': '@xml/secure_store_backup_rules',
+      'android:dataExtractionRules': '@xml/secure_store_data_extraction_rules',
+    });
+    const rules = path.join(root, 'node_modules/expo-secure-store/android/src/main/res/xml');
+    const exclusion = '<exclude domain="sharedpref" path="SecureStore"/>';
+    const backup = readFileSync(path.join(rules, 'secure_store_backup_rules.xml'), 'utf8');
+    const extraction = readFileSync(path.join(rules, 'secure_store_data_extraction_rules.xml'), 'utf8');
+    expect(backup).toContain(exclusion);
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(extraction)?.[1];
+      expect(body).toContain(exclusion);
+    }
+  });
+});
+
+describe('a production build with a plain-HTTP address', () => {
+  it.each([
+    ['EXPO_PUBLIC_API_URL', 'http://api.corvelle.example/'],
+    ['EXPO_PUBLIC_WEBSITE_URL', 'http://corvelle.example'],
+  ])(
+    'refuses to build with %s = %s, naming the setting but not its value',
+    async (name, value) => {
+      const run = await expoConfig('public', { ...RELEASE, [name]: value, NODE_ENV: 'production' });
+      expect(run.code).not.toBe(0);
+      expect(run.stderr).toContain(`${name} must use https in a production build`);
+      expect(run.stderr + run.stdout).not.toContain('corvelle.example');
+    },
+    60000,
+  );
+
+  it.each([
+    [
+      'a loopback host in production',
+      { EXPO_PUBLIC_API_URL: 'http://127.0.0.1:8080/', NODE_ENV: 'production' },
+    ],
+    [
+      'any host in development',
+      { EXPO_PUBLIC_API_URL: 'http://api.corvelle.example/', NODE_ENV: 'development' },
+    ],
+  ])(
+    'builds with %s',
+    async (_label, env) => {
+      const run = await expoConfig('public', { ...RELEASE, ...env });
+      expect(run.code).toBe(0);
+      expect(JSON.parse(run.stdout).slug).toBe('corvelle');
+    },
+    60000,
+  );
+
+  it.each([
+    ['http://localhost:8080/', true],
+    ['http://127.0.0.2/', true],
+    ['http://[::1]:8080/', true],
+    ['http://127.0.0.1.corvelle.example/', false],
+    ['http://localhost.corvelle.example/', false],
+    ['http://10.0.0.2:8080/', false],
+    ['http://0.0.0.0:8080/', false],
+  ])('treats %s as loopback: %s', (url, allowed) => {
+    const { problems } = resolveSettings({ ...RELEASE, EXPO_PUBLIC_API_URL: url }, true);
+    expect(problems.includes('EXPO_PUBLIC_API_URL must use https in a production build')).toBe(!allowed);
+  });
+});

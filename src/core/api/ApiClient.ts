@@ -31,6 +31,17 @@ export class RequestTimeoutError extends Error {
   }
 }
 
+/**
+ * An answer whose body is not JSON. Its message is fixed: the parser's own message quotes the
+ * body, which may echo a token or a password, and failures end up in the debug log.
+ */
+export class NotJsonError extends SyntaxError {
+  constructor(status: number) {
+    super(`the answer (status ${status}) is not JSON`);
+    this.name = 'NotJsonError';
+  }
+}
+
 export class ApiClientClass {
   headerConfig: Record<string, string> = {};
   userData: Record<string, unknown> = {};
@@ -77,7 +88,11 @@ export class ApiClientClass {
       const response = await Promise.race([this.fetchImpl(url, init), deadline]);
       const text = await Promise.race([response.text(), deadline]);
       // The status is not examined: error answers with a JSON body are ordinary answers.
-      return JSON.parse(text) as T;
+      try {
+        return JSON.parse(text) as T;
+      } catch {
+        throw new NotJsonError(response.status);
+      }
     } catch (error) {
       throw timedOut ? new RequestTimeoutError() : error;
     } finally {

@@ -4,4 +4,6 @@ module.exports = {
   testEnvironment: 'node',
   testTimeout: 60000,
   globalSetup: '<rootDir>/jest.globalSetup.js',
+  // Every journey ends with a scan for leaked secrets.
+  setupFilesAfterEnv: ['<rootDir>/e2e/secretScan.ts'],
 };

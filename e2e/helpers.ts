@@ -6,6 +6,7 @@ import {
   type BrowserContextOptions,
   type Page,
 } from 'playwright-core';
+import { watchContext } from './secrets';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8091';
 
@@ -32,7 +33,8 @@ function findChromium(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-export function launchBrowser(): Promise<Browser> {
+/** `extraArgs` adds Chromium switches, e.g. `--enable-precise-memory-info` for heap samples. */
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -43,6 +45,7 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }
@@ -115,6 +118,8 @@ export async function newContext(
 ): Promise<BrowserContext> {
   const { savedUser, ...contextOptions } = options;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...contextOptions });
+  // Each journey is scanned for leaked secrets afterwards (e2e/secretScan.ts).
+  watchContext(context, typeof savedUser?.token === 'string' ? [savedUser.token] : []);
   if (savedUser) {
     const saved = savedStateScript(savedUser);
     // Only on the first load of the page: a reload must see what the app itself saved.

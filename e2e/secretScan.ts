@@ -1,0 +1,15 @@
+// Runs after every journey in Chromium: what the app kept, logged to the console and sent to the
+// outside services must hold no secret (see ./secrets.ts). Registered in jest.e2e.config.js.
+import { resolveSettings } from '../src/core/configRules';
+import { e2eEnv } from './env';
+import { scanWatched } from './secrets';
+
+const { values } = resolveSettings({ ...process.env, ...e2eEnv }, true);
+const known = {
+  passwords: [{ label: 'the demo password', value: 'icecream1' }],
+  keys: [{ label: 'the Google key', value: values.EXPO_PUBLIC_GOOGLE_API_KEY }],
+};
+
+afterEach(async () => {
+  expect(await scanWatched(known)).toEqual([]);
+});

@@ -4,6 +4,8 @@ module.exports = {
   testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)', '<rootDir>/devserver/**/__tests__/**/*.test.js'],
   globalSetup: '<rootDir>/jest.globalSetup.js',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // After every test, the debug log is scanned for secrets.
+  setupFilesAfterEnv: ['<rootDir>/jest.logScan.js'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-google-places-autocomplete|react-native-keyboard-aware-scroll-view|react-native-onesignal|react-leaflet|@react-leaflet/.*|redux-persist|immer|@reduxjs/toolkit|react-redux|redux))',
   ],

@@ -1,10 +1,11 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import RNMapView, {
   Marker,
   type Details,
   type MapPressEvent,
   type Region as RNRegion,
 } from 'react-native-maps';
+import { sameMarker } from './sameMarker';
 import type { MapMarkerProps, MapViewHandle, MapViewProps, Region } from './types';
 
 const ANIMATION_MS = 500;
@@ -73,7 +74,14 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   );
 });
 
-export function MapMarker({ coordinate, image, onPress, testID, accessibilityLabel }: MapMarkerProps) {
+// The minute refresh hands new records with the same values: such a marker is not rendered again.
+export const MapMarker = memo(function MapMarker({
+  coordinate,
+  image,
+  onPress,
+  testID,
+  accessibilityLabel,
+}: MapMarkerProps) {
   // The picture is the marker's own image at its asset size, so nothing needs redrawing.
   return (
     <Marker
@@ -85,4 +93,4 @@ export function MapMarker({ coordinate, image, onPress, testID, accessibilityLab
       accessibilityLabel={accessibilityLabel}
     />
   );
-}
+}, sameMarker);

@@ -1,18 +1,12 @@
 import 'leaflet/dist/leaflet.css';
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
-import {
-  forwardRef,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { forwardRef, memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CircleMarker, MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
+import { CircleMarker, MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { config } from '../../core/config';
+import { GroupedMarker } from './markerGroup';
+import { sameMarker } from './sameMarker';
 import type { MapMarkerProps, MapViewHandle, MapViewProps, Region } from './types';
 
 // Before the first fix: the whole continental US.
@@ -146,7 +140,30 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   );
 });
 
-export function MapMarker({
+// One icon per picture and size, shared by all markers that show it.
+const icons = new Map<MapMarkerProps['image'], Map<string, L.Icon>>();
+
+function iconFor(image: MapMarkerProps['image'], width: number, height: number): L.Icon {
+  let bySize = icons.get(image);
+  if (!bySize) icons.set(image, (bySize = new Map()));
+  const size = `${width}x${height}`;
+  let icon = bySize.get(size);
+  if (!icon) {
+    icon = L.icon({
+      iconUrl: Asset.fromModule(image).uri,
+      iconSize: [width, height],
+      iconAnchor: [width / 2, height / 2],
+    });
+    bySize.set(size, icon);
+  }
+  return icon;
+}
+
+/**
+ * A Leaflet marker made once and kept: a new position moves it (setLatLng), and props with the
+ * same values do not even render again, so a refresh that changes nothing touches no element.
+ */
+export const MapMarker = memo(function MapMarker({
   coordinate,
   image,
   imageSize,
@@ -154,42 +171,40 @@ export function MapMarker({
   testID,
   accessibilityLabel,
 }: MapMarkerProps) {
-  const marker = useRef<L.Marker>(null);
+  const map = useMap();
+  const marker = useRef<GroupedMarker | null>(null);
   const pressRef = useRef(onPress);
   useLayoutEffect(() => {
     pressRef.current = onPress;
   });
-  const { width, height } = imageSize;
-  const icon = useMemo(
-    () =>
-      L.icon({
-        iconUrl: Asset.fromModule(image).uri,
-        iconSize: [width, height],
-        iconAnchor: [width / 2, height / 2],
-      }),
-    [image, width, height],
-  );
-  const handlers = useMemo(() => ({ click: () => pressRef.current?.() }), []);
+  const { latitude, longitude } = coordinate;
+  const icon = iconFor(image, imageSize.width, imageSize.height);
 
-  // Leaflet draws the icon itself, so the test id and label go on its element.
   useEffect(() => {
-    const element = marker.current?.getElement();
-    if (!element) return;
-    if (testID) element.setAttribute('data-testid', testID);
-    if (accessibilityLabel) element.setAttribute('aria-label', accessibilityLabel);
-    element.setAttribute('role', 'button');
-  }, [icon, testID, accessibilityLabel]);
+    const made = new GroupedMarker([latitude, longitude], {
+      icon,
+      alt: accessibilityLabel,
+      testID,
+      accessibilityLabel,
+    });
+    made.on('click', () => pressRef.current?.());
+    made.addTo(map);
+    marker.current = made;
+    return () => {
+      made.remove();
+      marker.current = null;
+    };
+    // A new position moves this marker (below) instead of making another.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [map, icon, testID, accessibilityLabel]);
 
-  return (
-    <Marker
-      ref={marker}
-      position={[coordinate.latitude, coordinate.longitude]}
-      icon={icon}
-      alt={accessibilityLabel}
-      eventHandlers={handlers}
-    />
-  );
-}
+  useEffect(() => {
+    const at = marker.current?.getLatLng();
+    if (at && (at.lat !== latitude || at.lng !== longitude)) marker.current?.setLatLng([latitude, longitude]);
+  }, [latitude, longitude]);
+
+  return null;
+}, sameMarker);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

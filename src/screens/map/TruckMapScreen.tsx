@@ -1,16 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { createSelector } from '@reduxjs/toolkit';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { getTrucksNear } from '../../core/actions';
 import { debugLog } from '../../core/log';
 import type { HomeScreenProps } from '../../core/navigation/routes';
 import type { TruckInfoRecord, TruckRecord } from '../../core/records';
+import type { RootState } from '../../core/store';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import { openAppSettings } from '../../platform/links';
 import { location as locationService, type PositionFix } from '../../platform/location';
 import { MapMarker, MapView, type MapViewHandle, type Region } from '../../platform/map';
 import { blue, white } from '../../ui';
-import { placedTrucks, positionOf, regionAround, regionFromPlace } from './mapRegion';
+import { placedTrucks, positionOf, regionAround, regionFromPlace, samePlaces } from './mapRegion';
 import { PlaceSearchBar } from './PlaceSearchBar';
 import { TruckInfoCard } from './TruckInfoCard';
 
@@ -23,9 +25,12 @@ const PERMISSION_MESSAGE =
 const TRUCK_IMAGE = require('../../assets/images/truck.png');
 const TRUCK_SIZE = { width: 63, height: 40 };
 
+const selectPlacedTrucks = createSelector([(state: RootState) => state.vehicles], placedTrucks);
+
 export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'>) {
   const dispatch = useAppDispatch();
-  const vehicles = useAppSelector((state) => state.vehicles);
+  // A refresh that brings the same trucks at the same places does not redraw the screen.
+  const placed = useAppSelector(selectPlacedTrucks, samePlaces);
 
   const [showTruckDetails, setShowTruckDetails] = useState(false);
   const [selectedTruck, setSelectedTruck] = useState<string | undefined>(undefined);
@@ -102,6 +107,36 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     setSelectedTruck(truck.key);
   };
 
+  // One press handler per truck key for the screen's life, so that a refresh leaves the markers of
+  // trucks that did not move alone. onTruckPress reads only the key.
+  const [markerPress] = useState(() => new Map<string, () => void>());
+  const pressFor = (truck: TruckRecord) => {
+    let handler = markerPress.get(truck.key);
+    if (!handler) {
+      handler = () => onTruckPress(truck);
+      markerPress.set(truck.key, handler);
+    }
+    return handler;
+  };
+  // Kept while the trucks stay put: other state changes (a position fix, a tap) do not walk them.
+  const markers = useMemo(
+    () =>
+      placed.map(({ truck, position }) => (
+        <MapMarker
+          key={truck.key}
+          coordinate={position}
+          image={TRUCK_IMAGE}
+          imageSize={TRUCK_SIZE}
+          onPress={pressFor(truck)}
+          testID={`truck-marker-${truck.key}`}
+          accessibilityLabel={`Truck ${truck.key}`}
+        />
+      )),
+    // pressFor only reads and fills the handler map, which lives as long as the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [placed],
+  );
+
   const toggleTruckDetails = () => {
     setShowTruckDetails(false);
     setSelectedTruck(undefined);
@@ -135,17 +170,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         onRegionChange={onRegionChange}
         testID="truck-map"
       >
-        {placedTrucks(vehicles).map(({ truck, position }) => (
-          <MapMarker
-            key={truck.key}
-            coordinate={position}
-            image={TRUCK_IMAGE}
-            imageSize={TRUCK_SIZE}
-            onPress={() => onTruckPress(truck)}
-            testID={`truck-marker-${truck.key}`}
-            accessibilityLabel={`Truck ${truck.key}`}
-          />
-        ))}
+        {markers}
       </MapView>
 
       <Pressable

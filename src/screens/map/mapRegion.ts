@@ -33,6 +33,24 @@ export function placedTrucks(vehicles: readonly TruckRecord[]): PlacedTruck[] {
   return placed;
 }
 
+/** The same trucks at the same positions, in the same order: the markers would not change. */
+export function samePlaces(a: readonly PlacedTruck[], b: readonly PlacedTruck[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i];
+    const y = b[i];
+    if (
+      x.truck.key !== y.truck.key ||
+      x.position.latitude !== y.position.latitude ||
+      x.position.longitude !== y.position.longitude
+    ) {
+      return false;
+    }
+  }
+  return true;
+}
+
 /** The region around a fix; a missing coordinate becomes 0. */
 export function regionAround(fix: { latitude?: number | null; longitude?: number | null }): Region {
   return {

@@ -1,0 +1,88 @@
+import L from 'leaflet';
+
+/** The parts of Leaflet's marker that are not in its typings. */
+interface MarkerInternals {
+  _zoomAnimated: boolean;
+  _icon?: HTMLElement | null;
+  _initIcon(): void;
+  _animateZoom(event: L.ZoomAnimEvent): void;
+  update(): unknown;
+}
+
+const internalsOf = (marker: GroupedMarker) => marker as unknown as MarkerInternals;
+
+export interface GroupedMarkerOptions extends L.MarkerOptions {
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+const groups = new WeakMap<L.Map, Set<GroupedMarker>>();
+
+/**
+ * One set of zoom listeners on the map for all grouped markers. A plain marker adds three of its
+ * own, and Leaflet checks each new listener against every listener of its type, so adding or
+ * removing 2,000 markers costs millions of comparisons.
+ */
+function groupOf(map: L.Map): Set<GroupedMarker> {
+  let members = groups.get(map);
+  if (!members) {
+    const group = new Set<GroupedMarker>();
+    const update = () => group.forEach((marker) => internalsOf(marker).update());
+    map.on({
+      zoom: update,
+      viewreset: update,
+      zoomanim: (event) => {
+        for (const marker of group) {
+          const internals = internalsOf(marker);
+          if (internals._zoomAnimated) internals._animateZoom(event as L.ZoomAnimEvent);
+        }
+      },
+    });
+    groups.set(map, group);
+    members = group;
+  }
+  return members;
+}
+
+/**
+ * A Leaflet marker that follows zooms through its map's group, and whose picture carries the
+ * test id and the accessible name from the start.
+ */
+export class GroupedMarker extends L.Marker {
+  // Only there to type the options.
+  // eslint-disable-next-line @typescript-eslint/no-useless-constructor
+  constructor(latlng: L.LatLngExpression, options: GroupedMarkerOptions) {
+    super(latlng, options);
+  }
+
+  getEvents() {
+    return {};
+  }
+
+  onAdd(map: L.Map) {
+    const internals = internalsOf(this);
+    internals._zoomAnimated = internals._zoomAnimated && Boolean(map.options.markerZoomAnimation);
+    groupOf(map).add(this);
+    internals._initIcon();
+    internals.update();
+    return this;
+  }
+
+  onRemove(map: L.Map) {
+    groupOf(map).delete(this);
+    return super.onRemove(map);
+  }
+
+  _initIcon() {
+    (L.Marker.prototype as unknown as MarkerInternals)._initIcon.call(this);
+    const element = internalsOf(this)._icon;
+    const { testID, accessibilityLabel } = this.options as GroupedMarkerOptions;
+    if (element && testID) element.setAttribute('data-testid', testID);
+    if (element && accessibilityLabel) element.setAttribute('aria-label', accessibilityLabel);
+  }
+}
+
+/** The markers the map's group holds (for tests). */
+export function groupedMarkers(map: L.Map): ReadonlySet<GroupedMarker> {
+  return groupOf(map);
+}

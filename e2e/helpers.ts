@@ -64,6 +64,8 @@ async function control(method: string, path: string, body?: unknown): Promise<un
 export interface FaultRule {
   method?: string;
   path: string;
+  /** The whole path rather than a prefix. */
+  exact?: boolean;
   status?: number;
   delayMs?: number;
   body?: string;

@@ -1,0 +1,72 @@
+/** @jest-environment jsdom */
+import L from 'leaflet';
+import { GroupedMarker, groupedMarkers } from '../markerGroup';
+
+type Listeners = Record<string, unknown[] | undefined>;
+const listenerCount = (map: L.Map, type: string) =>
+  ((map as unknown as { _events: Listeners })._events[type] ?? []).length;
+
+function makeMap() {
+  const element = document.createElement('div');
+  document.body.appendChild(element);
+  return L.map(element, { center: [39.96, -83], zoom: 12 });
+}
+
+const icon = L.icon({ iconUrl: 'truck.png', iconSize: [63, 40], iconAnchor: [31.5, 20] });
+const add = (map: L.Map, n: number) =>
+  Array.from({ length: n }, (_, i) =>
+    new GroupedMarker([39.96 + i / 1000, -83], {
+      icon,
+      testID: `m-${i}`,
+      accessibilityLabel: `Truck ${i}`,
+    }).addTo(map),
+  );
+
+describe('grouped markers', () => {
+  it('share one set of zoom listeners however many there are, and leave the group when removed', () => {
+    const map = makeMap();
+    const types = ['zoom', 'viewreset', 'zoomanim'];
+    const before = types.map((type) => listenerCount(map, type));
+    const markers = add(map, 50);
+    types.forEach((type, i) => expect(listenerCount(map, type)).toBeLessThanOrEqual(before[i] + 1));
+    expect(groupedMarkers(map).size).toBe(50);
+
+    markers[3].remove();
+    expect(groupedMarkers(map).has(markers[3])).toBe(false);
+    expect(markers[3].getElement()).toBeNull();
+    expect(map.getPane('markerPane')?.childElementCount).toBe(49);
+  });
+
+  it('follow a zoom of their map', () => {
+    const map = makeMap();
+    // The second one: the first stands at the centre, which a zoom leaves where it is.
+    const [, marker] = add(map, 2);
+    const at = () => L.DomUtil.getPosition(marker.getElement() as HTMLElement);
+    const before = at();
+    map.setZoom(14, { animate: false });
+    expect(at()).not.toEqual(before);
+    expect(at()).toEqual(map.latLngToLayerPoint(marker.getLatLng()).round());
+  });
+
+  it('carry their test id, name and button role on the picture, also after a new icon', () => {
+    const map = makeMap();
+    const [marker] = add(map, 1);
+    const element = () => marker.getElement() as HTMLElement;
+    expect(element().getAttribute('data-testid')).toBe('m-0');
+    expect(element().getAttribute('aria-label')).toBe('Truck 0');
+    expect(element().getAttribute('role')).toBe('button');
+    marker.setIcon(L.icon({ iconUrl: 'other.png', iconSize: [10, 10] }));
+    expect(element().getAttribute('data-testid')).toBe('m-0');
+  });
+
+  it('move in place when given a new position', () => {
+    const map = makeMap();
+    const [marker] = add(map, 1);
+    const element = marker.getElement();
+    marker.setLatLng([40.1, -83.2]);
+    expect(marker.getElement()).toBe(element);
+    expect(L.DomUtil.getPosition(element as HTMLElement)).toEqual(
+      map.latLngToLayerPoint([40.1, -83.2]).round(),
+    );
+  });
+});

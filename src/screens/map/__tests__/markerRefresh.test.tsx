@@ -1,0 +1,130 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ApiClient } from '../../../core/api/ApiClient';
+import type { TruckRecord } from '../../../core/records';
+import { location } from '../../../platform/location';
+import { renderScreen } from '../../../testing/renderScreen';
+import { samePlaces } from '../mapRegion';
+
+// The real phone adapter over a stand-in of react-native-maps that counts what each marker does.
+const mockMarkers = {
+  renders: [] as string[],
+  mounts: [] as string[],
+  unmounts: [] as string[],
+  props: {} as any,
+};
+jest.mock('react-native-maps', () => {
+  const { forwardRef, useEffect } = jest.requireActual('react');
+  const { Pressable, View } = jest.requireActual('react-native');
+  function Marker(props: any) {
+    mockMarkers.renders.push(props.testID);
+    mockMarkers.props[props.testID] = props;
+    useEffect(() => {
+      mockMarkers.mounts.push(props.testID);
+      return () => void mockMarkers.unmounts.push(props.testID);
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    return <Pressable testID={props.testID} onPress={props.onPress} />;
+  }
+  return {
+    __esModule: true,
+    default: forwardRef(function MockNativeMap(props: any, _ref: any) {
+      return <View>{props.children}</View>;
+    }),
+    Marker,
+  };
+});
+jest.mock('react-native-google-places-autocomplete', () => ({ GooglePlacesAutocomplete: () => null }));
+jest.mock('../../../platform/location', () => ({
+  location: { getCurrentPosition: jest.fn(), checkPermission: jest.fn(), requestPermission: jest.fn() },
+}));
+jest.mock('../../../platform/links', () => ({ openLink: jest.fn(), openAppSettings: jest.fn() }));
+
+const trucks: TruckRecord[] = [
+  { key: 'a', latitude: 39.96, longitude: -83.0 },
+  { key: 'b', latitude: 39.97, longitude: -83.01 },
+  { key: 'c', latitude: 39.98, longitude: -83.02 },
+  { key: 'no-place', latitude: 0, longitude: -83.03 },
+];
+// Each refresh brings new records, as a new server answer does.
+const copy = (list: TruckRecord[]) => list.map((truck) => ({ ...truck }));
+
+let getTrucks: jest.SpyInstance;
+
+beforeEach(() => {
+  Object.assign(mockMarkers, { renders: [], mounts: [], unmounts: [], props: {} });
+  jest.useFakeTimers({ now: new Date(2026, 5, 15, 12, 0, 0) });
+  getTrucks = jest.spyOn(ApiClient, 'getTrucks').mockResolvedValue({ trucks: copy(trucks) });
+  jest.spyOn(ApiClient, 'getTruckInfo').mockResolvedValue({ truck: { key: 'b', nickname: 'Swirl' } });
+  (location.getCurrentPosition as jest.Mock).mockResolvedValue({ latitude: 39.96, longitude: -83.0 });
+  (location.checkPermission as jest.Mock).mockResolvedValue('authorized');
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function flush(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function openMapAndRefresh(next: TruckRecord[]) {
+  renderScreen({ stack: 'home', name: 'mapview' });
+  await flush();
+  expect(mockMarkers.mounts.sort()).toEqual(['truck-marker-a', 'truck-marker-b', 'truck-marker-c']);
+  mockMarkers.renders = [];
+  mockMarkers.mounts = [];
+  mockMarkers.unmounts = [];
+  getTrucks.mockResolvedValue({ trucks: copy(next) });
+  await flush(60000);
+  expect(getTrucks).toHaveBeenCalledTimes(2);
+}
+
+const moved = trucks.map((t) => (t.key === 'b' ? { ...t, latitude: 40.01 } : t));
+
+describe('markers across the minute refresh', () => {
+  it.each([
+    ['the same list', trucks, [], [], []],
+    ['one truck moved', moved, ['truck-marker-b'], [], []],
+    [
+      'one truck more',
+      [...trucks, { key: 'd', latitude: 40, longitude: -83 }],
+      ['truck-marker-d'],
+      ['truck-marker-d'],
+      [],
+    ],
+    ['one truck gone', trucks.slice(1), [], [], ['truck-marker-a']],
+  ])('with %s draws again only what changed', async (_, next, rendered, mounted, unmounted) => {
+    await openMapAndRefresh(next);
+    expect(mockMarkers.renders).toEqual(rendered);
+    expect(mockMarkers.mounts).toEqual(mounted);
+    expect(mockMarkers.unmounts).toEqual(unmounted);
+  });
+
+  it('moves a moved marker, keeps drawing pictures once and opens the card of a tapped truck', async () => {
+    await openMapAndRefresh(moved);
+    const marker = mockMarkers.props['truck-marker-b'];
+    expect(marker.coordinate).toEqual({ latitude: 40.01, longitude: -83.01 });
+    expect(marker.tracksViewChanges).toBe(false);
+    fireEvent.press(screen.getByTestId('truck-marker-b'));
+    await flush();
+    expect(ApiClient.getTruckInfo).toHaveBeenCalledWith('b');
+  });
+});
+
+describe('samePlaces', () => {
+  const place = (key: string, latitude: number) => ({
+    truck: { key, latitude, longitude: -83 },
+    position: { latitude, longitude: -83 },
+  });
+  it.each([
+    ['the same values in new records', [place('a', 1), place('b', 2)], [place('a', 1), place('b', 2)], true],
+    ['a moved truck', [place('a', 1)], [place('a', 1.5)], false],
+    ['another order', [place('a', 1), place('b', 2)], [place('b', 2), place('a', 1)], false],
+    ['one more truck', [place('a', 1)], [place('a', 1), place('b', 2)], false],
+    ['another key at the same place', [place('a', 1)], [place('z', 1)], false],
+  ])('%s', (_, a, b, same) => {
+    expect(samePlaces(a, b)).toBe(same);
+  });
+});

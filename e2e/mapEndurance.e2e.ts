@@ -5,8 +5,7 @@ let browser: Browser;
 let context: BrowserContext | undefined;
 
 beforeAll(async () => {
-  // Without it performance.memory is rounded to steps of megabytes.
-  browser = await launchBrowser(['--enable-precise-memory-info']);
+  browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser?.close();

@@ -4,7 +4,9 @@
  * 1. Drawing: the time from the `trucks` answer (its resource timing) to the frame after the last
  *    marker is in the marker pane, against bench/baseline-map.html (plain Leaflet drawing the same
  *    trucks as L.marker icons) in the same run, alternating, each in a fresh browser context.
- *    Goal: at most 1.3 times the baseline.
+ *    The stand-in holds the answer for HOLD_MS on both sides, as a phone network would, so that it
+ *    meets a started page: the figure is the drawing, not the app's own start-up running beside it.
+ *    Goal: at most 1.3 times the baseline. A few runs with the answer at once are printed beside.
  * 2. One poll tick with an unchanged list: the scripting time (DevTools metrics) against the
  *    baseline page's own refresh, and the DOM mutations in the marker pane (goal 0). Then a tick
  *    after the stand-in moved one truck: the markers touched (goal 1).
@@ -27,6 +29,8 @@ const { median, round, saveResults } = require('./lib/stats');
 
 const TRUCKS = 2000;
 const RUNS = Number(process.env.BENCH_RUNS || 7);
+const AT_ONCE_RUNS = 3;
+const HOLD_MS = 2500;
 const DRAW_GOAL = 1.3;
 const HOME = { latitude: 39.9612, longitude: -82.9988 };
 const VIEWPORT = { width: 390, height: 844 };
@@ -222,12 +226,19 @@ async function main() {
     // A first app run finds the picture's address; both sides then warm up once.
     const { icon } = await drawApp(browser, server, session);
     await drawBaseline(browser, server, icon);
-    const appMs = [];
-    const baselineMs = [];
-    for (let i = 0; i < RUNS; i++) {
-      appMs.push((await drawApp(browser, server, session)).ms);
-      baselineMs.push(await drawBaseline(browser, server, icon));
-    }
+    const alternate = async (runs) => {
+      const app = [];
+      const baseline = [];
+      for (let i = 0; i < runs; i++) {
+        app.push((await drawApp(browser, server, session)).ms);
+        baseline.push(await drawBaseline(browser, server, icon));
+      }
+      return { app, baseline };
+    };
+    const atOnce = await alternate(AT_ONCE_RUNS);
+    await control(server, 'POST', 'faults', { path: '/api/v2/trucks', exact: true, delayMs: HOLD_MS });
+    const { app: appMs, baseline: baselineMs } = await alternate(RUNS);
+    await control(server, 'DELETE', 'faults');
     const ticks = await ticksApp(browser, server, session, webDir);
     const baselineTicks = await ticksBaseline(browser, server, icon, webDir);
 
@@ -242,12 +253,17 @@ async function main() {
 
     console.log(`${TRUCKS} trucks, median of ${RUNS} alternating runs each, fresh contexts`);
     console.log(
-      `drawing, trucks answer to the frame with every marker: app ${round(app, 0)} ms, ` +
+      `drawing, trucks answer (held ${HOLD_MS} ms) to the frame with every marker: app ${round(app, 0)} ms, ` +
         `plain Leaflet ${round(baseline, 0)} ms`,
     );
     console.log(`  ratio ${drawRatio} (goal at most ${DRAW_GOAL})${drawRatio > DRAW_GOAL ? '  MISSED' : ''}`);
     console.log(`  app runs ${appMs.map((ms) => round(ms, 0)).join(', ')}`);
     console.log(`  baseline runs ${baselineMs.map((ms) => round(ms, 0)).join(', ')}`);
+    const atOnceRatio = round(median(atOnce.app) / median(atOnce.baseline));
+    console.log(
+      `  with the answer at once, while the app is still starting: app ${round(median(atOnce.app), 0)} ms, ` +
+        `plain Leaflet ${round(median(atOnce.baseline), 0)} ms, ratio ${atOnceRatio} (median of ${AT_ONCE_RUNS})`,
+    );
     console.log(
       `unchanged tick, scripting: app ${round(tickMs, 1)} ms, plain Leaflet refresh ${round(baselineTickMs, 1)} ms, ` +
         `ratio ${tickRatio} (idle page ${round(ticks.idle, 1)} ms per 1.5 s)`,
@@ -272,6 +288,10 @@ async function main() {
       baselineDrawMs: round(baseline, 1),
       drawRunsMs: appMs.map((ms) => round(ms, 1)),
       baselineRunsMs: baselineMs.map((ms) => round(ms, 1)),
+      answerHeldMs: HOLD_MS,
+      atOnceRatio,
+      atOnceDrawMs: round(median(atOnce.app), 1),
+      atOnceBaselineDrawMs: round(median(atOnce.baseline), 1),
       tickScriptMs: round(tickMs, 1),
       baselineTickScriptMs: round(baselineTickMs, 1),
       tickRatio,

@@ -1,0 +1,190 @@
+/**
+ * Time from navigation start to the first screen, in Chromium on the production web exports, cold
+ * cache, under a mid-range phone's profile (4x CPU slowdown, 150 ms round trip, 1.6 Mbps down):
+ * - the blank Expo app's text (the baseline),
+ * - the app's welcome tagline, for a first visit,
+ * - the map's search bar for a saved signed-in user, with no favorites and with 1,000.
+ * The four launches alternate, ROUNDS times each; medians and the largest contentful paint are
+ * printed as ratios and merged into bench/results.json under "firstScreen".
+ *
+ *   node bench/firstScreen.bench.js [rounds]
+ */
+const fs = require('node:fs');
+const path = require('node:path');
+const { createServer } = require('../devserver/server.js');
+const { buildFixture } = require('../devserver/fixture.js');
+const { exportProject, outRoot } = require('./lib/exports');
+const { launchBrowser, timeFirstScreen, PHONE_PROFILE } = require('./lib/browser');
+const { kb, median, mergeResults, round } = require('./lib/results');
+
+const ROUNDS = Number(process.argv[2]) || 10;
+const GOAL_VS_BLANK = 1.5;
+const GOAL_LARGE_STATE = 1.2;
+const FAVORITES = 1000;
+const TAGLINE = 'Find and track local Corvelle Trucks!';
+const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
+
+/** Every outside service of the app is the stand-in serving it. */
+function standInSettings(base) {
+  return {
+    EXPO_PUBLIC_API_URL: `${base}/`,
+    EXPO_PUBLIC_WEBSITE_URL: base,
+    EXPO_PUBLIC_MAPS_API_URL: base,
+    EXPO_PUBLIC_MAP_TILE_URL: `${base}/tiles/{z}/{x}/{y}.png`,
+    EXPO_PUBLIC_FACEBOOK_URL: `${base}/social/facebook`,
+    EXPO_PUBLIC_TWITTER_URL: `${base}/social/twitter`,
+    EXPO_PUBLIC_INSTAGRAM_URL: `${base}/social/instagram`,
+  };
+}
+
+async function signIn(base) {
+  const response = await fetch(`${base}/api/v2/auth`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'demo@corvelle.test', password: 'icecream1' }),
+  });
+  const answer = await response.json();
+  if (typeof answer.token !== 'string') throw new Error('the stand-in refused the demo sign-in');
+  return answer;
+}
+
+/** Menu items as the favorites list holds them: the stand-in's catalogue, repeated under new ids. */
+function manyFavorites(base, count) {
+  const { catalogue } = buildFixture(base);
+  return Array.from({ length: count }, (_, i) => {
+    const item = structuredClone(catalogue[i % catalogue.length]);
+    return { ...item, id: 100000 + i, name: `${item.name} ${i + 1}` };
+  });
+}
+
+/** The saved copy as the web app writes it: slices in web storage, the token apart. */
+function savedState(user, favorites) {
+  const { token, ...rest } = user;
+  const root = JSON.stringify({
+    user: JSON.stringify(rest),
+    categories: JSON.stringify({}),
+    device: JSON.stringify({}),
+    favorites: JSON.stringify(favorites),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
+  return {
+    script: ({ root, token }) => {
+      localStorage.setItem('persist:root', root);
+      localStorage.setItem('root.token', token);
+    },
+    arg: { root, token },
+  };
+}
+
+function summary(runs) {
+  const pick = (field) => runs.map((run) => run[field]).filter((value) => typeof value === 'number');
+  return {
+    medianMs: round(median(pick('visibleMs'))),
+    lcpMedianMs: round(median(pick('lcpMs'))),
+    minMs: round(Math.min(...pick('visibleMs'))),
+    maxMs: round(Math.max(...pick('visibleMs'))),
+    jsKbBeforeVisible: kb(median(pick('jsBytes'))),
+    fontKbBeforeVisible: kb(median(pick('fontBytes'))),
+    runsMs: pick('visibleMs').map((value) => round(value)),
+  };
+}
+
+async function main() {
+  const blankDir = exportProject({ project: 'blank', platform: 'web', name: 'screen-blank-web' });
+  const appDir = path.join(outRoot, 'screen-app-web');
+  fs.mkdirSync(appDir, { recursive: true });
+  // The app is built with the address of the stand-in that will serve it.
+  const appServer = await createServer({ port: 0, staticDir: appDir });
+  const blankServer = await createServer({ port: 0, staticDir: blankDir });
+  let browser;
+  try {
+    exportProject({
+      project: 'app',
+      platform: 'web',
+      name: 'screen-app-web',
+      env: standInSettings(appServer.url),
+    });
+    const user = await signIn(appServer.url);
+    const signedIn = { ...user.user, token: user.token };
+    const atTheMap = {
+      permissions: ['geolocation'],
+      geolocation: { latitude: 39.9612, longitude: -82.9988 },
+    };
+    const launches = {
+      blank: { url: blankServer.url, target: { text: BLANK_TEXT } },
+      welcome: { url: appServer.url, target: { text: TAGLINE } },
+      map: {
+        url: appServer.url,
+        target: { testId: 'place-search' },
+        seed: savedState(signedIn, []),
+        contextOptions: atTheMap,
+      },
+      mapWithFavorites: {
+        url: appServer.url,
+        target: { testId: 'place-search' },
+        seed: savedState(signedIn, manyFavorites(appServer.url, FAVORITES)),
+        contextOptions: atTheMap,
+      },
+    };
+
+    browser = await launchBrowser();
+    const names = Object.keys(launches);
+    const runs = Object.fromEntries(names.map((name) => [name, []]));
+    for (let round_ = 0; round_ < ROUNDS; round_++) {
+      // Alternate, and turn the order each round so that no launch always comes first.
+      for (let i = 0; i < names.length; i++) {
+        const name = names[(i + round_) % names.length];
+        const launch = launches[name];
+        runs[name].push(await timeFirstScreen(browser, `${launch.url}/`, launch));
+      }
+      process.stdout.write(`  round ${round_ + 1}/${ROUNDS}\r`);
+    }
+
+    const figures = Object.fromEntries(names.map((name) => [name, summary(runs[name])]));
+    const ratio = (a, b) => round(figures[a].medianMs / figures[b].medianMs, 2);
+    const ratios = {
+      welcomeVsBlank: ratio('welcome', 'blank'),
+      mapVsBlank: ratio('map', 'blank'),
+      mapWithFavoritesVsBlank: ratio('mapWithFavorites', 'blank'),
+      favoritesAdd: ratio('mapWithFavorites', 'map'),
+      welcomeLcpVsBlankLcp: round(figures.welcome.lcpMedianMs / figures.blank.lcpMedianMs, 2),
+    };
+
+    console.log(`first screen, median of ${ROUNDS} cold launches (4x CPU, 150 ms RTT, 1.6 Mbps):`);
+    for (const name of names) {
+      const f = figures[name];
+      console.log(
+        `  ${name.padEnd(17)} ${String(f.medianMs).padStart(7)} ms  (LCP ${f.lcpMedianMs} ms; ` +
+          `JS ${f.jsKbBeforeVisible} KB, fonts ${f.fontKbBeforeVisible} KB on the wire before it)`,
+      );
+    }
+    const flag = (value, goal) => (value > goal ? '  OVER' : '');
+    console.log(
+      `  welcome / blank:           ${ratios.welcomeVsBlank} (goal at most ${GOAL_VS_BLANK})${flag(ratios.welcomeVsBlank, GOAL_VS_BLANK)}`,
+    );
+    console.log(`  map / blank:               ${ratios.mapVsBlank}`);
+    console.log(`  map with ${FAVORITES} favorites / blank: ${ratios.mapWithFavoritesVsBlank}`);
+    console.log(
+      `  ${FAVORITES} favorites add:        ${ratios.favoritesAdd} (goal at most ${GOAL_LARGE_STATE})${flag(ratios.favoritesAdd, GOAL_LARGE_STATE)}`,
+    );
+
+    mergeResults('firstScreen', {
+      goal: `welcome tagline at most ${GOAL_VS_BLANK}x the blank app's text; ${FAVORITES} saved favorites add at most ${round((GOAL_LARGE_STATE - 1) * 100)} %`,
+      profile: PHONE_PROFILE,
+      rounds: ROUNDS,
+      ratio: ratios.welcomeVsBlank,
+      ratios,
+      figures,
+    });
+    if (ratios.welcomeVsBlank > GOAL_VS_BLANK || ratios.favoritesAdd > GOAL_LARGE_STATE) process.exitCode = 1;
+  } finally {
+    await browser?.close();
+    await appServer.close();
+    await blankServer.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,72 @@
+// Production exports of the app and of the blank app, each with its own Metro cache.
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+const zlib = require('node:zlib');
+
+const repoRoot = path.resolve(__dirname, '..', '..');
+const outRoot = path.join(repoRoot, 'bench', '.out');
+const projects = {
+  app: repoRoot,
+  blank: path.join(repoRoot, 'bench', 'blank'),
+};
+
+/**
+ * Runs `expo export` for one project and platform into bench/.out/<name>. Metro's cache lives in
+ * its own fresh folder: cached transforms keep EXPO_PUBLIC_ values inlined, and every run may bake
+ * other addresses.
+ */
+function exportProject({ project, platform, name, env = {} }) {
+  const cwd = projects[project];
+  const outDir = path.join(outRoot, name);
+  const cacheDir = path.join(outRoot, `tmp-${name}`);
+  fs.rmSync(cacheDir, { recursive: true, force: true });
+  fs.mkdirSync(cacheDir, { recursive: true });
+  ensureModules(cwd);
+  const started = Date.now();
+  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+    cwd,
+    encoding: 'utf8',
+    env: { ...process.env, ...env, CI: '1', TMPDIR: cacheDir },
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  fs.rmSync(cacheDir, { recursive: true, force: true });
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout + result.stderr);
+    throw new Error(`expo export of ${project} for ${platform} failed`);
+  }
+  console.log(`  exported ${project} (${platform}) in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  return outDir;
+}
+
+/** The blank app has no node_modules of its own; Node's lookup finds the repository's, else a link does. */
+function ensureModules(cwd) {
+  if (cwd === repoRoot) return;
+  try {
+    require.resolve('expo/package.json', { paths: [cwd] });
+  } catch {
+    fs.symlinkSync(path.join(repoRoot, 'node_modules'), path.join(cwd, 'node_modules'), 'dir');
+  }
+}
+
+const gzipSize = (buffer) => zlib.gzipSync(buffer, { level: 9 }).length;
+
+/** The scripts that index.html loads before anything runs, in page order. */
+function startupScripts(webDir) {
+  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+}
+
+/** Every JavaScript file of a web export, with its raw and gzip sizes. */
+function webChunks(webDir) {
+  const jsDir = path.join(webDir, '_expo', 'static', 'js', 'web');
+  return fs
+    .readdirSync(jsDir)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => {
+      const data = fs.readFileSync(path.join(jsDir, file));
+      return { url: `/_expo/static/js/web/${file}`, file, bytes: data.length, gzip: gzipSize(data) };
+    });
+}
+
+module.exports = { repoRoot, outRoot, exportProject, gzipSize, startupScripts, webChunks };

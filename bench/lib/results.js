@@ -1,0 +1,28 @@
+// bench/results.json holds one key per benchmark; each run replaces only its own key.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const RESULTS = path.join(__dirname, '..', 'results.json');
+
+function mergeResults(key, value) {
+  let all = {};
+  try {
+    all = JSON.parse(fs.readFileSync(RESULTS, 'utf8'));
+  } catch {
+    // first run, or a damaged file: start afresh
+  }
+  all[key] = { measuredAt: new Date().toISOString(), node: process.version, ...value };
+  fs.writeFileSync(RESULTS, JSON.stringify(all, null, 2) + '\n');
+  console.log(`written to ${path.relative(process.cwd(), RESULTS)} under "${key}"`);
+}
+
+const round = (value, digits = 1) => Number(value.toFixed(digits));
+const kb = (bytes) => round(bytes / 1024, 1);
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+module.exports = { mergeResults, round, kb, median };

@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { AlertHost } from '../platform/alert';
+import { GestureRoot } from '../platform/gestures';
 import { push, type ForegroundNotificationEvent } from '../platform/push';
 import { useAppFonts } from '../ui/fonts';
 import { setDevice } from './actions';
@@ -55,7 +55,7 @@ export default function AppRoot() {
   const fontsReady = useAppFonts();
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <Provider store={store}>
           <PersistGate persistor={persistor} onBeforeLift={() => setRootNavigator(buildRootNavigator())}>
@@ -64,7 +64,7 @@ export default function AppRoot() {
           <AlertHost />
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,0 +1,2 @@
+export { GestureRoot } from './gestures';
+export type { GestureRootProps } from './types';

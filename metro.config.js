@@ -1,0 +1,54 @@
+// Expo's Metro settings, with a few changes for the web build.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The web build's fonts are WOFF2 files (src/assets/fonts).
+config.resolver.assetExts.push('woff2');
+
+// The stack navigator reads one member through `import * as ReactNative from 'react-native'`, which
+// on web would bring every react-native-web component into the first bundle.
+const STACK_INTERACTIONS = path.join(
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
+const INTERACTIONS_ONLY = path.join(__dirname, 'scripts', 'metro', 'stackInteractionManager.js');
+
+// Animated lists the virtualized lists among its members; the stack's animations need none of them.
+const ANIMATED = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
+const ANIMATED_LISTS = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
+const NO_ANIMATED_LIST = path.join(__dirname, 'scripts', 'metro', 'unavailableAnimatedList.js');
+
+// Babel has already turned `react-native` into the react-native-web index by then.
+const WHOLE_LIBRARY = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    WHOLE_LIBRARY.has(moduleName) &&
+    context.originModulePath.endsWith(STACK_INTERACTIONS)
+  ) {
+    return { type: 'sourceFile', filePath: INTERACTIONS_ONLY };
+  }
+  if (platform === 'web' && ANIMATED_LISTS.has(moduleName) && context.originModulePath.endsWith(ANIMATED)) {
+    return { type: 'sourceFile', filePath: NO_ANIMATED_LIST };
+  }
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// On web, modules run when first used, not all at start: the first screen skips what it never
+// touches. (Phones keep Expo's default, as nothing here can try them there.)
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const defaults = await transformOptions(entryPoints, options, ...rest);
+  if (options.platform !== 'web') return defaults;
+  return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
+};
+
+module.exports = config;

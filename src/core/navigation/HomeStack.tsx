@@ -1,78 +1,62 @@
-import { createStackNavigator } from '@react-navigation/stack';
-import * as AccountDetails from '../../screens/account/AccountDetailsScreen';
-import * as Account from '../../screens/account/AccountScreen';
-import * as ChangePassword from '../../screens/account/ChangePasswordScreen';
-import * as Legal from '../../screens/account/LegalScreen';
-import * as PrivacyPolicy from '../../screens/account/PrivacyPolicyScreen';
-import * as Terms from '../../screens/account/TermsScreen';
-import * as About from '../../screens/info/AboutScreen';
-import * as Contact from '../../screens/info/ContactScreen';
-import * as Events from '../../screens/info/EventsScreen';
-import * as FranchiseContact from '../../screens/info/FranchiseContactScreen';
-import * as Franchise from '../../screens/info/FranchiseScreen';
-import * as History from '../../screens/info/HistoryScreen';
-import * as Info from '../../screens/info/InfoScreen';
-import * as PartyContact from '../../screens/info/PartyContactScreen';
-import * as TruckInfoCard from '../../screens/map/TruckInfoCard';
-import * as TruckMap from '../../screens/map/TruckMapScreen';
-import * as CategoryMenu from '../../screens/menu/CategoryMenuScreen';
-import * as MenuItem from '../../screens/menu/MenuItemScreen';
-import * as TruckMenu from '../../screens/menu/TruckMenuScreen';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import BlankScreen from './BlankScreen';
+import { laterRoute } from './laterRoute';
+import type * as LaterScreens from './laterScreens';
+import { loadLaterScreens } from './loadLaterScreens';
 import type { HomeStackParamList } from './routes';
-import { optionsOf } from './screenModule';
 import { noHeader, sharedHeader } from './sharedHeader';
 
 const Stack = createStackNavigator<HomeStackParamList>();
 
+// Built once: a route's component must stay the same from one render of the stack to the next.
+const later = (name: keyof typeof LaterScreens, fixed?: StackNavigationOptions) =>
+  laterRoute(loadLaterScreens, name, fixed);
+const routes = {
+  mapview: later('TruckMap', { ...noHeader, gestureEnabled: false }),
+  accountdetails: later('AccountDetails'),
+  changepassword: later('ChangePassword'),
+  truckdetails: later('TruckInfoCard'),
+  truckmenu: later('TruckMenu'),
+  categorymenu: later('CategoryMenu'),
+  menuitem: later('MenuItem'),
+  info: later('Info'),
+  legal: later('Legal'),
+  settings: later('Account'),
+  about: later('About'),
+  history: later('History'),
+  events: later('Events'),
+  franchise: later('Franchise'),
+  contact: later('Contact'),
+  franchisecontact: later('FranchiseContact'),
+  partycontact: later('PartyContact'),
+  terms: later('Terms'),
+  privacypolicy: later('PrivacyPolicy'),
+};
+
 export function HomeStack() {
   return (
     <Stack.Navigator initialRouteName="mapview" screenOptions={sharedHeader}>
-      <Stack.Screen
-        name="mapview"
-        component={TruckMap.default}
-        options={optionsOf(TruckMap, { ...noHeader, gestureEnabled: false })}
-      />
-      <Stack.Screen
-        name="accountdetails"
-        component={AccountDetails.default}
-        options={optionsOf(AccountDetails)}
-      />
-      <Stack.Screen
-        name="changepassword"
-        component={ChangePassword.default}
-        options={optionsOf(ChangePassword)}
-      />
-      <Stack.Screen
-        name="truckdetails"
-        component={TruckInfoCard.default}
-        options={optionsOf(TruckInfoCard)}
-      />
+      <Stack.Screen name="mapview" {...routes.mapview} />
+      <Stack.Screen name="accountdetails" {...routes.accountdetails} />
+      <Stack.Screen name="changepassword" {...routes.changepassword} />
+      <Stack.Screen name="truckdetails" {...routes.truckdetails} />
       <Stack.Screen name="search" component={BlankScreen} />
-      <Stack.Screen name="truckmenu" component={TruckMenu.default} options={optionsOf(TruckMenu)} />
-      <Stack.Screen name="categorymenu" component={CategoryMenu.default} options={optionsOf(CategoryMenu)} />
-      <Stack.Screen name="menuitem" component={MenuItem.default} options={optionsOf(MenuItem)} />
+      <Stack.Screen name="truckmenu" {...routes.truckmenu} />
+      <Stack.Screen name="categorymenu" {...routes.categorymenu} />
+      <Stack.Screen name="menuitem" {...routes.menuitem} />
       <Stack.Screen name="favorites" component={BlankScreen} />
-      <Stack.Screen name="info" component={Info.default} options={optionsOf(Info)} />
-      <Stack.Screen name="legal" component={Legal.default} options={optionsOf(Legal)} />
-      <Stack.Screen name="settings" component={Account.default} options={optionsOf(Account)} />
-      <Stack.Screen name="about" component={About.default} options={optionsOf(About)} />
-      <Stack.Screen name="history" component={History.default} options={optionsOf(History)} />
-      <Stack.Screen name="events" component={Events.default} options={optionsOf(Events)} />
-      <Stack.Screen name="franchise" component={Franchise.default} options={optionsOf(Franchise)} />
-      <Stack.Screen name="contact" component={Contact.default} options={optionsOf(Contact)} />
-      <Stack.Screen
-        name="franchisecontact"
-        component={FranchiseContact.default}
-        options={optionsOf(FranchiseContact)}
-      />
-      <Stack.Screen name="partycontact" component={PartyContact.default} options={optionsOf(PartyContact)} />
-      <Stack.Screen name="terms" component={Terms.default} options={optionsOf(Terms)} />
-      <Stack.Screen
-        name="privacypolicy"
-        component={PrivacyPolicy.default}
-        options={optionsOf(PrivacyPolicy)}
-      />
+      <Stack.Screen name="info" {...routes.info} />
+      <Stack.Screen name="legal" {...routes.legal} />
+      <Stack.Screen name="settings" {...routes.settings} />
+      <Stack.Screen name="about" {...routes.about} />
+      <Stack.Screen name="history" {...routes.history} />
+      <Stack.Screen name="events" {...routes.events} />
+      <Stack.Screen name="franchise" {...routes.franchise} />
+      <Stack.Screen name="contact" {...routes.contact} />
+      <Stack.Screen name="franchisecontact" {...routes.franchisecontact} />
+      <Stack.Screen name="partycontact" {...routes.partycontact} />
+      <Stack.Screen name="terms" {...routes.terms} />
+      <Stack.Screen name="privacypolicy" {...routes.privacypolicy} />
     </Stack.Navigator>
   );
 }

@@ -3,7 +3,9 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 import { navigateTo } from '../../core/navigation/navigationRef';
 import type { WelcomeScreenProps } from '../../core/navigation/routes';
 import { useJingle } from '../../platform/audio';
-import { AppButton, Styles, blue, white, width } from '../../ui';
+// Straight from the files, not the kit's index: the first screen loads nothing it does not draw.
+import { AppButton } from '../../ui/AppButton';
+import { Styles, blue, white, width } from '../../ui/theme';
 
 const jingle = require('../../assets/sounds/jingle.wav');
 

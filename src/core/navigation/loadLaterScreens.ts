@@ -1,0 +1,13 @@
+import * as laterScreens from './laterScreens';
+import type { ScreenLoader } from './laterRoute';
+
+// Phones load one bundle file anyway: the screens come with the app, ready at once.
+export const loadLaterScreens: ScreenLoader<typeof laterScreens> = {
+  now: () => laterScreens,
+  load: () => Promise.resolve(laterScreens),
+};
+
+/** Nothing to fetch; returns its own (empty) cancel, as the web version does. */
+export function prefetchLaterScreens(): () => void {
+  return () => undefined;
+}

@@ -1,4 +1,9 @@
-import 'react-native-gesture-handler';
+// First, on web: start fetching the font files (and, for a saved sign-in, the map) while the rest
+// of the bundle is evaluated.
+import './src/ui/preloadFonts';
+import './src/core/startEarly';
+// The phones' gesture library must load before any navigator.
+import './src/platform/gestures';
 import { registerRootComponent } from 'expo';
 import { AppRegistry, LogBox } from 'react-native';
 import AppRoot from './src/core/AppRoot';

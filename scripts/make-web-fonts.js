@@ -1,0 +1,73 @@
+#!/usr/bin/env node
+// Makes the web build's font files: the four Montserrat faces cut down to the Latin characters and
+// packed as WOFF2, about 25 KB each instead of 330 KB. The phones keep the whole faces.
+// Run: node scripts/make-web-fonts.js   (writes src/assets/fonts/)
+
+'use strict';
+
+const fs = require('node:fs');
+const path = require('node:path');
+const subsetFont = require('subset-font');
+
+const ROOT = path.resolve(__dirname, '..');
+const FACES = path.join(ROOT, 'node_modules/@expo-google-fonts/montserrat');
+const OUT = path.join(ROOT, 'src/assets/fonts');
+
+// The file names must match src/ui/webFontFiles.ts.
+const FILES = {
+  '400Regular': 'montserrat-regular.woff2',
+  '500Medium': 'montserrat-medium.woff2',
+  '700Bold': 'montserrat-bold.woff2',
+  '400Regular_Italic': 'montserrat-italic.woff2',
+};
+
+// The common Latin range of web fonts: ASCII, Latin-1, the French and Turkish extras, spacing
+// modifiers, general punctuation and a few symbols. A character outside it falls back to the
+// browser's own face.
+const LATIN = [
+  [0x0000, 0x00ff],
+  [0x0131, 0x0131],
+  [0x0152, 0x0153],
+  [0x02bb, 0x02bc],
+  [0x02c6, 0x02c6],
+  [0x02da, 0x02da],
+  [0x02dc, 0x02dc],
+  [0x0304, 0x0304],
+  [0x0308, 0x0308],
+  [0x0329, 0x0329],
+  [0x2000, 0x206f],
+  [0x20ac, 0x20ac],
+  [0x2122, 0x2122],
+  [0x2191, 0x2191],
+  [0x2193, 0x2193],
+  [0x2212, 0x2212],
+  [0x2215, 0x2215],
+  [0xfeff, 0xfeff],
+  [0xfffd, 0xfffd],
+];
+
+function characters(ranges) {
+  let text = '';
+  for (const [first, last] of ranges) {
+    for (let code = first; code <= last; code++) text += String.fromCodePoint(code);
+  }
+  return text;
+}
+
+async function main() {
+  fs.mkdirSync(OUT, { recursive: true });
+  const text = characters(LATIN);
+  for (const [face, file] of Object.entries(FILES)) {
+    const source = fs.readFileSync(path.join(FACES, face, `Montserrat_${face}.ttf`));
+    const woff2 = await subsetFont(source, text, { targetFormat: 'woff2' });
+    fs.writeFileSync(path.join(OUT, file), woff2);
+    console.log(
+      `${file}: ${(woff2.length / 1024).toFixed(1)} KB (from ${(source.length / 1024).toFixed(0)} KB)`,
+    );
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

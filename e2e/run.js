@@ -6,6 +6,7 @@ const os = require('node:os');
 const path = require('node:path');
 const { createServer } = require('../devserver/server.js');
 const { e2eEnv, E2E_PORT, DIST_DIR } = require('./env.js');
+const { webExportEnv } = require('../scripts/webExportEnv.js');
 
 const root = path.resolve(__dirname, '..');
 
@@ -23,6 +24,7 @@ async function main() {
     fs.mkdirSync(cacheTmp, { recursive: true });
     run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST_DIR], {
       ...e2eEnv,
+      ...webExportEnv,
       CI: '1',
       TMPDIR: cacheTmp,
     });

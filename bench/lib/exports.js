@@ -3,6 +3,7 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
+const { webExportEnv } = require('../../scripts/webExportEnv');
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 const outRoot = path.join(repoRoot, 'bench', '.out');
@@ -18,6 +19,8 @@ const projects = {
  */
 function exportProject({ project, platform, name, env = {} }) {
   const cwd = projects[project];
+  // The app's web build is made as npm run web:build makes it; the blank app keeps Expo's defaults.
+  const buildEnv = project === 'app' && platform === 'web' ? { ...webExportEnv, ...env } : env;
   const outDir = path.join(outRoot, name);
   const cacheDir = path.join(outRoot, `tmp-${name}`);
   fs.rmSync(cacheDir, { recursive: true, force: true });
@@ -27,7 +30,7 @@ function exportProject({ project, platform, name, env = {} }) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
     cwd,
     encoding: 'utf8',
-    env: { ...process.env, ...env, CI: '1', TMPDIR: cacheDir },
+    env: { ...process.env, ...buildEnv, CI: '1', TMPDIR: cacheDir },
     maxBuffer: 64 * 1024 * 1024,
   });
   fs.rmSync(cacheDir, { recursive: true, force: true });

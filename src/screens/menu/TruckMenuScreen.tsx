@@ -41,6 +41,14 @@ export const options: ScreenOptions<'truckmenu'> = ({ route }) => ({
   headerRight: () => <SearchToggle onPress={route.params?.toggleSearch} />,
 });
 
+// Rows are keyed by place: a keystroke then changes the texts of the rows on screen instead of
+// taking them all down and building new ones. The rows hold no state of their own.
+const searchRowKey = (_: unknown, index: number) => String(index);
+// A screenful at once; the window holds a few screens, not the default 21, as every keystroke
+// redraws all rows in it.
+const SEARCH_FIRST_ROWS = 14;
+const SEARCH_WINDOW = 3;
+
 const searchRowLayout = (_: unknown, index: number) => ({
   length: DIVIDED_ROW_HEIGHT,
   offset: DIVIDED_ROW_HEIGHT * index,
@@ -202,9 +210,11 @@ export default function TruckMenuScreen({ navigation, route }: HomeScreenProps<'
           </View>
           <FlatList
             data={filteredItems}
-            keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+            keyExtractor={searchRowKey}
             renderItem={renderSearchItem}
             getItemLayout={searchRowLayout}
+            initialNumToRender={SEARCH_FIRST_ROWS}
+            windowSize={SEARCH_WINDOW}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="on-drag"
             ListEmptyComponent={

@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'bench/blank/*', '.expo/*', 'android/*', 'ios/*'],
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'bench/blank/*', 'bench/.out/*', '.expo/*', 'android/*', 'ios/*'],
   },
   {
     // fast-check is used through its default export, as its docs show.

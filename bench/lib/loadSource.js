@@ -7,6 +7,8 @@ const ts = require('typescript');
 
 const srcRoot = path.resolve(__dirname, '..', '..', 'src');
 const SUFFIXES = ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '/index.ts', '/index.tsx', '/index.js'];
+// As the web build resolves them.
+const ALIASES = { 'react-native': 'react-native-web/dist/cjs/index.js' };
 
 let installed = false;
 
@@ -21,6 +23,9 @@ function installSourceLoader(stubs = {}) {
   const resolve = Module._resolveFilename;
   Module._resolveFilename = function (request, parent, ...rest) {
     if (Object.prototype.hasOwnProperty.call(stubs, request)) return `stub:${request}`;
+    if (Object.prototype.hasOwnProperty.call(ALIASES, request)) {
+      return resolve.call(this, ALIASES[request], parent, ...rest);
+    }
     if (parent?.filename?.startsWith(srcRoot) && request.startsWith('.')) {
       const base = path.resolve(path.dirname(parent.filename), request);
       const found = SUFFIXES.map((suffix) => base + suffix).find((file) => fs.existsSync(file));

@@ -1,9 +1,11 @@
 // The production web export of the app, pointed at a stand-in on a fixed port, the stand-in that
 // serves it, and Chromium, for the benchmarks that run in a browser.
-const { execFileSync, spawnSync } = require('node:child_process');
+const { spawnSync } = require('node:child_process');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
+const { webExportEnv } = require('../../scripts/webExportEnv');
+const { launchBrowser } = require('./browser');
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 const outRoot = path.join(repoRoot, 'bench', '.out');
@@ -13,6 +15,7 @@ const PORT = Number(process.env.BENCH_PORT || 8195);
 function settings(port) {
   const base = `http://127.0.0.1:${port}`;
   return {
+    ...webExportEnv,
     EXPO_PUBLIC_API_URL: `${base}/`,
     EXPO_PUBLIC_WEBSITE_URL: base,
     EXPO_PUBLIC_MAPS_API_URL: base,
@@ -103,34 +106,6 @@ async function control(server, method, route, body) {
   return response.json();
 }
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
-
-function launchChromium() {
-  const { chromium } = require('playwright-core');
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
-
 /** A time zone in which it is early afternoon now, inside the service hours, without a fake clock. */
 function afternoonZone() {
   const offset = ((13 - new Date().getUTCHours() + 36) % 24) - 12;
@@ -159,7 +134,7 @@ module.exports = {
   addPages,
   startStandIn,
   control,
-  launchChromium,
+  launchChromium: launchBrowser,
   afternoonZone,
   savedUserScript,
 };

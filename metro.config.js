@@ -51,4 +51,27 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
   return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
 };
 
+// Web scripts open with V8's compile hint: Chromium then compiles every function of the file while
+// it streams in, off the main thread, instead of one by one on the main thread as they first run.
+// (The first screen runs most of the first bundle; other browsers read a comment.)
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const serializeDefault = config.serializer.customSerializer;
+config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
+  const output = await serializeDefault(entryPoint, preModules, graph, options);
+  // Exports hand over their files (`artifacts`); the development server gets text, left as it is.
+  const files = output && typeof output === 'object' ? output.artifacts : undefined;
+  if (graph.transformOptions.platform !== 'web' || !Array.isArray(files)) return output;
+  for (const file of files) {
+    if (typeof file.source !== 'string') continue;
+    if (file.type === 'js') file.source = COMPILE_HINT + file.source;
+    if (file.type === 'map') {
+      // One more line above the code: every mapping moves down one line.
+      const map = JSON.parse(file.source);
+      map.mappings = `;${map.mappings}`;
+      file.source = JSON.stringify(map);
+    }
+  }
+  return output;
+};
+
 module.exports = config;

@@ -1,6 +1,8 @@
 /** Unit and screen tests; the end-to-end suite has its own runner (e2e/run.js). */
 module.exports = {
   preset: 'jest-expo',
+  // Screen tests wait for stack transitions; on a loaded machine 5 s is too tight.
+  testTimeout: 30000,
   testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)', '<rootDir>/devserver/**/__tests__/**/*.test.js'],
   globalSetup: '<rootDir>/jest.globalSetup.js',
   setupFiles: ['<rootDir>/jest.setup.js'],

@@ -15,7 +15,8 @@ const ts = require('typescript');
 const { adversarialInputs } = require('./adversarialInputs');
 
 const SIZES = [10000, 100000];
-const SAMPLES = 15;
+const ROUNDS = 5;
+const SAMPLES = 5;
 const SAMPLE_MS = 2;
 const GROWTH_GOAL = 12;
 const RATIO_GOAL = 20;
@@ -79,13 +80,28 @@ function fullScanNeedle(text) {
 
 const round = (n, digits = 3) => Number(n.toFixed(digits));
 
-function measure(pattern, input) {
-  const needle = fullScanNeedle(input.text);
-  // Flattens the built-up string once, before either side is timed.
-  pattern.test(input.text);
-  const ms = timeOf(() => pattern.test(input.text));
-  const includesMs = timeOf(() => input.text.includes(needle));
-  return { ms, includesMs };
+/**
+ * A pattern and includes() on the small and the large input, interleaved round by round, so that
+ * a burst of load on the machine falls on both sizes and both sides alike.
+ */
+function measurePair(pattern, small, large) {
+  const needles = [fullScanNeedle(small.text), fullScanNeedle(large.text)];
+  // Flattens the built-up strings once, before anything is timed.
+  pattern.test(small.text);
+  pattern.test(large.text);
+  const times = { ms10k: [], ms100k: [], includesMs10k: [], includesMs100k: [] };
+  for (let round = 0; round < ROUNDS; round++) {
+    times.ms10k.push(timeOf(() => pattern.test(small.text)));
+    times.includesMs10k.push(timeOf(() => small.text.includes(needles[0])));
+    times.ms100k.push(timeOf(() => pattern.test(large.text)));
+    times.includesMs100k.push(timeOf(() => large.text.includes(needles[1])));
+  }
+  return Object.fromEntries(Object.entries(times).map(([key, list]) => [key, middle(list)]));
+}
+
+function middle(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
 }
 
 function main() {
@@ -98,16 +114,15 @@ function main() {
   for (const [name, pattern] of Object.entries(patterns)) {
     const inputs = bySize[large][name] || [];
     const perInput = inputs.map((input, i) => {
-      const atSmall = measure(pattern, bySize[small][name][i]);
-      const atLarge = measure(pattern, input);
+      const t = measurePair(pattern, bySize[small][name][i], input);
       return {
         name: input.name,
-        ms10k: round(atSmall.ms, 4),
-        ms100k: round(atLarge.ms, 4),
-        includesMs10k: round(atSmall.includesMs, 4),
-        includesMs100k: round(atLarge.includesMs, 4),
-        ratio: round(Math.max(atSmall.ms / atSmall.includesMs, atLarge.ms / atLarge.includesMs), 2),
-        growth: round(atLarge.ms / atSmall.ms, 2),
+        ms10k: round(t.ms10k, 4),
+        ms100k: round(t.ms100k, 4),
+        includesMs10k: round(t.includesMs10k, 4),
+        includesMs100k: round(t.includesMs100k, 4),
+        ratio: round(Math.max(t.ms10k / t.includesMs10k, t.ms100k / t.includesMs100k), 2),
+        growth: round(t.ms100k / t.ms10k, 2),
       };
     });
     const worst = (field) => perInput.reduce((a, b) => (b[field] > a[field] ? b : a));

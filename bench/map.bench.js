@@ -29,7 +29,7 @@ const { median, round, saveResults } = require('./lib/stats');
 
 const TRUCKS = 2000;
 const RUNS = Number(process.env.BENCH_RUNS || 7);
-const AT_ONCE_RUNS = 3;
+const AT_ONCE_RUNS = 5;
 const HOLD_MS = 2500;
 const DRAW_GOAL = 1.3;
 const HOME = { latitude: 39.9612, longitude: -82.9988 };

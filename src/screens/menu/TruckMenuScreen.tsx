@@ -157,43 +157,51 @@ export default function TruckMenuScreen({ navigation, route }: HomeScreenProps<'
 
   const mutedNow = isMuted(muted);
   const nickname = shownText(truck?.nickname);
-  const header = (
-    <View>
-      <Text style={styles.title} testID="truck-title">
-        {nickname}
-      </Text>
-      <Text style={styles.since} testID="truck-since">
-        {onTheRoadSince(truck?.created_at)}
-      </Text>
-      {signedIn && (
-        <Text
-          style={styles.muteLink}
-          testID="mute-link"
-          accessibilityRole="link"
-          onPress={mutedNow ? unmuteTruck : muteTruck}
-        >
-          {muteLabel(mutedNow, truck?.muted)}
-        </Text>
-      )}
-      <Image
-        source={require('../../assets/images/group-4.png')}
-        style={styles.picture}
-        accessibilityLabel={nickname || 'Truck'}
-        testID="truck-picture"
-      />
-      <Text style={styles.heading}>Full Menu</Text>
-    </View>
-  );
-
-  return (
-    <View style={styles.page} testID="truckmenu-screen">
+  // Built again only when what it shows changes: keystrokes in the search view leave it alone.
+  const menuList = useMemo(
+    () => (
       <FlatList
         data={groups}
         keyExtractor={(group, index) => `${index}-${group.name}`}
         renderItem={renderGroup}
-        ListHeaderComponent={header}
+        ListHeaderComponent={
+          <View>
+            <Text style={styles.title} testID="truck-title">
+              {nickname}
+            </Text>
+            <Text style={styles.since} testID="truck-since">
+              {onTheRoadSince(truck?.created_at)}
+            </Text>
+            {signedIn && (
+              <Text
+                style={styles.muteLink}
+                testID="mute-link"
+                accessibilityRole="link"
+                onPress={mutedNow ? unmuteTruck : muteTruck}
+              >
+                {muteLabel(mutedNow, truck?.muted)}
+              </Text>
+            )}
+            <Image
+              source={require('../../assets/images/group-4.png')}
+              style={styles.picture}
+              accessibilityLabel={nickname || 'Truck'}
+              testID="truck-picture"
+            />
+            <Text style={styles.heading}>Full Menu</Text>
+          </View>
+        }
         contentContainerStyle={styles.content}
       />
+    ),
+    // The mute handlers read only the record and the store's dispatch.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [groups, renderGroup, truck, signedIn, mutedNow, nickname],
+  );
+
+  return (
+    <View style={styles.page} testID="truckmenu-screen">
+      {menuList}
       <Modal visible={isSearchVisible} animationType="slide" onRequestClose={toggleSearch}>
         <View style={[styles.searchView, { paddingTop: insets.top }]} testID="search-view">
           <View style={styles.searchRow}>

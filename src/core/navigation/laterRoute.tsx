@@ -1,4 +1,4 @@
-import { Suspense, use, useLayoutEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { optionsOf, type ScreenModule } from './screenModule';
@@ -33,24 +33,35 @@ export function laterRoute<Modules extends Record<string, ScreenModule>>(
   const ready = loader.now();
   if (ready) return { component: ready[name].default, options: optionsOf(ready[name], fixed) };
 
-  function Arrived({ refreshHeader, ...props }: ScreenProps & { refreshHeader: boolean }) {
-    const module = (loader.now() ?? use(loader.load()))[name];
-    const { navigation } = props;
-    useLayoutEffect(() => {
-      // The stack read this route's options before the module was here: make it read them again.
-      if (refreshHeader) navigation.setOptions({});
-    }, [navigation, refreshHeader]);
-    const Screen = module.default;
-    return <Screen {...props} />;
-  }
-
+  // Plain state, not Suspense: React holds a resolved Suspense boundary back on a timer, which
+  // would keep the arrived screen waiting.
   function LaterScreen(props: ScreenProps) {
-    const [refreshHeader] = useState(() => loader.now() === undefined);
-    return (
-      <Suspense fallback={null}>
-        <Arrived {...props} refreshHeader={refreshHeader} />
-      </Suspense>
-    );
+    const { navigation } = props;
+    const [modules, setModules] = useState(() => loader.now());
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (modules) return;
+      let current = true;
+      loader.load().then(
+        (arrived) => {
+          if (!current) return;
+          setModules(arrived);
+          // The stack read this route's options before the module was here: make it read them again.
+          navigation.setOptions({});
+        },
+        (error: unknown) => {
+          if (current) setFailure({ error });
+        },
+      );
+      return () => {
+        current = false;
+      };
+    }, [modules, navigation]);
+    // The app's error boundary takes a screen that could not be fetched.
+    if (failure) throw failure.error;
+    if (!modules) return null;
+    const Screen = modules[name].default;
+    return <Screen {...props} />;
   }
 
   const options = (props: ScreenProps): StackNavigationOptions => {

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import * as actions from '../../core/actions';
@@ -83,10 +83,13 @@ export default function TruckMenuScreen({ navigation, route }: HomeScreenProps<'
     setSearchKeyword('');
   }, [items]);
 
+  // The box follows the keystroke at once; the result list is drawn as a transition after it,
+  // so that typing is not held up by the rows (and a newer keystroke replaces an unfinished list).
   const onSearchInput = useCallback(
     (text: string) => {
       setSearchKeyword(text);
-      setFilteredItems(searchItems(items, text));
+      const found = searchItems(items, text);
+      startTransition(() => setFilteredItems(found));
     },
     [items],
   );
@@ -199,6 +202,28 @@ export default function TruckMenuScreen({ navigation, route }: HomeScreenProps<'
     [groups, renderGroup, truck, signedIn, mutedNow, nickname],
   );
 
+  // Left out of the keystroke's own render: only a new result list draws it again.
+  const searchList = useMemo(
+    () => (
+      <FlatList
+        data={filteredItems}
+        keyExtractor={searchRowKey}
+        renderItem={renderSearchItem}
+        getItemLayout={searchRowLayout}
+        initialNumToRender={SEARCH_FIRST_ROWS}
+        windowSize={SEARCH_WINDOW}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        ListEmptyComponent={
+          <Text style={styles.empty} testID="search-empty">
+            No items match your query
+          </Text>
+        }
+      />
+    ),
+    [filteredItems, renderSearchItem],
+  );
+
   return (
     <View style={styles.page} testID="truckmenu-screen">
       {menuList}
@@ -216,21 +241,7 @@ export default function TruckMenuScreen({ navigation, route }: HomeScreenProps<'
               <Text style={styles.cancel}>Cancel</Text>
             </Pressable>
           </View>
-          <FlatList
-            data={filteredItems}
-            keyExtractor={searchRowKey}
-            renderItem={renderSearchItem}
-            getItemLayout={searchRowLayout}
-            initialNumToRender={SEARCH_FIRST_ROWS}
-            windowSize={SEARCH_WINDOW}
-            keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
-            ListEmptyComponent={
-              <Text style={styles.empty} testID="search-empty">
-                No items match your query
-              </Text>
-            }
-          />
+          {searchList}
         </View>
       </Modal>
     </View>

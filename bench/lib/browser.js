@@ -52,8 +52,8 @@ async function throttle(page, profile = PHONE_PROFILE) {
 }
 
 /**
- * Runs in the page from its first moment: notes when the target first stands visible on screen
- * (checked every frame).
+ * Runs in the page from its first moment: notes when the target first stands visible on screen,
+ * its font loaded (checked every frame).
  */
 function watchScript(target) {
   return `(() => {
@@ -72,10 +72,20 @@ function watchScript(target) {
       }
       return true;
     };
+    // A text whose web font is still on its way is laid out but not drawn: it shows once the face is in.
+    const drawn = (el) => {
+      if (!document.fonts) return true;
+      const style = getComputedStyle(el);
+      try {
+        return document.fonts.check(style.fontStyle + ' ' + style.fontWeight + ' ' + style.fontSize + ' ' + style.fontFamily);
+      } catch {
+        return true;
+      }
+    };
     window.__bench = { visibleAt: null };
     const check = () => {
       const el = document.documentElement && found();
-      if (el && shows(el)) {
+      if (el && shows(el) && drawn(el)) {
         window.__bench.visibleAt = performance.now();
         return;
       }

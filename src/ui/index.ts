@@ -1,5 +1,5 @@
 export * from './theme';
-export { useAppFonts, FONT_TIMEOUT_MS } from './fonts';
+export { useAppFonts } from './fonts';
 export { AppButton, type AppButtonProps } from './AppButton';
 export { FormInput, type FormInputProps } from './FormInput';
 export { PopsicleIcon, type PopsicleIconProps } from './PopsicleIcon';

@@ -1,13 +1,11 @@
-import { webFontFiles } from './webFontFiles';
+import { loadAsync } from 'expo-font';
+import { debugLog } from '../core/log';
+import { firstFaces, laterFaces } from './fontFaces';
 
-// Imported first by the entry: the font files download while the rest of the bundle is evaluated,
-// not after it, and the first screen (which waits for them) finds them here.
-for (const href of Object.values(webFontFiles)) {
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'font';
-  link.type = 'font/woff2';
-  link.crossOrigin = 'anonymous';
-  link.href = href;
-  document.head.appendChild(link);
-}
+// Imported first by the entry: the faces are registered before anything is drawn, and the ones the
+// first screen draws download while the rest of the bundle is evaluated.
+const failed = (failure: unknown) => debugLog('font error', failure);
+loadAsync(firstFaces)
+  .catch(failed)
+  .then(() => loadAsync(laterFaces))
+  .catch(failed);

@@ -1,7 +1,7 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import {
   baseUrl,
-  launchBrowser,
+  journeyFile,
   newContext,
   openApp,
   standIn,
@@ -9,22 +9,9 @@ import {
   type LoggedRequest,
 } from './helpers';
 
-let browser: Browser;
 let context: BrowserContext | undefined;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await standIn.reset();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+journeyFile();
 
 /** The log also records the status the stand-in answered with. */
 const statusOf = (r: LoggedRequest | undefined) => (r as { status?: number | null } | undefined)?.status;
@@ -34,7 +21,7 @@ const FAILED = 'An error has occurred, please check the form and try again';
 /** Signs the demo user in over HTTP and opens the app on the map with that saved sign-in. */
 async function openSignedIn(): Promise<{ page: Page; token: string }> {
   const { token, user } = await standIn.signIn();
-  context = await newContext(browser, { savedUser: { ...user, token } });
+  context = await newContext({ savedUser: { ...user, token } });
   const page = await openApp(context);
   return { page, token };
 }
@@ -213,7 +200,7 @@ describe('log-out', () => {
   });
 
   it('a guest is invited to sign up, and "Home Screen" runs the whole log-out', async () => {
-    context = await newContext(browser);
+    context = await newContext();
     const page = await openApp(context);
     await page.getByTestId('skip-button').click();
     await openAccount(page);

@@ -1,23 +1,10 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { invalidBody, outcomeFor, serverAnswers, type ServerAnswer } from '../src/testing/serverAnswers';
-import { launchBrowser, newContext, openApp, standIn, waitForRequest } from './helpers';
+import { journeyFile, newContext, openApp, standIn, waitForRequest } from './helpers';
 
-let browser: Browser;
 let context: BrowserContext | undefined;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await standIn.reset();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+journeyFile();
 
 const LOGIN_ERROR = 'An error has occurred, please check your credentials and try again';
 
@@ -33,7 +20,7 @@ const outcomes = {
 } satisfies Record<string, Outcome>;
 
 async function openLogin(errors: string[]): Promise<Page> {
-  context = await newContext(browser);
+  context = await newContext();
   const page = await openApp(context);
   page.on('pageerror', (error) => errors.push(error.message));
   await page.getByRole('button', { name: 'I have an account' }).click();

@@ -1,21 +1,10 @@
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newContext, openApp, standIn, waitForRequest } from './helpers';
+import { journeyFile, newContext, openApp, standIn, waitForRequest } from './helpers';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await standIn.reset();
-});
+journeyFile();
 
 describe('start-up', () => {
   it('a first launch shows the welcome stack and sends nothing with Authorization', async () => {
-    const context = await newContext(browser);
+    const context = await newContext();
     const page = await openApp(context);
     await page.getByTestId('intro-screen').waitFor();
     await page.waitForTimeout(500);
@@ -26,7 +15,7 @@ describe('start-up', () => {
 
   it('a saved signed-in user opens home, and the first truck request carries the token', async () => {
     const { token, user } = await standIn.signIn();
-    const context = await newContext(browser, { savedUser: { ...user, token } });
+    const context = await newContext({ savedUser: { ...user, token } });
     const page = await openApp(context);
     const first = await waitForRequest((r) => r.method === 'GET' && r.path === '/api/v2/trucks');
     expect(first.headers.authorization).toBe(`Bearer ${token}`);
@@ -35,7 +24,7 @@ describe('start-up', () => {
   });
 
   it('a saved user without a token opens welcome', async () => {
-    const context = await newContext(browser, { savedUser: { id: 1, first_name: 'Dana', token: '' } });
+    const context = await newContext({ savedUser: { id: 1, first_name: 'Dana', token: '' } });
     const page = await openApp(context);
     await page.getByTestId('intro-screen').waitFor();
     await context.close();

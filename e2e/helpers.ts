@@ -114,12 +114,35 @@ export function savedStateScript(user: Record<string, unknown>, extra: Record<st
   return { root: JSON.stringify(outer), token: typeof token === 'string' ? token : null };
 }
 
+let fileBrowser: Browser | undefined;
+const openContexts = new Set<BrowserContext>();
+
+/**
+ * Called once at the top of every journey file: one browser for the file, a clean stand-in before
+ * each journey, and every context the journey opened closed after it.
+ */
+export function journeyFile(): void {
+  beforeAll(async () => {
+    fileBrowser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await fileBrowser?.close();
+  });
+  beforeEach(() => standIn.reset());
+  afterEach(async () => {
+    const contexts = [...openContexts];
+    openContexts.clear();
+    await Promise.all(contexts.map((context) => context.close()));
+  });
+}
+
 export async function newContext(
-  browser: Browser,
   options: BrowserContextOptions & { savedUser?: Record<string, unknown> } = {},
 ): Promise<BrowserContext> {
+  if (!fileBrowser) throw new Error('call journeyFile() at the top of the journey file');
   const { savedUser, ...contextOptions } = options;
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...contextOptions });
+  const context = await fileBrowser.newContext({ viewport: { width: 390, height: 844 }, ...contextOptions });
+  openContexts.add(context);
   // Each journey is scanned for leaked secrets afterwards (e2e/secretScan.ts).
   watchContext(context, typeof savedUser?.token === 'string' ? [savedUser.token] : []);
   if (savedUser) {

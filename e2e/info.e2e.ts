@@ -1,22 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, newContext, openApp, standIn, type LoggedRequest } from './helpers';
+import type { BrowserContext, Page } from 'playwright-core';
+import { baseUrl, journeyFile, newContext, openApp, standIn, type LoggedRequest } from './helpers';
 
-let browser: Browser;
 let context: BrowserContext | undefined;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await standIn.reset();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+journeyFile();
 
 const COLUMBUS = { latitude: 39.9612, longitude: -82.9988 };
 const SUCCESS_TITLE = 'Thank you for contacting us';
@@ -60,7 +47,7 @@ const PARTY: [string, string][] = [
 /** Opens the app on the map with a saved sign-in, then the info menu through the map's info button. */
 async function openInfo(): Promise<Page> {
   const { token, user } = await standIn.signIn();
-  context = await newContext(browser, {
+  context = await newContext({
     savedUser: { ...user, token },
     geolocation: COLUMBUS,
     permissions: ['geolocation'],

@@ -1,22 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, newContext, standIn, waitForRequest, type LoggedRequest } from './helpers';
+import type { BrowserContext, Page } from 'playwright-core';
+import { baseUrl, journeyFile, newContext, standIn, waitForRequest, type LoggedRequest } from './helpers';
 
-let browser: Browser;
 let context: BrowserContext | undefined;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await standIn.reset();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+journeyFile();
 
 const COLUMBUS = { latitude: 39.9612, longitude: -82.9988 };
 const CLEVELAND = { latitude: 41.4993, longitude: -81.6944 };
@@ -38,7 +25,7 @@ const isTrucksGet = (r: LoggedRequest) => r.method === 'GET' && r.path === '/api
 /** Opens the map at a local time, signed in (or as a guest through "skip"), and waits for its first truck list. */
 async function openMap({ at = '12:00:00', guest = false, geolocation, permissions = [] }: MapOptions = {}) {
   const saved = guest ? undefined : await standIn.signIn();
-  context = await newContext(browser, {
+  context = await newContext({
     savedUser: saved ? { ...saved.user, token: saved.token } : undefined,
     timezoneId: 'America/New_York',
     geolocation,

@@ -1,18 +1,9 @@
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, newContext, standIn } from './helpers';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { baseUrl, journeyFile, newContext, standIn } from './helpers';
 
-let browser: Browser;
 let context: BrowserContext | undefined;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await standIn.reset();
-});
+journeyFile();
 afterEach(async () => {
   await standIn.clearFaults();
   await context?.close();
@@ -30,7 +21,7 @@ const isTrucksList = (url: string) => new URL(url).pathname === '/api/v2/trucks'
  */
 async function openMap(start: Date) {
   const saved = await standIn.signIn();
-  context = await newContext(browser, {
+  context = await newContext({
     savedUser: { ...saved.user, token: saved.token },
     timezoneId: 'America/New_York',
     geolocation: COLUMBUS,

@@ -1,22 +1,9 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, newContext, standIn, waitForRequest } from './helpers';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { baseUrl, journeyFile, newContext, standIn, waitForRequest } from './helpers';
 
-let browser: Browser;
 let context: BrowserContext | undefined;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await standIn.reset();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+journeyFile();
 
 const COLUMBUS = { latitude: 39.9612, longitude: -82.9988 };
 const RED = 'rgb(237, 29, 48)';
@@ -24,7 +11,7 @@ const GREY = 'rgb(143, 143, 143)';
 
 /** Opens the app at local noon, inside the service hours, so that the map takes the truck list. */
 async function launch(savedUser?: Record<string, unknown>): Promise<Page> {
-  context = await newContext(browser, {
+  context = await newContext({
     savedUser,
     timezoneId: 'America/New_York',
     geolocation: COLUMBUS,

@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import {
   baseUrl,
-  launchBrowser,
+  journeyFile,
   newContext,
   openApp,
   standIn,
@@ -12,23 +12,9 @@ import {
   type LoggedRequest,
 } from './helpers';
 
-let browser: Browser;
 let context: BrowserContext | undefined;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await standIn.reset();
-  await standIn.clearFaults();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+journeyFile();
 
 const DETAILS_ERROR = 'An error has occurred, please check your credentials and try again';
 const FORGOT_MESSAGE =
@@ -43,7 +29,7 @@ async function screenshot(page: Page, name: string) {
 }
 
 async function openFresh(): Promise<Page> {
-  context = await newContext(browser);
+  context = await newContext();
   const page = await openApp(context);
   await page.getByTestId('intro-screen').waitFor();
   return page;
@@ -272,7 +258,7 @@ describe('welcome', () => {
   });
 
   it('starts the jingle at the first touch when the browser refuses to autoplay, and plays it once', async () => {
-    context = await newContext(browser);
+    context = await newContext();
     // The browser's autoplay rule, made strict: play() is refused until the user has touched the page.
     // (Headless Chromium counts the page as activated from the start, so the rule is kept here.)
     await context.addInitScript(`(() => {

@@ -1,22 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, newContext, standIn, waitForRequest } from './helpers';
+import type { BrowserContext, Page } from 'playwright-core';
+import { baseUrl, journeyFile, newContext, waitForRequest } from './helpers';
 
-let browser: Browser;
 let context: BrowserContext | undefined;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await standIn.reset();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+journeyFile();
 
 const THREE_MB = 3 * 1024 * 1024;
 
@@ -28,7 +15,7 @@ function copyOf(slices: Record<string, unknown>, persist: unknown = { version: 1
 
 /** A context whose web storage holds `raw` under the app's key (and a token beside it) at the first load. */
 async function seeded(raw: string) {
-  context = await newContext(browser);
+  context = await newContext();
   await context.addInitScript((value: string) => {
     if (sessionStorage.getItem('e2e-seeded')) return;
     sessionStorage.setItem('e2e-seeded', '1');
@@ -83,7 +70,7 @@ describe('a corrupt saved copy', () => {
 
 describe('a kill right after sign-in', () => {
   it('keeps the sign-in: the copy is written as the page turns hidden', async () => {
-    context = await newContext(browser);
+    context = await newContext();
     const page = await context.newPage();
     await page.goto(baseUrl);
     await page.getByRole('button', { name: 'I have an account' }).click();

@@ -3,6 +3,7 @@ import { ApiClient } from '../api/ApiClient';
 import * as actions from '../actions';
 import { clearDebugLog, debugLogLines } from '../log';
 import { makeStore } from '../store';
+import { withStandIn } from '../../testing/standIn';
 
 jest.mock('../../platform/secureStorage', () => ({
   secureStorage: {
@@ -12,23 +13,8 @@ jest.mock('../../platform/secureStorage', () => ({
   },
 }));
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createServer } = require('../../../devserver/server.js');
-
-let server: { url: string; close(): Promise<void> };
-
-async function control(method: string, path: string, body?: unknown) {
-  const response = await nodeFetch(`${server.url}/__devserver/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json().catch(() => undefined);
-}
-
-async function logged(): Promise<{ method: string; path: string; json: unknown; body: string }[]> {
-  return ((await control('GET', 'log')) as { requests: never[] }).requests;
-}
+const standIn = withStandIn();
+const logged = () => standIn.requests('/');
 
 /** A store that records the busy flag and Authorization at every change. */
 function recordingStore() {
@@ -48,15 +34,7 @@ function flagChanges(timeline: { activity: boolean }[]) {
   return timeline.map((t) => t.activity).filter((a, i, all) => i === 0 || all[i - 1] !== a);
 }
 
-beforeAll(async () => {
-  server = await createServer({ port: 0 });
-  ApiClient.baseUrl = `${server.url}/`;
-  ApiClient.fetchImpl = (input, init) => nodeFetch(input, init);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await control('POST', 'reset');
-  ApiClient.headerConfig = {};
+beforeEach(() => {
   jest.useFakeTimers({
     now: new Date(2026, 6, 14, 12, 0),
     doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
@@ -91,7 +69,7 @@ describe('loginUser', () => {
   });
 
   it('with a token but no user, the slice gains the token alone', async () => {
-    await control('POST', 'faults', { path: '/api/v2/auth', status: 200, body: '{"token":"t-1"}' });
+    await standIn.control('POST', 'faults', { path: '/api/v2/auth', status: 200, body: '{"token":"t-1"}' });
     const { store } = recordingStore();
     await store.dispatch(actions.loginUser({ email: 'a@b.test', password: 'x' }));
     expect(store.getState().user).toEqual({ token: 't-1' });
@@ -105,14 +83,15 @@ describe('busy flag', () => {
     ['a dropped connection', { drop: true }],
     ['an HTML answer', { status: 502, body: '<html></html>', contentType: 'text/html' }],
   ])('rises and falls on %s', async (_label, fault) => {
-    if (Object.keys(fault).length) await control('POST', 'faults', { path: '/api/v2/categories', ...fault });
+    if (Object.keys(fault).length)
+      await standIn.control('POST', 'faults', { path: '/api/v2/categories', ...fault });
     const { store, timeline } = recordingStore();
     await store.dispatch(actions.getCategories()).catch(() => undefined);
     expect(flagChanges(timeline)).toEqual([true, false]);
   });
 
   it('passes a transport failure to the caller', async () => {
-    await control('POST', 'faults', { path: '/api/v2/users/me', drop: true });
+    await standIn.control('POST', 'faults', { path: '/api/v2/users/me', drop: true });
     const { store } = recordingStore();
     await expect(
       store.dispatch(actions.updateUser({ first_name: 'A', last_name: 'B', email: 'c@d.test' })),
@@ -128,7 +107,7 @@ describe('store updates', () => {
     const inside = store.getState().vehicles;
     expect(inside.length).toBeGreaterThan(20);
     jest.setSystemTime(new Date(2026, 6, 14, 8, 0));
-    await control('POST', 'trucks', { trucks: [] });
+    await standIn.control('POST', 'trucks', { trucks: [] });
     await store.dispatch(actions.getTrucksNear());
     expect(store.getState().vehicles).toBe(inside);
     expect((await logged()).filter((r) => r.path === '/api/v2/trucks')).toHaveLength(2);
@@ -160,7 +139,7 @@ describe('registerDevice', () => {
     expect(post.json).toEqual({ device: 'push-1' });
 
     clearDebugLog();
-    await control('POST', 'faults', { path: '/api/v2/users/me/devices', drop: true });
+    await standIn.control('POST', 'faults', { path: '/api/v2/users/me/devices', drop: true });
     await expect(
       store.dispatch(actions.registerDevice({ device: { userId: 'p' } })),
     ).resolves.toBeUndefined();
@@ -172,7 +151,7 @@ describe('registerDevice', () => {
 
 describe('muteTruck offline', () => {
   it('lowers the flag, logs, and gives no result', async () => {
-    await control('POST', 'faults', { path: '/api/v2/users/me/muted-trucks', drop: true });
+    await standIn.control('POST', 'faults', { path: '/api/v2/users/me/muted-trucks', drop: true });
     const { store, timeline } = recordingStore();
     clearDebugLog();
     await expect(store.dispatch(actions.muteTruck('cv-001'))).resolves.toBeUndefined();
@@ -186,7 +165,7 @@ describe('logoutUser', () => {
     const { store } = recordingStore();
     await store.dispatch(actions.loginUser({ email: 'demo@corvelle.test', password: 'icecream1' }));
     store.dispatch(actions.logoutUser());
-    await control('DELETE', 'log');
+    await standIn.control('DELETE', 'log');
     await store.dispatch(actions.getTrucksNear());
     const [request] = (await logged()) as unknown as { headers: Record<string, string> }[];
     expect(request.headers.authorization).toBe('Bearer');

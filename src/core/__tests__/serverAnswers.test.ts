@@ -4,7 +4,8 @@ import * as actions from '../actions';
 import { clearDebugLog, debugLogLines } from '../log';
 import type { AppThunk, RootState } from '../store';
 import { makeStore } from '../store';
-import { serverAnswers, TEST_TIMEOUT_MS, timeLimitFor, type ServerAnswer } from '../../testing/serverAnswers';
+import { serverAnswers, type ServerAnswer } from '../../testing/serverAnswers';
+import { withStandIn } from '../../testing/standIn';
 
 jest.mock('../../platform/secureStorage', () => ({
   secureStorage: {
@@ -14,19 +15,7 @@ jest.mock('../../platform/secureStorage', () => ({
   },
 }));
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createServer } = require('../../../devserver/server.js');
-
-let server: { url: string; close(): Promise<void> };
-
-async function control(method: string, path: string, body?: unknown) {
-  const response = await nodeFetch(`${server.url}/__devserver/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`stand-in ${method} ${path}: ${response.status}`);
-}
+const standIn = withStandIn();
 
 type Answer = Record<string, unknown> | undefined;
 
@@ -176,16 +165,7 @@ async function signedInStore() {
   return { store, flags };
 }
 
-beforeAll(async () => {
-  server = await createServer({ port: 0 });
-  ApiClient.baseUrl = `${server.url}/`;
-  ApiClient.fetchImpl = (input, init) => nodeFetch(input, init);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await control('POST', 'reset');
-  ApiClient.headerConfig = {};
-  ApiClient.timeoutMs = TEST_TIMEOUT_MS;
+beforeEach(() => {
   // Noon: inside the service hours, so a truck list is taken.
   jest.useFakeTimers({
     now: new Date(2026, 6, 14, 12, 0),
@@ -201,16 +181,7 @@ describe('every action against every answer', () => {
     const { store, flags } = await signedInStore();
     const before = store.getState();
     const authorization = ApiClient.headerConfig.Authorization;
-    if (answer.fault) {
-      await control('POST', 'faults', {
-        method: action.method,
-        path: action.path,
-        exact: true,
-        times: 1,
-        ...answer.fault,
-      });
-    }
-    ApiClient.timeoutMs = timeLimitFor(answer);
+    await standIn.answerNext(action.method, action.path, answer);
     clearDebugLog();
 
     let result: Answer;

@@ -18,6 +18,5 @@ export const laterFaces: Record<string, FontResource> = {
   [FontFamily.italic]: face(webFontFiles.italic),
 };
 
-
 /** The four faces under the theme's family names. */
 export const faces: Record<string, FontResource> = { ...firstFaces, ...laterFaces };

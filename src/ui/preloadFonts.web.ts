@@ -1,11 +1,26 @@
-import { loadAsync } from 'expo-font';
 import { debugLog } from '../core/log';
 import { firstFaces, laterFaces } from './fontFaces';
 
 // Imported first by the entry: the faces are registered before anything is drawn, and the ones the
-// first screen draws download while the rest of the bundle is evaluated.
-const failed = (failure: unknown) => debugLog('font error', failure);
-loadAsync(firstFaces)
-  .catch(failed)
-  .then(() => loadAsync(laterFaces))
-  .catch(failed);
+// first screens draw download while the rest of the bundle is evaluated, the others after them.
+// Registered through the browser's font set, not a style sheet: a sheet that is added to again is
+// parsed again, which drops the faces already loaded and fetches them anew.
+// "block": a text waits for its face (the browser draws the fallback after 3 s), so nobody sees
+// the face change under a text already drawn.
+// The DOM typings here lack the font set's Set methods.
+const fontSet = () => document.fonts as unknown as Set<FontFace>;
+
+function register(faces: Record<string, string>): FontFace[] {
+  return Object.entries(faces).map(([family, uri]) => {
+    const face = new FontFace(family, `url(${JSON.stringify(uri)})`, { display: 'block' });
+    fontSet().add(face);
+    return face;
+  });
+}
+
+const load = (faces: FontFace[]) =>
+  Promise.all(faces.map((face) => face.load())).catch((failure: unknown) => debugLog('font error', failure));
+
+const first = register(firstFaces);
+const later = register(laterFaces);
+load(first).then(() => load(later));

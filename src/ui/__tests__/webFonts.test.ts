@@ -1,46 +1,93 @@
-import type { loadAsync } from 'expo-font';
-
-jest.mock('expo-font', () => ({ FontDisplay: { BLOCK: 'block' }, loadAsync: jest.fn() }));
 // The tests run as a phone would: point the entry's imports at the web files.
 jest.mock('../fontFaces', () => jest.requireActual('../fontFaces.web'));
 jest.mock('../webFontFiles', () => ({
   webFontFiles: { regular: 'r.woff2', medium: 'm.woff2', bold: 'b.woff2', italic: 'i.woff2' },
 }));
-let mockedLoadAsync: jest.MockedFunction<typeof loadAsync>;
+
+/** A stand-in for the browser's FontFace: records what was made and loaded, and loads when told. */
+class FakeFace {
+  static made: FakeFace[] = [];
+  loads = 0;
+  private settle!: { resolve(): void; reject(error: Error): void };
+  private readonly loaded = new Promise<void>((resolve, reject) => (this.settle = { resolve, reject }));
+  constructor(
+    readonly family: string,
+    readonly source: string,
+    readonly descriptors: { display?: string },
+  ) {
+    FakeFace.made.push(this);
+  }
+  load() {
+    this.loads += 1;
+    return this.loaded;
+  }
+  arrive() {
+    this.settle.resolve();
+  }
+  fail() {
+    this.settle.reject(new Error('offline'));
+  }
+}
+
+const added: FakeFace[] = [];
+const face = (family: string) => FakeFace.made.find((f) => f.family === family)!;
+const settled = () => new Promise(process.nextTick);
 
 // The web build's start: the entry's first module registers and fetches the faces.
-function startWebFonts(first: Promise<void>) {
+function startWebFonts() {
+  FakeFace.made = [];
+  added.length = 0;
+  Object.assign(globalThis, {
+    FontFace: FakeFace,
+    document: { fonts: { add: (f: FakeFace) => added.push(f) } },
+  });
   jest.isolateModules(() => {
-    mockedLoadAsync = jest.requireMock('expo-font').loadAsync;
-    mockedLoadAsync.mockReturnValueOnce(first).mockResolvedValueOnce(undefined);
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module does its work on import
     require('../preloadFonts.web');
   });
 }
-const families = (call: number) => Object.keys(mockedLoadAsync.mock.calls[call][0] as object).sort();
 
 describe('web fonts', () => {
-  it('fetches the faces of the first screens at once, as "block", and the other two after them', async () => {
-    let arrive!: () => void;
-    startWebFonts(new Promise<void>((resolve) => (arrive = resolve)));
-    expect(mockedLoadAsync).toHaveBeenCalledTimes(1);
-    expect(families(0)).toEqual(['Montserrat', 'Montserrat-Bold']);
-    expect(Object.values(mockedLoadAsync.mock.calls[0][0] as object).map((face) => face.display)).toEqual([
-      'block',
-      'block',
-    ]);
-    await Promise.resolve();
-    expect(mockedLoadAsync).toHaveBeenCalledTimes(1);
+  afterEach(() => {
+    delete (globalThis as { FontFace?: unknown }).FontFace;
+    delete (globalThis as { document?: unknown }).document;
+  });
 
-    arrive();
-    await new Promise(process.nextTick);
-    expect(mockedLoadAsync).toHaveBeenCalledTimes(2);
-    expect(families(1)).toEqual(['Montserrat-Italic', 'Montserrat-Medium']);
+  it('registers the four faces as "block" faces at once', () => {
+    startWebFonts();
+    expect(added.map((f) => f.family).sort()).toEqual([
+      'Montserrat',
+      'Montserrat-Bold',
+      'Montserrat-Italic',
+      'Montserrat-Medium',
+    ]);
+    expect(added.map((f) => f.descriptors.display)).toEqual(['block', 'block', 'block', 'block']);
+    expect(face('Montserrat-Bold').source).toBe('url("b.woff2")');
+  });
+
+  it('fetches the faces of the first screens at once and the other two after them', async () => {
+    startWebFonts();
+    const loading = () =>
+      FakeFace.made
+        .filter((f) => f.loads > 0)
+        .map((f) => f.family)
+        .sort();
+    expect(loading()).toEqual(['Montserrat', 'Montserrat-Bold']);
+
+    face('Montserrat-Bold').arrive();
+    await settled();
+    expect(loading()).toEqual(['Montserrat', 'Montserrat-Bold']);
+
+    face('Montserrat').arrive();
+    await settled();
+    expect(loading()).toEqual(['Montserrat', 'Montserrat-Bold', 'Montserrat-Italic', 'Montserrat-Medium']);
   });
 
   it('still fetches the later faces when a first face fails', async () => {
-    startWebFonts(Promise.reject(new Error('offline')));
-    await new Promise(process.nextTick);
-    expect(mockedLoadAsync).toHaveBeenCalledTimes(2);
+    startWebFonts();
+    face('Montserrat-Bold').fail();
+    await settled();
+    expect(face('Montserrat-Medium').loads).toBe(1);
+    expect(face('Montserrat-Italic').loads).toBe(1);
   });
 });

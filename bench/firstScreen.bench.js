@@ -11,6 +11,7 @@
  */
 const fs = require('node:fs');
 const path = require('node:path');
+const { standInSettings } = require('../devserver/appSettings');
 const { createServer } = require('../devserver/server.js');
 const { buildFixture } = require('../devserver/fixture.js');
 const { exportProject, outRoot } = require('./lib/exports');
@@ -23,19 +24,6 @@ const GOAL_LARGE_STATE = 1.2;
 const FAVORITES = 1000;
 const TAGLINE = 'Find and track local Corvelle Trucks!';
 const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
-
-/** Every outside service of the app is the stand-in serving it. */
-function standInSettings(base) {
-  return {
-    EXPO_PUBLIC_API_URL: `${base}/`,
-    EXPO_PUBLIC_WEBSITE_URL: base,
-    EXPO_PUBLIC_MAPS_API_URL: base,
-    EXPO_PUBLIC_MAP_TILE_URL: `${base}/tiles/{z}/{x}/{y}.png`,
-    EXPO_PUBLIC_FACEBOOK_URL: `${base}/social/facebook`,
-    EXPO_PUBLIC_TWITTER_URL: `${base}/social/twitter`,
-    EXPO_PUBLIC_INSTAGRAM_URL: `${base}/social/instagram`,
-  };
-}
 
 async function signIn(base) {
   const response = await fetch(`${base}/api/v2/auth`, {

@@ -25,7 +25,7 @@ const {
   startStandIn,
 } = require('./lib/webApp');
 const { startProfile, stopProfile } = require('./lib/profile');
-const { median, round, saveResults } = require('./lib/stats');
+const { median, round, mergeResults } = require('./lib/results');
 
 const TRUCKS = 2000;
 const RUNS = Number(process.env.BENCH_RUNS || 7);
@@ -244,10 +244,10 @@ async function main() {
 
     const app = median(appMs);
     const baseline = median(baselineMs);
-    const drawRatio = round(app / baseline);
+    const drawRatio = round(app / baseline, 2);
     const tickMs = median(ticks.unchanged.map((t) => t.scriptMs));
     const baselineTickMs = median(baselineTicks.map((t) => t.scriptMs));
-    const tickRatio = round(tickMs / baselineTickMs);
+    const tickRatio = round(tickMs / baselineTickMs, 2);
     const unchangedMutations = Math.max(...ticks.unchanged.map((t) => t.records));
     const movedMarkers = ticks.moved.markers;
 
@@ -259,7 +259,7 @@ async function main() {
     console.log(`  ratio ${drawRatio} (goal at most ${DRAW_GOAL})${drawRatio > DRAW_GOAL ? '  MISSED' : ''}`);
     console.log(`  app runs ${appMs.map((ms) => round(ms, 0)).join(', ')}`);
     console.log(`  baseline runs ${baselineMs.map((ms) => round(ms, 0)).join(', ')}`);
-    const atOnceRatio = round(median(atOnce.app) / median(atOnce.baseline));
+    const atOnceRatio = round(median(atOnce.app) / median(atOnce.baseline), 2);
     console.log(
       `  with the answer at once, while the app is still starting: app ${round(median(atOnce.app), 0)} ms, ` +
         `plain Leaflet ${round(median(atOnce.baseline), 0)} ms, ratio ${atOnceRatio} (median of ${AT_ONCE_RUNS})`,
@@ -279,7 +279,7 @@ async function main() {
         `${ticks.moved.records} mutation record(s), scripting ${round(ticks.moved.scriptMs, 1)} ms`,
     );
 
-    saveResults('map', {
+    mergeResults('map', {
       goal: `draw at most ${DRAW_GOAL}x plain Leaflet; unchanged tick 0 marker mutations; one moved truck touches 1 marker`,
       trucks: TRUCKS,
       runs: RUNS,

@@ -24,7 +24,7 @@ const {
   startStandIn,
 } = require('./lib/webApp');
 const { startProfile, stopProfile } = require('./lib/profile');
-const { median, percentile, round, saveResults } = require('./lib/stats');
+const { median, percentile, round, mergeResults } = require('./lib/results');
 
 const TRUCK = 'cv-003';
 const ITEMS = 5000;
@@ -274,8 +274,8 @@ async function main() {
     });
     const app = figures(sides.app.times);
     const baseline = figures(sides.baseline.times);
-    const ratio = round(app.medianMs / baseline.medianMs);
-    const p95Ratio = round(app.p95Ms / baseline.p95Ms);
+    const ratio = round(app.medianMs / baseline.medianMs, 2);
+    const p95Ratio = round(app.p95Ms / baseline.p95Ms, 2);
 
     console.log(`truck with ${ITEMS} menu items, ${CPU_SLOWDOWN}x CPU slowdown`);
     console.log(
@@ -313,7 +313,7 @@ async function main() {
     console.log('  where 4 more app keystrokes go (self time, profiled apart):');
     for (const { fn, selfMs } of appProfile.top) console.log(`    ${String(selfMs).padStart(6)} ms  ${fn}`);
 
-    saveResults('menuSearch', {
+    mergeResults('menuSearch', {
       goal: `keystroke within ${RATIO_GOAL}x a plain loop + plain FlatList; Event Timing at most ${EVENT_GOAL_MS} ms at ${CPU_SLOWDOWN}x`,
       items: ITEMS,
       cpuSlowdown: CPU_SLOWDOWN,

@@ -18,7 +18,7 @@ if (process.env.BENCH_DEV !== '1') process.env.NODE_ENV = 'production';
 const { createServer } = require('../devserver/server');
 const { generateMenu, DEMO_ACCOUNT } = require('../devserver/fixture');
 const { installSourceLoader, requireSource } = require('./lib/loadSource');
-const { median, percentile, round, saveResults } = require('./lib/stats');
+const { median, percentile, round, mergeResults } = require('./lib/results');
 
 const TICKS = 10;
 const TRUCKS = 2000;
@@ -155,7 +155,7 @@ async function main() {
 
   const app = median(appMs);
   const baseline = median(baselineMs);
-  const ratio = round(app / baseline);
+  const ratio = round(app / baseline, 2);
   const favoritesKb = round(JSON.stringify(lists[0]).length / 1024, 1);
 
   console.log(`storage writes over ${TICKS} poll ticks of ${TRUCKS} trucks: ${tickWrites} (goal 0)`);
@@ -170,7 +170,7 @@ async function main() {
   console.log(`  baseline JSON.stringify of the list: median ${round(baseline, 3)} ms`);
   console.log(`  ratio ${ratio} (goal at most ${RATIO_GOAL})${ratio > RATIO_GOAL ? '  MISSED' : ''}`);
 
-  saveResults('store', {
+  mergeResults('store', {
     build: process.env.NODE_ENV === 'production' ? 'production' : 'development',
     goal: `0 storage writes over ${TICKS} poll ticks; SET_FAVORITES of ${FAVORITES} at most ${RATIO_GOAL}x JSON.stringify`,
     tickWrites,

@@ -1,11 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type BrowserContextOptions,
-  type Page,
-} from 'playwright-core';
+import { type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { launchChromium } from '../scripts/chromium';
 import { watchContext } from './secrets';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8091';
@@ -19,35 +13,6 @@ export interface LoggedRequest {
   headers: Record<string, string>;
   body: string;
   json: unknown;
-}
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
-
-/** `extraArgs` adds Chromium switches, e.g. `--enable-precise-memory-info` for heap samples. */
-export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...extraArgs,
-    ],
-  });
 }
 
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
@@ -123,7 +88,7 @@ const openContexts = new Set<BrowserContext>();
  */
 export function journeyFile(): void {
   beforeAll(async () => {
-    fileBrowser = await launchBrowser();
+    fileBrowser = await launchChromium();
   });
   afterAll(async () => {
     await fileBrowser?.close();
@@ -175,5 +140,21 @@ export async function waitForRequest(
     if (found) return found;
     if (Date.now() > deadline) throw new Error('expected request was not sent');
     await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Reads until `ok` holds, every `intervalMs`, for at most `timeoutMs`; returns the value that passed. */
+export async function until<T>(
+  read: () => Promise<T>,
+  ok: (value: T) => boolean,
+  timeoutMs = 5000,
+  intervalMs = 100,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (ok(value)) return value;
+    if (Date.now() > deadline) throw new Error(`condition not met; last value ${JSON.stringify(value)}`);
+    await new Promise((r) => setTimeout(r, intervalMs));
   }
 }

@@ -1,5 +1,13 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { baseUrl, journeyFile, newContext, standIn, waitForRequest, type LoggedRequest } from './helpers';
+import {
+  baseUrl,
+  journeyFile,
+  newContext,
+  standIn,
+  waitForRequest,
+  type LoggedRequest,
+  until,
+} from './helpers';
 
 let context: BrowserContext | undefined;
 
@@ -38,16 +46,6 @@ async function openMap({ at = '12:00:00', guest = false, geolocation, permission
   await page.getByTestId('mapview-screen').waitFor();
   await waitForRequest(isTrucksGet);
   return page;
-}
-
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeoutMs = 5000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > deadline) throw new Error(`condition not met; last value ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 /** The map's centre and spans, as the web map exposes them on its container. */

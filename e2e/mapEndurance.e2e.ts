@@ -1,5 +1,5 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { baseUrl, journeyFile, newContext, standIn } from './helpers';
+import { baseUrl, journeyFile, newContext, standIn, until as pollUntil } from './helpers';
 
 let context: BrowserContext | undefined;
 
@@ -59,15 +59,8 @@ async function toNextTick(page: Page) {
 
 const markers = (page: Page) => page.locator('[data-testid^="truck-marker-"]');
 
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeoutMs = 5000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > deadline) throw new Error(`condition not met; last value ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
+const until = <T>(read: () => Promise<T>, ok: (value: T) => boolean, timeoutMs = 5000) =>
+  pollUntil(read, ok, timeoutMs, 50);
 
 /** Where a marker stands: north or south of the map's centre (the map opens centred on the user). */
 async function side(page: Page, key: string): Promise<'north' | 'south' | 'none'> {

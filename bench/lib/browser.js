@@ -1,33 +1,7 @@
 // Chromium under a mid-range phone's profile, driven through the DevTools protocol.
-const { execFileSync } = require('node:child_process');
-const { chromium } = require('playwright-core');
+const { launchChromium } = require('../../scripts/chromium');
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
-}
-
-function launchBrowser() {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
+const launchBrowser = () => launchChromium();
 
 /** 4x slower CPU, 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
 const PHONE_PROFILE = {

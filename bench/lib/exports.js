@@ -17,7 +17,7 @@ const projects = {
  * its own fresh folder: cached transforms keep EXPO_PUBLIC_ values inlined, and every run may bake
  * other addresses.
  */
-function exportProject({ project, platform, name, env = {} }) {
+function exportProject({ project, platform, name, env = {}, extraArgs = [] }) {
   const cwd = projects[project];
   // The app's web build is made as npm run web:build makes it; the blank app keeps Expo's defaults.
   const buildEnv = project === 'app' && platform === 'web' ? { ...webExportEnv, ...env } : env;
@@ -27,12 +27,16 @@ function exportProject({ project, platform, name, env = {} }) {
   fs.mkdirSync(cacheDir, { recursive: true });
   ensureModules(cwd);
   const started = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
-    cwd,
-    encoding: 'utf8',
-    env: { ...process.env, ...buildEnv, CI: '1', TMPDIR: cacheDir },
-    maxBuffer: 64 * 1024 * 1024,
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...extraArgs],
+    {
+      cwd,
+      encoding: 'utf8',
+      env: { ...process.env, ...buildEnv, CI: '1', TMPDIR: cacheDir },
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
   fs.rmSync(cacheDir, { recursive: true, force: true });
   if (result.status !== 0) {
     process.stderr.write(result.stdout + result.stderr);

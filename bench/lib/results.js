@@ -1,4 +1,5 @@
-// bench/results.json holds one key per benchmark; each run replaces only its own key.
+// Figures of the benchmarks. bench/results.json holds one key per benchmark; each run replaces
+// only its own key.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -25,4 +26,12 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-module.exports = { mergeResults, round, kb, median };
+/** The value below which `p` (0..1) of the values lie, nearest rank. */
+function percentile(values, p) {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1));
+  return sorted[rank];
+}
+
+module.exports = { mergeResults, round, kb, median, percentile };

@@ -1,29 +1,18 @@
 // The production web export of the app, pointed at a stand-in on a fixed port, the stand-in that
 // serves it, and Chromium, for the benchmarks that run in a browser.
-const { spawnSync } = require('node:child_process');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
+const { standInSettings } = require('../../devserver/appSettings');
 const { webExportEnv } = require('../../scripts/webExportEnv');
 const { launchBrowser } = require('./browser');
+const { exportProject, outRoot, repoRoot } = require('./exports');
 
-const repoRoot = path.resolve(__dirname, '..', '..');
-const outRoot = path.join(repoRoot, 'bench', '.out');
 // The addresses are baked into the export, so the stand-in must come back on the same port.
 const PORT = Number(process.env.BENCH_PORT || 8195);
 
 function settings(port) {
-  const base = `http://127.0.0.1:${port}`;
-  return {
-    ...webExportEnv,
-    EXPO_PUBLIC_API_URL: `${base}/`,
-    EXPO_PUBLIC_WEBSITE_URL: base,
-    EXPO_PUBLIC_MAPS_API_URL: base,
-    EXPO_PUBLIC_MAP_TILE_URL: `${base}/tiles/{z}/{x}/{y}.png`,
-    EXPO_PUBLIC_FACEBOOK_URL: `${base}/social/facebook`,
-    EXPO_PUBLIC_TWITTER_URL: `${base}/social/twitter`,
-    EXPO_PUBLIC_INSTAGRAM_URL: `${base}/social/instagram`,
-  };
+  return { ...webExportEnv, ...standInSettings(`http://127.0.0.1:${port}`) };
 }
 
 function filesBelow(dir) {
@@ -55,23 +44,14 @@ function ensureWebExport(port = PORT) {
   const stamp = sourceStamp(env);
   if (fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp) return outDir;
   console.log(`  exporting the app for the web into ${path.relative(repoRoot, outDir)}`);
-  // Metro caches transforms with the EXPO_PUBLIC_ values inlined: a cache of its own per export.
-  const cacheDir = path.join(outRoot, `tmp-app-web-${port}`);
-  fs.rmSync(cacheDir, { recursive: true, force: true });
-  fs.mkdirSync(cacheDir, { recursive: true });
   // Source maps let the profiles name the app's own functions.
-  const args = ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir];
-  const result = spawnSync('npx', args, {
-    cwd: repoRoot,
-    encoding: 'utf8',
-    env: { ...process.env, ...env, CI: '1', TMPDIR: cacheDir },
-    maxBuffer: 64 * 1024 * 1024,
+  exportProject({
+    project: 'app',
+    platform: 'web',
+    name: `app-web-${port}`,
+    env,
+    extraArgs: ['--source-maps'],
   });
-  fs.rmSync(cacheDir, { recursive: true, force: true });
-  if (result.status !== 0) {
-    process.stderr.write(result.stdout + result.stderr);
-    throw new Error('expo export of the app for the web failed');
-  }
   fs.writeFileSync(stampFile, stamp);
   return outDir;
 }

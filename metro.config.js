@@ -1,8 +1,24 @@
 // Expo's Metro settings, with a few changes for the web build.
+const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
+
+// Cached transforms hold the EXPO_PUBLIC_ values inlined, and Metro's cache key does not cover them;
+// Expo's default cache is one folder in the machine's temp directory, shared by every checkout. So
+// each checkout keeps its own cache, one folder for each set of settings that a build bakes in.
+function buildSettingsKey(env) {
+  const baked = Object.keys(env)
+    .filter((name) => /^EXPO_PUBLIC_|^EXPO_UNSTABLE_/.test(name) || name === 'NODE_ENV')
+    .sort()
+    .map((name) => [name, env[name]]);
+  return crypto.createHash('sha256').update(JSON.stringify(baked)).digest('hex').slice(0, 16);
+}
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', buildSettingsKey(process.env)) }),
+];
 
 // The web build's fonts are WOFF2 files (src/assets/fonts).
 config.resolver.assetExts.push('woff2');
@@ -75,3 +91,4 @@ config.serializer.customSerializer = async (entryPoint, preModules, graph, optio
 };
 
 module.exports = config;
+module.exports.buildSettingsKey = buildSettingsKey;

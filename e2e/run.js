@@ -2,7 +2,6 @@
 // Builds the web export against the stand-in's port, serves both, and runs the journeys in Chromium.
 const { spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
-const os = require('node:os');
 const path = require('node:path');
 const { createServer } = require('../devserver/server.js');
 const { e2eEnv, E2E_PORT, DIST_DIR } = require('./env.js');
@@ -18,15 +17,11 @@ function run(cmd, args, env) {
 async function main() {
   const skipBuild = process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(DIST_DIR, 'index.html'));
   if (!skipBuild) {
-    // Metro caches transforms with the EXPO_PUBLIC_ values inlined, and its cache key does not
-    // cover them: each build folder (one port) gets its own cache, so no build reuses another's URLs.
-    const cacheTmp = path.join(os.tmpdir(), `e2e-metro-${path.basename(DIST_DIR)}`);
-    fs.mkdirSync(cacheTmp, { recursive: true });
+    // Metro's cache is the checkout's own, one folder for each set of settings (metro.config.js).
     run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST_DIR], {
       ...e2eEnv,
       ...webExportEnv,
       CI: '1',
-      TMPDIR: cacheTmp,
     });
   }
   const server = await createServer({ port: E2E_PORT, staticDir: DIST_DIR });

@@ -17,7 +17,9 @@ function buildSettingsKey(env) {
   return crypto.createHash('sha256').update(JSON.stringify(baked)).digest('hex').slice(0, 16);
 }
 config.cacheStores = [
-  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', buildSettingsKey(process.env)) }),
+  new FileStore({
+    root: path.join(__dirname, 'node_modules', '.cache', 'metro', buildSettingsKey(process.env)),
+  }),
 ];
 
 // The web build's fonts are WOFF2 files (src/assets/fonts).

@@ -1,0 +1,130 @@
+// Reaching controls as a person does: the mouse wheel or a touch swipe until the control is inside
+// the window, then a click or tap at its coordinates. Playwright's own click and fill scroll the page
+// by script, which hides screens that a person cannot scroll.
+import type { CDPSession, Locator, Page } from 'playwright-core';
+
+export type Gesture = 'wheel' | 'touch';
+
+export interface ReachOptions {
+  /** `touch` needs a context made with `hasTouch: true`. */
+  gesture?: Gesture;
+  /** Scroll steps before giving up. */
+  maxSteps?: number;
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+const sessions = new WeakMap<Page, CDPSession>();
+
+async function cdp(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = await page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  return session;
+}
+
+function windowSize(page: Page) {
+  const size = page.viewportSize();
+  if (!size) throw new Error('the journey needs a fixed viewport');
+  return size;
+}
+
+/** The box once it stops moving (a wheel scroll runs on after the event is sent). */
+async function settledBox(target: Locator): Promise<Box> {
+  let last = await target.boundingBox();
+  for (let i = 0; i < 40; i++) {
+    await new Promise((r) => setTimeout(r, 40));
+    const now = await target.boundingBox();
+    if (now && last && now.x === last.x && now.y === last.y) return now;
+    last = now;
+  }
+  if (!last) throw new Error('target has no box');
+  return last;
+}
+
+/** Whether the point at the box's centre is inside the window and belongs to the target. */
+async function reachable(page: Page, target: Locator, box: Box): Promise<boolean> {
+  const { width, height } = windowSize(page);
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  if (cx < 0 || cy < 0 || cx >= width || cy >= height) return false;
+  if (box.y < 0 || box.y + box.height > height) {
+    // A control taller than the window counts once its centre is in view.
+    if (box.height <= height) return false;
+  }
+  return target.evaluate(
+    (element, point) => {
+      const hit = document.elementFromPoint(point.cx, point.cy);
+      return !!hit && (element === hit || element.contains(hit));
+    },
+    { cx, cy },
+  );
+}
+
+async function scrollBy(page: Page, gesture: Gesture, dy: number, atX: number) {
+  const { width, height } = windowSize(page);
+  const x = Math.min(Math.max(atX, 10), width - 10);
+  const y = height / 2;
+  if (gesture === 'wheel') {
+    await page.mouse.move(x, y);
+    await page.mouse.wheel(0, dy);
+  } else {
+    // A finger moves opposite to the content: a swipe up scrolls down.
+    await (
+      await cdp(page)
+    ).send('Input.synthesizeScrollGesture', {
+      x,
+      y,
+      yDistance: -dy,
+      gestureSourceType: 'touch',
+      speed: 2000,
+      repeatCount: 0,
+    });
+  }
+}
+
+/**
+ * Scrolls with the wheel or touch until `target` lies inside the window and is not covered, and
+ * returns its box. Fails when the target cannot be brought into view.
+ */
+export async function bringIntoView(page: Page, target: Locator, options: ReachOptions = {}): Promise<Box> {
+  const { gesture = 'wheel', maxSteps = 30 } = options;
+  await target.waitFor({ state: 'visible' });
+  const { height } = windowSize(page);
+  let unmoved = 0;
+  for (let step = 0; step <= maxSteps; step++) {
+    const box = await settledBox(target);
+    if (await reachable(page, target, box)) return box;
+    if (step === maxSteps) break;
+    const centre = box.y + box.height / 2;
+    const wanted = centre - height / 2;
+    const dy = Math.sign(wanted) * Math.max(40, Math.min(Math.abs(wanted), height * 0.6));
+    await scrollBy(page, gesture, dy, box.x + box.width / 2);
+    const after = await settledBox(target);
+    unmoved = after.y === box.y ? unmoved + 1 : 0;
+    if (unmoved >= 3) break;
+  }
+  throw new Error(`cannot bring ${target} into view by ${gesture}`);
+}
+
+/** Brings the target into view, then clicks (or taps) at its centre. */
+export async function press(page: Page, target: Locator, options: ReachOptions = {}): Promise<void> {
+  const box = await bringIntoView(page, target, options);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  if (options.gesture === 'touch') await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+}
+
+/** Reaches a field, focuses it by click or tap, and types `text` with the keyboard. */
+export async function typeInto(
+  page: Page,
+  field: Locator,
+  text: string,
+  options: ReachOptions = {},
+): Promise<void> {
+  await press(page, field, options);
+  await page.keyboard.insertText(text);
+}

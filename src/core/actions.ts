@@ -10,9 +10,18 @@ import {
 } from './actionTypes';
 import { debugLog } from './log';
 import {
+  isInForce,
+  markSignIn,
+  moveToNextSignIn,
+  SignInEndedError,
+  tellSignInRefused,
+  type SignInMark,
+} from './session';
+import {
   has,
   type AccountRecord,
   type AuthAnswer,
+  type AvatarUpload,
   type CategoryRecord,
   type Credentials,
   type DeviceRecord,
@@ -44,16 +53,43 @@ export const setFavorites = (favorites: MenuItemRecord[]) => ({ type: SET_FAVORI
 export function logoutUser() {
   debugLog('logout');
   ApiClient.headerConfig.Authorization = 'Bearer';
+  moveToNextSignIn();
   return { type: LOGOUT_USER } as const;
 }
 
-/** Raises the busy flag around one server call; the flag is down before the answer is applied. */
+/**
+ * Runs one server call as part of the sign-in in force. A 401 to a request that carried that
+ * sign-in's token ends it, as log-out does. An answer that arrives once its sign-in has ended
+ * (log-out, a new sign-in, a refused token) is not applied: the call fails with SignInEndedError.
+ */
+async function underSignIn<T>(dispatch: Dispatch, mark: SignInMark, call: () => Promise<T>): Promise<T> {
+  const stopWatching = ApiClient.onTokenRefused((authorization) => {
+    if (!isInForce(mark) || authorization !== ApiClient.headerConfig.Authorization) return;
+    debugLog('token refused');
+    dispatch(logoutUser());
+    tellSignInRefused();
+  });
+  try {
+    const answer = await call();
+    if (!isInForce(mark)) throw new SignInEndedError();
+    return answer;
+  } finally {
+    stopWatching();
+  }
+}
+
+/**
+ * Raises the busy flag around one server call; the flag is down before the answer is applied.
+ * Once the call's sign-in has ended the flag is left alone: log-out has reset it, and a raise
+ * since then belongs to a call of the new sign-in.
+ */
 async function withActivity<T>(dispatch: Dispatch, call: () => Promise<T>): Promise<T> {
+  const mark = markSignIn();
   dispatch(setActivity(true));
   try {
-    return await call();
+    return await underSignIn(dispatch, mark, call);
   } finally {
-    dispatch(setActivity(false));
+    if (isInForce(mark)) dispatch(setActivity(false));
   }
 }
 
@@ -63,6 +99,7 @@ function signIn(call: () => Promise<AuthAnswer>): AppThunk<Promise<AuthAnswer>> 
     const token = answer?.token;
     if (typeof token === 'string' && token !== '') {
       ApiClient.headerConfig.Authorization = `Bearer ${token}`;
+      moveToNextSignIn();
       const user = answer.user && typeof answer.user === 'object' ? answer.user : {};
       dispatch(setUser({ ...user, token }));
     } else {
@@ -123,6 +160,21 @@ export const registerDevice =
     } catch (error) {
       debugLog('error registering device', error);
     }
+  };
+
+/** Outside the busy flag, so that the screen stays usable while the picture travels. */
+export const uploadAvatar =
+  (picture: AvatarUpload): AppThunk<ReturnType<typeof ApiClient.uploadAvatar>> =>
+  (dispatch) =>
+    underSignIn(dispatch, markSignIn(), () => ApiClient.uploadAvatar(picture));
+
+/** As `uploadAvatar`, and the answer's user is merged into the slice. */
+export const changeAvatar =
+  (picture: AvatarUpload): AppThunk<ReturnType<typeof ApiClient.uploadAvatar>> =>
+  async (dispatch) => {
+    const answer = await dispatch(uploadAvatar(picture));
+    if (has(answer?.user)) dispatch(setUser(answer.user));
+    return answer;
   };
 
 function favoritesCall(

@@ -72,3 +72,6 @@ export function outcomeFor<T>(outcomes: AnswerOutcomes<T>, answer: ServerAnswer)
   if (answer.kind === 'error') return answer.fault?.status === 401 ? outcomes.error401 : outcomes.error422;
   return outcomes[answer.kind];
 }
+
+/** The alert's arguments when a 401 has ended the sign-in (the login screen is then open). */
+export const sessionEndedAlert = ['Please log in again', 'Your session has ended.', undefined];

@@ -139,3 +139,23 @@ describe('debug log', () => {
     expect(text).not.toMatch(/Bearer|tok-secret-9|icecream1/);
   });
 });
+
+describe('refused tokens', () => {
+  it.each<[string, string | undefined, number, boolean]>([
+    ['a 401 to a token', 'Bearer abc', 401, true],
+    ['a 401 to the bare word', 'Bearer', 401, false],
+    ['a 401 without Authorization', undefined, 401, false],
+    ['a 403 to a token', 'Bearer abc', 403, false],
+    ['a 200 to a token', 'Bearer abc', 200, false],
+  ])('%s', async (_label, authorization, status, told) => {
+    if (authorization) client.headerConfig.Authorization = authorization;
+    await control('POST', 'faults', { path: '/api/v2/users/me', status, body: '{"message":"x"}' });
+    const listener = jest.fn();
+    const stop = client.onTokenRefused(listener);
+    // The refusal is told while the call completes with the answer as usual.
+    await expect(client.getUserProfile()).resolves.toEqual({ message: 'x' });
+    stop();
+    await client.getUserProfile();
+    expect(listener.mock.calls).toEqual(told ? [[authorization]] : []);
+  });
+});

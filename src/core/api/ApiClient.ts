@@ -42,6 +42,13 @@ export class NotJsonError extends SyntaxError {
   }
 }
 
+/** An Authorization value that holds a token: "Bearer " and at least one more character. */
+function carriesToken(authorization: string | undefined): authorization is string {
+  return typeof authorization === 'string' && authorization.startsWith('Bearer ') && authorization.length > 7;
+}
+
+type RefusalListener = (authorization: string) => void;
+
 export class ApiClientClass {
   headerConfig: Record<string, string> = {};
   userData: Record<string, unknown> = {};
@@ -54,10 +61,23 @@ export class ApiClientClass {
   /** Looked up at each call so that tests can hand in Node's own fetch. */
   fetchImpl: Fetch;
 
+  private refusalListeners = new Set<RefusalListener>();
+
   constructor(baseUrl: string, timeoutMs: number, fetchImpl?: Fetch) {
     this.baseUrl = baseUrl;
     this.timeoutMs = timeoutMs;
     this.fetchImpl = fetchImpl ?? ((input, init) => globalThis.fetch(input, init));
+  }
+
+  /**
+   * Tells `listener` of every 401 answer to a request that carried a token, with the Authorization
+   * the request carried. The answer itself still completes the call as any other.
+   */
+  onTokenRefused(listener: RefusalListener): () => void {
+    this.refusalListeners.add(listener);
+    return () => {
+      this.refusalListeners.delete(listener);
+    };
   }
 
   async apiCall<T = unknown>(path: string, method: HttpMethod, data?: unknown): Promise<T> {
@@ -68,7 +88,8 @@ export class ApiClientClass {
       if (data !== undefined && data !== null) init.body = JSON.stringify(data);
     }
     // A copy: a later change of Authorization must not reach a request already sent.
-    init.headers = { ...this.headerConfig };
+    const headers = { ...this.headerConfig };
+    init.headers = headers;
     const url = `${this.baseUrl}api/v2/${path}`;
     debugLog(method, url);
 
@@ -86,8 +107,12 @@ export class ApiClientClass {
     });
     try {
       const response = await Promise.race([this.fetchImpl(url, init), deadline]);
+      const sentAuthorization = headers.Authorization;
+      if (response.status === 401 && carriesToken(sentAuthorization)) {
+        for (const listener of [...this.refusalListeners]) listener(sentAuthorization);
+      }
       const text = await Promise.race([response.text(), deadline]);
-      // The status is not examined: error answers with a JSON body are ordinary answers.
+      // Beyond the refusal above the status is not examined: error answers with a JSON body are ordinary answers.
       try {
         return JSON.parse(text) as T;
       } catch {

@@ -1,8 +1,10 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { onSignInRefused } from '../session';
 import { ErrorBoundary } from './ErrorBoundary';
 import { HomeStack } from './HomeStack';
+import { askToLogInAgain } from './logInAgain';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './routes';
 import { WelcomeStack } from './WelcomeStack';
@@ -22,6 +24,7 @@ interface Props {
 export function RootNavigator({ signedIn, initialState }: Props) {
   // After a screen has failed, the navigators are drawn anew, at the map.
   const [restarts, setRestarts] = useState(0);
+  useEffect(() => onSignInRefused(askToLogInAgain), []);
   return (
     <ErrorBoundary onBack={() => setRestarts((n) => n + 1)}>
       <Navigators

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { logoutUser, setUser } from '../../core/actions';
-import { ApiClient } from '../../core/api/ApiClient';
+import { logoutUser, changeAvatar } from '../../core/actions';
 import { debugLog } from '../../core/log';
 import { navigateTo } from '../../core/navigation/navigationRef';
 import type { HomeScreenProps } from '../../core/navigation/routes';
@@ -40,9 +39,8 @@ export default function AccountScreen({ navigation }: HomeScreenProps<'settings'
     const image = pickedBase64(report);
     if (image === undefined) return;
     try {
-      const answer = await ApiClient.uploadAvatar({ filename: 'avatar.jpeg', image });
+      const answer = await dispatch(changeAvatar({ filename: 'avatar.jpeg', image }));
       if (!has(answer?.user)) return;
-      dispatch(setUser(answer.user));
       setAvatarSource(typeof answer.avatar === 'string' ? answer.avatar : '');
     } catch (error) {
       debugLog('avatar upload failed', error);

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
-import { updateUser } from '../../core/actions';
-import { ApiClient } from '../../core/api/ApiClient';
+import { updateUser, uploadAvatar } from '../../core/actions';
 import { debugLog } from '../../core/log';
 import { navigateTo } from '../../core/navigation/navigationRef';
 import type { WelcomeScreenProps } from '../../core/navigation/routes';
@@ -82,8 +81,7 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
     const picture = response.assets[0];
     if (!picture) return;
     try {
-      // Called directly, outside the busy flag: "Done" stays usable while the picture travels.
-      const answer = await ApiClient.uploadAvatar({ filename: 'avatar.jpeg', image: picture.base64 });
+      const answer = await dispatch(uploadAvatar({ filename: 'avatar.jpeg', image: picture.base64 }));
       if (has(answer?.user)) setAvatarSource(pictureAddress(answer.user.avatar));
     } catch (failure) {
       debugLog('avatar upload failed', failure);

@@ -6,6 +6,7 @@ import { renderScreen } from '../../../testing/renderScreen';
 import {
   outcomeFor,
   serverAnswers,
+  sessionEndedAlert,
   type AnswerOutcomes,
   type ServerAnswer,
 } from '../../../testing/serverAnswers';
@@ -39,7 +40,8 @@ const cases: ScreenCase[] = [
     fill: () => type('input-firstname', 'Dee'),
     outcomes: {
       ok: { route: 'settings' },
-      error401: { route: 'accountdetails', alert: FORM_ERROR },
+      // The request carried the token: the sign-in ends.
+      error401: { route: 'login', alert: sessionEndedAlert },
       error422: { route: 'accountdetails', alert: FORM_ERROR },
       none: { route: 'accountdetails' },
     },
@@ -56,7 +58,7 @@ const cases: ScreenCase[] = [
     },
     outcomes: {
       ok: { route: 'settings' },
-      error401: { route: 'changepassword', alert: FORM_ERROR },
+      error401: { route: 'login', alert: sessionEndedAlert },
       error422: { route: 'changepassword', alert: FORM_ERROR },
       none: { route: 'changepassword' },
     },
@@ -94,7 +96,10 @@ describe('what the account forms show for each answer', () => {
     else expect(alert).not.toHaveBeenCalled();
     expect(store.getState().activity).toBe(false);
     expect(screen.queryByTestId('error-screen')).toBeNull();
-    if (answer.kind !== 'ok') {
+    if (outcome.route === 'login') {
+      expect(store.getState().user).toEqual({});
+      expect(screen.getByTestId('login-screen')).toBeTruthy();
+    } else if (answer.kind !== 'ok') {
       // The stored user stays, and the form keeps what was typed for another try.
       expect(store.getState().user).toEqual(before.user);
       expect(screen.getByTestId(`${screenCase.route}-screen`)).toBeTruthy();

@@ -1,9 +1,15 @@
 /** @jest-environment ./src/testing/httpScreenEnv.js */
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { location } from '../../../platform/location';
 import { renderScreen } from '../../../testing/renderScreen';
-import { outcomeFor, serverAnswers, type ServerAnswer } from '../../../testing/serverAnswers';
+import {
+  outcomeFor,
+  serverAnswers,
+  sessionEndedAlert,
+  type ServerAnswer,
+} from '../../../testing/serverAnswers';
 import { followRequests, withStandIn } from '../../../testing/standIn';
 import { POLL_INTERVAL_MS } from '../TruckMapScreen';
 
@@ -90,6 +96,15 @@ describe('the map poll, given each answer', () => {
 });
 
 describe('the truck card, given each answer', () => {
+  // The card's requests carry the user's token.
+  const refusesToken = (answer: ServerAnswer) => answer.fault?.status === 401;
+  function expectSignInEnded(user: unknown) {
+    expect(navigationRef.getCurrentRoute()?.name).toBe('login');
+    expect(alert.mock.calls).toEqual([sessionEndedAlert]);
+    expect(user).toEqual({});
+    expect(screen.queryByTestId('truck-card')).toBeNull();
+  }
+
   async function openCard() {
     const user = await standIn.signIn();
     const utils = renderScreen(
@@ -104,6 +119,10 @@ describe('the truck card, given each answer', () => {
     const { store } = await openCard();
     await requests.settle();
 
+    if (refusesToken(answer)) {
+      expectSignInEnded(store.getState().user);
+      return;
+    }
     const fetched = answer.kind === 'ok';
     expect(screen.getByTestId('truck-card-title')).toHaveTextContent(fetched ? /\w/ : 'No Info available');
     if (fetched) expect(screen.getByTestId('truck-card-title')).not.toHaveTextContent('No Info available');
@@ -121,6 +140,11 @@ describe('the truck card, given each answer', () => {
     await standIn.answerNext('PUT', '/api/v2/users/me/muted-trucks/cv-001', answer);
     await requests.settle(() => fireEvent.press(screen.getByTestId('mute-link')));
 
+    if (refusesToken(answer)) {
+      expectSignInEnded(store.getState().user);
+      expect(screen.queryByText(/Unmute Truck/)).toBeNull();
+      return;
+    }
     // The link follows the tap whatever came back, and nothing is reported.
     expect(screen.getByTestId('mute-link')).toHaveTextContent('Unmute Truck 0', exactly);
     expect(alert).not.toHaveBeenCalled();

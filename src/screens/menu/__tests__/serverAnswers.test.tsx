@@ -1,9 +1,15 @@
 /** @jest-environment ./src/testing/httpScreenEnv.js */
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import type { MenuItemRecord, TruckInfoRecord } from '../../../core/records';
 import { renderScreen } from '../../../testing/renderScreen';
-import { outcomeFor, serverAnswers, type ServerAnswer } from '../../../testing/serverAnswers';
+import {
+  outcomeFor,
+  serverAnswers,
+  sessionEndedAlert,
+  type ServerAnswer,
+} from '../../../testing/serverAnswers';
 import { followRequests, withStandIn } from '../../../testing/standIn';
 import { red } from '../../../ui';
 
@@ -33,6 +39,15 @@ afterEach(() => jest.restoreAllMocks());
 
 const table = serverAnswers.map((a) => [a.label, a] as const);
 
+// Every request here carries the user's token: a 401 ends the sign-in.
+const refusesToken = (answer: ServerAnswer) => answer.fault?.status === 401;
+function expectSignInEnded(state: { user: unknown; favorites: unknown }) {
+  expect(navigationRef.getCurrentRoute()?.name).toBe('login');
+  expect(alert.mock.calls).toEqual([sessionEndedAlert]);
+  expect(state.user).toEqual({});
+  expect(state.favorites).toEqual([]);
+}
+
 describe('the truck menu, given each answer to its categories and favorites', () => {
   it.each(table)('%s', async (_label, answer: ServerAnswer) => {
     const user = await standIn.signIn();
@@ -48,6 +63,11 @@ describe('the truck menu, given each answer to its categories and favorites', ()
     );
     await requests.settle();
 
+    if (refusesToken(answer)) {
+      // Both requests were refused; one alert.
+      expectSignInEnded(store.getState());
+      return;
+    }
     const [favorites, ...groups] = groupTitles();
     expect(favorites).toBe('My Favorites');
     expect(groups.length).toBeGreaterThan(1);
@@ -75,6 +95,11 @@ describe('the menu item heart, given each answer', () => {
     await standIn.answerNext('PUT', '/api/v2/users/me/favorites/103', answer);
     await requests.settle(() => fireEvent.press(screen.getByTestId('favorite-toggle')));
 
+    if (refusesToken(answer)) {
+      expectSignInEnded(store.getState());
+      expect(screen.queryByTestId('favorite-toggle')).toBeNull();
+      return;
+    }
     // The heart keeps the tap; the slice follows only a real answer.
     const icon = screen.getByTestId('favorite-toggle-icon');
     expect(icon.props.color ?? [icon.props.style].flat(Infinity).find((s) => s?.color)?.color).toBe(red);

@@ -7,6 +7,7 @@ import {
   invalidBody,
   outcomeFor,
   serverAnswers,
+  sessionEndedAlert,
   type AnswerOutcomes,
   type ServerAnswer,
 } from '../../../testing/serverAnswers';
@@ -95,7 +96,8 @@ const cases: ScreenCase[] = [
     outcomes: {
       // The account exists either way: the map opens also without a user in the answer.
       ok: { route: 'mapview' },
-      error401: { route: 'mapview' },
+      // The request carried the new token: the sign-in ends.
+      error401: { route: 'login', alert: sessionEndedAlert },
       error422: { route: 'mapview' },
       none: { route: 'signupdetails' },
     },

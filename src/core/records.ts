@@ -154,6 +154,11 @@ export function isPlainRecord(value: unknown): value is Record<string, unknown> 
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The field when it is text; the server's record may hold anything there. */
+export function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
 /** A user with an id (not missing, empty or zero) is registered; anyone else is a guest. */
 export function isRegistered(user: UserRecord | null | undefined): boolean {
   const id = user?.id;

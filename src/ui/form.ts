@@ -107,6 +107,8 @@ export const formRules = {
 
 export type StoredTexts<K extends string> = Partial<Record<K, string | null | undefined>>;
 
+const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 const keysOf = <K extends string>(fields: FieldTable<K>) => Object.keys(fields) as K[];
 
 /**
@@ -121,7 +123,7 @@ export function startFormstate<K extends string>(
   const state = {} as Record<K, FieldState>;
   for (const key of keysOf(fields)) {
     state[key] = stored
-      ? { value: stored[key] ?? '', valid: true }
+      ? { value: textOrEmpty(stored[key]), valid: true }
       : { value: '', valid: rules.honoursOptional && fields[key].optional === true };
   }
   return state;

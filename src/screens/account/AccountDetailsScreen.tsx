@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { updateUser } from '../../core/actions';
 import { debugLog } from '../../core/log';
 import type { HomeScreenProps } from '../../core/navigation/routes';
-import { has } from '../../core/records';
+import { has, textOf } from '../../core/records';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import {
@@ -31,8 +31,13 @@ export default function AccountDetailsScreen({ navigation }: HomeScreenProps<'ac
   const user = useAppSelector((state) => state.user);
   const activity = useAppSelector((state) => state.activity);
   // Stored values start valid, whatever they hold; each is checked from its first change on.
+  // Only text is shown (and so sent back): a field of another type starts empty.
   const form = useForm(fields, formRules.accountDetails, {
-    stored: { firstname: user.first_name, lastname: user.last_name, email: user.email },
+    stored: {
+      firstname: textOf(user.first_name),
+      lastname: textOf(user.last_name),
+      email: textOf(user.email),
+    },
   });
   // A second tap before the busy flag has redrawn the screen must not send twice.
   const sending = useRef(false);

@@ -46,6 +46,21 @@ describe('account details', () => {
     expect(routeNames()).toEqual(below);
   });
 
+  it.each<[string, unknown]>([
+    ['a record', { given: 'Dana' }],
+    ['a number', 42],
+    ['a list', ['Dana']],
+    ['true', true],
+  ])('a stored field holding %s is shown empty and sent as empty text', async (_label, odd) => {
+    update.mockResolvedValue({ user });
+    open({ ...user, first_name: odd, email: odd } as unknown as typeof user);
+    for (const field of ['input-firstname', 'input-email'])
+      expect(screen.getByTestId(field).props.value).toBe('');
+    expect(screen.queryByDisplayValue(/object|42|true/)).toBeNull();
+    await save();
+    expect(update).toHaveBeenCalledWith({ first_name: '', last_name: 'Frost', email: '' });
+  });
+
   it('sends the e-mail as typed and merges the answer into the user slice', async () => {
     const { store } = open();
     update.mockResolvedValue({ user: { ...user, first_name: 'Robin', email: 'Robin@Corvelle.TEST' } });

@@ -3,7 +3,9 @@ import { ApiClient } from '../api/ApiClient';
 import * as actions from '../actions';
 import { clearDebugLog, debugLogLines } from '../log';
 import type { AppThunk, RootState } from '../store';
+import { SignInEndedError } from '../session';
 import { makeStore } from '../store';
+import { initialState } from '../store/rootReducer';
 import { serverAnswers, type ServerAnswer } from '../../testing/serverAnswers';
 import { withStandIn } from '../../testing/standIn';
 
@@ -207,6 +209,15 @@ describe('every action against every answer', () => {
         // Errors from Node's fetch come from another realm: judge by shape.
         expect(failure).toHaveProperty('message', expect.any(String));
       }
+      return;
+    }
+
+    if (answer.fault?.status === 401) {
+      // The request carried the token: the sign-in ends as by log-out, and no answer is applied.
+      expect(after).toEqual(initialState);
+      expect(ApiClient.headerConfig.Authorization).toBe('Bearer');
+      if (action.swallows) expect(result).toBeUndefined();
+      else expect(failure).toBeInstanceOf(SignInEndedError);
       return;
     }
 

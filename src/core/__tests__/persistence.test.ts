@@ -12,6 +12,11 @@ jest.mock('../../platform/secureStorage', () => ({
   },
 }));
 
+const mockShowAlert = jest.fn();
+jest.mock('../../platform/alert', () => ({
+  showAlert: (...args: unknown[]) => mockShowAlert(...args),
+}));
+
 type StoreModule = typeof import('../store');
 type Actions = typeof import('../actions');
 type AppStateMock = { addEventListener: jest.Mock };
@@ -65,6 +70,7 @@ const user = { id: 7, first_name: 'Dana', email: 'd@x.test', token: 'secret-toke
 beforeEach(async () => {
   await AsyncStorage.clear();
   secure.clear();
+  mockShowAlert.mockClear();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -109,33 +115,67 @@ describe('persistence', () => {
     expect((await launch()).store.getState().user).toEqual({});
   });
 
-  it.each<[string, string, (string | null)?]>([
+  it.each([
     ['not JSON', '{"user": nope'],
     ['an empty text', ''],
     ['"null"', 'null'],
     ['a bare number', '5'],
-    ['a slice that is not JSON', JSON.stringify({ user: '{oops', _persist: '{}' })],
-    ['a user that is a list', JSON.stringify({ user: '[1,2]', favorites: '[]', _persist: '{}' })],
-    ['favorites that are not a list', JSON.stringify({ user: '{}', favorites: '"x"', _persist: '{}' })],
-    // Without a token in the secure store to put in its place.
-    ['a token that is not text', JSON.stringify({ user: '{"token":5}', _persist: '{}' }), null],
-    ['categories that are a list', copyOf({ user: { id: 7 }, categories: ['Cones'] })],
-    ['a device that is text', copyOf({ user: { id: 7 }, device: 'p1' })],
+    ['a list', '[{"user":"{}"}]'],
     [
       'a newer version',
       copyOf({ user: { id: 7 }, favorites: [{ id: 1 }] }, { version: 2, rehydrated: true }),
     ],
     ['a version that is text', copyOf({ user: { id: 7 } }, { version: '1' })],
     ['3 MB that are not JSON', `{"user":"{\\"id\\":7,\\"blob\\":\\"${'x'.repeat(THREE_MB)}`],
-    ['3 MB of the wrong shape', copyOf({ user: { id: 7 }, favorites: 'x'.repeat(THREE_MB) })],
   ])(
     'an unreadable copy (%s) starts signed out with every slice at its initial value',
-    async (_label: string, raw: string, securedToken: string | null = 'secret-token-1') => {
+    async (_label: string, raw: string) => {
       await AsyncStorage.setItem('persist:root', raw);
-      if (securedToken) secure.set('root.token', securedToken);
+      secure.set('root.token', 'secret-token-1');
       const { store } = await launch();
       const state = store.getState();
       expect([state.user, state.categories, state.device, state.favorites]).toEqual([{}, {}, {}, []]);
+    },
+  );
+
+  const sound = {
+    user: JSON.stringify({ id: 7, first_name: 'Dana' }),
+    categories: JSON.stringify({ 1: 'Cones' }),
+    device: JSON.stringify({ userId: 'push-1' }),
+    favorites: JSON.stringify([{ id: 101 }]),
+  };
+  const restored = {
+    user: { id: 7, first_name: 'Dana', token: 'secret-token-1' },
+    categories: { 1: 'Cones' },
+    device: { userId: 'push-1' },
+    favorites: [{ id: 101 }],
+  };
+  it.each<[string, Partial<typeof sound>, Record<string, unknown>]>([
+    ['a device that is a number', { device: '5' }, { device: {} }],
+    ['a device that is text', { device: '"p1"' }, { device: {} }],
+    ['a slice that is not JSON', { device: '{oops' }, { device: {} }],
+    ['categories that are a list', { categories: '["Cones"]' }, { categories: {} }],
+    ['a category name that is no text', { categories: '{"1":{"name":"Cones"}}' }, { categories: {} }],
+    ['favorites that are not a list', { favorites: '"x"' }, { favorites: [] }],
+    [
+      '3 MB of favorites of the wrong shape',
+      { favorites: JSON.stringify('x'.repeat(THREE_MB)) },
+      { favorites: [] },
+    ],
+    // Without the user, the favorites are no one's: they go too, and the app starts signed out.
+    ['a user that is a list', { user: '[1,2]' }, { user: {}, favorites: [] }],
+    ['a user that is not JSON', { user: '{"id":7' }, { user: {}, favorites: [] }],
+    ['a token that is not text', { user: '{"id":7,"token":5}' }, { user: {}, favorites: [] }],
+  ])(
+    'one bad slice (%s) starts at its initial value; the rest is restored',
+    async (_label, bad, expected) => {
+      const outer = { ...sound, ...bad, _persist: JSON.stringify({ version: 1, rehydrated: true }) };
+      await AsyncStorage.setItem('persist:root', JSON.stringify(outer));
+      // A token not of text is read from the plain copy alone, as nothing stands in the secure store.
+      if (!bad.user?.includes('"token"')) secure.set('root.token', 'secret-token-1');
+      const { store } = await launch();
+      const { user, categories, device, favorites } = store.getState();
+      expect({ user, categories, device, favorites }).toEqual({ ...restored, ...expected });
     },
   );
 
@@ -200,5 +240,53 @@ describe('persistence', () => {
     );
     expect(second.store.getState().device).toEqual({ userId: 'fresh' });
     expect(second.store.getState().favorites).toEqual([{ id: 1 }]);
+  });
+
+  describe('a full storage', () => {
+    const quotaExceeded = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const NOT_SAVED = [
+      'Could not save your sign-in',
+      "Your browser's storage is full, so you will need to sign in again next time.",
+    ];
+
+    it('keeps the sign-in for this run and says once that it is not saved', async () => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { store, actions, persistor, debugLogLines } = await launch();
+      jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async () => {
+        throw quotaExceeded();
+      });
+      store.dispatch(actions.setUser(user));
+      await persistor.flush();
+      store.dispatch(actions.setFavorites([{ id: 1 }]));
+      await persistor.flush();
+      store.dispatch(actions.setCategories([{ id: 1, name: 'Cones' }]));
+      await persistor.flush();
+
+      expect(store.getState().user).toEqual(user);
+      expect(mockShowAlert.mock.calls).toEqual([NOT_SAVED]);
+      expect(
+        debugLogLines().filter((l) => l.startsWith('error saving state QuotaExceededError')),
+      ).toHaveLength(3);
+      expect(await saved()).toBeNull();
+
+      // A later sign-in that is not saved either is told again.
+      store.dispatch(actions.logoutUser());
+      await persistor.flush();
+      store.dispatch(actions.setUser({ ...user, token: 'secret-token-2' }));
+      await persistor.flush();
+      expect(mockShowAlert.mock.calls).toEqual([NOT_SAVED, NOT_SAVED]);
+    });
+
+    it.each<[string, () => Error, Record<string, unknown>]>([
+      ['a full storage while nobody is signed in', quotaExceeded, { id: 7 }],
+      ['another failure of a sign-in', () => new Error('disk full'), user],
+    ])('%s is only logged', async (_label, failure, stored) => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { store, actions, persistor } = await launch();
+      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(failure());
+      store.dispatch(actions.setUser(stored));
+      await persistor.flush();
+      expect(mockShowAlert).not.toHaveBeenCalled();
+    });
   });
 });

@@ -9,24 +9,25 @@ import {
   persistReducer,
   persistStore,
 } from 'redux-persist';
-import { debugLog } from '../log';
 import { flushWhenBackgrounded } from './flushOnBackground';
 import { migrateSaved, PERSIST_VERSION } from './migrations';
 import { tokenSplittingStorage } from './persistStorage';
-import { reconcileRestored } from './restore';
+import { readSaved, reconcileRestored } from './restore';
 import { rootReducer, type AppState } from './rootReducer';
+import { saveFailureHandler } from './saveFailure';
 
 const persistConfig = {
   key: 'root',
   storage: tokenSplittingStorage(),
   blacklist: ['activity', 'vehicles'],
   stateReconciler: reconcileRestored,
+  deserialize: readSaved,
   version: PERSIST_VERSION,
   migrate: migrateSaved,
   // No time-out of its own: a slow storage must not start the app signed out.
   timeout: 0,
   // A full or failing storage must not take the app down; the next change tries again.
-  writeFailHandler: (error: Error) => debugLog('error saving state', error),
+  writeFailHandler: saveFailureHandler((): unknown => store.getState().user.token),
 };
 
 export const persistedReducer = persistReducer<AppState, UnknownAction>(

@@ -12,17 +12,31 @@ const SHAPES: Record<SavedSlice, (value: unknown) => boolean> = {
 };
 
 /**
- * Merges the restored copy into the state. A copy of the wrong shape is dropped whole, and a slice
- * that an action changed before restoring finished keeps its new value (the device record can
- * arrive first).
+ * A saved slice as its value, or undefined when its text is not JSON: one unreadable slice must
+ * not cost the others (a sound `user` keeps the sign-in). redux-persist calls this for the whole
+ * copy too, and fails the restore when that is unreadable.
+ */
+export function readSaved(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Merges the restored copy into the state, slice by slice: a slice that is missing or of the wrong
+ * shape starts at its initial value (favorites also when the user is unreadable), and a slice that an action changed before restoring finished
+ * keeps its new value (the device record can arrive first).
  */
 export function reconcileRestored(inbound: unknown, _original: AppState, reduced: AppState): AppState {
   if (!isPlainRecord(inbound)) return reduced;
-  const present = SAVED_SLICES.filter((name) => inbound[name] !== undefined);
-  if (!present.every((name) => SHAPES[name](inbound[name]))) return reduced;
+  const readable = (name: SavedSlice) => inbound[name] !== undefined && SHAPES[name](inbound[name]);
   const next: Record<string, unknown> = { ...reduced };
-  for (const name of present) {
-    if (reduced[name] === initialState[name]) next[name] = inbound[name];
+  for (const name of SAVED_SLICES) {
+    // Favorites are the signed-in user's: without a readable user they would be someone else's.
+    const kept = readable(name) && (name !== 'favorites' || readable('user'));
+    if (kept && reduced[name] === initialState[name]) next[name] = inbound[name];
   }
   return next as unknown as AppState;
 }

@@ -75,4 +75,27 @@ describe('token-splitting storage', () => {
     await storage.setItem('persist:root', copy);
     expect(secure.items.get(TOKEN_KEY)).toBe('one');
   });
+
+  it.each([
+    ['a guest', null],
+    ['an earlier sign-in', 'one'],
+  ])('a copy that cannot be written leaves the token of the copy before (%s)', async (_label, earlier) => {
+    const plain = memory();
+    const secure = memory();
+    const storage = tokenSplittingStorage(plain, secure);
+    await storage.setItem('persist:root', copyOf({ user: earlier ? { id: 7, token: earlier } : {} }));
+    const full = {
+      ...plain,
+      setItem: jest.fn().mockRejectedValue(new DOMException('full', 'QuotaExceededError')),
+    };
+    const failing = tokenSplittingStorage(full, secure);
+    await failing.getItem('persist:root');
+
+    await expect(failing.setItem('persist:root', copyOf({ user: { id: 8, token: 'two' } }))).rejects.toThrow(
+      'full',
+    );
+    expect(secure.items.get(TOKEN_KEY) ?? null).toBe(earlier);
+    const restored = JSON.parse((await tokenSplittingStorage(plain, secure).getItem('persist:root')) ?? '');
+    expect(JSON.parse(restored.user)).toEqual(earlier ? { id: 7, token: earlier } : {});
+  });
 });

@@ -77,6 +77,7 @@ export function tokenSplittingStorage(
     async setItem(key: string, value: string) {
       const { stored, token } = splitToken(value);
       const next = typeof token === 'string' && token !== '' ? token : null;
+      const before = secured;
       if (next !== secured) {
         // Marked first, so that a write that starts meanwhile does not repeat this one.
         secured = next;
@@ -88,7 +89,22 @@ export function tokenSplittingStorage(
           throw error;
         }
       }
-      await plain.setItem(key, stored);
+      try {
+        await plain.setItem(key, stored);
+      } catch (error) {
+        // The copy stayed as it was (a full storage): the token must go back to what pairs with
+        // it, or the next launch would join a guest's copy to this sign-in's token.
+        if (next !== before && before !== undefined) {
+          try {
+            if (before === null) await secure.removeItem(TOKEN_KEY);
+            else await secure.setItem(TOKEN_KEY, before);
+            secured = before;
+          } catch {
+            secured = undefined;
+          }
+        }
+        throw error;
+      }
     },
     async removeItem(key: string) {
       secured = null;

@@ -63,7 +63,8 @@ describe('login screen', () => {
     const { store } = await open();
     fill();
     await press('login-submit');
-    expect(setDeviceCall).toHaveBeenCalled();
+    // No sign-in to register this phone to.
+    expect(setDeviceCall).not.toHaveBeenCalled();
     expect(currentRoute()).toBe('mapview');
     expect(store.getState().user.token).toBeUndefined();
   });

@@ -25,7 +25,8 @@ async function readDevice(): Promise<DeviceRecord> {
 // only called once the permission is there.
 async function optInIfAllowed(): Promise<void> {
   try {
-    if (wanted && (await OneSignal.Notifications.getPermissionAsync())) OneSignal.User.pushSubscription.optIn();
+    if (wanted && (await OneSignal.Notifications.getPermissionAsync()))
+      OneSignal.User.pushSubscription.optIn();
   } catch {
     // No permission answer: the next sign-in or permission change tries again.
   }

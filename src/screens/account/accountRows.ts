@@ -2,11 +2,7 @@ import { isRegistered, type StoredUser } from '../../core/records';
 
 /** The handler a row runs when tapped. */
 export type AccountRowAction =
-  | 'navigateToAccountDetails'
-  | 'navigateToSignup'
-  | 'navigateToLegal'
-  | 'openNotificationSettings'
-  | 'logout';
+  'navigateToAccountDetails' | 'navigateToSignup' | 'navigateToLegal' | 'openNotificationSettings' | 'logout';
 
 export interface AccountRow {
   title: string;

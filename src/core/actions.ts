@@ -44,9 +44,9 @@ export const setFavorites = (favorites: MenuItemRecord[]) => ({ type: SET_FAVORI
 
 export function logoutUser() {
   debugLog('logout');
-  ApiClient.headerConfig.Authorization = 'Bearer';
   // The server cannot forget a device, so on a shared phone the push client must stop here.
   push.optOut();
+  ApiClient.headerConfig.Authorization = 'Bearer';
   return { type: LOGOUT_USER } as const;
 }
 

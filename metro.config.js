@@ -25,38 +25,37 @@ config.cacheStores = [
 // The web build's fonts are WOFF2 files (src/assets/fonts).
 config.resolver.assetExts.push('woff2');
 
-// The stack navigator reads one member through `import * as ReactNative from 'react-native'`, which
-// on web would bring every react-native-web component into the first bundle.
-const STACK_INTERACTIONS = path.join(
-  '@react-navigation',
-  'stack',
-  'lib',
-  'module',
-  'views',
-  'InteractionManager.js',
-);
-const INTERACTIONS_ONLY = path.join(__dirname, 'scripts', 'metro', 'stackInteractionManager.js');
-
-// Animated lists the virtualized lists among its members; the stack's animations need none of them.
-const ANIMATED = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
-const ANIMATED_LISTS = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
-const NO_ANIMATED_LIST = path.join(__dirname, 'scripts', 'metro', 'unavailableAnimatedList.js');
-
-// Babel has already turned `react-native` into the react-native-web index by then.
-const WHOLE_LIBRARY = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+// Redirects of the web build: each sends some imports of one library module to a small stand-in
+// in scripts/metro, so that the first bundle leaves out what those imports would bring. Together
+// with the tree shaking of scripts/webExportEnv.js they keep the welcome screen's scripts small;
+// e2e/bundle.e2e.ts holds them to a budget and scripts/metro/__tests__ checks that each redirect
+// still finds its module. Remove one when its library no longer imports that way (the test says).
+const WEB_REDIRECTS = [
+  {
+    // The stack navigator reads one member through `import * as ReactNative from 'react-native'`,
+    // which would bring every react-native-web component: about 25 KB gzip.
+    origin: path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js'),
+    // Babel has already turned `react-native` into the react-native-web index by then.
+    imports: new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']),
+    target: path.join(__dirname, 'scripts', 'metro', 'stackInteractionManager.js'),
+  },
+  {
+    // Animated lists the virtualized lists among its members; the stack's animations need none of
+    // them: about 10 KB gzip.
+    origin: path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'),
+    imports: new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']),
+    target: path.join(__dirname, 'scripts', 'metro', 'unavailableAnimatedList.js'),
+  },
+];
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
+  const redirect =
     platform === 'web' &&
-    WHOLE_LIBRARY.has(moduleName) &&
-    context.originModulePath.endsWith(STACK_INTERACTIONS)
-  ) {
-    return { type: 'sourceFile', filePath: INTERACTIONS_ONLY };
-  }
-  if (platform === 'web' && ANIMATED_LISTS.has(moduleName) && context.originModulePath.endsWith(ANIMATED)) {
-    return { type: 'sourceFile', filePath: NO_ANIMATED_LIST };
-  }
+    WEB_REDIRECTS.find(
+      ({ origin, imports }) => imports.has(moduleName) && context.originModulePath.endsWith(origin),
+    );
+  if (redirect) return { type: 'sourceFile', filePath: redirect.target };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 
@@ -94,3 +93,5 @@ config.serializer.customSerializer = async (entryPoint, preModules, graph, optio
 
 module.exports = config;
 module.exports.buildSettingsKey = buildSettingsKey;
+module.exports.WEB_REDIRECTS = WEB_REDIRECTS;
+module.exports.COMPILE_HINT = COMPILE_HINT;

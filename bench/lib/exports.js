@@ -76,4 +76,14 @@ function webChunks(webDir) {
     });
 }
 
-module.exports = { repoRoot, outRoot, exportProject, gzipSize, startupScripts, webChunks };
+/** The scripts of the first screen (those index.html loads), with their sizes, in page order. */
+function startupChunks(webDir) {
+  const byUrl = new Map(webChunks(webDir).map((chunk) => [chunk.url, chunk]));
+  return startupScripts(webDir).map((url) => {
+    const chunk = byUrl.get(url);
+    if (!chunk) throw new Error(`index.html loads ${url}, which the export does not hold`);
+    return chunk;
+  });
+}
+
+module.exports = { repoRoot, outRoot, exportProject, gzipSize, startupChunks, webChunks };

@@ -9,6 +9,9 @@ const config = getDefaultConfig(__dirname);
 // Cached transforms hold the EXPO_PUBLIC_ values inlined, and Metro's cache key does not cover them;
 // Expo's default cache is one folder in the machine's temp directory, shared by every checkout. So
 // each checkout keeps its own cache, one folder for each set of settings that a build bakes in.
+// Saves a build from shipping another build's addresses, and keeps each set of settings' transforms
+// warm (rm -rf node_modules/.cache/metro clears them all). Remove it when Metro's cache key covers
+// the inlined values.
 function buildSettingsKey(env) {
   const baked = Object.keys(env)
     .filter((name) => /^EXPO_PUBLIC_|^EXPO_UNSTABLE_/.test(name) || name === 'NODE_ENV')
@@ -29,11 +32,12 @@ config.resolver.assetExts.push('woff2');
 // in scripts/metro, so that the first bundle leaves out what those imports would bring. Together
 // with the tree shaking of scripts/webExportEnv.js they keep the welcome screen's scripts small;
 // e2e/bundle.e2e.ts holds them to a budget and scripts/metro/__tests__ checks that each redirect
-// still finds its module. Remove one when its library no longer imports that way (the test says).
+// still finds its module.
 const WEB_REDIRECTS = [
   {
     // The stack navigator reads one member through `import * as ReactNative from 'react-native'`,
-    // which would bring every react-native-web component: about 25 KB gzip.
+    // which would bring every react-native-web component: 31 KB gzip. Remove it when the stack
+    // imports InteractionManager alone, or no longer reads it.
     origin: path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js'),
     // Babel has already turned `react-native` into the react-native-web index by then.
     imports: new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']),
@@ -41,7 +45,8 @@ const WEB_REDIRECTS = [
   },
   {
     // Animated lists the virtualized lists among its members; the stack's animations need none of
-    // them: about 10 KB gzip.
+    // them: 16 KB gzip. Remove it when Animated loads them lazily, or if the app comes to draw an
+    // Animated list on web.
     origin: path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'),
     imports: new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']),
     target: path.join(__dirname, 'scripts', 'metro', 'unavailableAnimatedList.js'),
@@ -60,7 +65,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 // On web, modules run when first used, not all at start: the first screen skips what it never
-// touches. (Phones keep Expo's default, as nothing here can try them there.)
+// touches. (Phones keep Expo's default, as nothing here can try them there.) Saves about a tenth of
+// the welcome screen's time in bench/firstScreen.bench.js (2.4 s against 2.6 s). Remove it when
+// Expo's web exports do the same by default.
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
   const defaults = await transformOptions(entryPoints, options, ...rest);
@@ -70,7 +77,10 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
 
 // Web scripts open with V8's compile hint: Chromium then compiles every function of the file while
 // it streams in, off the main thread, instead of one by one on the main thread as they first run.
-// (The first screen runs most of the first bundle; other browsers read a comment.)
+// (The first screen runs most of the first bundle; other browsers read a comment.) What it saves is
+// within the run-to-run noise of bench/firstScreen.bench.js on a shared machine; e2e/bundle.e2e.ts
+// checks that every script carries it. Remove it if a quiet machine shows no gain, or once the first
+// bundle holds much that the first screen does not run (Chromium would compile that for nothing).
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const serializeDefault = config.serializer.customSerializer;
 config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {

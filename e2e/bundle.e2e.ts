@@ -21,7 +21,7 @@ const NOT_REQUESTED = new Set(['www.w3.org', 'fb.me', 'naver.github.io']);
 
 // Gzip of the scripts that index.html loads, the welcome screen's JavaScript, in bytes: 219,733 when
 // this was written; 235,512 without the Animated redirect of metro.config.js, 250,888 without the
-// stack's.
+// stack's, 246,321 without tree shaking. (KB here is 1,000 bytes; bench/ counts 1,024.)
 const FIRST_BUNDLE_BUDGET = 230_000;
 
 const texts = exportedTexts(DIST_DIR);

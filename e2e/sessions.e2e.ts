@@ -8,7 +8,7 @@ import {
   until,
   waitForRequest,
 } from './helpers';
-import { press, typeInto } from './person';
+import { press, typeInto, type ReachOptions } from './person';
 
 let context: BrowserContext | undefined;
 
@@ -49,15 +49,15 @@ async function openAccount(page: Page) {
   await page.getByTestId('settings-screen').waitFor();
 }
 
-async function goBack(page: Page) {
-  await press(page, page.getByRole('link', { name: 'Go back' }));
+async function goBack(page: Page, reach: ReachOptions = {}) {
+  await press(page, page.getByRole('link', { name: 'Go back' }), reach);
 }
 
 /** Puts the truck where the map opens, then taps its marker. */
-async function openCard(page: Page, key: string) {
+async function openCard(page: Page, key: string, reach: ReachOptions = {}) {
   const marker = page.getByTestId(`truck-marker-${key}`);
   await marker.waitFor({ state: 'attached' });
-  await press(page, marker);
+  await press(page, marker, reach);
   await page.getByTestId('truck-card').waitFor();
 }
 
@@ -176,13 +176,13 @@ const refusedUser = {
   token: 'a-token-the-server-refuses',
 };
 
-async function expectAskedToLogInAgain(page: Page) {
+async function expectAskedToLogInAgain(page: Page, reach: ReachOptions = {}) {
   const dialog = page.getByRole('alertdialog');
   await dialog.waitFor();
   await expect(dialog.count()).resolves.toBe(1);
   await expect(dialog.getByTestId('alert-title').textContent()).resolves.toBe('Please log in again');
   await expect(dialog.getByTestId('alert-message').textContent()).resolves.toBe('Your session has ended.');
-  await press(page, dialog.getByRole('button', { name: 'OK' }));
+  await press(page, dialog.getByRole('button', { name: 'OK' }), reach);
   await expect(dialog.count()).resolves.toBe(0);
   await shown(page, 'login-screen').waitFor();
   expect(await savedCopyOf(page)).toEqual({ user: {}, favorites: [], token: null });
@@ -198,24 +198,31 @@ describe('a token the server no longer accepts', () => {
   beforeEach(() => standIn.patchTruck('cv-001', COLUMBUS));
 
   it('"Mute Truck" ends the sign-in: no "Unmute Truck", one alert, the login screen', async () => {
-    const page = await launch({ savedUser: refusedUser, viewport: { width: 320, height: 568 } });
+    // A small phone, by touch.
+    const touch: ReachOptions = { gesture: 'touch' };
+    const page = await launch({
+      savedUser: refusedUser,
+      viewport: { width: 320, height: 568 },
+      hasTouch: true,
+      isMobile: true,
+    });
     await page.getByTestId('mapview-screen').waitFor();
-    await openCard(page, 'cv-001');
+    await openCard(page, 'cv-001', touch);
     const mute = shown(page, 'mute-link');
     await expect(mute.textContent()).resolves.toMatch(/^Mute Truck/);
-    await press(page, mute);
+    await press(page, mute, touch);
     const put = await waitForRequest(
       (r) => r.method === 'PUT' && r.path === '/api/v2/users/me/muted-trucks/cv-001',
     );
     // The stand-in masks a token it never issued.
     expect(put.headers.authorization).toMatch(/^Bearer \S+/);
 
-    await expectAskedToLogInAgain(page);
+    await expectAskedToLogInAgain(page, touch);
     expect(await page.getByText(/Unmute Truck/).count()).toBe(0);
     expect(await page.getByTestId('mapview-screen').count()).toBe(0);
 
     // Back leads to the welcome screen, and a relaunch starts signed out.
-    await goBack(page);
+    await goBack(page, touch);
     await page.getByTestId('intro-screen').waitFor();
     await page.reload();
     await page.getByTestId('intro-screen').waitFor();

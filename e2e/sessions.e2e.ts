@@ -32,6 +32,11 @@ async function launch(options: BrowserContextOptions & { savedUser?: Record<stri
   return page;
 }
 
+/** Opens the app afresh at its start address, as a new launch would. */
+async function relaunch(page: Page) {
+  await page.goto(baseUrl);
+}
+
 /** The control on top: screens below stay in the page, hidden. */
 const shown = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true');
 
@@ -123,7 +128,7 @@ describe('an answer that arrives after log-out', () => {
     });
 
     await expectGuestAccount(page);
-    await page.reload();
+    await relaunch(page);
     await page.getByTestId('intro-screen').waitFor();
     expect(await savedCopy(page)).toEqual({ user: {}, favorites: [], token: null });
     await expectGuestAccount(page);
@@ -151,7 +156,7 @@ describe('an answer that arrives after log-out', () => {
     const favorites = ((await (await late).json()) as { favorites: { id: number }[] }).favorites;
     expect(favorites.map((f) => f.id)).toEqual([101, 105]);
 
-    await page.reload();
+    await relaunch(page);
     await page.getByTestId('intro-screen').waitFor();
     expect(await savedCopy(page)).toEqual({ user: {}, favorites: [], token: null });
     await press(page, page.getByRole('button', { name: 'Skip' }));
@@ -224,7 +229,7 @@ describe('a token the server no longer accepts', () => {
     // Back leads to the welcome screen, and a relaunch starts signed out.
     await goBack(page, touch);
     await page.getByTestId('intro-screen').waitFor();
-    await page.reload();
+    await relaunch(page);
     await page.getByTestId('intro-screen').waitFor();
   });
 
@@ -347,7 +352,7 @@ describe('the saved copy', () => {
     await page.getByTestId('categorymenu-screen').waitFor();
     expect(await dialog.count()).toBe(0);
 
-    await page.reload();
+    await relaunch(page);
     await page.getByTestId('intro-screen').waitFor();
   });
 

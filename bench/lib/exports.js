@@ -42,6 +42,18 @@ function exportProject({ project, platform, name, env = {}, extraArgs = [] }) {
     process.stderr.write(result.stdout + result.stderr);
     throw new Error(`expo export of ${project} for ${platform} failed`);
   }
+  // The app's web exports are finished as every web export of it is (manifest, policy, service worker).
+  if (project === 'app' && platform === 'web') {
+    const finished = spawnSync('node', [path.join(repoRoot, 'scripts', 'finishWebExport.js'), outDir], {
+      cwd,
+      encoding: 'utf8',
+      env: { ...process.env, ...buildEnv },
+    });
+    if (finished.status !== 0) {
+      process.stderr.write(finished.stdout + finished.stderr);
+      throw new Error('finishing the web export failed');
+    }
+  }
   console.log(`  exported ${project} (${platform}) in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   return outDir;
 }

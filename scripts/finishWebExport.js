@@ -147,6 +147,7 @@ function finishIndexHtml(html, { origins }) {
   const links = [
     `<link rel="manifest" href="/${MANIFEST_FILE}" />`,
     `<meta name="theme-color" content="${THEME_BLUE}" />`,
+    `<link rel="icon" type="image/png" href="${ICONS[0].src}" />`,
     `<link rel="apple-touch-icon" href="${ICONS[0].src}" />`,
   ];
   out = out.replace(/<\/head>/i, `${links.join('\n')}\n</head>`);

@@ -120,7 +120,7 @@ const labels = new Map();
 function cityLabel(z) {
   if (z < 5 || z > 16) return null;
   if (labels.has(z)) return labels.get(z);
-  const scale = z < 10 ? 2 : z < 13 ? 3 : 4;
+  const scale = z < 10 ? 2 : 3;
   const halo = Math.max(1, Math.floor(scale / 2));
   const letters = [...CITY.name].map((ch) => GLYPHS[ch]);
   const cols = letters.length * 6 - 1;

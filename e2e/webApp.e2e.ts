@@ -222,6 +222,14 @@ describe('drawn map tiles', () => {
     await expect(page.locator('.leaflet-control-attribution').innerText()).resolves.toContain(
       'Demo map: made-up streets',
     );
+    // Leaflet fades new tiles in.
+    await until(
+      () =>
+        page
+          .locator('.leaflet-tile-loaded')
+          .evaluateAll((imgs) => imgs.map((img) => getComputedStyle(img).opacity)),
+      (opacities) => opacities.length >= 4 && opacities.every((opacity) => opacity === '1'),
+    );
     await page.screenshot({ path: path.join(root, 'docs/screenshots/demo-map-390x844.png') });
   });
 });

@@ -5,7 +5,7 @@
  *
  *   node bench/webBundle.bench.js
  */
-const { exportProject, startupScripts, webChunks } = require('./lib/exports');
+const { exportProject, exportedScript, startupScripts, webChunks } = require('./lib/exports');
 const { kb, mergeResults, round } = require('./lib/results');
 
 const GOAL = 2.5;
@@ -13,11 +13,7 @@ const GOAL = 2.5;
 function measure(webDir) {
   const chunks = webChunks(webDir);
   const byUrl = new Map(chunks.map((chunk) => [chunk.url, chunk]));
-  const startup = startupScripts(webDir).map((url) => {
-    const chunk = byUrl.get(url);
-    if (!chunk) throw new Error(`index.html loads ${url}, which the export does not hold`);
-    return chunk;
-  });
+  const startup = startupScripts(webDir).map((url) => byUrl.get(url) ?? exportedScript(webDir, url));
   const sum = (list, field) => list.reduce((total, chunk) => total + chunk[field], 0);
   return {
     startupGzip: sum(startup, 'gzip'),

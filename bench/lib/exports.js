@@ -88,4 +88,12 @@ function webChunks(webDir) {
     });
 }
 
-module.exports = { repoRoot, outRoot, exportProject, gzipSize, startupScripts, webChunks };
+/** One file of a web export by its address (the service worker's registration lies outside the chunks). */
+function exportedScript(webDir, url) {
+  const file = path.join(webDir, url);
+  if (!fs.existsSync(file)) throw new Error(`index.html loads ${url}, which the export does not hold`);
+  const data = fs.readFileSync(file);
+  return { url, file: path.basename(file), bytes: data.length, gzip: gzipSize(data) };
+}
+
+module.exports = { repoRoot, outRoot, exportProject, exportedScript, gzipSize, startupScripts, webChunks };

@@ -50,8 +50,9 @@ const HIGHWAYS = {
 const RIVER = { metres: 150, minPx: 3, minZoom: 9 };
 // Beyond the streets, a faint grid of whole (and, closer in, quarter) degrees.
 const GRATICULE = [
-  { step: 1, minZoom: 3 },
-  { step: 0.25, minZoom: 8 },
+  { step: 10, minZoom: 0, maxZoom: 5 },
+  { step: 1, minZoom: 6, maxZoom: MAX_ZOOM },
+  { step: 0.25, minZoom: 9, maxZoom: MAX_ZOOM },
 ];
 
 /** The river's centre line: its longitude at a latitude. */
@@ -118,7 +119,7 @@ const labels = new Map();
 
 /** The city's name at zoom `z` as a mask (0 nothing, 1 halo, 2 letter), or null where it is not shown. */
 function cityLabel(z) {
-  if (z < 5 || z > 16) return null;
+  if (z < 3 || z > 16) return null;
   if (labels.has(z)) return labels.get(z);
   const scale = z < 10 ? 2 : 3;
   const halo = Math.max(1, Math.floor(scale / 2));
@@ -194,7 +195,7 @@ function drawTile(z, x, y) {
       rowOff: offGrid(lat, CITY.latitude, grid.latStep) * pxPerDegreeLat,
     }));
     const blockRow = Math.floor((lat - CITY.latitude) / GRIDS[0].latStep);
-    const graticules = GRATICULE.filter((line) => z >= line.minZoom);
+    const graticules = GRATICULE.filter((line) => z >= line.minZoom && z <= line.maxZoom);
     const onGraticuleRow = graticules.some((line) => offGrid(lat, 0, line.step) * pxPerDegreeLat <= 0.5);
 
     for (let px = 0; px < SIZE; px += 1) {

@@ -282,7 +282,7 @@ describe('Content-Security-Policy', () => {
     expect(await refusals(page)).toEqual([`script-src-elem ${elsewhere}`, 'script-src-elem inline']);
   });
 
-  it('lets the app work: map, tiles, card, menu, photos and fonts, with nothing refused', async () => {
+  it('lets the app work: map, tiles, card, menu, photos, information and fonts, with nothing refused', async () => {
     const { token, user } = await standIn.signIn();
     const context = await newContext({
       savedUser: { ...user, token },
@@ -312,5 +312,17 @@ describe('Content-Security-Policy', () => {
     );
     await controlledByServiceWorker(page);
     expect(await refusals(page)).toEqual([]);
+
+    // The information page, with its pictures, in a second tab.
+    const info = await context.newPage();
+    await info.goto(baseUrl);
+    await press(info, info.getByTestId('info-button'));
+    await info.getByTestId('info-screen').waitFor();
+    await until(
+      () => picturesAndFontsIn(info),
+      (found) => found.faces && found.pictures,
+      10000,
+    );
+    expect(await refusals(info)).toEqual([]);
   });
 });

@@ -168,7 +168,7 @@ describe('a new export', () => {
     cpSync(dir, served, { recursive: true });
   }
 
-  it('replaces the old precache on the next visit, and opens offline as the new export', async () => {
+  it('is fetched on the next visit, takes over at the start of the visit after it, and opens offline', async () => {
     const first = mainScript(DIST_DIR);
     const second = mainScript(next);
     expect(second).not.toBe(first);
@@ -185,13 +185,36 @@ describe('a new export', () => {
     await controlledByServiceWorker(page);
     expect(await cachedUrls(page)).toContain(`${host.url}${first}`);
 
+    // The next visit finds the new export: its worker fetches it and waits, as the open page is
+    // the old export's, whose later chunks the new worker would drop.
     deploy(next);
     await page.reload();
     await page.getByTestId('intro-screen').waitFor();
+    await until(
+      () => page.evaluate('navigator.serviceWorker.getRegistration().then((r) => Boolean(r && r.waiting))'),
+      (waiting) => waiting === true,
+      20000,
+    );
+    expect(await cachedUrls(page)).toEqual(
+      expect.arrayContaining([`${host.url}${first}`, `${host.url}${second}`]),
+    );
+    // The open page can still fetch its own export's scripts, which the host no longer has.
+    expect((await fetch(`${host.url}${first}`)).status).toBe(404);
+    await expect(
+      page.evaluate(`fetch(${JSON.stringify(first)}).then((answer) => answer.status)`),
+    ).resolves.toBe(200);
+
+    // The visit after it starts on the new export, and the old one's files are gone from the cache.
+    await page.reload();
+    await until(
+      () => page.locator('script[src*="/index-"]').getAttribute('src'),
+      (src) => src === second,
+      20000,
+    );
+    await page.getByTestId('intro-screen').waitFor();
     const cached = await until(
       () => cachedUrls(page),
-      (urls) => urls.includes(`${host.url}${second}`) && !urls.includes(`${host.url}${first}`),
-      20000,
+      (urls) => !urls.includes(`${host.url}${first}`),
     );
     expect(cached.filter((url) => url.includes('/_expo/static/js/web/index-'))).toEqual([
       `${host.url}${second}`,

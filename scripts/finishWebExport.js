@@ -37,8 +37,18 @@ const NOT_APP_NAVIGATIONS = [
   /\/[^/]+\.[^/]+$/,
 ];
 
-const REGISTER_SCRIPT = `// Once the page has loaded, so that the precache does not compete with the first screen.
-if ('serviceWorker' in navigator) {
+// A new export's worker waits while a page of the old one is open: that page may still fetch the
+// old export's later chunks, which the new worker drops. At the start of the next visit (a reload, a
+// new tab) the waiting worker takes over and the page loads again, before anyone has used it.
+const REGISTER_SCRIPT = `if ('serviceWorker' in navigator) {
+  navigator.serviceWorker.getRegistration().then(function (registration) {
+    if (!registration || !registration.waiting || !navigator.serviceWorker.controller) return;
+    navigator.serviceWorker.addEventListener('controllerchange', function () {
+      window.location.reload();
+    });
+    registration.waiting.postMessage({ type: 'SKIP_WAITING' });
+  });
+  // Once the page has loaded, so that the precache does not compete with the first screen.
   window.addEventListener('load', function () {
     navigator.serviceWorker.register('/${SERVICE_WORKER_FILE}').catch(function () {});
   });
@@ -169,8 +179,8 @@ async function writeServiceWorker(outDir) {
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',
     navigateFallbackDenylist: NOT_APP_NAVIGATIONS,
-    // A new export takes over at the next visit and its precache replaces the old one.
-    skipWaiting: true,
+    // The first worker takes the page at once; a later one waits for the page's word (above).
+    skipWaiting: false,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
     inlineWorkboxRuntime: true,

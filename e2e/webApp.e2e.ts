@@ -253,7 +253,9 @@ describe('drawn map tiles', () => {
           .evaluateAll((imgs) => imgs.map((img) => getComputedStyle(img).opacity)),
       (opacities) => opacities.length >= 4 && opacities.every((opacity) => opacity === '1'),
     );
-    await page.screenshot({ path: path.join(root, 'docs/screenshots/demo-map-390x844.png') });
+    // E2E_SCREENSHOT_DIR=docs/screenshots keeps a picture of it.
+    const shots = process.env.E2E_SCREENSHOT_DIR;
+    if (shots) await page.screenshot({ path: path.resolve(root, shots, 'demo-map-390x844.png') });
   });
 });
 

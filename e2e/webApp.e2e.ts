@@ -254,3 +254,33 @@ describe('addresses and history', () => {
     );
   });
 });
+
+describe('a wide window', () => {
+  const DESKTOP = { width: 1280, height: 800 };
+
+  async function boxOf(page: Page, testID: string) {
+    const box = await page.getByTestId(testID).locator('visible=true').boundingBox();
+    if (!box) throw new Error(`${testID} has no box`);
+    return box;
+  }
+
+  it('keeps menus, forms and text pages in a centred column, and the map full width', async () => {
+    const context = await signedInContext({ viewport: DESKTOP });
+    const page = await openApp(context);
+    await page.getByTestId('mapview-screen').waitFor();
+    expect((await boxOf(page, 'mapview-screen')).width).toBe(DESKTOP.width);
+    await page.screenshot({ path: '/tmp/nav-wide-map.png' });
+
+    for (const [address, screen] of [
+      ['/trucks/cv-012/menu', 'truckmenu-screen'],
+      ['/events/contact', 'partycontact-screen'],
+      ['/about', 'about-screen'],
+    ]) {
+      await page.goto(`${baseUrl}${address}`);
+      const box = await boxOf(page, screen);
+      expect(box.width).toBe(600);
+      expect(box.x).toBe((DESKTOP.width - 600) / 2);
+      await page.screenshot({ path: `/tmp/nav-wide-${screen}.png` });
+    }
+  });
+});

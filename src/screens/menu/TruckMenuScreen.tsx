@@ -7,7 +7,7 @@ import { debugLog } from '../../core/log';
 import type { HomeScreenProps, ScreenOptions } from '../../core/navigation/routes';
 import { isRegistered, type MenuGroup, type MenuItemRecord, type TruckInfoRecord } from '../../core/records';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { Styles, blue, darkGrey, white, width } from '../../ui';
+import { Styles, blue, columnWidth, darkGrey, white } from '../../ui';
 import { isMuted, muteLabel, onTheRoadSince } from '../map/truckText';
 import { DIVIDED_ROW_HEIGHT, ListRow } from './ListRow';
 import {
@@ -281,7 +281,7 @@ const styles = StyleSheet.create({
     ...Styles.fontRegular,
   },
   picture: {
-    width: width - 28,
+    width: columnWidth - 28,
     height: 181,
     borderRadius: 7,
     alignSelf: 'center',

@@ -259,7 +259,9 @@ describe('a wide window', () => {
   const DESKTOP = { width: 1280, height: 800 };
 
   async function boxOf(page: Page, testID: string) {
-    const box = await page.getByTestId(testID).locator('visible=true').boundingBox();
+    const screen = page.getByTestId(testID).locator('visible=true');
+    await screen.waitFor();
+    const box = await screen.boundingBox();
     if (!box) throw new Error(`${testID} has no box`);
     return box;
   }

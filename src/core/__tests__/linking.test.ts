@@ -76,6 +76,7 @@ describe('what an address may open', () => {
     ['the welcome screen when signed in', '/', true],
     ['the log-in when signed in', '/login', true],
     ['account details without a sign-in', '/account/details', false],
+    ['the map without a sign-in', '/map', false],
     ['change password without a sign-in', '/account/password', false],
     ['sign-up details, which follow a fresh sign-up only', '/signup/details', false],
     ['a menu item, whose record the address does not hold', '/menu/item', true],
@@ -88,7 +89,7 @@ describe('what an address may open', () => {
   it.each([
     ['/login', false, { stack: 'welcome', routes: ['intro', 'login'] }],
     ['/forgot-password', false, { stack: 'welcome', routes: ['intro', 'forgot'] }],
-    ['/map', false, { stack: 'home', routes: ['mapview'] }],
+    ['/map', true, { stack: 'home', routes: ['mapview'] }],
     [
       '/trucks/cv-012/menu',
       false,

@@ -155,8 +155,9 @@ type PathOptions = Parameters<typeof stateFromPath>[1];
 
 /**
  * The state an address opens, or undefined for the first screen: for an unknown address, for the
- * welcome stack when signed in, for a signed-in screen when not, and for a screen the address
- * cannot rebuild (the first screen is then the map, or the welcome screen without a sign-in).
+ * welcome stack when signed in, for a signed-in screen or the bare map when not, and for a screen
+ * the address cannot rebuild (the first screen is then the map, or the welcome screen without a
+ * sign-in).
  */
 export function stateFromAddress(
   path: string,
@@ -177,6 +178,9 @@ export function stateFromAddress(
     routes.push(rebuilt.params ? { name: route.name, params: rebuilt.params } : { name: route.name });
   }
   if (routes.length === 0) return undefined;
+  // A visitor without a sign-in starts at the welcome screen; the map comes with a page above it.
+  if (!signedIn && root.name === 'home' && routes.length === 1 && routes[0].name === 'mapview')
+    return undefined;
   return { routes: [{ name: root.name, state: { index: routes.length - 1, routes } }] } as ResultState;
 }
 

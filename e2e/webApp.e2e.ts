@@ -135,6 +135,18 @@ describe('long screens scroll inside the window', () => {
     },
   );
 
+  it.each([
+    ['About', 'info-about-button', 'contact-button', 'contact-screen'],
+    ['Events', 'info-events-button', 'contact-us-button', 'partycontact-screen'],
+  ])('%s shows its last control on a 320×568 phone', async (_page, row, last, next) => {
+    const context = await signedInContext({ viewport: { width: 320, height: 568 } });
+    const page = await openApp(context);
+    await press(page, page.getByTestId('info-button'));
+    await press(page, page.getByTestId(row));
+    await press(page, page.getByTestId(last));
+    await page.getByTestId(next).waitFor();
+  });
+
   it('the keyboard scrolls a long page and focus never moves the header', async () => {
     const context = await signedInContext({ viewport: SMALL });
     const page = await openApp(context);

@@ -1,5 +1,5 @@
-import { findFocusedRoute, getPathFromState } from '@react-navigation/native';
-import { linkingConfig, pageTitle, stateFromAddress } from '../navigation/linking';
+import { findFocusedRoute } from '@react-navigation/native';
+import { addressOf as pathOf, linkingConfig, pageTitle, stateFromAddress } from '../navigation/linking';
 import { HOME_ROUTES, WELCOME_ROUTES } from '../navigation/routes';
 
 const TRUCK = { key: 'cv-012', nickname: 'Sprinkles', menu_items: [] };
@@ -7,7 +7,7 @@ const TRUCK = { key: 'cv-012', nickname: 'Sprinkles', menu_items: [] };
 /** The address of one route of a child stack, as the browser's bar would show it. */
 function addressOf(stack: 'welcome' | 'home', name: string, params?: object): string {
   const state = { routes: [{ name: stack, state: { routes: [{ name, params }] } }] };
-  return getPathFromState(state as never, linkingConfig as never);
+  return pathOf(state as never, linkingConfig as never);
 }
 
 function opened(path: string, signedIn = true) {

@@ -1,4 +1,5 @@
 import {
+  getPathFromState as pathFromState,
   getStateFromPath as stateFromPath,
   type LinkingOptions,
   type PathConfig,
@@ -69,11 +70,6 @@ export function truckSegment(value: unknown): string | undefined {
   return key;
 }
 
-// A route's other params (records, handlers) stay out of the address: the address builder leaves out
-// a param whose text is undefined, though its types ask for a string.
-const omitted = (() => undefined) as unknown as (value: unknown) => string;
-const hidden = (...names: string[]) => Object.fromEntries(names.map((name) => [name, omitted]));
-
 const welcomeScreens: PathConfigMap<WelcomeStackParamList> = {
   intro: '',
   login: 'login',
@@ -88,23 +84,20 @@ const homeScreens: PathConfigMap<HomeStackParamList> = {
   changepassword: 'account/password',
   truckdetails: { path: 'trucks/:truck', stringify: { truck: (key) => truckSegment(key) ?? '' } },
   search: 'search',
-  truckmenu: {
-    path: 'trucks/:truck/menu',
-    stringify: { truck: (truck) => truckSegment(truck) ?? '', ...hidden('toggleSearch') },
-  },
-  categorymenu: { path: 'menu/category', stringify: hidden('category') },
-  menuitem: { path: 'menu/item', stringify: hidden('item', 'favorited', 'submit') },
+  truckmenu: { path: 'trucks/:truck/menu', stringify: { truck: (truck) => truckSegment(truck) ?? '' } },
+  categorymenu: 'menu/category',
+  menuitem: 'menu/item',
   favorites: 'favorites',
   info: 'info',
   legal: 'legal',
   settings: 'account',
-  about: { path: 'about', stringify: hidden('navigateToContact') },
+  about: 'about',
   history: 'history',
   events: 'events',
   franchise: 'franchise',
-  contact: { path: 'contact', stringify: hidden('send', 'disabled') },
-  franchisecontact: { path: 'franchise/contact', stringify: hidden('send', 'disabled') },
-  partycontact: { path: 'events/contact', stringify: hidden('send', 'disabled') },
+  contact: 'contact',
+  franchisecontact: 'franchise/contact',
+  partycontact: 'events/contact',
   terms: 'legal/terms',
   privacypolicy: 'legal/privacy',
 };
@@ -184,11 +177,21 @@ export function stateFromAddress(
   return { routes: [{ name: root.name, state: { index: routes.length - 1, routes } }] } as ResultState;
 }
 
+type PathState = Parameters<typeof pathFromState>[0];
+
+/** The address of a state: its path alone, as a route's other params (records, handlers) stay out. */
+export function addressOf(state: PathState, options: Parameters<typeof pathFromState>[1]): string {
+  const address = pathFromState(state, options);
+  const query = address.indexOf('?');
+  return query === -1 ? address : address.slice(0, query);
+}
+
 /** The app's addresses, on web and under the phones' scheme. */
 export function appLinking(isSignedIn: () => boolean): LinkingOptions<RootStackParamList> {
   return {
     prefixes: LINK_PREFIXES,
     config: linkingConfig,
     getStateFromPath: (path, options) => stateFromAddress(path, options, isSignedIn()),
+    getPathFromState: addressOf,
   };
 }

@@ -235,21 +235,28 @@ describe('addresses and history', () => {
   it.each([
     ['as a guest', false],
     ['signed in', true],
-  ])('a truck menu link opens in a fresh tab %s, and Back goes to the map', async (_case, signedIn) => {
-    const nickname = await nicknameOf('cv-003');
-    const context = signedIn
-      ? await signedInContext({ viewport: SMALL })
-      : await newContext({ viewport: SMALL });
-    const page = await openApp(context, '/trucks/cv-003/menu');
-    await showing(page, 'truckmenu-screen', '/trucks/cv-003/menu', 'Menu');
-    await until(
-      () => page.getByTestId('truck-title').textContent(),
-      (title) => title === nickname,
-    );
-    expect(await page.getByTestId('mute-link').count()).toBe(signedIn ? 1 : 0);
-    await press(page, page.getByRole('link', { name: 'Go back' }).locator('visible=true'));
-    await showing(page, 'mapview-screen', '/map', 'Map');
-  });
+  ])(
+    "a truck menu link opens in a fresh tab %s, and the browser's or the header's Back goes to the map",
+    async (_case, signedIn) => {
+      const nickname = await nicknameOf('cv-003');
+      const context = signedIn
+        ? await signedInContext({ viewport: SMALL })
+        : await newContext({ viewport: SMALL });
+      const page = await openApp(context, '/trucks/cv-003/menu');
+      await showing(page, 'truckmenu-screen', '/trucks/cv-003/menu', 'Menu');
+      await until(
+        () => page.getByTestId('truck-title').textContent(),
+        (title) => title === nickname,
+      );
+      expect(await page.getByTestId('mute-link').count()).toBe(signedIn ? 1 : 0);
+      await page.goBack();
+      await showing(page, 'mapview-screen', '/map', 'Map');
+      await page.goForward();
+      await showing(page, 'truckmenu-screen', '/trucks/cv-003/menu', 'Menu');
+      await press(page, page.getByRole('link', { name: 'Go back' }).locator('visible=true'));
+      await showing(page, 'mapview-screen', '/map', 'Map');
+    },
+  );
 
   it.each([
     ['an unknown address', '/no/such/page', false, 'intro-screen', '/'],

@@ -18,7 +18,7 @@ function exportedTexts(dir: string): { where: string; text: string }[] {
 const NOT_REQUESTED = new Set(['www.w3.org', 'fb.me', 'naver.github.io']);
 
 const texts = exportedTexts(DIST_DIR);
-const { values } = resolveSettings({ ...process.env, ...e2eEnv }, true);
+const { values } = resolveSettings({ ...process.env, ...e2eEnv }, { defaults: true, httpsOnly: true });
 
 describe('the web bundle', () => {
   it('exists', () => {

@@ -18,9 +18,11 @@ async function main() {
   const skipBuild = process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(DIST_DIR, 'index.html'));
   if (!skipBuild) {
     // Metro's cache is the checkout's own, one folder for each set of settings (metro.config.js).
+    // The stand-in's build: what e2eEnv leaves unset takes the development defaults.
     run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST_DIR], {
       ...e2eEnv,
       ...webExportEnv,
+      CORVELLE_DEV_SETTINGS: '1',
       CI: '1',
     });
   }

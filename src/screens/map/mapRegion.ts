@@ -23,12 +23,21 @@ export interface PlacedTruck {
   position: LatLng;
 }
 
-/** The trucks that get a marker, with their positions. */
+/**
+ * The trucks that get a marker, with their positions: one per key, the last record of a key
+ * standing in its place in the list (two markers under one key would leave one behind for good).
+ */
 export function placedTrucks(vehicles: readonly TruckRecord[]): PlacedTruck[] {
-  const placed: PlacedTruck[] = [];
+  const latest = new Map<string, TruckRecord>();
   for (const truck of vehicles) {
+    if (typeof truck?.key !== 'string') continue;
+    latest.delete(truck.key);
+    latest.set(truck.key, truck);
+  }
+  const placed: PlacedTruck[] = [];
+  for (const truck of latest.values()) {
     const position = positionOf(truck);
-    if (position && typeof truck?.key === 'string') placed.push({ truck, position });
+    if (position) placed.push({ truck, position });
   }
   return placed;
 }

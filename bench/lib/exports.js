@@ -13,9 +13,10 @@ const projects = {
 };
 
 /**
- * Runs `expo export` for one project and platform into bench/.out/<name>. The app's Metro cache is
- * its checkout's own, one folder per set of baked-in settings (metro.config.js); the blank app
- * bakes in none.
+ * Runs `expo export` for one project and platform into bench/.out/<name>. Cached transforms keep
+ * EXPO_PUBLIC_ values inlined, and every run may bake other addresses: the blank app's Metro cache
+ * lives in a fresh temp folder (Expo's default cache is shared by the machine), and the app's is
+ * its checkout's own, kept per set of settings (metro.config.js).
  */
 function exportProject({ project, platform, name, env = {}, extraArgs = [] }) {
   const cwd = projects[project];
@@ -24,6 +25,11 @@ function exportProject({ project, platform, name, env = {}, extraArgs = [] }) {
   const appEnv = { CORVELLE_DEV_SETTINGS: '1', ...(platform === 'web' ? webExportEnv : {}), ...env };
   const buildEnv = project === 'app' ? appEnv : env;
   const outDir = path.join(outRoot, name);
+  const cacheDir = project === 'blank' ? path.join(outRoot, `tmp-${name}`) : undefined;
+  if (cacheDir) {
+    fs.rmSync(cacheDir, { recursive: true, force: true });
+    fs.mkdirSync(cacheDir, { recursive: true });
+  }
   ensureModules(cwd);
   const started = Date.now();
   const result = spawnSync(
@@ -32,10 +38,11 @@ function exportProject({ project, platform, name, env = {}, extraArgs = [] }) {
     {
       cwd,
       encoding: 'utf8',
-      env: { ...process.env, ...buildEnv, CI: '1' },
+      env: { ...process.env, ...buildEnv, CI: '1', ...(cacheDir ? { TMPDIR: cacheDir } : {}) },
       maxBuffer: 64 * 1024 * 1024,
     },
   );
+  if (cacheDir) fs.rmSync(cacheDir, { recursive: true, force: true });
   if (result.status !== 0) {
     process.stderr.write(result.stdout + result.stderr);
     throw new Error(`expo export of ${project} for ${platform} failed`);
@@ -74,4 +81,14 @@ function webChunks(webDir) {
     });
 }
 
-module.exports = { repoRoot, outRoot, exportProject, gzipSize, startupScripts, webChunks };
+/** The scripts of the first screen (those index.html loads), with their sizes, in page order. */
+function startupChunks(webDir) {
+  const byUrl = new Map(webChunks(webDir).map((chunk) => [chunk.url, chunk]));
+  return startupScripts(webDir).map((url) => {
+    const chunk = byUrl.get(url);
+    if (!chunk) throw new Error(`index.html loads ${url}, which the export does not hold`);
+    return chunk;
+  });
+}
+
+module.exports = { repoRoot, outRoot, exportProject, gzipSize, startupChunks, webChunks };

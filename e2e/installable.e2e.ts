@@ -152,7 +152,14 @@ describe('a new export', () => {
   let server: { url: string; close: () => Promise<void> } | undefined;
 
   beforeAll(async () => {
-    const env = { ...process.env, ...e2eEnv, ...webExportEnv, CI: '1', EXPO_PUBLIC_API_TIMEOUT_MS: '29000' };
+    const env = {
+      ...process.env,
+      ...e2eEnv,
+      ...webExportEnv,
+      CORVELLE_DEV_SETTINGS: '1',
+      CI: '1',
+      EXPO_PUBLIC_API_TIMEOUT_MS: '29000',
+    };
     await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', next], env);
     await run('node', ['scripts/finishWebExport.js', next], env);
   }, 300000);

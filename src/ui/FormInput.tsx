@@ -16,6 +16,8 @@ export interface FormInputProps {
   /** A format such as "YYYY-MM-DD": typed digits are laid into it and its separators put in. */
   mask?: string;
   textarea?: boolean;
+  /** The largest number of characters the input takes. */
+  maxLength?: number;
   testID?: string;
   accessibilityLabel?: string;
 }
@@ -34,6 +36,7 @@ export function FormInput({
   keyboardType = 'default',
   mask = '',
   textarea = false,
+  maxLength,
   testID,
   accessibilityLabel,
 }: FormInputProps) {
@@ -64,6 +67,7 @@ export function FormInput({
       onBlur={onBlur}
       editable={!disabled}
       secureTextEntry={password}
+      maxLength={maxLength}
       keyboardType={keyboardType}
       multiline={multiline}
       numberOfLines={multiline ? 4 : undefined}

@@ -13,6 +13,7 @@ const RELEASE = {
   EXPO_PUBLIC_WEBSITE_URL: 'https://corvelle.example',
   EXPO_PUBLIC_MAPS_API_URL: 'https://maps.googleapis.com',
   EXPO_PUBLIC_MAP_TILE_URL: 'https://tiles.corvelle.example/{z}/{x}/{y}.png',
+  EXPO_PUBLIC_MAP_TILE_ATTRIBUTION: '© OpenStreetMap contributors',
   EXPO_PUBLIC_FACEBOOK_URL: 'https://www.facebook.com/corvelle',
   EXPO_PUBLIC_TWITTER_URL: 'https://twitter.com/corvelle',
   EXPO_PUBLIC_INSTAGRAM_URL: 'https://www.instagram.com/corvelle',

@@ -135,7 +135,7 @@ describe('an answer that arrives after log-out', () => {
   });
 
   it('held favorites stay out: a guest sees a grey heart, also after a relaunch', async () => {
-    const page = await launch({ viewport: { width: 375, height: 667 } });
+    const page = await launch({ viewport: { width: 320, height: 568 } });
     await signInByHand(page);
     await standIn.addFault({
       method: 'GET',

@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import {
   AppButton,
+  FormFields,
   blue,
   emailPattern,
   formRules,
@@ -19,9 +20,14 @@ import {
 } from '../../ui';
 
 const fields = {
-  firstname: { label: 'First Name', plh: 'Enter first name', validation: twoLetterPattern },
-  lastname: { label: 'Last Name', plh: 'Enter last name', validation: twoLetterPattern },
-  email: { label: 'Email Address', plh: 'Enter an email address', validation: emailPattern },
+  firstname: {
+    label: 'First Name',
+    plh: 'Enter first name',
+    validation: twoLetterPattern,
+    kind: 'givenName',
+  },
+  lastname: { label: 'Last Name', plh: 'Enter last name', validation: twoLetterPattern, kind: 'familyName' },
+  email: { label: 'Email Address', plh: 'Enter an email address', validation: emailPattern, kind: 'email' },
 } satisfies FieldTable;
 
 export const SAVE_FAILED = 'An error has occurred, please check the form and try again';
@@ -60,7 +66,13 @@ export default function AccountDetailsScreen({ navigation }: HomeScreenProps<'ac
 
   return (
     <ScrollView testID="accountdetails-screen" style={styles.page} contentContainerStyle={styles.content}>
-      {form.renderedForm({ fieldStyle: styles.field })}
+      {/* "Save" is always enabled; its handler checks. */}
+      <FormFields
+        {...form.fieldProps}
+        fieldStyle={styles.field}
+        onSubmit={() => void send()}
+        submitKey="done"
+      />
       <View style={styles.buttons}>
         <AppButton type="solid" color={blue} onPress={send} testID="save-button">
           Save

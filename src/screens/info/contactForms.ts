@@ -9,6 +9,7 @@ import {
   tenDigitPattern,
   twoLetterPattern,
   zipPattern,
+  type FieldEntry,
   type FieldTable,
   type FormRules,
 } from '../../ui';
@@ -26,18 +27,43 @@ export interface WebsiteForm<K extends string = string> {
   animateLayout: boolean;
 }
 
-const fullname = { label: 'Full Name', plh: 'Enter full name', validation: twoLetterPattern };
-const email = { label: 'Email Address', plh: 'Enter an email address', validation: emailPattern };
-const phone = { label: 'Phone Number', plh: '(123) 456 - 7890', validation: tenDigitPattern };
-const postalAddress = { label: 'Address', plh: 'Enter your Address', validation: eightCharacterPattern };
-const city = { label: 'City', plh: 'Enter your City', validation: anyTextPattern };
-const state = { label: 'State', plh: 'Ex. NJ', validation: stateCodePattern };
-const zip = { label: 'Zip', plh: 'Enter your zip code', validation: zipPattern };
+const fullname: FieldEntry = {
+  label: 'Full Name',
+  plh: 'Enter full name',
+  validation: twoLetterPattern,
+  kind: 'fullName',
+};
+const email: FieldEntry = {
+  label: 'Email Address',
+  plh: 'Enter an email address',
+  validation: emailPattern,
+  kind: 'email',
+};
+const phone: FieldEntry = {
+  label: 'Phone Number',
+  plh: '(123) 456 - 7890',
+  validation: tenDigitPattern,
+  kind: 'phone',
+};
+const postalAddress: FieldEntry = {
+  label: 'Address',
+  plh: 'Enter your Address',
+  validation: eightCharacterPattern,
+  kind: 'streetAddress',
+};
+const city: FieldEntry = { label: 'City', plh: 'Enter your City', validation: anyTextPattern, kind: 'city' };
+const state: FieldEntry = { label: 'State', plh: 'Ex. NJ', validation: stateCodePattern, kind: 'state' };
+const zip: FieldEntry = {
+  label: 'Zip',
+  plh: 'Enter your zip code',
+  validation: zipPattern,
+  kind: 'postalCode',
+};
 
 const contactFields = {
   fullname,
   email,
-  address: { label: 'Address', plh: 'Enter your address', validation: anyTextPattern },
+  address: { label: 'Address', plh: 'Enter your address', validation: anyTextPattern, kind: 'streetAddress' },
   subject: { label: 'Subject', plh: 'Subject', validation: anyTextPattern },
   message: { label: 'Message', plh: 'Type your message', validation: anyTextPattern, textarea: true },
 } satisfies FieldTable;
@@ -107,7 +133,12 @@ export const franchiseForm: WebsiteForm<keyof typeof franchiseFields> = {
 
 const partyFields = {
   fullname,
-  organization: { label: 'Organization', plh: 'Organization', validation: anyTextPattern },
+  organization: {
+    label: 'Organization',
+    plh: 'Organization',
+    validation: anyTextPattern,
+    kind: 'organization',
+  },
   phone,
   email,
   eventdate: {

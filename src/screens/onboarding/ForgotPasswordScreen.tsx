@@ -6,6 +6,7 @@ import { useAppDispatch } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import {
   AppButton,
+  FormFields,
   blue,
   emailPattern,
   formRules,
@@ -16,7 +17,7 @@ import {
 } from '../../ui';
 
 const fields = {
-  email: { label: 'Email address', plh: 'Enter an email address', validation: emailPattern },
+  email: { label: 'Email address', plh: 'Enter an email address', validation: emailPattern, kind: 'email' },
 } satisfies FieldTable;
 
 export const FORGOT_TITLE = 'Forgot Password Successful';
@@ -43,13 +44,19 @@ export default function ForgotPasswordScreen({ navigation }: WelcomeScreenProps<
     showAlert(FORGOT_TITLE, FORGOT_MESSAGE, [{ text: 'OK', onPress: goLogin }]);
   };
 
+  const submitDisabled = form.checkFormValidation();
+  // The return key is the button: nothing while the button is disabled.
+  const submitFromKeyboard = () => {
+    if (!submitDisabled) void goForgot();
+  };
+
   return (
     <View testID="forgot-screen" style={styles.page}>
-      {form.renderedForm({ fieldStyle: styles.field })}
+      <FormFields {...form.fieldProps} fieldStyle={styles.field} onSubmit={submitFromKeyboard} />
       <AppButton
         type="solid"
         color={blue}
-        disabled={form.checkFormValidation()}
+        disabled={submitDisabled}
         onPress={goForgot}
         style={styles.button}
         testID="forgot-submit"

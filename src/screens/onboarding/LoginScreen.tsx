@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import {
   AppButton,
+  FormFields,
   Styles,
   blue,
   eightCharacterPattern,
@@ -23,8 +24,13 @@ import {
 import { loginAlert } from './authAlerts';
 
 const fields = {
-  email: { label: 'Email address', plh: 'Enter an email address', validation: emailPattern },
-  password: { label: 'Password', plh: 'Must be at least 8 characters', validation: eightCharacterPattern },
+  email: { label: 'Email address', plh: 'Enter an email address', validation: emailPattern, kind: 'email' },
+  password: {
+    label: 'Password',
+    plh: 'Must be at least 8 characters',
+    validation: eightCharacterPattern,
+    kind: 'currentPassword',
+  },
 } satisfies FieldTable;
 
 export default function LoginScreen({ navigation }: WelcomeScreenProps<'login'>) {
@@ -58,6 +64,12 @@ export default function LoginScreen({ navigation }: WelcomeScreenProps<'login'>)
     }
   };
 
+  const submitDisabled = form.checkFormValidation() || activity;
+  // The return key of the last field is the button: nothing while the button is disabled.
+  const submitFromKeyboard = () => {
+    if (!submitDisabled) void goLogin();
+  };
+
   const goForgot = () => navigation.navigate('forgot');
 
   return (
@@ -68,11 +80,11 @@ export default function LoginScreen({ navigation }: WelcomeScreenProps<'login'>)
       style={styles.page}
     >
       <View style={styles.content}>
-        {form.renderedForm({ fieldStyle: styles.field })}
+        <FormFields {...form.fieldProps} fieldStyle={styles.field} onSubmit={submitFromKeyboard} />
         <AppButton
           type="solid"
           color={blue}
-          disabled={form.checkFormValidation() || activity}
+          disabled={submitDisabled}
           onPress={goLogin}
           style={styles.button}
           testID="login-submit"

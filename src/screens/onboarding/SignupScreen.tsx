@@ -10,6 +10,7 @@ import { showAlert } from '../../platform/alert';
 import { openLink } from '../../platform/links';
 import {
   AppButton,
+  FormFields,
   Styles,
   blue,
   darkGrey,
@@ -24,16 +25,18 @@ import {
 import { signupAlertTitle } from './authAlerts';
 
 const fields = {
-  email: { label: 'Email address', plh: 'Enter an email address', validation: emailPattern },
+  email: { label: 'Email address', plh: 'Enter an email address', validation: emailPattern, kind: 'email' },
   password: {
     label: 'Create a password',
     plh: 'Must be at least 8 characters',
     validation: eightCharacterPattern,
+    kind: 'newPassword',
   },
   repassword: {
     label: 'Re-type password',
     plh: 'Must be at least 8 characters',
     validation: eightCharacterPattern,
+    kind: 'newPassword',
   },
 } satisfies FieldTable;
 
@@ -77,7 +80,7 @@ export default function SignupScreen({ navigation }: WelcomeScreenProps<'signup'
       style={styles.page}
       contentContainerStyle={styles.content}
     >
-      {form.renderedForm({ fieldStyle: styles.field })}
+      <FormFields {...form.fieldProps} fieldStyle={styles.field} onSubmit={() => void goDetails()} />
       <AppButton
         type="solid"
         color={blue}

@@ -16,6 +16,9 @@ if (problems.length > 0) {
   console.warn(text);
 }
 
+// The theme's blue, behind the splash picture.
+const BRAND_BLUE = '#0189cb';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: appName.displayName,
@@ -23,7 +26,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'corvelle',
   version: '1.0.0',
   orientation: 'portrait',
-  icon: './src/assets/images/logo@3x.png',
+  // No dark theme: the screens are drawn in the brand's light colours only.
+  userInterfaceStyle: 'light',
+  icon: './src/assets/images/app-icon.png',
   ios: {
     bundleIdentifier: 'com.corvelle.app',
     supportsTablet: false,
@@ -33,6 +38,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'com.corvelle.app',
+    adaptiveIcon: {
+      foregroundImage: './src/assets/images/app-icon-foreground.png',
+      backgroundImage: './src/assets/images/app-icon-background.png',
+    },
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'CAMERA'],
     config: { googleMaps: { apiKey: values.EXPO_PUBLIC_GOOGLE_API_KEY } },
   },
@@ -69,6 +78,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },
     ],
     'expo-font',
+    // Held until the saved state is restored and the fonts are in (src/platform/splash).
+    [
+      'expo-splash-screen',
+      { backgroundColor: BRAND_BLUE, image: './src/assets/images/splash-logo.png', imageWidth: 192 },
+    ],
     './plugins/withLicencePdf.js',
   ],
 });

@@ -1,6 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getTrucksNear } from '../../core/actions';
 import { debugLog } from '../../core/log';
 import type { HomeScreenProps } from '../../core/navigation/routes';
@@ -12,6 +13,7 @@ import { openAppSettings } from '../../platform/links';
 import { location as locationService, type PositionFix } from '../../platform/location';
 import { MapMarker, MapView, type MapViewHandle, type Region } from '../../platform/map';
 import { blue, white } from '../../ui';
+import { mapControlPlaces } from './mapControls';
 import { placedTrucks, positionOf, regionAround, regionFromPlace, samePlaces } from './mapRegion';
 import { PlaceSearchBar } from './PlaceSearchBar';
 import { TruckInfoCard } from './TruckInfoCard';
@@ -37,6 +39,9 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   const [showList, setShowList] = useState(false);
   const [location, setLocation] = useState<PositionFix | undefined>(undefined);
   const [region, setRegion] = useState<Region | undefined>(undefined);
+
+  // Clear of the status area and the home indicator, which the map itself runs under.
+  const places = mapControlPlaces(useSafeAreaInsets());
 
   const map = useRef<MapViewHandle>(null);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -174,7 +179,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
       </MapView>
 
       <Pressable
-        style={[styles.roundButton, styles.gear]}
+        style={[styles.roundButton, styles.gear, { top: places.top }]}
         onPress={navigateToSettings}
         accessibilityRole="button"
         accessibilityLabel="Account"
@@ -183,7 +188,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         <Image source={require('../../assets/images/gear.png')} />
       </Pressable>
       <Pressable
-        style={[styles.roundButton, styles.info]}
+        style={[styles.roundButton, styles.info, { top: places.top }]}
         onPress={navigateToInfo}
         accessibilityRole="button"
         accessibilityLabel="Information"
@@ -192,7 +197,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         <Image source={require('../../assets/images/info.png')} />
       </Pressable>
       <Pressable
-        style={styles.center}
+        style={[styles.center, { bottom: places.bottom }]}
         onPress={handleCenter}
         accessibilityRole="button"
         accessibilityLabel="Center the map on my location"
@@ -200,10 +205,10 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
       >
         <Image source={require('../../assets/images/center.png')} style={styles.centerImage} />
       </Pressable>
-      <View style={styles.logo} pointerEvents="none">
+      <View style={[styles.logo, { top: places.top }]} pointerEvents="none">
         <Image source={require('../../assets/images/headerlogo.png')} accessibilityLabel="Corvelle" />
       </View>
-      <View style={styles.search}>
+      <View style={[styles.search, { top: places.searchTop }]} testID="map-search">
         <PlaceSearchBar showList={showList} onPress={moveToPlace} />
       </View>
 
@@ -237,7 +242,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
   roundButton: {
     position: 'absolute',
-    top: 40,
     width: BUTTON_SIZE,
     height: BUTTON_SIZE,
     borderRadius: BUTTON_SIZE / 2,
@@ -250,15 +254,14 @@ const styles = StyleSheet.create({
   center: {
     position: 'absolute',
     right: 24,
-    bottom: 20,
     width: CENTER_SIZE,
     height: CENTER_SIZE,
     borderRadius: CENTER_SIZE / 2,
     overflow: 'hidden',
   },
   centerImage: { width: CENTER_SIZE, height: CENTER_SIZE },
-  logo: { position: 'absolute', top: 40, left: 0, right: 0, alignItems: 'center' },
-  search: { position: 'absolute', top: 100, left: 24, right: 24 },
+  logo: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  search: { position: 'absolute', left: 24, right: 24 },
   overlay: { flex: 1 },
   backdrop: { flex: 2, backgroundColor: 'rgba(0, 0, 0, 0.25)' },
   sheet: {

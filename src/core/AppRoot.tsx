@@ -9,10 +9,10 @@ import { push, type ForegroundNotificationEvent } from '../platform/push';
 import { splash } from '../platform/splash';
 import { SystemStatusBar } from '../platform/statusBar';
 import { useAppFonts } from '../ui/fonts';
-import { setDevice } from './actions';
 import { ApiClient } from './api/ApiClient';
 import { config } from './config';
 import { RootNavigator } from './navigation/RootNavigator';
+import { deviceReported, startPushForSignIn } from './pushRegistration';
 import type { DeviceRecord } from './records';
 import { persistor, store } from './store';
 
@@ -21,8 +21,9 @@ export function onReceived(event: ForegroundNotificationEvent): void {
   event.complete(event.notification);
 }
 
+/** Stores the push client's report; a new or changed subscription is registered while signed in. */
 export function onIds(device: DeviceRecord): void {
-  store.dispatch(setDevice(device));
+  void store.dispatch(deviceReported(device));
 }
 
 let pushStarted = false;
@@ -39,7 +40,11 @@ function startPush() {
 function buildRootNavigator(): ReactElement {
   const token = store.getState().user.token;
   const signedIn = typeof token === 'string' && token !== '';
-  if (signedIn) ApiClient.headerConfig.Authorization = `Bearer ${token}`;
+  if (signedIn) {
+    ApiClient.headerConfig.Authorization = `Bearer ${token}`;
+    // A report that came before the sign-in was restored registered nothing.
+    void store.dispatch(startPushForSignIn());
+  }
   return <RootNavigator signedIn={signedIn} />;
 }
 

@@ -33,8 +33,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'com.corvelle.app',
     supportsTablet: false,
     config: { googleMapsApiKey: values.EXPO_PUBLIC_GOOGLE_API_KEY },
-    // The template allows any plain-HTTP load, for the development server; a release speaks https only.
-    ...(production ? { infoPlist: { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false } } } : {}),
+    infoPlist: {
+      // Light over the blue launch screen; the screens set their own once they are drawn.
+      UIStatusBarStyle: 'UIStatusBarStyleLightContent',
+      // The template allows any plain-HTTP load, for the development server; a release speaks https only.
+      ...(production ? { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false } } : {}),
+    },
   },
   android: {
     package: 'com.corvelle.app',

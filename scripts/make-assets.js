@@ -16,6 +16,8 @@ const ROOT = path.resolve(__dirname, '..');
 const IMAGES = path.join(ROOT, 'src/assets/images');
 const SOUNDS = path.join(ROOT, 'src/assets/sounds');
 const PDFS = path.join(ROOT, 'src/assets/pdf');
+// Served as they are at the web export's root (Expo copies public/ there).
+const WEB_ICONS = path.join(ROOT, 'public/icons');
 const FONTS = path.join(ROOT, 'node_modules/@expo-google-fonts/montserrat');
 
 const fontFile = (face) => path.join(FONTS, face, `Montserrat_${face}.ttf`);
@@ -385,6 +387,26 @@ function makeSplash() {
   out += `<path d="${t.d}" fill="${C.deep}" transform="translate(0.6 0.8)" opacity="0.55"/>`;
   out += `<path d="${t.d}" fill="${C.white}"/>`;
   writeSquarePng('splash-logo', out);
+}
+
+// The web app's icons: a cone on the brand blue. The maskable one fills its square, with the cone
+// inside the middle 80 % circle that every platform's mask keeps.
+function makeAppIcons() {
+  const icons = [
+    ['icon-192', 192, `<rect width="100" height="100" rx="22" fill="${C.blue}"/>`, 'translate(29.6 14.6) scale(0.68)'],
+    ['icon-512', 512, `<rect width="100" height="100" rx="22" fill="${C.blue}"/>`, 'translate(29.6 14.6) scale(0.68)'],
+    ['icon-maskable-512', 512, `<rect width="100" height="100" fill="${C.blue}"/>`, 'translate(33.5 21.4) scale(0.55)'],
+  ];
+  fs.mkdirSync(WEB_ICONS, { recursive: true });
+  for (const [name, size, ground, place] of icons) {
+    const svg = svgDoc(100, 100, `${ground}<g transform="${place}">${cone({ halo: C.white })}</g>`);
+    const png = new Resvg(svg, { fitTo: { mode: 'width', value: size }, font: { loadSystemFonts: false } })
+      .render()
+      .asPng();
+    const file = path.join(WEB_ICONS, `${name}.png`);
+    fs.writeFileSync(file, png);
+    written.push([path.relative(ROOT, file), png.length]);
+  }
 }
 
 function makeGear() {
@@ -902,6 +924,7 @@ async function main() {
   makeTruck();
   makePhoneIcons();
   makeSplash();
+  makeAppIcons();
   makeGear();
   makeInfo();
   makeCenter();

@@ -88,6 +88,7 @@ export function FormFields<K extends string>({
               keyboardType={passes('type') ? entry.type : undefined}
               mask={passes('mask') ? entry.mask : undefined}
               textarea={passes('textarea') ? entry.textarea : undefined}
+              maxLength={entry.maxLength}
               {...returnKey(keys[index + 1])}
               onChangeText={(text) => onChange(key, text)}
             />

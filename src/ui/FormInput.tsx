@@ -24,6 +24,8 @@ export interface FormInputProps {
   /** A format such as "YYYY-MM-DD": typed digits are laid into it and its separators put in. */
   mask?: string;
   textarea?: boolean;
+  /** The largest number of characters the input takes. */
+  maxLength?: number;
   /** Capitals, correction and autofill of what the field holds; `keyboardType` wins over its keyboard. */
   hints?: InputHints;
   /** The return key's label and what it does; a multi-line entry keeps it for line breaks. */
@@ -49,6 +51,7 @@ export function FormInput({
   keyboardType,
   mask = '',
   textarea = false,
+  maxLength,
   hints,
   returnKeyType,
   onSubmitEditing,
@@ -87,6 +90,7 @@ export function FormInput({
       onBlur={onBlur}
       editable={!disabled}
       secureTextEntry={password}
+      maxLength={maxLength}
       keyboardType={keyboardType ?? hints?.keyboardType ?? 'default'}
       multiline={multiline}
       numberOfLines={multiline ? 4 : undefined}

@@ -4,7 +4,8 @@ import { laterRoute } from './laterRoute';
 import type * as LaterScreens from './laterScreens';
 import { loadLaterScreens } from './loadLaterScreens';
 import type { HomeStackParamList } from './routes';
-import { noHeader, sharedHeader } from './sharedHeader';
+import { fullWidth, inColumn } from './screenLayouts';
+import { noHeader, sharedScreenOptions } from './sharedHeader';
 
 const Stack = createStackNavigator<HomeStackParamList>();
 
@@ -35,8 +36,8 @@ const routes = {
 
 export function HomeStack() {
   return (
-    <Stack.Navigator initialRouteName="mapview" screenOptions={sharedHeader}>
-      <Stack.Screen name="mapview" {...routes.mapview} />
+    <Stack.Navigator initialRouteName="mapview" screenOptions={sharedScreenOptions} screenLayout={inColumn}>
+      <Stack.Screen name="mapview" layout={fullWidth} {...routes.mapview} />
       <Stack.Screen name="accountdetails" {...routes.accountdetails} />
       <Stack.Screen name="changepassword" {...routes.changepassword} />
       <Stack.Screen name="truckdetails" {...routes.truckdetails} />

@@ -1,15 +1,21 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
+import { useStore } from 'react-redux';
+import type { RootState } from '../store';
+import { addEntryBelow } from './entryBelow';
 import { ErrorBoundary } from './ErrorBoundary';
 import { HomeStack } from './HomeStack';
+import { appLinking } from './linking';
+import { pageTitle, tabTitle } from './pageTitles';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './routes';
+import { fillWindow } from './sharedHeader';
 import { WelcomeStack } from './WelcomeStack';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-const rootOptions = { headerShown: false, gestureEnabled: false } as const;
+const rootOptions = { ...fillWindow, headerShown: false, gestureEnabled: false };
 
 const AT_THE_MAP = { index: 0, routes: [{ name: 'home' }] } as InitialState;
 
@@ -33,9 +39,31 @@ export function RootNavigator({ signedIn, initialState }: Props) {
   );
 }
 
+// The options carry the title of the screen coming up; the current route may still be the last one.
+const documentTitle = {
+  formatter: (options?: { title?: string }, route?: { name: string }) =>
+    options?.title ? tabTitle(options.title) : pageTitle(route?.name),
+};
+
 function Navigators({ signedIn, initialState }: Props) {
+  const store = useStore<RootState>();
+  // Addresses are checked against the sign-in of the moment they are opened.
+  const linking = useMemo(() => {
+    const links = appLinking(() => {
+      const token = store.getState().user.token;
+      return typeof token === 'string' && token !== '';
+    });
+    // Before the container reads the address.
+    addEntryBelow(links);
+    return links;
+  }, [store]);
   return (
-    <NavigationContainer ref={navigationRef} initialState={initialState}>
+    <NavigationContainer
+      ref={navigationRef}
+      initialState={initialState}
+      linking={linking}
+      documentTitle={documentTitle}
+    >
       <Stack.Navigator initialRouteName={signedIn ? 'home' : 'welcome'} screenOptions={rootOptions}>
         <Stack.Screen name="welcome" component={WelcomeStack} options={rootOptions} />
         <Stack.Screen name="home" component={HomeStack} options={rootOptions} />

@@ -11,6 +11,7 @@ import {
   FormFields,
   blue,
   emailPattern,
+  fieldLengths,
   formRules,
   formValues,
   twoLetterPattern,
@@ -24,10 +25,23 @@ const fields = {
     label: 'First Name',
     plh: 'Enter first name',
     validation: twoLetterPattern,
+    maxLength: fieldLengths.name,
     kind: 'givenName',
   },
-  lastname: { label: 'Last Name', plh: 'Enter last name', validation: twoLetterPattern, kind: 'familyName' },
-  email: { label: 'Email Address', plh: 'Enter an email address', validation: emailPattern, kind: 'email' },
+  lastname: {
+    label: 'Last Name',
+    plh: 'Enter last name',
+    validation: twoLetterPattern,
+    maxLength: fieldLengths.name,
+    kind: 'familyName',
+  },
+  email: {
+    label: 'Email Address',
+    plh: 'Enter an email address',
+    validation: emailPattern,
+    maxLength: fieldLengths.email,
+    kind: 'email',
+  },
 } satisfies FieldTable;
 
 export const SAVE_FAILED = 'An error has occurred, please check the form and try again';

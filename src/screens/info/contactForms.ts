@@ -3,6 +3,7 @@ import {
   datePattern,
   eightCharacterPattern,
   emailPattern,
+  fieldLengths,
   formRules,
   leadingDigitPattern,
   stateCodePattern,
@@ -31,41 +32,70 @@ const fullname: FieldEntry = {
   label: 'Full Name',
   plh: 'Enter full name',
   validation: twoLetterPattern,
+  maxLength: fieldLengths.fullName,
   kind: 'fullName',
 };
 const email: FieldEntry = {
   label: 'Email Address',
   plh: 'Enter an email address',
   validation: emailPattern,
+  maxLength: fieldLengths.email,
   kind: 'email',
 };
 const phone: FieldEntry = {
   label: 'Phone Number',
   plh: '(123) 456 - 7890',
   validation: tenDigitPattern,
+  maxLength: fieldLengths.phone,
   kind: 'phone',
 };
 const postalAddress: FieldEntry = {
   label: 'Address',
   plh: 'Enter your Address',
   validation: eightCharacterPattern,
+  maxLength: fieldLengths.postalAddress,
   kind: 'streetAddress',
 };
-const city: FieldEntry = { label: 'City', plh: 'Enter your City', validation: anyTextPattern, kind: 'city' };
-const state: FieldEntry = { label: 'State', plh: 'Ex. NJ', validation: stateCodePattern, kind: 'state' };
+const city: FieldEntry = {
+  label: 'City',
+  plh: 'Enter your City',
+  validation: anyTextPattern,
+  maxLength: fieldLengths.city,
+  kind: 'city',
+};
+const state: FieldEntry = {
+  label: 'State',
+  plh: 'Ex. NJ',
+  validation: stateCodePattern,
+  maxLength: fieldLengths.stateCode,
+  kind: 'state',
+};
 const zip: FieldEntry = {
   label: 'Zip',
   plh: 'Enter your zip code',
   validation: zipPattern,
+  maxLength: fieldLengths.zip,
   kind: 'postalCode',
 };
 
 const contactFields = {
   fullname,
   email,
-  address: { label: 'Address', plh: 'Enter your address', validation: anyTextPattern, kind: 'streetAddress' },
-  subject: { label: 'Subject', plh: 'Subject', validation: anyTextPattern },
-  message: { label: 'Message', plh: 'Type your message', validation: anyTextPattern, textarea: true },
+  address: {
+    label: 'Address',
+    plh: 'Enter your address',
+    validation: anyTextPattern,
+    maxLength: fieldLengths.postalAddress,
+    kind: 'streetAddress',
+  },
+  subject: { label: 'Subject', plh: 'Subject', validation: anyTextPattern, maxLength: fieldLengths.line },
+  message: {
+    label: 'Message',
+    plh: 'Type your message',
+    validation: anyTextPattern,
+    maxLength: fieldLengths.message,
+    textarea: true,
+  },
 } satisfies FieldTable;
 
 export const contactForm: WebsiteForm<keyof typeof contactFields> = {
@@ -91,6 +121,7 @@ const franchiseFields = {
     label: 'Birthday',
     plh: 'Year/Month/Date',
     validation: datePattern,
+    maxLength: fieldLengths.date,
     type: 'number-pad',
     mask: 'YYYY-MM-DD',
   },
@@ -102,11 +133,13 @@ const franchiseFields = {
     label: 'Area interested in Franchising',
     plh: 'Area interested in Franchising',
     validation: anyTextPattern,
+    maxLength: fieldLengths.line,
   },
   capital: {
     label: 'Potential Liquid Capital',
     plh: 'Potential Liquid Capital',
     validation: leadingDigitPattern,
+    maxLength: fieldLengths.short,
     type: 'number-pad',
   },
 } satisfies FieldTable;
@@ -137,6 +170,7 @@ const partyFields = {
     label: 'Organization',
     plh: 'Organization',
     validation: anyTextPattern,
+    maxLength: fieldLengths.line,
     kind: 'organization',
   },
   phone,
@@ -145,15 +179,22 @@ const partyFields = {
     label: 'Event Date',
     plh: 'Year/Month/Date',
     validation: datePattern,
+    maxLength: fieldLengths.date,
     type: 'number-pad',
     mask: 'YYYY-MM-DD',
   },
-  starttime: { label: 'Start Time', plh: 'Enter your start time', validation: anyTextPattern },
+  starttime: {
+    label: 'Start Time',
+    plh: 'Enter your start time',
+    validation: anyTextPattern,
+    maxLength: fieldLengths.short,
+  },
   // The placeholder reads month first although the mask lays the digits out year first.
   raindate: {
     label: 'Alternate Date (Optional)',
     plh: 'Month/Date/Year',
     validation: datePattern,
+    maxLength: fieldLengths.date,
     type: 'number-pad',
     mask: 'YYYY-MM-DD',
     optional: true,
@@ -162,14 +203,26 @@ const partyFields = {
     label: 'Alternate Date Start Time (Optional)',
     plh: 'Enter your rain start time',
     validation: anyTextPattern,
+    maxLength: fieldLengths.short,
     optional: true,
   },
   address: postalAddress,
   city,
   state,
   zip,
-  guests: { label: 'Number of Guests', plh: 'Enter the number of guests', validation: leadingDigitPattern },
-  comments: { label: 'Comments', plh: 'Comments/Questions', validation: anyTextPattern, textarea: true },
+  guests: {
+    label: 'Number of Guests',
+    plh: 'Enter the number of guests',
+    validation: leadingDigitPattern,
+    maxLength: fieldLengths.short,
+  },
+  comments: {
+    label: 'Comments',
+    plh: 'Comments/Questions',
+    validation: anyTextPattern,
+    maxLength: fieldLengths.message,
+    textarea: true,
+  },
 } satisfies FieldTable;
 
 export const partyForm: WebsiteForm<keyof typeof partyFields> = {

@@ -9,6 +9,7 @@ import {
   FormFields,
   blue,
   emailPattern,
+  fieldLengths,
   formRules,
   formValues,
   useForm,
@@ -17,7 +18,13 @@ import {
 } from '../../ui';
 
 const fields = {
-  email: { label: 'Email address', plh: 'Enter an email address', validation: emailPattern, kind: 'email' },
+  email: {
+    label: 'Email address',
+    plh: 'Enter an email address',
+    validation: emailPattern,
+    maxLength: fieldLengths.email,
+    kind: 'email',
+  },
 } satisfies FieldTable;
 
 export const FORGOT_TITLE = 'Forgot Password Successful';

@@ -16,6 +16,7 @@ import {
   blue,
   eightCharacterPattern,
   emailPattern,
+  fieldLengths,
   formRules,
   formValues,
   useForm,
@@ -25,11 +26,18 @@ import {
 import { loginAlert } from './authAlerts';
 
 const fields = {
-  email: { label: 'Email address', plh: 'Enter an email address', validation: emailPattern, kind: 'email' },
+  email: {
+    label: 'Email address',
+    plh: 'Enter an email address',
+    validation: emailPattern,
+    maxLength: fieldLengths.email,
+    kind: 'email',
+  },
   password: {
     label: 'Password',
     plh: 'Must be at least 8 characters',
     validation: eightCharacterPattern,
+    maxLength: fieldLengths.password,
     kind: 'currentPassword',
   },
 } satisfies FieldTable;

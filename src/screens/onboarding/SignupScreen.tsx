@@ -17,6 +17,7 @@ import {
   darkGrey,
   eightCharacterPattern,
   emailPattern,
+  fieldLengths,
   formRules,
   formValues,
   useForm,
@@ -26,17 +27,25 @@ import {
 import { signupAlertTitle } from './authAlerts';
 
 const fields = {
-  email: { label: 'Email address', plh: 'Enter an email address', validation: emailPattern, kind: 'email' },
+  email: {
+    label: 'Email address',
+    plh: 'Enter an email address',
+    validation: emailPattern,
+    maxLength: fieldLengths.email,
+    kind: 'email',
+  },
   password: {
     label: 'Create a password',
     plh: 'Must be at least 8 characters',
     validation: eightCharacterPattern,
+    maxLength: fieldLengths.password,
     kind: 'newPassword',
   },
   repassword: {
     label: 'Re-type password',
     plh: 'Must be at least 8 characters',
     validation: eightCharacterPattern,
+    maxLength: fieldLengths.password,
     kind: 'newPassword',
   },
 } satisfies FieldTable;

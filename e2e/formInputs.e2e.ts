@@ -91,11 +91,8 @@ describe('inputs on the web build', () => {
 
   it('franchise inquiry: names, phone and address carry their autofill names; Enter walks the form', async () => {
     const { token, user } = await standIn.signIn();
-    // A tall phone window: the franchise page's button is below the fold, and the web build's pages
-    // do not scroll yet.
     const context = await newContext({
       ...PHONE,
-      viewport: { width: 375, height: 1400 },
       savedUser: { ...user, token },
       geolocation: COLUMBUS,
       permissions: ['geolocation'],

@@ -1,4 +1,12 @@
-import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
+import type { Ref } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type SubmitBehavior,
+} from 'react-native';
+import type { InputHints } from './inputKinds';
 import { applyMask } from './mask';
 import { red } from './theme';
 
@@ -18,8 +26,15 @@ export interface FormInputProps {
   textarea?: boolean;
   /** The largest number of characters the input takes. */
   maxLength?: number;
+  /** Capitals, correction and autofill of what the field holds; `keyboardType` wins over its keyboard. */
+  hints?: InputHints;
+  /** The return key's label and what it does; a multi-line entry keeps it for line breaks. */
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
+  submitBehavior?: SubmitBehavior;
   testID?: string;
   accessibilityLabel?: string;
+  ref?: Ref<TextInput>;
 }
 
 const noop = () => {};
@@ -33,12 +48,17 @@ export function FormInput({
   disabled = false,
   valid = false,
   password = false,
-  keyboardType = 'default',
+  keyboardType,
   mask = '',
   textarea = false,
   maxLength,
+  hints,
+  returnKeyType,
+  onSubmitEditing,
+  submitBehavior,
   testID,
   accessibilityLabel,
+  ref,
 }: FormInputProps) {
   const masked = mask !== '';
   const multiline = textarea && !masked;
@@ -51,6 +71,9 @@ export function FormInput({
 
   return (
     <TextInput
+      {...hints}
+      {...(multiline ? {} : { returnKeyType, onSubmitEditing, submitBehavior })}
+      ref={ref}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
@@ -68,7 +91,7 @@ export function FormInput({
       editable={!disabled}
       secureTextEntry={password}
       maxLength={maxLength}
-      keyboardType={keyboardType}
+      keyboardType={keyboardType ?? hints?.keyboardType ?? 'default'}
       multiline={multiline}
       numberOfLines={multiline ? 4 : undefined}
       textAlignVertical={multiline ? 'top' : 'center'}

@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { createSelector } from '@reduxjs/toolkit';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getTrucksNear } from '../../core/actions';
 import { debugLog } from '../../core/log';
 import { askForNotificationsOnce } from '../../core/notificationPrompt';
@@ -16,6 +17,7 @@ import { MapMarker, MapView, type MapViewHandle, type Region } from '../../platf
 import { isOffline } from '../../platform/network';
 import { push } from '../../platform/push';
 import { blue, FontFamily, white } from '../../ui';
+import { mapControlPlaces } from './mapControls';
 import { placedTrucks, positionOf, regionAround, regionFromPlace, samePlaces } from './mapRegion';
 import { PlaceSearchBar } from './PlaceSearchBar';
 import { TruckInfoCard } from './TruckInfoCard';
@@ -48,6 +50,9 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   const [region, setRegion] = useState<Region | undefined>(undefined);
   // The last truck request failed with no network at all.
   const [trucksOffline, setTrucksOffline] = useState(false);
+
+  // Clear of the status area and the home indicator, which the map itself runs under.
+  const places = mapControlPlaces(useSafeAreaInsets());
 
   const map = useRef<MapViewHandle>(null);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -216,7 +221,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
       </MapView>
 
       <Pressable
-        style={[styles.roundButton, styles.gear]}
+        style={[styles.roundButton, styles.gear, { top: places.top }]}
         onPress={navigateToSettings}
         accessibilityRole="button"
         accessibilityLabel="Account"
@@ -225,7 +230,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         <Image source={require('../../assets/images/gear.png')} />
       </Pressable>
       <Pressable
-        style={[styles.roundButton, styles.info]}
+        style={[styles.roundButton, styles.info, { top: places.top }]}
         onPress={navigateToInfo}
         accessibilityRole="button"
         accessibilityLabel="Information"
@@ -234,7 +239,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         <Image source={require('../../assets/images/info.png')} />
       </Pressable>
       <Pressable
-        style={styles.center}
+        style={[styles.center, { bottom: places.bottom }]}
         onPress={handleCenter}
         accessibilityRole="button"
         accessibilityLabel="Center the map on my location"
@@ -242,15 +247,15 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
       >
         <Image source={require('../../assets/images/center.png')} style={styles.centerImage} />
       </Pressable>
-      <View style={styles.logo} pointerEvents="none">
+      <View style={[styles.logo, { top: places.top }]} pointerEvents="none">
         <Image source={require('../../assets/images/headerlogo.png')} accessibilityLabel="Corvelle" />
       </View>
-      <View style={styles.search}>
+      <View style={[styles.search, { top: places.searchTop }]} testID="map-search">
         <PlaceSearchBar showList={showList} onPress={moveToPlace} />
       </View>
 
       {trucksOffline ? (
-        <View style={styles.offline} pointerEvents="none">
+        <View style={[styles.offline, { bottom: places.bottom }]} pointerEvents="none">
           <Text style={styles.offlineText} accessibilityRole="alert" testID="trucks-offline">
             {TRUCKS_OFFLINE}
           </Text>
@@ -287,7 +292,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
   roundButton: {
     position: 'absolute',
-    top: 40,
     width: BUTTON_SIZE,
     height: BUTTON_SIZE,
     borderRadius: BUTTON_SIZE / 2,
@@ -300,21 +304,19 @@ const styles = StyleSheet.create({
   center: {
     position: 'absolute',
     right: 24,
-    bottom: 20,
     width: CENTER_SIZE,
     height: CENTER_SIZE,
     borderRadius: CENTER_SIZE / 2,
     overflow: 'hidden',
   },
   centerImage: { width: CENTER_SIZE, height: CENTER_SIZE },
-  logo: { position: 'absolute', top: 40, left: 0, right: 0, alignItems: 'center' },
-  search: { position: 'absolute', top: 100, left: 24, right: 24 },
-  // Beside the centre button, clear of it.
+  logo: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  search: { position: 'absolute', left: 24, right: 24 },
+  // Beside the centre button, clear of it; level with it by the same safe-area place.
   offline: {
     position: 'absolute',
     left: 24,
     right: 24 + CENTER_SIZE + 12,
-    bottom: 20,
     minHeight: CENTER_SIZE,
     justifyContent: 'center',
     paddingHorizontal: 12,

@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigateTo } from '../../core/navigation/navigationRef';
 import type { WelcomeScreenProps } from '../../core/navigation/routes';
+import { ScreenStatusBar } from '../../core/navigation/ScreenStatusBar';
 import { useJingle } from '../../platform/audio';
 // Straight from the files, not the kit's index: the first screen loads nothing it does not draw.
 import { AppButton } from '../../ui/AppButton';
@@ -25,6 +26,7 @@ export default function WelcomeScreen({ navigation }: WelcomeScreenProps<'intro'
       resizeMode="stretch"
       style={styles.page}
     >
+      <ScreenStatusBar look="light" />
       <View style={styles.upper}>
         <Image
           source={require('../../assets/images/logo.png')}

@@ -12,7 +12,14 @@ import { openAppSettings } from '../../platform/links';
 import { location as locationService, type PositionFix } from '../../platform/location';
 import { MapMarker, MapView, type MapViewHandle, type Region } from '../../platform/map';
 import { blue, white } from '../../ui';
-import { placedTrucks, positionOf, regionAround, regionFromPlace, samePlaces } from './mapRegion';
+import {
+  overviewPoints,
+  placedTrucks,
+  positionOf,
+  regionAround,
+  regionFromPlace,
+  samePlaces,
+} from './mapRegion';
 import { PlaceSearchBar } from './PlaceSearchBar';
 import { TruckInfoCard } from './TruckInfoCard';
 
@@ -26,6 +33,9 @@ const TRUCK_IMAGE = require('../../assets/images/truck.png');
 const TRUCK_SIZE = { width: 63, height: 40 };
 
 const selectPlacedTrucks = createSelector([(state: RootState) => state.vehicles], placedTrucks);
+
+// Before a position fix the map shows all its trucks, clear of the buttons and the search bar.
+const OVERVIEW_PADDING = { top: 160, right: 40, bottom: 80, left: 40 };
 
 export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'>) {
   const dispatch = useAppDispatch();
@@ -137,6 +147,8 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     [placed],
   );
 
+  const overview = useMemo(() => overviewPoints(placed), [placed]);
+
   const toggleTruckDetails = () => {
     setShowTruckDetails(false);
     setSelectedTruck(undefined);
@@ -164,6 +176,8 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         ref={map}
         style={StyleSheet.absoluteFill}
         startRegion={region}
+        overviewPoints={overview}
+        overviewPadding={OVERVIEW_PADDING}
         showsUserLocation
         userLocation={location}
         onPress={toggleList}
@@ -260,9 +274,11 @@ const styles = StyleSheet.create({
   logo: { position: 'absolute', top: 40, left: 0, right: 0, alignItems: 'center' },
   search: { position: 'absolute', top: 100, left: 24, right: 24 },
   overlay: { flex: 1 },
-  backdrop: { flex: 2, backgroundColor: 'rgba(0, 0, 0, 0.25)' },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.25)' },
+  // A third of the window, or more when the card's texts need it.
   sheet: {
-    height: '33%',
+    minHeight: '33%',
+    maxHeight: '90%',
     width: '100%',
     backgroundColor: white,
     borderTopLeftRadius: 16,

@@ -421,12 +421,6 @@ function makeCenter() {
   writePng('center', s, s, out);
 }
 
-function makeClose() {
-  const s = 18;
-  const out = `<g stroke="${C.blue}" stroke-width="2.4" stroke-linecap="round"><path d="M4 4 L14 14"/><path d="M14 4 L4 14"/></g>`;
-  writePng('close', s, s, out);
-}
-
 function socialDisc(inner) {
   return `<circle cx="30" cy="30" r="30" fill="${C.blue}"/><circle cx="30" cy="30" r="27.5" fill="none" stroke="${C.white}" stroke-width="1" opacity="0.35"/>${inner}`;
 }
@@ -885,7 +879,6 @@ async function main() {
   makeGear();
   makeInfo();
   makeCenter();
-  makeClose();
   makeSocial();
   makeMenuItem();
   makeAboutTruck();

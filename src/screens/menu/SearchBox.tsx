@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Styles, darkGrey } from '../../ui';
+import { Styles, blue, darkGrey, inputLook, useInputFocus } from '../../ui';
 
 export interface SearchBoxProps {
   value: string;
@@ -14,12 +14,13 @@ export interface SearchBoxProps {
  */
 export function SearchBox({ value, onChangeText }: SearchBoxProps) {
   const input = useRef<TextInput>(null);
+  const focus = useInputFocus();
   const clear = () => {
     onChangeText('');
     input.current?.focus();
   };
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, focus.focused && styles.focused]}>
       <Ionicons name="search" size={18} color={darkGrey} style={styles.icon} />
       <TextInput
         ref={input}
@@ -33,7 +34,9 @@ export function SearchBox({ value, onChangeText }: SearchBoxProps) {
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
-        style={styles.input}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        style={[styles.input, inputLook]}
       />
       {value !== '' && (
         <Pressable
@@ -41,7 +44,7 @@ export function SearchBox({ value, onChangeText }: SearchBoxProps) {
           accessibilityRole="button"
           accessibilityLabel="Clear search"
           onPress={clear}
-          hitSlop={8}
+          style={styles.clear}
         >
           <Ionicons name="close-circle" size={18} color={darkGrey} />
         </Pressable>
@@ -58,9 +61,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 10,
     backgroundColor: 'rgb(230, 230, 230)',
-    paddingHorizontal: 8,
+    // The border shows the focus on web; it stays clear on phones.
+    borderWidth: 2,
+    borderColor: 'rgba(0, 0, 0, 0)',
+    paddingHorizontal: 6,
   },
+  focused: { borderColor: blue },
   icon: { marginRight: 6 },
-  // The box itself shows the focus; no second outline around the text on web.
-  input: { flex: 1, height: 36, fontSize: 16, paddingVertical: 0, outlineWidth: 0, ...Styles.fontRegular },
+  input: { flex: 1, height: 32, fontSize: 16, paddingVertical: 0, ...Styles.fontRegular },
+  // 44 points to touch round the 18-point mark; the margins keep the pill's size.
+  clear: { padding: 13, margin: -13 },
 });

@@ -71,17 +71,21 @@ async function scrollBy(page: Page, gesture: Gesture, dy: number, atX: number) {
     await page.mouse.move(x, y);
     await page.mouse.wheel(0, dy);
   } else {
-    // A finger moves opposite to the content: a swipe up scrolls down.
-    await (
-      await cdp(page)
-    ).send('Input.synthesizeScrollGesture', {
-      x,
-      y,
-      yDistance: -dy,
-      gestureSourceType: 'touch',
-      speed: 2000,
-      repeatCount: 0,
-    });
+    // A finger moves opposite to the content: a swipe up scrolls down. Chromium's synthesized scroll
+    // gesture does not scroll a page in headless mode; touch events through its input pipeline do.
+    const session = await cdp(page);
+    const from = Math.min(Math.max(y + dy / 2, 5), height - 5);
+    const to = Math.min(Math.max(y - dy / 2, 5), height - 5);
+    const steps = 8;
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    for (let i = 1; i <= steps; i++) {
+      const point = { x, y: from + ((to - from) * i) / steps };
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    }
+    // The finger rests before it lifts, so that the content stops where it was dragged to.
+    await new Promise((r) => setTimeout(r, 120));
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: to }] });
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 }
 

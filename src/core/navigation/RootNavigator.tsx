@@ -5,11 +5,12 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { HomeStack } from './HomeStack';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './routes';
+import { fillWindow } from './sharedHeader';
 import { WelcomeStack } from './WelcomeStack';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-const rootOptions = { headerShown: false, gestureEnabled: false } as const;
+const rootOptions = { ...fillWindow, headerShown: false, gestureEnabled: false };
 
 const AT_THE_MAP = { index: 0, routes: [{ name: 'home' }] } as InitialState;
 

@@ -11,8 +11,16 @@ function HeaderLogo() {
   );
 }
 
+/**
+ * Each card fills the window and no more. On web the stack otherwise lets a card grow to its content
+ * and leaves the scrolling to the page, whose body does not scroll: long screens could not be scrolled
+ * and the header went off with the page. Held to the window, every screen scrolls in its own list.
+ */
+export const fillWindow: StackNavigationOptions = { cardStyle: { flex: 1 } };
+
 /** The default header of both child stacks: the logo as title and no bottom border. */
 export const sharedHeader: StackNavigationOptions = {
+  ...fillWindow,
   headerTitle: () => <HeaderLogo />,
   headerTitleAlign: 'center',
   headerBackTitle: '',

@@ -1,4 +1,5 @@
 import 'leaflet/dist/leaflet.css';
+import './attribution.css';
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import { forwardRef, memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
@@ -124,6 +125,11 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   useEffect(() => {
     if (map && testID) map.getContainer().setAttribute('data-testid', testID);
   }, [map, testID]);
+
+  // The bottom-right corner is the screen's (the centre button).
+  useEffect(() => {
+    map?.attributionControl?.setPosition('bottomleft');
+  }, [map]);
 
   useEffect(() => {
     if (!map || started.current || !startRegion) return;

@@ -73,7 +73,8 @@ const widgetStyles = StyleSheet.create({
   container: { flex: 0, width: '100%' },
   textInputContainer: { width: '100%' },
   textInput: {
-    height: 38,
+    // 44 points, so that the box takes a tap of that size.
+    height: 44,
     backgroundColor: white,
     marginBottom: 0,
     fontSize: 15,

@@ -179,5 +179,5 @@ const styles = StyleSheet.create({
   },
   closeBarDown: { transform: [{ rotate: '45deg' }] },
   closeBarUp: { transform: [{ rotate: '-45deg' }] },
-  actions: { flexShrink: 0, paddingTop: 12 },
+  actions: { flexShrink: 0, paddingTop: LINK_PAD + 4 },
 });

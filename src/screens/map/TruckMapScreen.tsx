@@ -188,22 +188,26 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
       </MapView>
 
       <Pressable
-        style={[styles.roundButton, styles.gear]}
+        style={[styles.roundTarget, styles.gear]}
         onPress={navigateToSettings}
         accessibilityRole="button"
         accessibilityLabel="Account"
         testID="gear-button"
       >
-        <Image source={require('../../assets/images/gear.png')} />
+        <View style={styles.roundButton}>
+          <Image source={require('../../assets/images/gear.png')} />
+        </View>
       </Pressable>
       <Pressable
-        style={[styles.roundButton, styles.info]}
+        style={[styles.roundTarget, styles.info]}
         onPress={navigateToInfo}
         accessibilityRole="button"
         accessibilityLabel="Information"
         testID="info-button"
       >
-        <Image source={require('../../assets/images/info.png')} />
+        <View style={styles.roundButton}>
+          <Image source={require('../../assets/images/info.png')} />
+        </View>
       </Pressable>
       <Pressable
         style={styles.center}
@@ -222,7 +226,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
       </View>
 
       <Modal visible={showTruckDetails} transparent animationType="slide" onRequestClose={toggleTruckDetails}>
-        <View style={styles.overlay}>
+        <View style={styles.overlay} testID="truck-card-overlay">
           <Pressable
             style={styles.backdrop}
             onPress={toggleTruckDetails}
@@ -246,12 +250,21 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
 
 const BUTTON_SIZE = 32;
 const CENTER_SIZE = 44;
+// The round buttons take a tap on 44 points round their 32-point discs.
+const TARGET_SIZE = 44;
+const TARGET_PAD = (TARGET_SIZE - BUTTON_SIZE) / 2;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
-  roundButton: {
+  roundTarget: {
     position: 'absolute',
-    top: 40,
+    top: 40 - TARGET_PAD,
+    width: TARGET_SIZE,
+    height: TARGET_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  roundButton: {
     width: BUTTON_SIZE,
     height: BUTTON_SIZE,
     borderRadius: BUTTON_SIZE / 2,
@@ -259,8 +272,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  gear: { left: 24 },
-  info: { right: 24 },
+  gear: { left: 24 - TARGET_PAD },
+  info: { right: 24 - TARGET_PAD },
   center: {
     position: 'absolute',
     right: 24,

@@ -56,7 +56,8 @@ export function SearchBox({ value, onChangeText }: SearchBoxProps) {
 const styles = StyleSheet.create({
   box: {
     flex: 1,
-    height: 36,
+    // 44 points for the text inside the border, so that it takes a tap of that size.
+    height: 48,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 10,
@@ -68,7 +69,8 @@ const styles = StyleSheet.create({
   },
   focused: { borderColor: blue },
   icon: { marginRight: 6 },
-  input: { flex: 1, height: 32, fontSize: 16, paddingVertical: 0, ...Styles.fontRegular },
-  // 44 points to touch round the 18-point mark; the margins keep the pill's size.
-  clear: { padding: 13, margin: -13 },
+  // No width of its own, or a narrow window would push the field past the pill on web.
+  input: { flex: 1, minWidth: 0, height: 44, fontSize: 16, paddingVertical: 0, ...Styles.fontRegular },
+  // 44 points to touch round the 18-point mark.
+  clear: { padding: 13, marginRight: -6 },
 });

@@ -106,6 +106,6 @@ const styles = StyleSheet.create({
   second: { marginTop: 10 },
   // 20 points of touch area round the text, and 30 points under the text in all.
   skip: { padding: 20, marginBottom: 10 },
-  skipCompact: { paddingVertical: 12, marginBottom: 0 },
+  skipCompact: { paddingVertical: 13, marginBottom: 0 },
   skipText: { ...Styles.fontBold, color: white, fontSize: 16 },
 });

@@ -50,31 +50,53 @@ async function signedIn(viewport: Size): Promise<BrowserContext> {
   return newContext({ viewport, timezoneId: TIME_ZONE, savedUser: { ...user, token } });
 }
 
+/** Waits for the element to stop moving (the card slides in, a screen slides over another). */
+async function settled(page: Page, testID: string) {
+  let last = '';
+  await until(
+    async () => JSON.stringify(await page.getByTestId(testID).boundingBox()),
+    (box) => {
+      const still = box === last && box !== 'null';
+      last = box;
+      return still;
+    },
+    5000,
+    80,
+  );
+}
+
+/** The screen is up and has stopped sliding in. */
+async function arrive(page: Page, testID: string) {
+  await page.getByTestId(testID).waitFor();
+  await settled(page, testID);
+}
+
 async function openCard(page: Page, key: string) {
   const marker = page.getByTestId(`truck-marker-${key}`);
   await marker.waitFor({ state: 'attached' });
   // Markers may lie under one another; the tap goes to this one.
   await marker.dispatchEvent('click');
   await page.getByTestId('truck-card-title').waitFor();
+  await settled(page, 'truck-card');
 }
 
 describe.each(SIZES)('layout at %s', (_name, size) => {
   it('welcome, login, sign-up and forgot password: every control in reach, none over another, none under 44 points', async () => {
     const context = await newContext({ viewport: size, timezoneId: TIME_ZONE });
     const page = await openApp(context);
-    await page.getByTestId('intro-screen').waitFor();
+    await arrive(page, 'intro-screen');
     await shoot(page, 'welcome', size);
     await check(page, 'welcome');
     await press(page, page.getByTestId('login-button'));
-    await page.getByTestId('login-screen').waitFor();
+    await arrive(page, 'login-screen');
     await check(page, 'login');
     await press(page, page.getByTestId('forgot-button'));
-    await page.getByTestId('forgot-screen').waitFor();
+    await arrive(page, 'forgot-screen');
     await check(page, 'forgot password');
     await back(page);
     await back(page);
     await press(page, page.getByTestId('signup-button'));
-    await page.getByTestId('signup-screen').waitFor();
+    await arrive(page, 'signup-screen');
     await check(page, 'sign-up');
   });
 
@@ -90,21 +112,28 @@ describe.each(SIZES)('layout at %s', (_name, size) => {
     await shoot(page, 'card', size);
     await check(page, 'truck card', '[data-testid="truck-card-overlay"]');
     await press(page, page.getByTestId('view-menu'));
-    await page.getByTestId('truckmenu-screen').waitFor();
+    await arrive(page, 'truckmenu-screen');
     await page.getByTestId('menu-group-0').waitFor();
+    await page.getByTestId('truck-card-overlay').waitFor({ state: 'hidden' });
     await shoot(page, 'menu', size);
     await check(page, 'truck menu');
     await press(page, page.getByTestId('search-toggle'));
     await page.getByTestId('search-input').waitFor();
+    await settled(page, 'search-view');
     await page.keyboard.insertText('Choc');
+    // The results come in a transition: wait for the list of the keyword alone.
+    await until(
+      () => page.locator('[data-testid^="search-item-"]').allTextContents(),
+      (rows) => rows.length > 0 && rows.every((row) => /choc/i.test(row)),
+    );
     await check(page, 'menu search', '[data-testid="search-view"]');
     await press(page, page.getByTestId('search-cancel'));
     await page.getByTestId('search-view').waitFor({ state: 'detached' });
     await press(page, page.getByTestId('menu-group-0'));
-    await page.getByTestId('categorymenu-screen').waitFor();
+    await arrive(page, 'categorymenu-screen');
     await check(page, 'category');
     await press(page, page.getByTestId('category-item-0'));
-    await page.getByTestId('menuitem-screen').waitFor();
+    await arrive(page, 'menuitem-screen');
     await check(page, 'menu item');
   });
 
@@ -112,28 +141,28 @@ describe.each(SIZES)('layout at %s', (_name, size) => {
     const context = await signedIn(size);
     const page = await openApp(context);
     await press(page, page.getByTestId('info-button'));
-    await page.getByTestId('info-screen').waitFor();
+    await arrive(page, 'info-screen');
     await check(page, 'information');
     for (const route of ['about', 'history', 'events', 'franchise']) {
       await press(page, page.getByTestId(`info-${route}-button`));
-      await page.getByTestId(`${route}-screen`).waitFor();
+      await arrive(page, `${route}-screen`);
       await check(page, route);
       if (route === 'events' || route === 'franchise') {
         const form = route === 'events' ? 'partycontact' : 'franchisecontact';
         await press(page, page.getByTestId('contact-us-button'));
-        await page.getByTestId(`${form}-screen`).waitFor();
+        await arrive(page, `${form}-screen`);
         if (form === 'partycontact') await shoot(page, 'party-form', size);
         await check(page, form);
         await back(page);
       }
       if (route === 'about') {
         await press(page, page.getByTestId('contact-button'));
-        await page.getByTestId('contact-screen').waitFor();
+        await arrive(page, 'contact-screen');
         await check(page, 'contact');
         await back(page);
       }
       await back(page);
-      await page.getByTestId('info-screen').waitFor();
+      await arrive(page, 'info-screen');
     }
   });
 
@@ -141,13 +170,13 @@ describe.each(SIZES)('layout at %s', (_name, size) => {
     const context = await signedIn(size);
     const page = await openApp(context);
     await press(page, page.getByTestId('gear-button'));
-    await page.getByTestId('settings-screen').waitFor();
+    await arrive(page, 'settings-screen');
     await check(page, 'account');
     await press(page, page.getByTestId('account-row-1'));
-    await page.getByTestId('accountdetails-screen').waitFor();
+    await arrive(page, 'accountdetails-screen');
     await check(page, 'account details');
     await press(page, page.getByTestId('change-password-button'));
-    await page.getByTestId('changepassword-screen').waitFor();
+    await arrive(page, 'changepassword-screen');
     await check(page, 'change password');
   });
 });

@@ -43,7 +43,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-location',
       {
-        locationWhenInUsePermission: 'Corvelle uses your location to show the ice-cream trucks near you.',
+        locationWhenInUsePermission:
+          'Corvelle uses your location to show the ice-cream trucks near you and to tell you when one is nearby.',
         // Only while the app is in use: no "always" texts, no background modes, no motion data.
         locationAlwaysAndWhenInUsePermission: false,
         locationAlwaysPermission: false,

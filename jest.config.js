@@ -3,7 +3,11 @@ module.exports = {
   preset: 'jest-expo',
   // Screen tests wait for stack transitions; on a loaded machine 5 s is too tight.
   testTimeout: 30000,
-  testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)', '<rootDir>/devserver/**/__tests__/**/*.test.js'],
+  testMatch: [
+    '<rootDir>/src/**/__tests__/**/*.test.ts?(x)',
+    '<rootDir>/devserver/**/__tests__/**/*.test.js',
+    '<rootDir>/scripts/**/__tests__/**/*.test.ts',
+  ],
   globalSetup: '<rootDir>/jest.globalSetup.js',
   setupFiles: ['<rootDir>/jest.setup.js'],
   // After every test, the debug log is scanned for secrets.

@@ -12,3 +12,19 @@ jest.mock('expo-audio', () => ({
     addListener: jest.fn(() => ({ remove: jest.fn() })),
   })),
 }));
+// The push client is native code. Every test gets the seam as the web build has it (no push
+// client, no device); a test of push sets `supported` and the answers it needs.
+jest.mock('./src/platform/push', () => ({
+  push: {
+    supported: false,
+    setAppId: jest.fn(),
+    setForegroundHandler: jest.fn(),
+    getDeviceState: jest.fn(),
+    readDevice: jest.fn(async () => undefined),
+    optIn: jest.fn(),
+    optOut: jest.fn(),
+    requestPermission: jest.fn(async () => false),
+    shareLocation: jest.fn(),
+    clearHandlers: jest.fn(),
+  },
+}));

@@ -5,19 +5,14 @@
  *
  *   node bench/webBundle.bench.js
  */
-const { exportProject, startupScripts, webChunks } = require('./lib/exports');
+const { exportProject, startupChunks, webChunks } = require('./lib/exports');
 const { kb, mergeResults, round } = require('./lib/results');
 
 const GOAL = 2.5;
 
 function measure(webDir) {
   const chunks = webChunks(webDir);
-  const byUrl = new Map(chunks.map((chunk) => [chunk.url, chunk]));
-  const startup = startupScripts(webDir).map((url) => {
-    const chunk = byUrl.get(url);
-    if (!chunk) throw new Error(`index.html loads ${url}, which the export does not hold`);
-    return chunk;
-  });
+  const startup = startupChunks(webDir);
   const sum = (list, field) => list.reduce((total, chunk) => total + chunk[field], 0);
   return {
     startupGzip: sum(startup, 'gzip'),

@@ -64,6 +64,9 @@ describe('account details', () => {
     await openAccount(page);
     const nameRow = page.getByTestId('account-row-1');
     await expect(nameRow.innerText()).resolves.toMatch(/Dana Frost\s+Manage your account details/);
+    // The web build has no push: no word of notifications.
+    await expect(page.getByTestId(/^account-row-/).allInnerTexts()).resolves.toHaveLength(3);
+    await expect(page.getByText('Notifications', { exact: true }).count()).resolves.toBe(0);
     await nameRow.click();
     await page.getByTestId('accountdetails-screen').waitFor();
     await expect(page.getByTestId('input-firstname').inputValue()).resolves.toBe('Dana');

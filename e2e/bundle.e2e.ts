@@ -1,5 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { startupChunks } from '../bench/lib/exports';
+import { COMPILE_HINT } from '../metro.config';
 import { isLoopback, resolveSettings } from '../src/core/configRules';
 import { DIST_DIR, e2eEnv } from './env';
 import { findSecrets } from './secrets';
@@ -17,12 +19,32 @@ function exportedTexts(dir: string): { where: string; text: string }[] {
 // Not addresses the app requests: XML namespace names and links in libraries' warning texts.
 const NOT_REQUESTED = new Set(['www.w3.org', 'fb.me', 'naver.github.io']);
 
+// Gzip of the scripts that index.html loads, the welcome screen's JavaScript, in bytes: 219,733 when
+// this was written; 235,512 without the Animated redirect of metro.config.js, 250,888 without the
+// stack's, 246,321 without tree shaking. (KB here is 1,000 bytes; bench/ counts 1,024.)
+const FIRST_BUNDLE_BUDGET = 230_000;
+
 const texts = exportedTexts(DIST_DIR);
 const { values } = resolveSettings({ ...process.env, ...e2eEnv }, true);
 
 describe('the web bundle', () => {
   it('exists', () => {
     expect(texts.some((t) => t.where.endsWith('.js'))).toBe(true);
+  });
+
+  it('loads at most 230 KB of gzipped script before the first screen', () => {
+    const first = startupChunks(DIST_DIR);
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.reduce((total, chunk) => total + chunk.gzip, 0)).toBeLessThanOrEqual(FIRST_BUNDLE_BUDGET);
+  });
+
+  it("opens every script with V8's compile hint", () => {
+    const scripts = texts.filter(({ where }) => /^_expo\/static\/js\/web\/[^/]+\.js$/.test(where));
+    // The first bundle and the later screens' chunk at least.
+    expect(scripts.length).toBeGreaterThanOrEqual(2);
+    expect(scripts.filter(({ text }) => !text.startsWith(COMPILE_HINT)).map(({ where }) => where)).toEqual(
+      [],
+    );
   });
 
   it('holds no password, token or private key', () => {

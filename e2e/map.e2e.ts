@@ -248,10 +248,22 @@ describe('centring and the location permission', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + 100, box.y + 300, { steps: 8 });
     await page.mouse.up();
+    // Chromium answers a fix request with its cached fix while that is under a second old (the
+    // app's `maximumAge`), and the page clock runs a minute's tick in far less real time; so the
+    // minute ticks on until a tick's fix has moved the position dot.
+    const dot = page.locator('.leaflet-overlay-pane path');
+    const before = await dot.getAttribute('d');
     await context!.setGeolocation(CLEVELAND);
-    await page.clock.runFor(60000);
-    await until(trucksGets, (n) => n === 2);
-    await page.waitForTimeout(300);
+    await until(
+      async () => {
+        await page.clock.runFor(60000);
+        return dot.getAttribute('d');
+      },
+      (d) => d !== before,
+      10000,
+      250,
+    );
+    expect(await trucksGets()).toBeGreaterThanOrEqual(2);
     const panned = await view(page);
     expect(centredAt(COLUMBUS)(panned)).toBe(false);
     expect(centredAt(CLEVELAND)(panned)).toBe(false);

@@ -98,13 +98,9 @@ describe('sign-up', () => {
     expect(account.email).toBe(email);
     expect(account.password).toMatch(/^\[redacted:/);
     expect(account.password_confirmation).toBe(account.password);
-    const device = await waitForRequest((r) => r.method === 'POST' && r.path === '/api/v2/users/me/devices');
-    const log = await standIn.requests();
-    expect(log.indexOf(log.find((r) => r.path === '/api/v2/users')!)).toBeLessThan(
-      log.findIndex((r) => r.path === device.path),
-    );
-
     await page.getByTestId('signupdetails-screen').waitFor();
+    // A browser has no push client, so there is no device to register.
+    expect(await apiCalls('POST', 'users/me/devices')).toEqual([]);
     await expect(page.getByText('Tap to add').isVisible()).resolves.toBe(true);
     await screenshot(page, 'signup-details.png');
     await page.getByTestId('input-fname').fill('Robin');
@@ -215,7 +211,8 @@ describe('login', () => {
     await page.getByTestId('mapview-screen').waitFor();
     const sent = await apiCalls('POST', 'auth');
     expect(sent[sent.length - 1].json).toMatchObject({ email: 'demo@corvelle.test' });
-    await waitForRequest((r) => r.method === 'POST' && r.path === '/api/v2/users/me/devices');
+    await waitForRequest((r) => r.method === 'GET' && r.path === '/api/v2/trucks');
+    expect(await apiCalls('POST', 'users/me/devices')).toEqual([]);
   });
 });
 

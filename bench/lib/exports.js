@@ -13,9 +13,9 @@ const projects = {
 };
 
 /**
- * Runs `expo export` for one project and platform into bench/.out/<name>. Metro's cache lives in
- * its own fresh folder: cached transforms keep EXPO_PUBLIC_ values inlined, and every run may bake
- * other addresses.
+ * Runs `expo export` for one project and platform into bench/.out/<name>. Cached transforms keep
+ * EXPO_PUBLIC_ values inlined, and every run may bake other addresses: the blank app's Metro cache
+ * lives in a fresh temp folder, and the app's is kept per set of settings (metro.config.js).
  */
 function exportProject({ project, platform, name, env = {}, extraArgs = [] }) {
   const cwd = projects[project];
@@ -76,4 +76,14 @@ function webChunks(webDir) {
     });
 }
 
-module.exports = { repoRoot, outRoot, exportProject, gzipSize, startupScripts, webChunks };
+/** The scripts of the first screen (those index.html loads), with their sizes, in page order. */
+function startupChunks(webDir) {
+  const byUrl = new Map(webChunks(webDir).map((chunk) => [chunk.url, chunk]));
+  return startupScripts(webDir).map((url) => {
+    const chunk = byUrl.get(url);
+    if (!chunk) throw new Error(`index.html loads ${url}, which the export does not hold`);
+    return chunk;
+  });
+}
+
+module.exports = { repoRoot, outRoot, exportProject, gzipSize, startupChunks, webChunks };

@@ -7,10 +7,10 @@ import { AlertHost } from '../platform/alert';
 import { GestureRoot } from '../platform/gestures';
 import { push, type ForegroundNotificationEvent } from '../platform/push';
 import { useAppFonts } from '../ui/fonts';
-import { setDevice } from './actions';
 import { ApiClient } from './api/ApiClient';
 import { config } from './config';
 import { RootNavigator } from './navigation/RootNavigator';
+import { deviceReported, startPushForSignIn } from './pushRegistration';
 import type { DeviceRecord } from './records';
 import { persistor, store } from './store';
 
@@ -19,8 +19,9 @@ export function onReceived(event: ForegroundNotificationEvent): void {
   event.complete(event.notification);
 }
 
+/** Stores the push client's report; a new or changed subscription is registered while signed in. */
 export function onIds(device: DeviceRecord): void {
-  store.dispatch(setDevice(device));
+  void store.dispatch(deviceReported(device));
 }
 
 let pushStarted = false;
@@ -37,7 +38,11 @@ function startPush() {
 function buildRootNavigator(): ReactElement {
   const token = store.getState().user.token;
   const signedIn = typeof token === 'string' && token !== '';
-  if (signedIn) ApiClient.headerConfig.Authorization = `Bearer ${token}`;
+  if (signedIn) {
+    ApiClient.headerConfig.Authorization = `Bearer ${token}`;
+    // A report that came before the sign-in was restored registered nothing.
+    void store.dispatch(startPushForSignIn());
+  }
   return <RootNavigator signedIn={signedIn} />;
 }
 

@@ -1,3 +1,4 @@
+import { push } from '../platform/push';
 import { ApiClient } from './api/ApiClient';
 import {
   ACTIVITY,
@@ -43,6 +44,8 @@ export const setFavorites = (favorites: MenuItemRecord[]) => ({ type: SET_FAVORI
 
 export function logoutUser() {
   debugLog('logout');
+  // The server cannot forget a device, so on a shared phone the push client must stop here.
+  push.optOut();
   ApiClient.headerConfig.Authorization = 'Bearer';
   return { type: LOGOUT_USER } as const;
 }

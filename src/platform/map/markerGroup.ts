@@ -1,6 +1,10 @@
 import L from 'leaflet';
 
-/** The parts of Leaflet's marker that are not in its typings. */
+/**
+ * The parts of Leaflet's marker that are not in its typings. They are private to Leaflet, so
+ * package.json pins its exact version and __tests__/leafletInternals.test.ts checks them after an
+ * update.
+ */
 interface MarkerInternals {
   _zoomAnimated: boolean;
   _icon?: HTMLElement | null;
@@ -21,7 +25,9 @@ const groups = new WeakMap<L.Map, Set<GroupedMarker>>();
 /**
  * One set of zoom listeners on the map for all grouped markers. A plain marker adds three of its
  * own, and Leaflet checks each new listener against every listener of its type, so adding or
- * removing 2,000 markers costs millions of comparisons.
+ * removing 2,000 markers costs millions of comparisons. Saves about a tenth of the time to draw
+ * 2,000 trucks (bench/map.bench.js, against plain markers). Remove it, and the pin, if Leaflet
+ * comes to share such listeners itself or the trucks move to a canvas layer.
  */
 function groupOf(map: L.Map): Set<GroupedMarker> {
   let members = groups.get(map);

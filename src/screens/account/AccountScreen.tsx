@@ -7,6 +7,8 @@ import { navigateTo } from '../../core/navigation/navigationRef';
 import type { HomeScreenProps } from '../../core/navigation/routes';
 import { has, isRegistered } from '../../core/records';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { openAppSettings } from '../../platform/links';
+import { push } from '../../platform/push';
 import { blue, PopsicleIcon, Styles, white } from '../../ui';
 import { AvatarPicker, type AvatarReport } from '../onboarding/AvatarPicker';
 import { accountRows, avatarCaption, avatarUri, type AccountRowAction } from './accountRows';
@@ -24,6 +26,8 @@ export default function AccountScreen({ navigation }: HomeScreenProps<'settings'
   const navigateToAccountDetails = () => navigation.navigate('accountdetails');
   const navigateToLegal = () => navigation.navigate('legal');
   const navigateToSignup = () => navigateTo('signup');
+  // Where a declined permission can be given later: the app asks only once.
+  const openNotificationSettings = () => void openAppSettings();
 
   // Also a guest's way back to the welcome screen. The timer is never cancelled: it must run
   // even once this screen has closed.
@@ -53,6 +57,7 @@ export default function AccountScreen({ navigation }: HomeScreenProps<'settings'
     navigateToAccountDetails,
     navigateToSignup,
     navigateToLegal,
+    openNotificationSettings,
     logout,
   };
   const picture = avatarUri(user, avatarSource);
@@ -81,7 +86,7 @@ export default function AccountScreen({ navigation }: HomeScreenProps<'settings'
         </Pressable>
       ) : null}
       <View style={styles.rows}>
-        {accountRows(user).map((row, index) => (
+        {accountRows(user, push.supported).map((row, index) => (
           <MenuRow
             key={index}
             testID={`account-row-${index + 1}`}

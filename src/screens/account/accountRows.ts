@@ -1,7 +1,8 @@
 import { isRegistered, type StoredUser } from '../../core/records';
 
 /** The handler a row runs when tapped. */
-export type AccountRowAction = 'navigateToAccountDetails' | 'navigateToSignup' | 'navigateToLegal' | 'logout';
+export type AccountRowAction =
+  'navigateToAccountDetails' | 'navigateToSignup' | 'navigateToLegal' | 'openNotificationSettings' | 'logout';
 
 export interface AccountRow {
   title: string;
@@ -24,12 +25,22 @@ const legalRow: AccountRow = {
   action: 'navigateToLegal',
 };
 
-/** The account screen's three rows, for a signed-in user or a guest. */
-export function accountRows(user: StoredUser): AccountRow[] {
+const notificationsRow: AccountRow = {
+  title: 'Notifications',
+  subtitle: "Turn truck alerts on or off in your phone's settings",
+  action: 'openNotificationSettings',
+};
+
+/**
+ * The account screen's rows, for a signed-in user or a guest. Where the app has push (`withPush`),
+ * a signed-in user also gets the way to the system's notification settings.
+ */
+export function accountRows(user: StoredUser, withPush = false): AccountRow[] {
   if (isRegistered(user)) {
     return [
       { title: greeting(user), subtitle: 'Manage your account details', action: 'navigateToAccountDetails' },
       legalRow,
+      ...(withPush ? [notificationsRow] : []),
       { title: 'Log out', subtitle: 'See you soon!', action: 'logout' },
     ];
   }

@@ -1,8 +1,10 @@
+import { useIsFocused } from '@react-navigation/native';
 import { createSelector } from '@reduxjs/toolkit';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { getTrucksNear } from '../../core/actions';
 import { debugLog } from '../../core/log';
+import { askForNotificationsOnce } from '../../core/notificationPrompt';
 import type { HomeScreenProps } from '../../core/navigation/routes';
 import type { TruckInfoRecord, TruckRecord } from '../../core/records';
 import type { RootState } from '../../core/store';
@@ -11,6 +13,7 @@ import { showAlert } from '../../platform/alert';
 import { openAppSettings } from '../../platform/links';
 import { location as locationService, type PositionFix } from '../../platform/location';
 import { MapMarker, MapView, type MapViewHandle, type Region } from '../../platform/map';
+import { push } from '../../platform/push';
 import { blue, white } from '../../ui';
 import {
   overviewPoints,
@@ -33,6 +36,7 @@ const TRUCK_IMAGE = require('../../assets/images/truck.png');
 const TRUCK_SIZE = { width: 63, height: 40 };
 
 const selectPlacedTrucks = createSelector([(state: RootState) => state.vehicles], placedTrucks);
+const selectSignedIn = (state: RootState) => typeof state.user.token === 'string' && state.user.token !== '';
 
 // Before a position fix the map shows all its trucks, clear of the buttons and the search bar.
 const OVERVIEW_PADDING = { top: 160, right: 40, bottom: 80, left: 40 };
@@ -41,6 +45,8 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   const dispatch = useAppDispatch();
   // A refresh that brings the same trucks at the same places does not redraw the screen.
   const placed = useAppSelector(selectPlacedTrucks, samePlaces);
+  const signedIn = useAppSelector(selectSignedIn);
+  const focused = useIsFocused();
 
   const [showTruckDetails, setShowTruckDetails] = useState(false);
   const [selectedTruck, setSelectedTruck] = useState<string | undefined>(undefined);
@@ -52,6 +58,14 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   // Read by handlers that run after an await, when the rendered `location` may be stale.
   const lastFix = useRef<PositionFix | undefined>(undefined);
+  const locationShared = useRef(false);
+
+  // Only what the user has allowed: called once the location permission is known to be given.
+  const shareLocation = () => {
+    if (locationShared.current) return;
+    locationShared.current = true;
+    push.shareLocation();
+  };
 
   const getVehiclesFromPosition = () => {
     dispatch(getTrucksNear()).catch((error: unknown) => debugLog('error getting trucks', error));
@@ -71,6 +85,8 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
       debugLog('error getting location', error);
       return;
     }
+    // A fix means the permission is given.
+    shareLocation();
     const stored = { latitude: fix.latitude, longitude: fix.longitude };
     lastFix.current = stored;
     setLocation(stored);
@@ -89,12 +105,17 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   };
 
   const requestLocation = async () => {
-    if ((await locationService.requestPermission()) === 'authorized') await setCurrentLocation(true);
+    if ((await locationService.requestPermission()) !== 'authorized') return;
+    shareLocation();
+    await setCurrentLocation(true);
   };
 
   const checkPermissions = async () => {
     const status = await locationService.checkPermission();
-    if (status === 'authorized') return;
+    if (status === 'authorized') {
+      shareLocation();
+      return;
+    }
     const second =
       status === 'undetermined'
         ? { text: 'OK', onPress: () => void requestLocation() }
@@ -111,6 +132,11 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     return () => clearInterval(timer.current);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // After a sign-in or sign-up has brought the user here; never for a guest.
+  useEffect(() => {
+    if (signedIn && focused) void askForNotificationsOnce();
+  }, [signedIn, focused]);
 
   const onTruckPress = (truck: TruckRecord) => {
     setShowTruckDetails(true);

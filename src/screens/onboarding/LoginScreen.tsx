@@ -1,10 +1,11 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useRef } from 'react';
 import { Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
-import { loginUser, registerDevice } from '../../core/actions';
+import { loginUser } from '../../core/actions';
 import { debugLog } from '../../core/log';
 import { navigateTo } from '../../core/navigation/navigationRef';
 import type { WelcomeScreenProps } from '../../core/navigation/routes';
+import { startPushForSignIn } from '../../core/pushRegistration';
 import { has } from '../../core/records';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
@@ -30,7 +31,6 @@ const fields = {
 export default function LoginScreen({ navigation }: WelcomeScreenProps<'login'>) {
   const dispatch = useAppDispatch();
   const activity = useAppSelector((state) => state.activity);
-  const device = useAppSelector((state) => state.device);
   const form = useForm(fields, formRules.login);
   const headerHeight = useHeaderHeight();
   // A second tap before the busy flag has redrawn the screen must not sign in twice.
@@ -43,7 +43,7 @@ export default function LoginScreen({ navigation }: WelcomeScreenProps<'login'>)
     try {
       const answer = await dispatch(loginUser({ email: email.toLowerCase(), password }));
       if (has(answer?.user)) {
-        void dispatch(registerDevice({ device }));
+        void dispatch(startPushForSignIn());
         Keyboard.dismiss();
         navigateTo('home');
         return;

@@ -1,10 +1,11 @@
 import { useRef } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
-import { registerDevice, registerUser } from '../../core/actions';
+import { registerUser } from '../../core/actions';
 import { config } from '../../core/config';
 import { debugLog } from '../../core/log';
 import type { WelcomeScreenProps } from '../../core/navigation/routes';
+import { startPushForSignIn } from '../../core/pushRegistration';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import { openLink } from '../../platform/links';
@@ -40,7 +41,6 @@ const fields = {
 export default function SignupScreen({ navigation }: WelcomeScreenProps<'signup'>) {
   const dispatch = useAppDispatch();
   const activity = useAppSelector((state) => state.activity);
-  const device = useAppSelector((state) => state.device);
   // The sign-up rules also compare the two passwords, on every redraw.
   const form = useForm(fields, formRules.signup);
   const sending = useRef(false);
@@ -54,7 +54,7 @@ export default function SignupScreen({ navigation }: WelcomeScreenProps<'signup'
       const answer = await dispatch(registerUser({ email, password, password_confirmation: repassword }));
       if (typeof answer?.token === 'string' && answer.token !== '') {
         Keyboard.dismiss();
-        void dispatch(registerDevice({ device }));
+        void dispatch(startPushForSignIn());
         navigation.navigate('signupdetails');
         return;
       }

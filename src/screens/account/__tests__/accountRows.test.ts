@@ -22,6 +22,16 @@ describe('accountRows', () => {
     ]);
   });
 
+  it('puts "Notifications" before "Log out" for a signed-in user where there is push, never for a guest', () => {
+    expect(accountRows({ id: 7 }, true).map((row) => [row.title, row.action])).toEqual([
+      ['Hello there ', 'navigateToAccountDetails'],
+      ['Legal', 'navigateToLegal'],
+      ['Notifications', 'openNotificationSettings'],
+      ['Log out', 'logout'],
+    ]);
+    expect(accountRows({}, true)).toEqual(accountRows({}));
+  });
+
   it.each([
     ['an empty user', {}],
     ['a user with an empty id', { id: '', first_name: 'Dana' }],

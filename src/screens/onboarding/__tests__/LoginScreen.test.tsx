@@ -4,6 +4,7 @@ import { setActivity, setDevice } from '../../../core/actions';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import type { AuthAnswer } from '../../../core/records';
+import { push } from '../../../platform/push';
 import { renderScreen } from '../../../testing/renderScreen';
 import { press, settle, type } from './settle';
 
@@ -28,6 +29,7 @@ let login: jest.SpyInstance;
 let setDeviceCall: jest.SpyInstance;
 let alert: jest.SpyInstance;
 beforeEach(() => {
+  jest.clearAllMocks();
   login = jest.spyOn(ApiClient, 'login');
   setDeviceCall = jest.spyOn(ApiClient, 'setDevice').mockResolvedValue({ success: true });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -58,12 +60,28 @@ describe('login screen', () => {
     expect(store.getState().user).toMatchObject({ ...user, token: 'tok-1' });
   });
 
+  it('after a log-out emptied the device record, asks the push client for it before registering', async () => {
+    login.mockResolvedValue({ token: 'tok-1', user });
+    const readDevice = jest.mocked(push.readDevice).mockResolvedValue({ userId: 'push-2' });
+    const utils = renderScreen({ stack: 'welcome', name: 'login' }, { below: ['intro'] });
+    await settle();
+    expect(utils.store.getState().device).toEqual({});
+    fill();
+    await press('login-submit');
+    expect(setDeviceCall).toHaveBeenCalledWith({ device: 'push-2' });
+    expect(readDevice.mock.invocationCallOrder[0]).toBeLessThan(setDeviceCall.mock.invocationCallOrder[0]);
+    expect(push.optIn).toHaveBeenCalledTimes(1);
+    expect(utils.store.getState().device).toEqual({ userId: 'push-2' });
+  });
+
   it('judges success by the user: a user without a token still opens the map, as a guest', async () => {
     login.mockResolvedValue({ user });
     const { store } = await open();
     fill();
     await press('login-submit');
-    expect(setDeviceCall).toHaveBeenCalled();
+    // No sign-in to register this phone to.
+    expect(setDeviceCall).not.toHaveBeenCalled();
+    expect(push.optIn).not.toHaveBeenCalled();
     expect(currentRoute()).toBe('mapview');
     expect(store.getState().user.token).toBeUndefined();
   });

@@ -6,6 +6,7 @@ import { config } from '../../../core/config';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import type { AuthAnswer } from '../../../core/records';
 import { openLink } from '../../../platform/links';
+import { push } from '../../../platform/push';
 import { renderScreen } from '../../../testing/renderScreen';
 import { red } from '../../../ui';
 import { press, settle, type } from './settle';
@@ -37,7 +38,7 @@ beforeEach(() => {
   register = jest.spyOn(ApiClient, 'register');
   setDeviceCall = jest.spyOn(ApiClient, 'setDevice').mockResolvedValue({ success: true });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  jest.mocked(openLink).mockClear();
+  jest.clearAllMocks();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -68,6 +69,7 @@ describe('sign-up screen', () => {
       password_confirmation: 'Password1',
     });
     expect(setDeviceCall).toHaveBeenCalledWith({ device: 'push-9' });
+    expect(push.optIn).toHaveBeenCalledTimes(1);
     expect(dismiss).toHaveBeenCalled();
     expect(currentRoute()).toBe('signupdetails');
     expect(store.getState().user).toMatchObject({ id: 40, token: 'tok-new' });

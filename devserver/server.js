@@ -20,7 +20,7 @@ const PREFLIGHT = {
   'Access-Control-Allow-Headers': 'Accept, Authorization, Content-Type',
   'Access-Control-Max-Age': '600',
 };
-const SERVICE_PATH = /^\/(api|wp-json|maps|fixture-photos|uploads)(\/|$)/;
+const SERVICE_PATH = /^\/(api|wp-json|maps|fixture-photos|uploads|social)(\/|$)/;
 const CONTROL_PATH = /^\/__devserver(\/|$)/;
 
 const photoCache = new Map();
@@ -107,6 +107,12 @@ function start({ port = 8080, host = '127.0.0.1', staticDir, publicUrl }) {
       const uploadMatch = /^\/uploads\/([0-9a-f]{32}\.(?:png|jpeg))$/.exec(rawPath);
       const upload = uploadMatch && store.uploads().get(uploadMatch[1]);
       if (upload) return [200, upload.bytes, { 'Content-Type': `image/${upload.type}` }];
+      // The brand's social pages are other sites: a page of their own, not the app's shell.
+      const socialMatch = /^\/social\/(facebook|twitter|instagram)$/.exec(rawPath);
+      if (socialMatch) {
+        const page = `<!doctype html><title>${socialMatch[1]}</title><p>Stand-in for the brand's ${socialMatch[1]} page.</p>`;
+        return [200, Buffer.from(page), { 'Content-Type': 'text/html; charset=utf-8' }];
+      }
     }
     return [404, { message: 'Not found.' }];
   }

@@ -11,3 +11,4 @@ export * from './patterns';
 export * from './form';
 export { FormFields, type FormFieldsProps, type FormLayout } from './FormFields';
 export { useForm, type Form, type UseFormOptions } from './useForm';
+export { ReadableColumn, columnWidth } from './ReadableColumn';

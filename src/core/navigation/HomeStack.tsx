@@ -4,6 +4,7 @@ import { laterRoute } from './laterRoute';
 import type * as LaterScreens from './laterScreens';
 import { loadLaterScreens } from './loadLaterScreens';
 import type { HomeStackParamList } from './routes';
+import { fullWidth, inColumn } from './screenLayouts';
 import { noHeader, sharedHeader } from './sharedHeader';
 
 const Stack = createStackNavigator<HomeStackParamList>();
@@ -35,8 +36,8 @@ const routes = {
 
 export function HomeStack() {
   return (
-    <Stack.Navigator initialRouteName="mapview" screenOptions={sharedHeader}>
-      <Stack.Screen name="mapview" {...routes.mapview} />
+    <Stack.Navigator initialRouteName="mapview" screenOptions={sharedHeader} screenLayout={inColumn}>
+      <Stack.Screen name="mapview" layout={fullWidth} {...routes.mapview} />
       <Stack.Screen name="accountdetails" {...routes.accountdetails} />
       <Stack.Screen name="changepassword" {...routes.changepassword} />
       <Stack.Screen name="truckdetails" {...routes.truckdetails} />

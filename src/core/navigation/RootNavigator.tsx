@@ -1,8 +1,11 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
+import { useStore } from 'react-redux';
+import type { RootState } from '../store';
 import { ErrorBoundary } from './ErrorBoundary';
 import { HomeStack } from './HomeStack';
+import { appLinking, pageTitle } from './linking';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './routes';
 import { fillWindow } from './sharedHeader';
@@ -34,9 +37,24 @@ export function RootNavigator({ signedIn, initialState }: Props) {
   );
 }
 
+const documentTitle = { formatter: (_: unknown, route?: { name: string }) => pageTitle(route?.name) };
+
 function Navigators({ signedIn, initialState }: Props) {
+  const store = useStore<RootState>();
+  // Addresses are checked against the sign-in of the moment they are opened.
+  const linking = useMemo(() => {
+    return appLinking(() => {
+      const token = store.getState().user.token;
+      return typeof token === 'string' && token !== '';
+    });
+  }, [store]);
   return (
-    <NavigationContainer ref={navigationRef} initialState={initialState}>
+    <NavigationContainer
+      ref={navigationRef}
+      initialState={initialState}
+      linking={linking}
+      documentTitle={documentTitle}
+    >
       <Stack.Navigator initialRouteName={signedIn ? 'home' : 'welcome'} screenOptions={rootOptions}>
         <Stack.Screen name="welcome" component={WelcomeStack} options={rootOptions} />
         <Stack.Screen name="home" component={HomeStack} options={rootOptions} />

@@ -4,6 +4,7 @@ import * as Welcome from '../../screens/onboarding/WelcomeScreen';
 import { laterRoute } from './laterRoute';
 import { loadLaterScreens, prefetchLaterScreens } from './loadLaterScreens';
 import type { WelcomeStackParamList } from './routes';
+import { fullWidth, inColumn } from './screenLayouts';
 import { noHeader, sharedHeader } from './sharedHeader';
 import { optionsOf } from './screenModule';
 
@@ -25,8 +26,13 @@ export function WelcomeStack() {
   useEffect(prefetchLaterScreens, []);
 
   return (
-    <Stack.Navigator initialRouteName="intro" screenOptions={sharedHeader}>
-      <Stack.Screen name="intro" component={Welcome.default} options={optionsOf(Welcome, noHeader)} />
+    <Stack.Navigator initialRouteName="intro" screenOptions={sharedHeader} screenLayout={inColumn}>
+      <Stack.Screen
+        name="intro"
+        layout={fullWidth}
+        component={Welcome.default}
+        options={optionsOf(Welcome, noHeader)}
+      />
       <Stack.Screen name="login" {...routes.login} />
       <Stack.Screen name="forgot" {...routes.forgot} />
       <Stack.Screen name="signup" {...routes.signup} />

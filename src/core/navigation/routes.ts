@@ -22,7 +22,8 @@ export type HomeStackParamList = {
   changepassword: undefined;
   truckdetails: { truck?: string } | undefined;
   search: undefined;
-  truckmenu: { truck: TruckInfoRecord; toggleSearch?: () => void };
+  /** The record the card passed, or the truck's key alone when an address opened the menu. */
+  truckmenu: { truck: TruckInfoRecord | string; toggleSearch?: () => void };
   categorymenu: { category: MenuGroup };
   menuitem: { item: MenuItemRecord; favorited?: boolean; submit?: () => void };
   favorites: undefined;

@@ -7,10 +7,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { blue, lightGrey, width } from '../../ui';
+import { blue, columnWidth, lightGrey } from '../../ui';
 import { pictureMode } from './menu';
 
-const PICTURE_WIDTH = width - 28;
+const PICTURE_WIDTH = columnWidth - 28;
 const PICTURE_HEIGHT = 206;
 
 /** A paged slider for two or more pictures, the one picture, or the stock picture for none. */

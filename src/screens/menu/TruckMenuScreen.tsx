@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import * as actions from '../../core/actions';
 import { debugLog } from '../../core/log';
 import type { HomeScreenProps, ScreenOptions } from '../../core/navigation/routes';
-import { isRegistered, type MenuGroup, type MenuItemRecord } from '../../core/records';
+import { isRegistered, type MenuGroup, type MenuItemRecord, type TruckInfoRecord } from '../../core/records';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { Styles, blue, darkGrey, white, width } from '../../ui';
+import { Styles, blue, columnWidth, darkGrey, white } from '../../ui';
 import { isMuted, muteLabel, onTheRoadSince } from '../map/truckText';
 import { DIVIDED_ROW_HEIGHT, ListRow } from './ListRow';
 import {
@@ -20,6 +20,7 @@ import {
   shownText,
 } from './menu';
 import { SearchBox } from './SearchBox';
+import { useTruckRecord } from './useTruckRecord';
 
 function SearchToggle({ onPress }: { onPress?: () => void }) {
   return (
@@ -54,10 +55,25 @@ const searchRowLayout = (_: unknown, index: number) => ({
   index,
 });
 
-export default function TruckMenuScreen({ navigation, route }: HomeScreenProps<'truckmenu'>) {
+export default function TruckMenuScreen(props: HomeScreenProps<'truckmenu'>) {
+  const found = useTruckRecord(props.route.params?.truck);
+  if (found.status === 'ready') return <TruckMenu {...props} truck={found.truck} />;
+  return (
+    <View style={[styles.page, styles.waiting]} testID="truckmenu-screen">
+      {found.status === 'loading' ? (
+        <ActivityIndicator size="large" color={blue} testID="truckmenu-spinner" />
+      ) : (
+        <Text style={styles.title} testID="truck-title">
+          No Info available
+        </Text>
+      )}
+    </View>
+  );
+}
+
+function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck?: TruckInfoRecord }) {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
-  const truck = route.params?.truck;
   const user = useAppSelector((state) => state.user);
   const categories = useAppSelector((state) => state.categories);
   const favorites = useAppSelector((state) => state.favorites);
@@ -249,6 +265,7 @@ export default function TruckMenuScreen({ navigation, route }: HomeScreenProps<'
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
+  waiting: { alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 24 },
   // 44 points to touch round the 22-point icon.
   headerButton: { paddingHorizontal: 14, paddingVertical: 11 },
@@ -267,7 +284,7 @@ const styles = StyleSheet.create({
     ...Styles.fontRegular,
   },
   picture: {
-    width: width - 28,
+    width: columnWidth - 28,
     height: 181,
     borderRadius: 7,
     alignSelf: 'center',

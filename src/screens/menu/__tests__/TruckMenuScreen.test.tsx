@@ -209,3 +209,26 @@ describe('mute link', () => {
     expect(screen.getByTestId('mute-link').props.children).toBe('Unmute Truck 0');
   });
 });
+
+describe('truck menu opened by an address', () => {
+  it.each([
+    ['the fetched record', { truck }, 'Frosty Falcon', 'Soft Serve'],
+    ['no record', { truck: null }, 'No Info available', undefined],
+  ])('asks for the truck of the key and shows %s', async (_case, answer, title, firstGroup) => {
+    const getTruckInfo = jest.spyOn(ApiClient, 'getTruckInfo').mockResolvedValue(answer);
+    renderScreen({ stack: 'home', name: 'truckmenu', params: { truck: 'cv-001' } }, { below: ['mapview'] });
+    expect(screen.getByTestId('truckmenu-spinner')).toBeTruthy();
+    await settle();
+    expect(getTruckInfo).toHaveBeenCalledWith('cv-001');
+    expect(screen.getByTestId('truck-title')).toHaveTextContent(title);
+    expect(groupTitles()[0]).toBe(firstGroup);
+  });
+
+  it('shows no menu when the truck cannot be fetched', async () => {
+    jest.spyOn(ApiClient, 'getTruckInfo').mockRejectedValue(new TypeError('offline'));
+    renderScreen({ stack: 'home', name: 'truckmenu', params: { truck: 'cv-001' } });
+    await settle();
+    expect(screen.getByTestId('truck-title')).toHaveTextContent('No Info available');
+    expect(groupTitles()).toEqual([]);
+  });
+});

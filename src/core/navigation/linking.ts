@@ -1,0 +1,197 @@
+import {
+  getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
+  type LinkingOptions,
+  type PathConfig,
+  type PathConfigMap,
+} from '@react-navigation/native';
+import type {
+  HomeRoute,
+  HomeStackParamList,
+  RootStackParamList,
+  WelcomeRoute,
+  WelcomeStackParamList,
+} from './routes';
+
+/** Phones open the same addresses under the app's scheme; the web build reads the page's own. */
+export const LINK_PREFIXES = ['corvelle://'];
+
+const APP_NAME = 'Corvelle';
+
+/** What the browser tab says for each screen, before the app's name. */
+export const PAGE_TITLES: Record<WelcomeRoute | HomeRoute, string> = {
+  intro: 'Welcome',
+  login: 'Log In',
+  forgot: 'Forgot Password',
+  signup: 'Sign Up',
+  signupdetails: 'Sign Up',
+  mapview: 'Map',
+  accountdetails: 'Account Details',
+  changepassword: 'Change Password',
+  truckdetails: 'Truck',
+  search: 'Search',
+  truckmenu: 'Menu',
+  categorymenu: 'Menu',
+  menuitem: 'Menu Item',
+  favorites: 'Favorites',
+  info: 'Info',
+  legal: 'Legal',
+  settings: 'Account',
+  about: 'About',
+  history: 'History',
+  events: 'Events',
+  franchise: 'Franchise',
+  contact: 'Contact Us',
+  franchisecontact: 'Franchise Inquiry',
+  partycontact: 'Party Booking',
+  terms: 'Terms of Use',
+  privacypolicy: 'Privacy Policy',
+};
+
+/** "Menu · Corvelle"; the app's name alone where there is no screen. */
+export function pageTitle(route: string | undefined): string {
+  const own =
+    route && Object.prototype.hasOwnProperty.call(PAGE_TITLES, route) ? PAGE_TITLES[route as HomeRoute] : '';
+  return own ? `${own} · ${APP_NAME}` : APP_NAME;
+}
+
+/**
+ * The truck key as the one path segment of its address, or nothing when the key could not stand
+ * alone in a path ("", ".", ".." would name another address).
+ */
+export function truckSegment(value: unknown): string | undefined {
+  const key =
+    typeof value === 'string'
+      ? value
+      : value && typeof value === 'object'
+        ? (value as { key?: unknown }).key
+        : undefined;
+  if (typeof key !== 'string' || key === '' || key === '.' || key === '..') return undefined;
+  return key;
+}
+
+const welcomeScreens: PathConfigMap<WelcomeStackParamList> = {
+  intro: '',
+  login: 'login',
+  forgot: 'forgot-password',
+  signup: 'signup',
+  signupdetails: 'signup/details',
+};
+
+const homeScreens: PathConfigMap<HomeStackParamList> = {
+  mapview: 'map',
+  accountdetails: 'account/details',
+  changepassword: 'account/password',
+  truckdetails: { path: 'trucks/:truck', stringify: { truck: (key) => truckSegment(key) ?? '' } },
+  search: 'search',
+  truckmenu: { path: 'trucks/:truck/menu', stringify: { truck: (truck) => truckSegment(truck) ?? '' } },
+  categorymenu: 'menu/category',
+  menuitem: 'menu/item',
+  favorites: 'favorites',
+  info: 'info',
+  legal: 'legal',
+  settings: 'account',
+  about: 'about',
+  history: 'history',
+  events: 'events',
+  franchise: 'franchise',
+  contact: 'contact',
+  franchisecontact: 'franchise/contact',
+  partycontact: 'events/contact',
+  terms: 'legal/terms',
+  privacypolicy: 'legal/privacy',
+};
+
+export const linkingConfig: { screens: PathConfigMap<RootStackParamList> } = {
+  screens: {
+    welcome: {
+      path: '',
+      initialRouteName: 'intro',
+      screens: welcomeScreens,
+    } as PathConfig<WelcomeStackParamList>,
+    home: { initialRouteName: 'mapview', screens: homeScreens } as PathConfig<HomeStackParamList>,
+  },
+};
+
+/** Screens an address may open only with a sign-in. */
+const SIGNED_IN_ONLY: readonly string[] = ['accountdetails', 'changepassword'];
+
+/**
+ * What an address can rebuild of a route: its params from the path alone, or nothing when the route
+ * needs more than the path holds (a record handed on by the screen before it, a fresh sign-up).
+ */
+function rebuiltParams(
+  name: string,
+  params: Record<string, unknown> | undefined,
+): { ok: boolean; params?: object } {
+  switch (name) {
+    case 'truckmenu': {
+      const truck = truckSegment(params?.truck);
+      return truck ? { ok: true, params: { truck } } : { ok: false };
+    }
+    case 'truckdetails': {
+      const truck = truckSegment(params?.truck);
+      return { ok: true, params: truck ? { truck } : undefined };
+    }
+    case 'categorymenu':
+    case 'menuitem':
+    case 'signupdetails':
+      return { ok: false };
+    default:
+      // Query values never become params: screens take handlers and records from theirs.
+      return { ok: true };
+  }
+}
+
+type ResultState = NonNullable<ReturnType<typeof stateFromPath>>;
+type PathOptions = Parameters<typeof stateFromPath>[1];
+
+/**
+ * The state an address opens, or undefined for the first screen: for an unknown address, for the
+ * welcome stack when signed in, for a signed-in screen or the bare map when not, and for a screen
+ * the address cannot rebuild (the first screen is then the map, or the welcome screen without a
+ * sign-in).
+ */
+export function stateFromAddress(
+  path: string,
+  options: PathOptions,
+  signedIn: boolean,
+): ResultState | undefined {
+  const state = stateFromPath(path, options);
+  const root = state?.routes[state.routes.length - 1];
+  const stack = root?.state;
+  if (!root || !stack) return undefined;
+  if (root.name === 'welcome' && signedIn) return undefined;
+  if (root.name !== 'welcome' && root.name !== 'home') return undefined;
+  const routes = [];
+  for (const route of stack.routes) {
+    if (SIGNED_IN_ONLY.includes(route.name) && !signedIn) return undefined;
+    const rebuilt = rebuiltParams(route.name, route.params as Record<string, unknown> | undefined);
+    if (!rebuilt.ok) return undefined;
+    routes.push(rebuilt.params ? { name: route.name, params: rebuilt.params } : { name: route.name });
+  }
+  if (routes.length === 0) return undefined;
+  // A visitor without a sign-in starts at the welcome screen; the map comes with a page above it.
+  if (!signedIn && root.name === 'home' && routes.length === 1 && routes[0].name === 'mapview')
+    return undefined;
+  return { routes: [{ name: root.name, state: { index: routes.length - 1, routes } }] } as ResultState;
+}
+
+type PathState = Parameters<typeof pathFromState>[0];
+
+/** The address of a state: its path alone, as a route's other params (records, handlers) stay out. */
+export function addressOf(state: PathState, options: Parameters<typeof pathFromState>[1]): string {
+  const address = pathFromState(state, options);
+  const query = address.indexOf('?');
+  return query === -1 ? address : address.slice(0, query);
+}
+
+/** The app's addresses, on web and under the phones' scheme. */
+export function appLinking(isSignedIn: () => boolean): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes: LINK_PREFIXES,
+    config: linkingConfig,
+    getStateFromPath: (path, options) => stateFromAddress(path, options, isSignedIn()),
+    getPathFromState: addressOf,
+  };
+}

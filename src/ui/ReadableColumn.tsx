@@ -1,0 +1,9 @@
+import type { ReactNode } from 'react';
+import { width } from './theme';
+
+/** Phones draw every screen at the width of the screen. */
+export const columnWidth = width;
+
+export function ReadableColumn({ children }: { children: ReactNode }) {
+  return children;
+}

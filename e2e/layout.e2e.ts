@@ -181,6 +181,67 @@ describe.each(SIZES)('layout at %s', (_name, size) => {
   });
 });
 
+describe('welcome pictures', () => {
+  it.each(SIZES)('the backdrop covers the window at %s, to every corner', async (_name, size) => {
+    const context = await newContext({ viewport: size, timezoneId: TIME_ZONE });
+    const page = await openApp(context);
+    await arrive(page, 'intro-screen');
+    const points = [
+      { x: 1, y: 1 },
+      { x: size.width - 2, y: 1 },
+      { x: 1, y: size.height - 2 },
+      { x: size.width - 2, y: size.height - 2 },
+      { x: size.width / 2, y: size.height / 2 },
+    ];
+    // At each point, the sprinkle tile lies under whatever else is drawn there, repeated.
+    const under = await page.evaluate(
+      (list) =>
+        list.map((point) =>
+          document
+            .elementsFromPoint(point.x, point.y)
+            .map((el) => getComputedStyle(el))
+            .some((s) => s.backgroundImage.includes('backsplash.') && s.backgroundRepeat === 'repeat'),
+        ),
+      points,
+    );
+    expect(under).toEqual(points.map(() => true));
+    // The waves run the whole width along the bottom.
+    const waves = await page.evaluate(() => {
+      const el = Array.from(document.querySelectorAll<HTMLElement>('div')).find((d) =>
+        getComputedStyle(d).backgroundImage.includes('backsplash-waves'),
+      );
+      const r = el!.getBoundingClientRect();
+      return { left: r.left, right: r.right, bottom: r.bottom };
+    });
+    expect(waves).toEqual({ left: 0, right: size.width, bottom: size.height });
+  });
+
+  it('the welcome truck is its own 186×100 picture, taken at 3× on a 3× screen', async () => {
+    const context = await newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      timezoneId: TIME_ZONE,
+    });
+    const page = await openApp(context);
+    await arrive(page, 'intro-screen');
+    const truck = page.locator('img[src*="welcome-truck"]');
+    await truck.waitFor({ state: 'attached' });
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('img[src*="welcome-truck"]');
+      return !!img && img.complete && img.naturalWidth > 0;
+    });
+    const picture = await truck.evaluate((img: HTMLImageElement) => {
+      const drawn = img.parentElement!.getBoundingClientRect();
+      return {
+        file: img.src.replace(/^.*\/welcome-truck\.[0-9a-f]+/, 'welcome-truck'),
+        natural: [img.naturalWidth, img.naturalHeight],
+        drawn: [drawn.width, drawn.height],
+      };
+    });
+    expect(picture).toEqual({ file: 'welcome-truck@3x.png', natural: [558, 300], drawn: [186, 100] });
+  });
+});
+
 describe('first view and the card', () => {
   it.each(SIZES)('without a position fix the map shows every truck at %s', async (_name, size) => {
     const context = await newContext({ viewport: size, timezoneId: TIME_ZONE });

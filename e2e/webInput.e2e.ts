@@ -81,10 +81,15 @@ describe('focus on web', () => {
     expect(await look(password)).toMatchObject({ border: 'rgba(0, 0, 0, 0)', outlineWidth: '0px' });
   });
 
-  it("the menu's search pill shows the focus by its blue border, with no ring of the browser's", async () => {
+  it("the city search and the menu's search pill show the focus by a blue border, with no ring of the browser's", async () => {
     const context = await newContext({ viewport: { width: 390, height: 844 }, timezoneId: TIME_ZONE });
     const page = await openApp(context);
     await press(page, page.getByTestId('skip-button'));
+    // The map's city search first: the same look of the app's own.
+    const city = page.getByTestId('place-search');
+    await press(page, city);
+    expect(await look(city)).toMatchObject({ border: BLUE, outlineWidth: '0px', fontFamily: 'Montserrat' });
+    expect((await look(city)).outlineStyle).not.toBe('auto');
     const marker = page.getByTestId('truck-marker-cv-012');
     await marker.waitFor({ state: 'attached' });
     await marker.dispatchEvent('click');

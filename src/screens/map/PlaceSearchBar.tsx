@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { GooglePlacesAutocomplete } from 'react-native-google-places-autocomplete';
 import { config } from '../../core/config';
 import { debugLog } from '../../core/log';
-import { Styles, blue, inputLook, useInputFocus, white } from '../../ui';
+import { Styles, blue, inputLook, touchHeight, useInputFocus, white } from '../../ui';
 import { findPlace } from './findPlace';
 
 export interface PlaceSearchBarProps {
@@ -63,18 +63,19 @@ export function PlaceSearchBar({ showList: mapTapFlag, onPress }: PlaceSearchBar
       }}
       styles={{
         ...widgetStyles,
-        textInput: [widgetStyles.textInput, inputLook, focus.focused && widgetStyles.focused],
+        textInput: [widgetStyles.textInput, inputLook, TOUCH_HEIGHT, focus.focused && widgetStyles.focused],
       }}
     />
   );
 }
 
+const TOUCH_HEIGHT = touchHeight(44);
+
 const widgetStyles = StyleSheet.create({
   container: { flex: 0, width: '100%' },
   textInputContainer: { width: '100%' },
   textInput: {
-    // 44 points, so that the box takes a tap of that size.
-    height: 44,
+    height: 38,
     backgroundColor: white,
     marginBottom: 0,
     fontSize: 15,

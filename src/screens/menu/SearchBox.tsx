@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Styles, blue, darkGrey, inputLook, useInputFocus } from '../../ui';
+import { Styles, blue, darkGrey, inputLook, touchHeight, useInputFocus } from '../../ui';
 
 export interface SearchBoxProps {
   value: string;
@@ -20,7 +20,7 @@ export function SearchBox({ value, onChangeText }: SearchBoxProps) {
     input.current?.focus();
   };
   return (
-    <View style={[styles.box, focus.focused && styles.focused]}>
+    <View style={[styles.box, BOX_TOUCH, focus.focused && styles.focused]}>
       <Ionicons name="search" size={18} color={darkGrey} style={styles.icon} />
       <TextInput
         ref={input}
@@ -36,7 +36,7 @@ export function SearchBox({ value, onChangeText }: SearchBoxProps) {
         returnKeyType="search"
         onFocus={focus.onFocus}
         onBlur={focus.onBlur}
-        style={[styles.input, inputLook]}
+        style={[styles.input, inputLook, INPUT_TOUCH]}
       />
       {value !== '' && (
         <Pressable
@@ -53,11 +53,14 @@ export function SearchBox({ value, onChangeText }: SearchBoxProps) {
   );
 }
 
+// On web the field takes a tap of 44 points inside the pill's border.
+const INPUT_TOUCH = touchHeight(44);
+const BOX_TOUCH = touchHeight(48);
+
 const styles = StyleSheet.create({
   box: {
     flex: 1,
-    // 44 points for the text inside the border, so that it takes a tap of that size.
-    height: 48,
+    height: 36,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 10,
@@ -70,7 +73,7 @@ const styles = StyleSheet.create({
   focused: { borderColor: blue },
   icon: { marginRight: 6 },
   // No width of its own, or a narrow window would push the field past the pill on web.
-  input: { flex: 1, minWidth: 0, height: 44, fontSize: 16, paddingVertical: 0, ...Styles.fontRegular },
+  input: { flex: 1, minWidth: 0, height: 32, fontSize: 16, paddingVertical: 0, ...Styles.fontRegular },
   // 44 points to touch round the 18-point mark.
   clear: { padding: 13, marginRight: -6 },
 });

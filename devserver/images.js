@@ -29,26 +29,37 @@ function chunk(type, data) {
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-/** A truecolour PNG filled with one colour. */
-function solidPng(width, height, [r, g, b]) {
+/** A truecolour PNG of `rgb`, three bytes a pixel, row by row from the top. */
+function rgbPng(width, height, rgb) {
+  if (rgb.length !== width * height * 3) throw new RangeError('pixel data does not match the size');
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
   header[9] = 2; // colour type: RGB
-  const row = Buffer.alloc(1 + width * 3);
-  for (let x = 0; x < width; x += 1) {
-    row[1 + x * 3] = r;
-    row[2 + x * 3] = g;
-    row[3 + x * 3] = b;
+  // Each row starts with its filter type; 0 leaves the row as it is.
+  const stride = width * 3;
+  const raw = Buffer.alloc((stride + 1) * height);
+  for (let y = 0; y < height; y += 1) {
+    raw.set(rgb.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
   }
-  const raw = Buffer.concat(Array.from({ length: height }, () => row));
   return Buffer.concat([
     PNG_SIGNATURE,
     chunk('IHDR', header),
     chunk('IDAT', zlib.deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** A truecolour PNG filled with one colour. */
+function solidPng(width, height, [r, g, b]) {
+  const rgb = Buffer.alloc(width * height * 3);
+  for (let i = 0; i < rgb.length; i += 3) {
+    rgb[i] = r;
+    rgb[i + 1] = g;
+    rgb[i + 2] = b;
+  }
+  return rgbPng(width, height, rgb);
 }
 
 /** Tells a PNG or JPEG by its magic bytes; anything else is null. */
@@ -71,4 +82,4 @@ function decodeBase64(text) {
   return Buffer.from(compact, 'base64');
 }
 
-module.exports = { crc32, solidPng, sniffImage, decodeBase64 };
+module.exports = { crc32, rgbPng, solidPng, sniffImage, decodeBase64 };

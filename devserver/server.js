@@ -11,6 +11,7 @@ const { createFaults } = require('./faults');
 const { createControl } = require('./control');
 const { createStaticHandler } = require('./static-files');
 const { solidPng } = require('./images');
+const { createTiles } = require('./tiles');
 const { PHOTO_COLOURS } = require('./fixture');
 
 const CORS = { 'Access-Control-Allow-Origin': '*' };
@@ -20,10 +21,11 @@ const PREFLIGHT = {
   'Access-Control-Allow-Headers': 'Accept, Authorization, Content-Type',
   'Access-Control-Max-Age': '600',
 };
-const SERVICE_PATH = /^\/(api|wp-json|maps|fixture-photos|uploads|social)(\/|$)/;
+const SERVICE_PATH = /^\/(api|wp-json|maps|fixture-photos|uploads|social|tiles)(\/|$)/;
 const CONTROL_PATH = /^\/__devserver(\/|$)/;
 
 const photoCache = new Map();
+const tiles = createTiles();
 
 function photo(n) {
   if (!photoCache.has(n)) photoCache.set(n, solidPng(64, 64, PHOTO_COLOURS[n - 1]));
@@ -144,6 +146,14 @@ function start({ port = 8080, host = '127.0.0.1', staticDir, publicUrl }) {
     const target = parseTarget(req.url);
     const method = req.method;
     const isControl = CONTROL_PATH.test(target.rawPath);
+
+    // Map tiles come by the dozen with every move of the map: they stay out of the request log.
+    if (target.rawPath.startsWith('/tiles/') && (method === 'GET' || method === 'HEAD')) {
+      req.resume();
+      const png = tiles.png(target.rawPath);
+      if (!png) return send(res, 404, 'Not found', 'text/plain; charset=utf-8', CORS);
+      return send(res, 200, png, 'image/png', { ...CORS, 'Cache-Control': 'public, max-age=86400' });
+    }
 
     if (
       serveStatic &&

@@ -23,6 +23,7 @@ async function main() {
       ...webExportEnv,
       CI: '1',
     });
+    run('node', ['scripts/finishWebExport.js', DIST_DIR], e2eEnv);
   }
   const server = await createServer({ port: E2E_PORT, staticDir: DIST_DIR });
   const jestArgs = ['jest', '--config', 'jest.e2e.config.js', '--runInBand', ...process.argv.slice(2)];

@@ -1,3 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions } from 'playwright-core';
 
 export function launchChromium(extraArgs?: string[]): Promise<Browser>;
+export function launchChromiumProfile(userDataDir: string, options?: BrowserContextOptions): Promise<BrowserContext>;

@@ -14,21 +14,35 @@ function findChromium() {
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
+const SWITCHES = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** Headless, with nothing of its own on the network; `extraArgs` adds Chromium switches. */
 function launchChromium(extraArgs = []) {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...extraArgs,
-    ],
+    args: [...SWITCHES, ...extraArgs],
   });
 }
 
-module.exports = { launchChromium };
+/**
+ * The same browser with a profile kept in `userDataDir`: a context that is not off the record, as
+ * Chromium's install check wants.
+ */
+function launchChromiumProfile(userDataDir, options = {}) {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: findChromium(),
+    headless: true,
+    args: SWITCHES,
+    ...options,
+  });
+}
+
+module.exports = { launchChromium, launchChromiumProfile };

@@ -16,6 +16,8 @@ const ROOT = path.resolve(__dirname, '..');
 const IMAGES = path.join(ROOT, 'src/assets/images');
 const SOUNDS = path.join(ROOT, 'src/assets/sounds');
 const PDFS = path.join(ROOT, 'src/assets/pdf');
+// Served as they are at the web export's root (Expo copies public/ there).
+const WEB_ICONS = path.join(ROOT, 'public/icons');
 const FONTS = path.join(ROOT, 'node_modules/@expo-google-fonts/montserrat');
 
 const fontFile = (face) => path.join(FONTS, face, `Montserrat_${face}.ttf`);
@@ -364,7 +366,28 @@ function makeWelcomeTruck() {
   const scale = 2.4;
   const x = r2((w - 63 * scale) / 2);
   const y = r2((h - 40 * scale) / 2);
-  writePng('welcome-truck', w, h, `<g transform="translate(${x} ${y}) scale(${scale})">${truck({ wordmark: true })}</g>`);
+  const body = `<g transform="translate(${x} ${y}) scale(${scale})">${truck({ wordmark: true })}</g>`;
+  writePng('welcome-truck', w, h, body);
+}
+
+// The web app's icons: a cone on the brand blue. The maskable one fills its square, with the cone
+// inside the middle 80 % circle that every platform's mask keeps.
+function makeAppIcons() {
+  const icons = [
+    ['icon-192', 192, `<rect width="100" height="100" rx="22" fill="${C.blue}"/>`, 'translate(29.6 14.6) scale(0.68)'],
+    ['icon-512', 512, `<rect width="100" height="100" rx="22" fill="${C.blue}"/>`, 'translate(29.6 14.6) scale(0.68)'],
+    ['icon-maskable-512', 512, `<rect width="100" height="100" fill="${C.blue}"/>`, 'translate(33.5 21.4) scale(0.55)'],
+  ];
+  fs.mkdirSync(WEB_ICONS, { recursive: true });
+  for (const [name, size, ground, place] of icons) {
+    const svg = svgDoc(100, 100, `${ground}<g transform="${place}">${cone({ halo: C.white })}</g>`);
+    const png = new Resvg(svg, { fitTo: { mode: 'width', value: size }, font: { loadSystemFonts: false } })
+      .render()
+      .asPng();
+    const file = path.join(WEB_ICONS, `${name}.png`);
+    fs.writeFileSync(file, png);
+    written.push([path.relative(ROOT, file), png.length]);
+  }
 }
 
 function makeGear() {
@@ -876,6 +899,7 @@ async function main() {
   makeBacksplashWaves();
   makeTruck();
   makeWelcomeTruck();
+  makeAppIcons();
   makeGear();
   makeInfo();
   makeCenter();

@@ -42,6 +42,18 @@ function exportProject({ project, platform, name, env = {}, extraArgs = [] }) {
     process.stderr.write(result.stdout + result.stderr);
     throw new Error(`expo export of ${project} for ${platform} failed`);
   }
+  // The app's web exports are finished as every web export of it is (manifest, policy, service worker).
+  if (project === 'app' && platform === 'web') {
+    const finished = spawnSync('node', [path.join(repoRoot, 'scripts', 'finishWebExport.js'), outDir], {
+      cwd,
+      encoding: 'utf8',
+      env: { ...process.env, ...buildEnv },
+    });
+    if (finished.status !== 0) {
+      process.stderr.write(finished.stdout + finished.stderr);
+      throw new Error('finishing the web export failed');
+    }
+  }
   console.log(`  exported ${project} (${platform}) in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   return outDir;
 }
@@ -76,14 +88,18 @@ function webChunks(webDir) {
     });
 }
 
+/** One file of a web export by its address (the service worker's registration lies outside the chunks). */
+function exportedScript(webDir, url) {
+  const file = path.join(webDir, url);
+  if (!fs.existsSync(file)) throw new Error(`index.html loads ${url}, which the export does not hold`);
+  const data = fs.readFileSync(file);
+  return { url, file: path.basename(file), bytes: data.length, gzip: gzipSize(data) };
+}
+
 /** The scripts of the first screen (those index.html loads), with their sizes, in page order. */
 function startupChunks(webDir) {
   const byUrl = new Map(webChunks(webDir).map((chunk) => [chunk.url, chunk]));
-  return startupScripts(webDir).map((url) => {
-    const chunk = byUrl.get(url);
-    if (!chunk) throw new Error(`index.html loads ${url}, which the export does not hold`);
-    return chunk;
-  });
+  return startupScripts(webDir).map((url) => byUrl.get(url) ?? exportedScript(webDir, url));
 }
 
 module.exports = { repoRoot, outRoot, exportProject, gzipSize, startupChunks, webChunks };

@@ -5,6 +5,8 @@ const DEFAULTS = {
   EXPO_PUBLIC_WEBSITE_URL: 'http://127.0.0.1:8080',
   EXPO_PUBLIC_MAPS_API_URL: 'http://127.0.0.1:8080',
   EXPO_PUBLIC_MAP_TILE_URL: 'http://127.0.0.1:8080/tiles/{z}/{x}/{y}.png',
+  // Shown in the map's corner, as plain text: what the tile service asks for.
+  EXPO_PUBLIC_MAP_TILE_ATTRIBUTION: 'Demo map: made-up streets',
   // Development stand-ins, not real credentials: the local services accept any value of the right form.
   EXPO_PUBLIC_ONESIGNAL_APP_ID: '00000000-0000-4000-8000-000000000000',
   EXPO_PUBLIC_GOOGLE_API_KEY: 'local-development-key-00000000000000000',

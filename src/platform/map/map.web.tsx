@@ -16,6 +16,11 @@ const DEFAULT_ZOOM = 4;
 const ANIMATION_MS = 500;
 const DOT_COLOR = 'rgb(1, 137, 203)';
 
+// Leaflet writes the attribution as HTML; the setting is plain text.
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const TILE_ATTRIBUTION = escapeHtml(config.mapTileAttribution);
+
 function boundsOf(region: Region): L.LatLngBounds {
   const halfLat = region.latitudeDelta / 2;
   const halfLng = region.longitudeDelta / 2;
@@ -165,7 +170,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         zoomControl={false}
         style={{ width: '100%', height: '100%' }}
       >
-        <TileLayer url={config.mapTileUrl} />
+        <TileLayer url={config.mapTileUrl} attribution={TILE_ATTRIBUTION} />
         <MapEvents started={started} onPress={pressRef} onRegionChange={regionRef} />
         {showsUserLocation && userLocation ? (
           <CircleMarker

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { createSelector } from '@reduxjs/toolkit';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getTrucksNear } from '../../core/actions';
 import { debugLog } from '../../core/log';
 import { askForNotificationsOnce } from '../../core/notificationPrompt';
@@ -13,8 +13,9 @@ import { showAlert } from '../../platform/alert';
 import { openAppSettings } from '../../platform/links';
 import { location as locationService, type PositionFix } from '../../platform/location';
 import { MapMarker, MapView, type MapViewHandle, type Region } from '../../platform/map';
+import { isOffline } from '../../platform/network';
 import { push } from '../../platform/push';
-import { blue, white } from '../../ui';
+import { blue, FontFamily, white } from '../../ui';
 import {
   overviewPoints,
   placedTrucks,
@@ -27,6 +28,8 @@ import { PlaceSearchBar } from './PlaceSearchBar';
 import { TruckInfoCard } from './TruckInfoCard';
 
 export const POLL_INTERVAL_MS = 60000;
+
+export const TRUCKS_OFFLINE = 'The trucks cannot be loaded while offline.';
 
 const PERMISSION_TITLE = 'Can we access your location?';
 const PERMISSION_MESSAGE =
@@ -53,6 +56,8 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   const [showList, setShowList] = useState(false);
   const [location, setLocation] = useState<PositionFix | undefined>(undefined);
   const [region, setRegion] = useState<Region | undefined>(undefined);
+  // The last truck request failed with no network at all.
+  const [trucksOffline, setTrucksOffline] = useState(false);
 
   const map = useRef<MapViewHandle>(null);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -68,7 +73,13 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   };
 
   const getVehiclesFromPosition = () => {
-    dispatch(getTrucksNear()).catch((error: unknown) => debugLog('error getting trucks', error));
+    dispatch(getTrucksNear()).then(
+      () => setTrucksOffline(false),
+      (error: unknown) => {
+        debugLog('error getting trucks', error);
+        setTrucksOffline(isOffline());
+      },
+    );
   };
 
   const handleCenter = () => {
@@ -251,6 +262,14 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         <PlaceSearchBar showList={showList} onPress={moveToPlace} />
       </View>
 
+      {trucksOffline ? (
+        <View style={styles.offline} pointerEvents="none">
+          <Text style={styles.offlineText} accessibilityRole="alert" testID="trucks-offline">
+            {TRUCKS_OFFLINE}
+          </Text>
+        </View>
+      ) : null}
+
       <Modal visible={showTruckDetails} transparent animationType="slide" onRequestClose={toggleTruckDetails}>
         <View style={styles.overlay} testID="truck-card-overlay">
           <Pressable
@@ -312,6 +331,20 @@ const styles = StyleSheet.create({
   centerImage: { width: CENTER_SIZE, height: CENTER_SIZE },
   logo: { position: 'absolute', top: 40, left: 0, right: 0, alignItems: 'center' },
   search: { position: 'absolute', top: 100, left: 24, right: 24 },
+  // Beside the centre button, clear of it.
+  offline: {
+    position: 'absolute',
+    left: 24,
+    right: 24 + CENTER_SIZE + 12,
+    bottom: 20,
+    minHeight: CENTER_SIZE,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 8,
+    backgroundColor: white,
+  },
+  offlineText: { fontFamily: FontFamily.medium, fontSize: 14, color: '#333333' },
   overlay: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.25)' },
   // A third of the window, or more when the card's texts need it.

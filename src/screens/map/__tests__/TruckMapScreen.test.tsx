@@ -40,11 +40,13 @@ jest.mock('../../../platform/location', () => ({
 }));
 jest.mock('../../../platform/links', () => ({ openLink: jest.fn(), openAppSettings: jest.fn() }));
 jest.mock('../findPlace', () => ({ findPlace: jest.fn() }));
+jest.mock('../../../platform/network', () => ({ isOffline: jest.fn(() => false) }));
 
 const getCurrentPosition = location.getCurrentPosition as jest.Mock;
 const checkPermission = location.checkPermission as jest.Mock;
 const requestPermission = location.requestPermission as jest.Mock;
 const { findPlace } = jest.requireMock('../findPlace') as { findPlace: jest.Mock };
+const { isOffline } = jest.requireMock('../../../platform/network') as { isOffline: jest.Mock };
 
 const trucks: TruckRecord[] = [
   { key: 'cv-001', latitude: 39.96, longitude: -83.0 },
@@ -132,6 +134,28 @@ describe('poll', () => {
         expect.stringMatching(/^error getting trucks/),
       ]),
     );
+  });
+});
+
+describe('offline', () => {
+  const offlineLine = () => screen.queryByText('The trucks cannot be loaded while offline.');
+
+  it('says so when the truck request fails with no network, until a request gets through', async () => {
+    isOffline.mockReturnValue(true);
+    getTrucks.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await openMap();
+    expect(offlineLine()).not.toBeNull();
+    isOffline.mockReturnValue(false);
+    await flush(60000);
+    expect(offlineLine()).toBeNull();
+    expect(markerKeys()).toEqual(['truck-marker-cv-001', 'truck-marker-cv-030']);
+  });
+
+  it('says nothing of the network when a request fails while online', async () => {
+    getTrucks.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await openMap();
+    expect(getTrucks).toHaveBeenCalled();
+    expect(offlineLine()).toBeNull();
   });
 });
 

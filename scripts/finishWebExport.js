@@ -1,0 +1,232 @@
+#!/usr/bin/env node
+// The step after `expo export --platform web`, shared by every web export the project makes
+// (npm run web:build and the demo, the end-to-end suite, the benchmarks), so that they cannot drift:
+// the web manifest, the Content-Security-Policy for the configured services, and a Workbox service
+// worker that precaches the export, so that a second visit opens without the network.
+// Run: node scripts/finishWebExport.js <export folder>   (with the settings of the build in the environment)
+'use strict';
+
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+const { resolveSettings } = require('../src/core/configRules');
+
+const THEME_BLUE = '#0189cb';
+// Drawn by scripts/make-assets.js into public/icons, which Expo copies to the export's root.
+const ICONS = [
+  { src: '/icons/icon-192.png', size: 192, purpose: 'any' },
+  { src: '/icons/icon-512.png', size: 512, purpose: 'any' },
+  { src: '/icons/icon-maskable-512.png', size: 512, purpose: 'maskable' },
+];
+const MANIFEST_FILE = 'manifest.webmanifest';
+const REGISTER_FILE = 'sw-register.js';
+const SERVICE_WORKER_FILE = 'sw.js';
+
+// The services the app reaches; the tile template's placeholders do not touch its origin.
+const SERVICE_SETTINGS = [
+  'EXPO_PUBLIC_API_URL',
+  'EXPO_PUBLIC_WEBSITE_URL',
+  'EXPO_PUBLIC_MAPS_API_URL',
+  'EXPO_PUBLIC_MAP_TILE_URL',
+];
+
+// Where these services share the app's origin (the stand-in), navigations there are theirs, and so
+// are addresses of files (the benchmarks' pages): the app shell answers every other navigation.
+const NOT_APP_NAVIGATIONS = [
+  /^\/(api|wp-json|maps|tiles|fixture-photos|uploads|__devserver)(\/|$)/,
+  /\/[^/]+\.[^/]+$/,
+];
+
+// A new export's worker waits while a page of the old one is open: that page may still fetch the
+// old export's later chunks, which the new worker drops. At the start of the next visit (a reload, a
+// new tab) the waiting worker takes over and the page loads again, before anyone has used it.
+const REGISTER_SCRIPT = `if ('serviceWorker' in navigator) {
+  navigator.serviceWorker.getRegistration().then(function (registration) {
+    if (!registration || !registration.waiting || !navigator.serviceWorker.controller) return;
+    navigator.serviceWorker.addEventListener('controllerchange', function () {
+      window.location.reload();
+    });
+    registration.waiting.postMessage({ type: 'SKIP_WAITING' });
+  });
+  // Once the page has loaded, so that the precache does not compete with the first screen.
+  window.addEventListener('load', function () {
+    navigator.serviceWorker.register('/${SERVICE_WORKER_FILE}').catch(function () {});
+  });
+}
+`;
+
+const sha256 = (text) => `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+/** The bodies of the page's inline scripts (those without `src`), as written. */
+function inlineScripts(html) {
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)]
+    .filter(([, attributes]) => !/\bsrc\s*=/i.test(attributes))
+    .map(([, , body]) => body);
+}
+
+/** The origins of the configured services, each once. */
+function serviceOrigins(env) {
+  const { values } = resolveSettings(env, false);
+  return [...new Set(SERVICE_SETTINGS.map((name) => new URL(values[name]).origin))];
+}
+
+/**
+ * Scripts from the app's own origin only (inline ones by their hash), and connections only to the
+ * configured services. Styles may be inline: react-native-web and the font loader write style
+ * elements at run time. Pictures may come from any https host: menu photos and avatars are
+ * addresses in the server's records.
+ */
+function contentSecurityPolicy({ origins, scriptHashes = [] }) {
+  const services = origins.join(' ');
+  return [
+    "default-src 'self'",
+    ['script-src', "'self'", ...scriptHashes].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: https: ${services}`,
+    "font-src 'self'",
+    `connect-src 'self' ${services}`,
+    "media-src 'self' blob: data:",
+    "frame-src 'self'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+function webManifest() {
+  return {
+    id: '/',
+    name: 'Corvelle',
+    short_name: 'Corvelle',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: THEME_BLUE,
+    theme_color: THEME_BLUE,
+    icons: ICONS.map(({ src, size, purpose }) => ({
+      src,
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+      purpose,
+    })),
+  };
+}
+
+/** Width and height from a PNG's header, or null for a file that is no PNG. */
+function pngSize(file) {
+  const data = fs.readFileSync(file);
+  if (
+    data.length < 24 ||
+    data.toString('latin1', 1, 4) !== 'PNG' ||
+    data.toString('latin1', 12, 16) !== 'IHDR'
+  ) {
+    return null;
+  }
+  return { width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
+}
+
+function checkIcons(outDir) {
+  for (const { src, size } of ICONS) {
+    const file = path.join(outDir, src);
+    if (!fs.existsSync(file)) throw new Error(`${src} is missing from the export (run npm run assets)`);
+    const found = pngSize(file);
+    if (!found || found.width !== size || found.height !== size) {
+      throw new Error(`${src} must be a ${size}×${size} PNG`);
+    }
+  }
+}
+
+const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/** index.html with the policy first in its head, the manifest links, and the worker's registration. */
+function finishIndexHtml(html, { origins }) {
+  if (/http-equiv="Content-Security-Policy"/i.test(html)) throw new Error('index.html is already finished');
+  if (!/<head>/i.test(html) || !/<\/head>/i.test(html) || !/<\/body>/i.test(html)) {
+    throw new Error('index.html has no head or body');
+  }
+  const policy = contentSecurityPolicy({ origins, scriptHashes: inlineScripts(html).map(sha256) });
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`;
+  // Before anything the policy governs: it applies only to what comes after it.
+  const charset = /<meta charset="[^"]*"\s*\/?>/i;
+  let out = charset.test(html)
+    ? html.replace(charset, (tag) => `${tag}\n    ${meta}`)
+    : html.replace(/<head>/i, (tag) => `${tag}\n    ${meta}`);
+  const links = [
+    `<link rel="manifest" href="/${MANIFEST_FILE}" />`,
+    `<meta name="theme-color" content="${THEME_BLUE}" />`,
+    `<link rel="icon" type="image/png" href="${ICONS[0].src}" />`,
+    `<link rel="apple-touch-icon" href="${ICONS[0].src}" />`,
+  ];
+  out = out.replace(/<\/head>/i, `${links.join('\n')}\n</head>`);
+  out = out.replace(/<\/body>/i, `<script src="/${REGISTER_FILE}" defer></script>\n</body>`);
+  return out;
+}
+
+/** Writes the service worker; every file of the export but the build's metadata is precached. */
+async function writeServiceWorker(outDir) {
+  const { generateSW } = require('workbox-build');
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: ['**/*.{html,js,css,webmanifest,png,jpg,gif,svg,ico,woff2,ttf,otf,wav,pdf}'],
+    // Expo writes the libraries' pictures and fonts under assets/node_modules: keep them.
+    globIgnores: [SERVICE_WORKER_FILE, 'metadata.json', '**/*.map'],
+    swDest: path.join(outDir, SERVICE_WORKER_FILE),
+    // Files named by their content's hash need no revision of their own.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: NOT_APP_NAVIGATIONS,
+    // The first worker takes the page at once; a later one waits for the page's word (above).
+    skipWaiting: false,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  return { count, size };
+}
+
+/** Finishes the web export in `outDir`, built with the settings in `env`. */
+async function finishWebExport(outDir, env = process.env) {
+  const indexFile = path.join(outDir, 'index.html');
+  if (!fs.existsSync(indexFile)) throw new Error(`${indexFile} is missing: run expo export first`);
+  checkIcons(outDir);
+  const origins = serviceOrigins(env);
+  fs.writeFileSync(path.join(outDir, MANIFEST_FILE), `${JSON.stringify(webManifest(), null, 2)}\n`);
+  fs.writeFileSync(path.join(outDir, REGISTER_FILE), REGISTER_SCRIPT);
+  fs.writeFileSync(indexFile, finishIndexHtml(fs.readFileSync(indexFile, 'utf8'), { origins }));
+  // Last: the precache's revisions are those of the finished files.
+  return writeServiceWorker(outDir);
+}
+
+module.exports = {
+  finishWebExport,
+  finishIndexHtml,
+  contentSecurityPolicy,
+  serviceOrigins,
+  inlineScripts,
+  webManifest,
+  MANIFEST_FILE,
+  SERVICE_WORKER_FILE,
+};
+
+if (require.main === module) {
+  const outDir = process.argv[2];
+  if (!outDir) {
+    console.error('usage: node scripts/finishWebExport.js <export folder>');
+    process.exit(2);
+  }
+  finishWebExport(path.resolve(outDir)).then(
+    ({ count, size }) =>
+      console.log(`Finished the web export: ${count} files (${Math.round(size / 1024)} KB) precached`),
+    (error) => {
+      console.error(`finishWebExport: ${error.message}`);
+      process.exit(1);
+    },
+  );
+}

@@ -2,17 +2,28 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { appName } = require('./src/core/appName');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { resolveSettings } = require('./src/core/configRules');
+const { devSettingsAsked, resolveSettings } = require('./src/core/configRules');
 
-const production = process.env.NODE_ENV === 'production';
-const { values, problems } = resolveSettings(process.env, production) as {
+// Every build is a release unless it asks for the development settings (the demo, the development
+// server, the tests). NODE_ENV cannot tell: `expo export` sets it only after reading this file.
+const development = devSettingsAsked(process.env) as boolean;
+const release = !development;
+const { values, problems } = resolveSettings(process.env, {
+  defaults: development,
+  httpsOnly: release,
+}) as {
   values: Record<string, string>;
   problems: string[];
 };
 if (problems.length > 0) {
   // Names only: values may be secret.
   const text = `Invalid settings:\n- ${problems.join('\n- ')}`;
-  if (production) throw new Error(text);
+  if (release) {
+    throw new Error(
+      `${text}\nA release build needs every setting (see the README); ` +
+        'CORVELLE_DEV_SETTINGS=1 builds with the development defaults instead.',
+    );
+  }
   console.warn(text);
 }
 
@@ -29,17 +40,26 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: false,
     config: { googleMapsApiKey: values.EXPO_PUBLIC_GOOGLE_API_KEY },
     // The template allows any plain-HTTP load, for the development server; a release speaks https only.
-    ...(production ? { infoPlist: { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false } } } : {}),
+    ...(release ? { infoPlist: { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false } } } : {}),
   },
   android: {
     package: 'com.corvelle.app',
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'CAMERA'],
+    // The template and the libraries bring these; the app never draws over other apps or reads
+    // shared storage (the picker hands pictures over without them).
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    // The saved state holds the user's e-mail, name and birthday: no backups, no device transfers.
+    allowBackup: false,
     config: { googleMaps: { apiKey: values.EXPO_PUBLIC_GOOGLE_API_KEY } },
   },
   web: { bundler: 'metro', output: 'single', name: 'corvelle', shortName: 'corvelle' },
   plugins: [
     ['./plugins/withMainComponentName.js', appName.name],
-    ['onesignal-expo-plugin', { mode: production ? 'production' : 'development' }],
+    ['onesignal-expo-plugin', { mode: release ? 'production' : 'development' }],
     [
       'expo-location',
       {

@@ -21,7 +21,7 @@ const PREFLIGHT = {
   'Access-Control-Allow-Headers': 'Accept, Authorization, Content-Type',
   'Access-Control-Max-Age': '600',
 };
-const SERVICE_PATH = /^\/(api|wp-json|maps|fixture-photos|uploads|social|tiles)(\/|$)/;
+const SERVICE_PATH = /^\/(api|wp-json|maps|fixture-photos|uploads|tiles|social)(\/|$)/;
 const CONTROL_PATH = /^\/__devserver(\/|$)/;
 
 const photoCache = new Map();

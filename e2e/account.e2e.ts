@@ -178,7 +178,7 @@ async function markLogoutSteps(page: Page) {
 }
 
 describe('log-out', () => {
-  it('shows the guest form for 300 ms, opens welcome, drops the token and starts signed out after a reload', async () => {
+  it('shows the guest form for 300 ms, opens welcome, drops the token and stays signed out after a reload', async () => {
     const { page, token } = await openSignedIn();
     await openAccount(page);
     await expect(page.getByTestId('avatar-button').isVisible()).resolves.toBe(true);
@@ -197,8 +197,9 @@ describe('log-out', () => {
     expect(next.headers.authorization).toBe('Bearer');
     expect(next.headers.authorization).not.toContain(token);
 
+    // The reload keeps the guest's map, still without a sign-in.
     await page.reload();
-    await page.getByTestId('intro-screen').waitFor();
+    await page.getByTestId('mapview-screen').waitFor();
     await expect(savedCopy(page)).resolves.toEqual(INITIAL_COPY);
   });
 

@@ -25,7 +25,7 @@ const NOT_REQUESTED = new Set(['www.w3.org', 'fb.me', 'naver.github.io']);
 const FIRST_BUNDLE_BUDGET = 230_000;
 
 const texts = exportedTexts(DIST_DIR);
-const { values } = resolveSettings({ ...process.env, ...e2eEnv }, true);
+const { values } = resolveSettings({ ...process.env, ...e2eEnv }, { defaults: true, httpsOnly: true });
 
 describe('the web bundle', () => {
   it('exists', () => {

@@ -1,4 +1,5 @@
-// Settings baked into the end-to-end web export: every outside service is the stand-in.
+// Settings baked into the end-to-end web export: every outside service is the stand-in, and the
+// push id and the Google key take the development defaults (the build sets CORVELLE_DEV_SETTINGS).
 const path = require('node:path');
 const { standInSettings } = require('../devserver/appSettings');
 

@@ -18,12 +18,10 @@ async function main() {
   const skipBuild = process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(DIST_DIR, 'index.html'));
   if (!skipBuild) {
     // Metro's cache is the checkout's own, one folder for each set of settings (metro.config.js).
-    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST_DIR], {
-      ...e2eEnv,
-      ...webExportEnv,
-      CI: '1',
-    });
-    run('node', ['scripts/finishWebExport.js', DIST_DIR], e2eEnv);
+    // The stand-in's build: what e2eEnv leaves unset takes the development defaults.
+    const buildEnv = { ...e2eEnv, ...webExportEnv, CORVELLE_DEV_SETTINGS: '1', CI: '1' };
+    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST_DIR], buildEnv);
+    run('node', ['scripts/finishWebExport.js', DIST_DIR], buildEnv);
   }
   const server = await createServer({ port: E2E_PORT, staticDir: DIST_DIR });
   const jestArgs = ['jest', '--config', 'jest.e2e.config.js', '--runInBand', ...process.argv.slice(2)];

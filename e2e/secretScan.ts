@@ -4,7 +4,7 @@ import { resolveSettings } from '../src/core/configRules';
 import { e2eEnv } from './env';
 import { scanWatched } from './secrets';
 
-const { values } = resolveSettings({ ...process.env, ...e2eEnv }, true);
+const { values } = resolveSettings({ ...process.env, ...e2eEnv }, { defaults: true, httpsOnly: true });
 const known = {
   passwords: [{ label: 'the demo password', value: 'icecream1' }],
   keys: [{ label: 'the Google key', value: values.EXPO_PUBLIC_GOOGLE_API_KEY }],

@@ -1,353 +1,307 @@
-import { spawn } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { createServer } from '../devserver/server';
-import { launchChromiumProfile } from '../scripts/chromium';
-import { webExportEnv } from '../scripts/webExportEnv';
-import { DIST_DIR, e2eEnv } from './env';
-import { baseUrl, journeyFile, newContext, standIn, until, waitForRequest } from './helpers';
-import { press } from './person';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { baseUrl, journeyFile, newContext, openApp, standIn, until } from './helpers';
+import { bringIntoView, press, typeInto, type Gesture } from './person';
 
 journeyFile();
 
-const root = path.resolve(__dirname, '..');
 const COLUMBUS = { latitude: 39.9612, longitude: -82.9988 };
-const NOON = new Date('2026-06-15T12:00:00-04:00');
-const OFFLINE_LINE = 'The trucks cannot be loaded while offline.';
+const SMALL = { width: 375, height: 667 };
+const TALL = { width: 390, height: 844 };
 
-/** Runs a build command without blocking this process (its HTTP connections must stay serviced). */
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`${command} ${args[0]} failed:\n${output}`)),
-    );
+const FRANCHISE: [string, string][] = [
+  ['fullname', 'Dana Frost'],
+  ['phone', '(614) 555 - 0100'],
+  ['email', 'dana@example.com'],
+  ['birthday', '19850412'],
+  ['address', '12 Main Street'],
+  ['city', 'Columbus'],
+  ['state', 'OH'],
+  ['zip', '43215'],
+  ['area', 'Central Ohio'],
+  ['capital', '50000'],
+];
+const PARTY: [string, string][] = [
+  ['fullname', 'Dana Frost'],
+  ['organization', 'Acme'],
+  ['phone', '(614) 555 - 0100'],
+  ['email', 'dana@example.com'],
+  ['eventdate', '20270601'],
+  ['starttime', '2 pm'],
+  ['address', '12 Main Street'],
+  ['city', 'Columbus'],
+  ['state', 'OH'],
+  ['zip', '43215'],
+  ['guests', '40 people'],
+  ['comments', 'Thanks'],
+];
+
+async function signedInContext(options: BrowserContextOptions = {}) {
+  const { token, user } = await standIn.signIn();
+  return newContext({
+    savedUser: { ...user, token },
+    geolocation: COLUMBUS,
+    permissions: ['geolocation'],
+    ...options,
   });
 }
 
-/** Waits until the page's service worker has precached the export and answers the page's requests. */
-async function controlledByServiceWorker(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+/** The first submission of website form `id` that reached the stand-in. */
+async function submission(id: number) {
+  const path = `/wp-json/gf/v2/forms/${id}/submissions`;
+  const sent = await until(
+    () => standIn.requests(path),
+    (list) => list.length > 0,
+  );
+  return sent[0];
+}
+
+/** The window's own scroll: the app scrolls inside its screens, never the page under them. */
+const pageScroll = (page: Page) => page.evaluate(() => document.scrollingElement?.scrollTop ?? 0);
+
+/** The header's back arrow is on screen and can be pressed where it is drawn. */
+async function headerInPlace(page: Page) {
+  const back = page.getByRole('link', { name: 'Go back' }).locator('visible=true');
+  const box = await back.boundingBox();
+  expect(box).not.toBeNull();
+  expect(box!.y).toBeGreaterThanOrEqual(0);
+  expect(box!.y).toBeLessThan(100);
+  expect(await pageScroll(page)).toBe(0);
+}
+
+/** The card of a truck's marker, then its "View Menu". */
+async function openTruckMenu(page: Page, key: string, gesture: Gesture = 'wheel') {
+  const marker = page.getByTestId(`truck-marker-${key}`);
+  await marker.waitFor({ state: 'attached' });
+  // Markers may lie outside the visible map or under one another; the tap goes to this one.
+  await marker.dispatchEvent('click');
+  await press(page, page.getByTestId('view-menu'), { gesture });
+  await page.getByTestId('truckmenu-screen').waitFor();
+}
+
+const sizes: [string, { width: number; height: number }, Gesture][] = [
+  ['375×667 by wheel', SMALL, 'wheel'],
+  ['390×844 by wheel', TALL, 'wheel'],
+  ['375×667 by touch', SMALL, 'touch'],
+];
+
+describe('long screens scroll inside the window', () => {
+  it.each(sizes)('party booking is filled to the end and sent, %s', async (_name, viewport, gesture) => {
+    const context = await signedInContext({ viewport, hasTouch: gesture === 'touch' });
+    const page = await openApp(context);
+    await press(page, page.getByTestId('info-button'), { gesture });
+    await press(page, page.getByTestId('info-events-button'), { gesture });
+    await press(page, page.getByTestId('contact-us-button'), { gesture });
+    await page.getByTestId('partycontact-screen').waitFor();
+    for (const [key, text] of PARTY)
+      await typeInto(page, page.getByTestId(`input-${key}`), text, { gesture });
+    await headerInPlace(page);
+    await press(page, page.getByTestId('send-button'), { gesture });
+    const sent = await submission(8);
+    expect(JSON.parse(sent.body)).toMatchObject({ input_2: 'Dana Frost', input_17: 'Thanks' });
+    await press(page, page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }), { gesture });
+    await page.getByTestId('partycontact-screen').waitFor({ state: 'detached' });
+  });
+
+  it.each(sizes)(
+    'the franchise page shows "Contact Us" and its form is sent, %s',
+    async (_n, viewport, gesture) => {
+      const context = await signedInContext({ viewport, hasTouch: gesture === 'touch' });
+      const page = await openApp(context);
+      await press(page, page.getByTestId('info-button'), { gesture });
+      await press(page, page.getByTestId('info-franchise-button'), { gesture });
+      await press(page, page.getByTestId('contact-us-button'), { gesture });
+      await page.getByTestId('franchisecontact-screen').waitFor();
+      for (const [key, text] of FRANCHISE)
+        await typeInto(page, page.getByTestId(`input-${key}`), text, { gesture });
+      await headerInPlace(page);
+      await press(page, page.getByTestId('send-button'), { gesture });
+      const sent = await submission(7);
+      expect(JSON.parse(sent.body)).toMatchObject({ input_1: 'Dana Frost', input_10: '50000' });
+    },
+  );
+
+  it.each(sizes)(
+    'the last option of the sample "Chocolate" is reached, %s',
+    async (_n, viewport, gesture) => {
+      const context = await signedInContext({ viewport, hasTouch: gesture === 'touch' });
+      const page = await openApp(context);
+      await openTruckMenu(page, 'cv-012', gesture);
+      await press(page, page.getByRole('button', { name: 'Soft Serve' }), { gesture });
+      await press(page, page.getByTestId('category-item-0'), { gesture });
+      await page.getByTestId('menuitem-screen').waitFor();
+      await bringIntoView(page, page.getByTestId('choice-3-1'), { gesture });
+      expect(await page.getByTestId('choice-3-1').textContent()).toContain('Chocolate Syrup');
+      await headerInPlace(page);
+    },
+  );
+
+  it.each([
+    ['About', 'info-about-button', 'contact-button', 'contact-screen'],
+    ['Events', 'info-events-button', 'contact-us-button', 'partycontact-screen'],
+  ])('%s shows its last control on a 320×568 phone', async (_page, row, last, next) => {
+    const context = await signedInContext({ viewport: { width: 320, height: 568 } });
+    const page = await openApp(context);
+    await press(page, page.getByTestId('info-button'));
+    await press(page, page.getByTestId(row));
+    await press(page, page.getByTestId(last));
+    await page.getByTestId(next).waitFor();
+  });
+
+  it('the keyboard scrolls a long page and focus never moves the header', async () => {
+    const context = await signedInContext({ viewport: SMALL });
+    const page = await openApp(context);
+    await press(page, page.getByTestId('info-button'));
+    await press(page, page.getByTestId('info-franchise-button'));
+    const contactUs = page.getByTestId('contact-us-button');
+    await contactUs.waitFor();
+    const before = (await contactUs.boundingBox())!.y;
+    await page.mouse.click(SMALL.width / 2, SMALL.height / 2);
+    await page.keyboard.press('End');
+    await until(
+      async () => (await contactUs.boundingBox())!.y,
+      (y) => y < before,
+    );
+    await bringIntoView(page, contactUs);
+    await headerInPlace(page);
+  });
+});
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+/** The screen shown, its address and its tab title, once all three agree with `expected`. */
+async function showing(page: Page, testID: string, address: string, title: string) {
+  await page.getByTestId(testID).locator('visible=true').waitFor();
   await until(
-    () => page.evaluate(() => navigator.serviceWorker.controller !== null),
-    (controlled) => controlled,
-    15000,
+    async () => [path(page), await page.title()],
+    ([now, tab]) => now === address && tab === `${title} · Corvelle`,
   );
 }
 
-// Page code goes as text: the journeys' own transpiling would hand the page helpers it lacks.
-
-/** Every address the page's caches hold. */
-function cachedUrls(page: Page): Promise<string[]> {
-  return page.evaluate(`(async () => {
-    const lists = await Promise.all(
-      (await caches.keys()).map(async (name) => (await (await caches.open(name)).keys()).map((r) => r.url)),
-    );
-    return lists.flat();
-  })()`);
+/** The nickname of a truck, as the stand-in answers it. */
+async function nicknameOf(key: string): Promise<string> {
+  const response = await fetch(`${baseUrl}/api/v2/trucks/${encodeURIComponent(key)}`);
+  const answer = (await response.json()) as { truck: { nickname: string } };
+  return answer.truck.nickname;
 }
 
-/** The main script an export's index.html loads. */
-function mainScript(dir: string): string {
-  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  return /<script src="(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/.exec(html)![1];
-}
+describe('addresses and history', () => {
+  it('Back and Forward move across welcome, log-in and forgot password', async () => {
+    const context = await newContext({ viewport: SMALL });
+    const page = await openApp(context);
+    await showing(page, 'intro-screen', '/', 'Welcome');
+    await press(page, page.getByTestId('login-button'));
+    await showing(page, 'login-screen', '/login', 'Log In');
+    await press(page, page.getByTestId('forgot-button'));
+    await showing(page, 'forgot-screen', '/forgot-password', 'Forgot Password');
 
-/** Every picture on the page has arrived, and every Montserrat face is in. */
-function picturesAndFontsIn(page: Page): Promise<{ faces: boolean; pictures: boolean }> {
-  return page.evaluate(`(async () => {
-    await document.fonts.ready;
-    const faces = [...document.fonts].filter((face) => face.family.replace(/"/g, '').startsWith('Montserrat'));
-    const pictures = [...document.images].filter((img) => img.getAttribute('src'));
-    return {
-      faces: faces.length > 0 && faces.every((face) => face.status === 'loaded'),
-      pictures: pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0),
-    };
-  })()`);
-}
-
-async function openSignedIn(viewport = { width: 390, height: 844 }) {
-  const { token, user } = await standIn.signIn();
-  const context = await newContext({
-    savedUser: { ...user, token },
-    viewport,
-    timezoneId: 'America/New_York',
-    geolocation: COLUMBUS,
-    permissions: ['geolocation'],
+    await page.goBack();
+    await showing(page, 'login-screen', '/login', 'Log In');
+    await page.goBack();
+    await showing(page, 'intro-screen', '/', 'Welcome');
+    await page.goForward();
+    await showing(page, 'login-screen', '/login', 'Log In');
+    await page.goForward();
+    await showing(page, 'forgot-screen', '/forgot-password', 'Forgot Password');
   });
-  const page = await context.newPage();
-  await page.clock.install({ time: NOON });
-  await page.goto(baseUrl);
-  await page.getByTestId('mapview-screen').waitFor();
-  return { context, page };
-}
 
-describe('installable web app', () => {
-  it("passes Chromium's install check: manifest, icons and a service worker", async () => {
-    const profile = mkdtempSync(path.join(tmpdir(), 'corvelle-profile-'));
-    const context = await launchChromiumProfile(profile, { viewport: { width: 390, height: 844 } });
-    try {
-      const page = await context.newPage();
-      await page.goto(baseUrl);
-      await page.getByTestId('intro-screen').waitFor();
-      await controlledByServiceWorker(page);
-      const cdp = await context.newCDPSession(page);
-      const manifest = await cdp.send('Page.getAppManifest');
-      expect(manifest.errors).toEqual([]);
-      expect(JSON.parse(manifest.data!)).toMatchObject({ name: 'Corvelle', theme_color: '#0189cb' });
-      await expect(cdp.send('Page.getInstallabilityErrors')).resolves.toEqual({ installabilityErrors: [] });
-    } finally {
-      await context.close();
-      rmSync(profile, { recursive: true, force: true });
-    }
-  });
-});
+  it('Back returns from an item to the menu and the map; a reload keeps the menu', async () => {
+    const context = await signedInContext({ viewport: TALL });
+    const page = await openApp(context);
+    await showing(page, 'mapview-screen', '/map', 'Map');
+    await openTruckMenu(page, 'cv-012');
+    await showing(page, 'truckmenu-screen', '/trucks/cv-012/menu', 'Menu');
+    const nickname = await page.getByTestId('truck-title').textContent();
+    await press(page, page.getByTestId('search-toggle').locator('visible=true'));
+    await press(page, page.getByTestId('search-item-0'));
+    await showing(page, 'menuitem-screen', '/menu/item', 'Menu Item');
 
-describe('offline second visit', () => {
-  it('a visitor gets the welcome screen, its pictures and fonts, with the network off', async () => {
-    const context = await newContext({ viewport: { width: 375, height: 667 } });
-    const page = await context.newPage();
-    await page.goto(baseUrl);
-    await page.getByTestId('intro-screen').waitFor();
-    await controlledByServiceWorker(page);
+    await page.goBack();
+    await showing(page, 'truckmenu-screen', '/trucks/cv-012/menu', 'Menu');
+    await page.goBack();
+    await showing(page, 'mapview-screen', '/map', 'Map');
+    await page.goForward();
+    await showing(page, 'truckmenu-screen', '/trucks/cv-012/menu', 'Menu');
 
-    await context.setOffline(true);
     await page.reload();
-    await page.getByTestId('intro-screen').waitFor();
-    await expect(page.getByText('Skip').isVisible()).resolves.toBe(true);
-    await until(
-      () => picturesAndFontsIn(page),
-      (found) => found.faces && found.pictures,
-    );
-  });
-
-  it('a signed-in user gets the map, saying that the trucks cannot be loaded while offline', async () => {
-    const { context, page } = await openSignedIn({ width: 375, height: 667 });
-    await waitForRequest((r) => r.method === 'GET' && r.path === '/api/v2/trucks');
-    await controlledByServiceWorker(page);
-    await expect(page.getByText(OFFLINE_LINE).count()).resolves.toBe(0);
-
-    await context.setOffline(true);
-    await page.reload();
-    await page.getByTestId('mapview-screen').waitFor();
-    await page.getByText(OFFLINE_LINE).waitFor();
-    // The line leaves the centre button free.
-    const line = (await page.getByTestId('trucks-offline').boundingBox())!;
-    const centre = (await page.getByTestId('center-button').boundingBox())!;
-    expect(line.x + line.width).toBeLessThan(centre.x);
-    expect(line.y + line.height).toBeLessThanOrEqual(667);
-  });
-});
-
-describe('a new export', () => {
-  // A second export of the same app with one setting changed, so that its scripts differ.
-  const next = `${DIST_DIR}-next`;
-  let served: string;
-  let server: { url: string; close: () => Promise<void> } | undefined;
-
-  beforeAll(async () => {
-    const env = { ...process.env, ...e2eEnv, ...webExportEnv, CI: '1', EXPO_PUBLIC_API_TIMEOUT_MS: '29000' };
-    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', next], env);
-    await run('node', ['scripts/finishWebExport.js', next], env);
-  }, 300000);
-  afterAll(async () => {
-    await server?.close();
-    if (served) rmSync(served, { recursive: true, force: true });
-  });
-
-  /** Puts an export in the served folder, as a deploy would. */
-  function deploy(dir: string) {
-    for (const entry of readdirSync(served))
-      rmSync(path.join(served, entry), { recursive: true, force: true });
-    cpSync(dir, served, { recursive: true });
-  }
-
-  it('is fetched on the next visit, takes over at the start of the visit after it, and opens offline', async () => {
-    const first = mainScript(DIST_DIR);
-    const second = mainScript(next);
-    expect(second).not.toBe(first);
-    served = mkdtempSync(path.join(tmpdir(), 'corvelle-served-'));
-    deploy(DIST_DIR);
-    // A host of its own, so that no other journey's worker shares its origin; the app's requests
-    // still go to the stand-in it was built for.
-    const host = await createServer({ port: 0, staticDir: served });
-    server = host;
-    const context: BrowserContext = await newContext();
-    const page = await context.newPage();
-    await page.goto(host.url);
-    await page.getByTestId('intro-screen').waitFor();
-    await controlledByServiceWorker(page);
-    expect(await cachedUrls(page)).toContain(`${host.url}${first}`);
-
-    // The next visit finds the new export: its worker fetches it and waits, as the open page is
-    // the old export's, whose later chunks the new worker would drop.
-    deploy(next);
-    await page.reload();
-    await page.getByTestId('intro-screen').waitFor();
-    await until(
-      () => page.evaluate('navigator.serviceWorker.getRegistration().then((r) => Boolean(r && r.waiting))'),
-      (waiting) => waiting === true,
-      20000,
-    );
-    expect(await cachedUrls(page)).toEqual(
-      expect.arrayContaining([`${host.url}${first}`, `${host.url}${second}`]),
-    );
-    // The open page can still fetch its own export's scripts, which the host no longer has.
-    expect((await fetch(`${host.url}${first}`)).status).toBe(404);
-    await expect(
-      page.evaluate(`fetch(${JSON.stringify(first)}).then((answer) => answer.status)`),
-    ).resolves.toBe(200);
-
-    // The visit after it starts on the new export, and the old one's files are gone from the cache.
-    await page.reload();
-    await until(
-      () => page.locator('script[src*="/index-"]').getAttribute('src'),
-      (src) => src === second,
-      20000,
-    );
-    await page.getByTestId('intro-screen').waitFor();
-    const cached = await until(
-      () => cachedUrls(page),
-      (urls) => !urls.includes(`${host.url}${first}`),
-    );
-    expect(cached.filter((url) => url.includes('/_expo/static/js/web/index-'))).toEqual([
-      `${host.url}${second}`,
-    ]);
-
-    await context.setOffline(true);
-    await page.reload();
-    await page.getByTestId('intro-screen').waitFor();
-    await expect(page.locator('script[src*="/index-"]').getAttribute('src')).resolves.toBe(second);
-  });
-});
-
-describe('drawn map tiles', () => {
-  it('the map shows the tiles of the demo area, and their attribution', async () => {
-    const { page } = await openSignedIn();
-    const tiles = page.locator('.leaflet-tile-container img');
-    const loaded = await until(
-      () =>
-        tiles.evaluateAll((imgs) =>
-          (imgs as HTMLImageElement[])
-            .filter((img) => img.complete && img.naturalWidth > 0)
-            .map((img) => new URL(img.src).pathname),
-        ),
-      (paths) => paths.length >= 4,
-      15000,
-    );
-    expect(loaded.every((p) => /^\/tiles\/\d+\/\d+\/\d+\.png$/.test(p))).toBe(true);
-    await expect(page.locator('.leaflet-control-attribution').innerText()).resolves.toContain(
-      'Demo map: made-up streets',
-    );
-    // Leaflet fades new tiles in.
-    await until(
-      () =>
-        page
-          .locator('.leaflet-tile-loaded')
-          .evaluateAll((imgs) => imgs.map((img) => getComputedStyle(img).opacity)),
-      (opacities) => opacities.length >= 4 && opacities.every((opacity) => opacity === '1'),
-    );
-    // E2E_SCREENSHOT_DIR=docs/screenshots keeps a picture of it.
-    const shots = process.env.E2E_SCREENSHOT_DIR;
-    if (shots) await page.screenshot({ path: path.resolve(root, shots, 'demo-map-390x844.png') });
-  });
-});
-
-describe('Content-Security-Policy', () => {
-  /** Collects the policy's refusals from the first script of every page on. */
-  async function watchRefusals(context: BrowserContext) {
-    await context.addInitScript(() => {
-      const seen: string[] = [];
-      (window as unknown as { refusals: string[] }).refusals = seen;
-      document.addEventListener('securitypolicyviolation', (event) =>
-        seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
-      );
-    });
-  }
-  const refusals = (page: Page) =>
-    page.evaluate(() => (window as unknown as { refusals: string[] }).refusals);
-
-  it('refuses a script from another origin and an inline script', async () => {
-    const context = await newContext();
-    await watchRefusals(context);
-    const page = await context.newPage();
-    await page.goto(baseUrl);
-    await page.getByTestId('intro-screen').waitFor();
-    // The same file from another origin: localhost is not 127.0.0.1.
-    const elsewhere = `${baseUrl.replace('127.0.0.1', 'localhost')}/sw-register.js`;
-    const outcome = await page.evaluate(
-      (src) =>
-        new Promise<string>((resolve) => {
-          const script = document.createElement('script');
-          script.src = src;
-          script.onload = () => resolve('ran');
-          script.onerror = () => resolve('refused');
-          document.body.appendChild(script);
-        }),
-      elsewhere,
-    );
-    expect(outcome).toBe('refused');
-    const inline = await page.evaluate(() => {
-      const script = document.createElement('script');
-      script.textContent = 'window.inlineRan = true;';
-      document.body.appendChild(script);
-      return (window as unknown as { inlineRan?: boolean }).inlineRan === true;
-    });
-    expect(inline).toBe(false);
-    await until(
-      () => refusals(page),
-      (list) => list.length === 2,
-    );
-    expect(await refusals(page)).toEqual([`script-src-elem ${elsewhere}`, 'script-src-elem inline']);
-  });
-
-  it('lets the app work: map, tiles, card, menu, photos, information and fonts, with nothing refused', async () => {
-    const { token, user } = await standIn.signIn();
-    const context = await newContext({
-      savedUser: { ...user, token },
-      timezoneId: 'America/New_York',
-      geolocation: COLUMBUS,
-      permissions: ['geolocation'],
-    });
-    await watchRefusals(context);
-    const page = await context.newPage();
-    await page.clock.install({ time: NOON });
-    await page.goto(baseUrl);
-    await page.getByTestId('mapview-screen').waitFor();
-    const marker = page.getByTestId('truck-marker-cv-001');
-    await marker.waitFor({ state: 'attached' });
-    // Markers may lie under one another; the tap goes to this one.
-    await marker.dispatchEvent('click');
-    await press(page, page.getByTestId('view-menu'));
-    await page.getByTestId('truckmenu-screen').waitFor();
+    await showing(page, 'truckmenu-screen', '/trucks/cv-012/menu', 'Menu');
+    expect(await page.getByTestId('truck-title').textContent()).toBe(nickname);
     await press(page, page.getByRole('button', { name: 'Soft Serve' }));
     await page.getByTestId('categorymenu-screen').waitFor();
-    await press(page, page.getByTestId('category-item-1'));
-    await page.getByTestId('menuitem-screen').waitFor();
-    await until(
-      () => picturesAndFontsIn(page),
-      (found) => found.faces && found.pictures,
-      10000,
-    );
-    await controlledByServiceWorker(page);
-    expect(await refusals(page)).toEqual([]);
+    // The group is not in the address: a reload there falls back to the map.
+    await page.reload();
+    await showing(page, 'mapview-screen', '/map', 'Map');
+  });
 
-    // The information page, with its pictures, in a second tab.
-    const info = await context.newPage();
-    await info.goto(baseUrl);
-    await press(info, info.getByTestId('info-button'));
-    await info.getByTestId('info-screen').waitFor();
+  it.each([
+    ['as a guest', false],
+    ['signed in', true],
+  ])(
+    "a truck menu link opens in a fresh tab %s, and the browser's or the header's Back goes to the map",
+    async (_case, signedIn) => {
+      const nickname = await nicknameOf('cv-003');
+      const context = signedIn
+        ? await signedInContext({ viewport: SMALL })
+        : await newContext({ viewport: SMALL });
+      const page = await openApp(context, '/trucks/cv-003/menu');
+      await showing(page, 'truckmenu-screen', '/trucks/cv-003/menu', 'Menu');
+      await until(
+        () => page.getByTestId('truck-title').textContent(),
+        (title) => title === nickname,
+      );
+      expect(await page.getByTestId('mute-link').count()).toBe(signedIn ? 1 : 0);
+      await page.goBack();
+      await showing(page, 'mapview-screen', '/map', 'Map');
+      await page.goForward();
+      await showing(page, 'truckmenu-screen', '/trucks/cv-003/menu', 'Menu');
+      await press(page, page.getByRole('link', { name: 'Go back' }).locator('visible=true'));
+      await showing(page, 'mapview-screen', '/map', 'Map');
+    },
+  );
+
+  it.each([
+    ['an unknown address', '/no/such/page', false, 'intro-screen', '/'],
+    ['a signed-in screen without a sign-in', '/account/details', false, 'intro-screen', '/'],
+    ['the log-in when signed in', '/login', true, 'mapview-screen', '/map'],
+    ['an unknown address when signed in', '/no/such/page', true, 'mapview-screen', '/map'],
+  ])('%s opens the first screen', async (_case, address, signedIn, screen, shown) => {
+    const context = signedIn ? await signedInContext() : await newContext();
+    const page = await openApp(context, address);
+    await page.getByTestId(screen).waitFor();
     await until(
-      () => picturesAndFontsIn(info),
-      (found) => found.faces && found.pictures,
-      10000,
+      async () => path(page),
+      (now) => now === shown,
     );
-    expect(await refusals(info)).toEqual([]);
+  });
+});
+
+describe('a wide window', () => {
+  const DESKTOP = { width: 1280, height: 800 };
+
+  async function boxOf(page: Page, testID: string) {
+    const screen = page.getByTestId(testID).locator('visible=true');
+    await screen.waitFor();
+    const box = await screen.boundingBox();
+    if (!box) throw new Error(`${testID} has no box`);
+    return box;
+  }
+
+  it('keeps menus, forms and text pages in a centred column, and the map full width', async () => {
+    const context = await signedInContext({ viewport: DESKTOP });
+    const page = await openApp(context);
+    await page.getByTestId('mapview-screen').waitFor();
+    expect((await boxOf(page, 'mapview-screen')).width).toBe(DESKTOP.width);
+    await page.screenshot({ path: '/tmp/nav-wide-map.png' });
+
+    for (const [address, screen] of [
+      ['/trucks/cv-012/menu', 'truckmenu-screen'],
+      ['/events/contact', 'partycontact-screen'],
+      ['/about', 'about-screen'],
+    ]) {
+      await page.goto(`${baseUrl}${address}`);
+      const box = await boxOf(page, screen);
+      expect(box.width).toBe(600);
+      expect(box.x).toBe((DESKTOP.width - 600) / 2);
+      await page.screenshot({ path: `/tmp/nav-wide-${screen}.png` });
+    }
   });
 });

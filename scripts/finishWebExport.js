@@ -9,7 +9,7 @@
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
-const { resolveSettings } = require('../src/core/configRules');
+const { devSettingsAsked, resolveSettings } = require('../src/core/configRules');
 
 const THEME_BLUE = '#0189cb';
 // Drawn by scripts/make-assets.js into public/icons, which Expo copies to the export's root.
@@ -66,7 +66,7 @@ function inlineScripts(html) {
 
 /** The origins of the configured services, each once. */
 function serviceOrigins(env) {
-  const { values } = resolveSettings(env, false);
+  const { values } = resolveSettings(env, { defaults: devSettingsAsked(env), httpsOnly: false });
   return [...new Set(SERVICE_SETTINGS.map((name) => new URL(values[name]).origin))];
 }
 

@@ -15,16 +15,21 @@ const projects = {
 /**
  * Runs `expo export` for one project and platform into bench/.out/<name>. Cached transforms keep
  * EXPO_PUBLIC_ values inlined, and every run may bake other addresses: the blank app's Metro cache
- * lives in a fresh temp folder, and the app's is kept per set of settings (metro.config.js).
+ * lives in a fresh temp folder (Expo's default cache is shared by the machine), and the app's is
+ * its checkout's own, kept per set of settings (metro.config.js).
  */
 function exportProject({ project, platform, name, env = {}, extraArgs = [] }) {
   const cwd = projects[project];
-  // The app's web build is made as npm run web:build makes it; the blank app keeps Expo's defaults.
-  const buildEnv = project === 'app' && platform === 'web' ? { ...webExportEnv, ...env } : env;
+  // The app is built against the stand-in, with the development defaults for what `env` leaves
+  // unset; its web build is made as npm run web:build makes it. The blank app keeps Expo's defaults.
+  const appEnv = { CORVELLE_DEV_SETTINGS: '1', ...(platform === 'web' ? webExportEnv : {}), ...env };
+  const buildEnv = project === 'app' ? appEnv : env;
   const outDir = path.join(outRoot, name);
-  const cacheDir = path.join(outRoot, `tmp-${name}`);
-  fs.rmSync(cacheDir, { recursive: true, force: true });
-  fs.mkdirSync(cacheDir, { recursive: true });
+  const cacheDir = project === 'blank' ? path.join(outRoot, `tmp-${name}`) : undefined;
+  if (cacheDir) {
+    fs.rmSync(cacheDir, { recursive: true, force: true });
+    fs.mkdirSync(cacheDir, { recursive: true });
+  }
   ensureModules(cwd);
   const started = Date.now();
   const result = spawnSync(
@@ -33,11 +38,11 @@ function exportProject({ project, platform, name, env = {}, extraArgs = [] }) {
     {
       cwd,
       encoding: 'utf8',
-      env: { ...process.env, ...buildEnv, CI: '1', TMPDIR: cacheDir },
+      env: { ...process.env, ...buildEnv, CI: '1', ...(cacheDir ? { TMPDIR: cacheDir } : {}) },
       maxBuffer: 64 * 1024 * 1024,
     },
   );
-  fs.rmSync(cacheDir, { recursive: true, force: true });
+  if (cacheDir) fs.rmSync(cacheDir, { recursive: true, force: true });
   if (result.status !== 0) {
     process.stderr.write(result.stdout + result.stderr);
     throw new Error(`expo export of ${project} for ${platform} failed`);

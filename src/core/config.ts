@@ -16,7 +16,9 @@ const { values, problems } = resolveSettings(
     EXPO_PUBLIC_INSTAGRAM_URL: process.env.EXPO_PUBLIC_INSTAGRAM_URL,
     EXPO_PUBLIC_API_TIMEOUT_MS: process.env.EXPO_PUBLIC_API_TIMEOUT_MS,
   },
-  !__DEV__,
+  // A build without a setting was refused (app.config.ts) unless it asked for the development
+  // defaults, so these fill in only there.
+  { defaults: true, httpsOnly: !__DEV__ },
 );
 
 // Names only: the values may be secret. app.config.ts refuses such a build; this catches the rest.

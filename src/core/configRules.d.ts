@@ -14,6 +14,7 @@ export type SettingName =
 export const DEFAULTS: Record<SettingName, string>;
 export function resolveSettings(
   env: Partial<Record<string, string | undefined>>,
-  production: boolean,
+  options: { defaults: boolean; httpsOnly: boolean },
 ): { values: Record<SettingName, string>; problems: string[] };
+export function devSettingsAsked(env: Partial<Record<string, string | undefined>>): boolean;
 export function isLoopback(hostname: string): boolean;

@@ -1,5 +1,7 @@
 // Plain JS so that app.config.ts (run by Node at build time) and the app share one rule set.
 
+// The local stand-in's addresses: used only where a build says so (CORVELLE_DEV_SETTINGS=1), and by
+// the app itself for what a development build leaves unset.
 const DEFAULTS = {
   EXPO_PUBLIC_API_URL: 'http://127.0.0.1:8080/',
   EXPO_PUBLIC_WEBSITE_URL: 'http://127.0.0.1:8080',
@@ -26,6 +28,9 @@ const URL_SETTINGS = [
   'EXPO_PUBLIC_INSTAGRAM_URL',
 ];
 
+// A release may leave these unset; every other setting must be given.
+const OPTIONAL = new Set(['EXPO_PUBLIC_API_TIMEOUT_MS']);
+
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
@@ -34,17 +39,28 @@ function isLoopback(hostname) {
 }
 
 /**
- * Resolves every setting from `env` (defaults where unset) and checks its form.
- * Returns { values, problems }; problems never contain setting values, which may be secret.
+ * Resolves every setting from `env` and checks its form. With `defaults`, unset ones take the
+ * development defaults; without, each unset required setting is a problem. With `httpsOnly`, only
+ * loopback hosts may use http. Returns { values, problems }; problems never hold setting values,
+ * which may be secret.
  */
-function resolveSettings(env, production) {
+function resolveSettings(env, { defaults, httpsOnly }) {
   const values = {};
   const problems = [];
+  const missing = new Set();
   for (const name of Object.keys(DEFAULTS)) {
     const raw = env[name];
-    values[name] = raw === undefined || raw === '' ? DEFAULTS[name] : String(raw);
+    if (raw !== undefined && raw !== '') values[name] = String(raw);
+    else {
+      values[name] = DEFAULTS[name];
+      if (!defaults && !OPTIONAL.has(name)) {
+        missing.add(name);
+        problems.push(`${name} is not set`);
+      }
+    }
   }
   for (const name of URL_SETTINGS) {
+    if (missing.has(name)) continue;
     let url;
     try {
       // Tile templates hold {z}/{x}/{y}; they parse as ordinary path text.
@@ -55,15 +71,18 @@ function resolveSettings(env, production) {
     }
     if (url.protocol !== 'https:' && url.protocol !== 'http:') {
       problems.push(`${name} must use http or https`);
-    } else if (production && url.protocol === 'http:' && !isLoopback(url.hostname)) {
-      problems.push(`${name} must use https in a production build`);
+    } else if (httpsOnly && url.protocol === 'http:' && !isLoopback(url.hostname)) {
+      problems.push(`${name} must use https in a release build`);
     }
   }
-  if (!values.EXPO_PUBLIC_API_URL.endsWith('/')) problems.push('EXPO_PUBLIC_API_URL must end with a slash');
-  if (!UUID.test(values.EXPO_PUBLIC_ONESIGNAL_APP_ID)) {
+  const given = (name) => !missing.has(name);
+  if (given('EXPO_PUBLIC_API_URL') && !values.EXPO_PUBLIC_API_URL.endsWith('/')) {
+    problems.push('EXPO_PUBLIC_API_URL must end with a slash');
+  }
+  if (given('EXPO_PUBLIC_ONESIGNAL_APP_ID') && !UUID.test(values.EXPO_PUBLIC_ONESIGNAL_APP_ID)) {
     problems.push('EXPO_PUBLIC_ONESIGNAL_APP_ID must be a 36-character lower-case UUID');
   }
-  if (values.EXPO_PUBLIC_GOOGLE_API_KEY.length !== 39) {
+  if (given('EXPO_PUBLIC_GOOGLE_API_KEY') && values.EXPO_PUBLIC_GOOGLE_API_KEY.length !== 39) {
     problems.push('EXPO_PUBLIC_GOOGLE_API_KEY must be 39 characters');
   }
   const timeout = Number(values.EXPO_PUBLIC_API_TIMEOUT_MS);
@@ -73,4 +92,9 @@ function resolveSettings(env, production) {
   return { values, problems };
 }
 
-module.exports = { DEFAULTS, resolveSettings, isLoopback };
+/** The build's own switch: the development defaults and plain http only where a build asks for them. */
+function devSettingsAsked(env) {
+  return env.CORVELLE_DEV_SETTINGS === '1';
+}
+
+module.exports = { DEFAULTS, resolveSettings, isLoopback, devSettingsAsked };

@@ -47,6 +47,7 @@ export function FormFields<K extends string>({
               keyboardType={passes('type') ? entry.type : undefined}
               mask={passes('mask') ? entry.mask : undefined}
               textarea={passes('textarea') ? entry.textarea : undefined}
+              maxLength={entry.maxLength}
               onChangeText={(text) => onChange(key, text)}
             />
           </View>

@@ -17,6 +17,8 @@ export interface FormInputProps {
   /** A format such as "YYYY-MM-DD": typed digits are laid into it and its separators put in. */
   mask?: string;
   textarea?: boolean;
+  /** The largest number of characters the input takes. */
+  maxLength?: number;
   testID?: string;
   accessibilityLabel?: string;
 }
@@ -35,6 +37,7 @@ export function FormInput({
   keyboardType = 'default',
   mask = '',
   textarea = false,
+  maxLength,
   testID,
   accessibilityLabel,
 }: FormInputProps) {
@@ -68,6 +71,7 @@ export function FormInput({
       onBlur={focus.onBlur}
       editable={!disabled}
       secureTextEntry={password}
+      maxLength={maxLength}
       keyboardType={keyboardType}
       multiline={multiline}
       numberOfLines={multiline ? 4 : undefined}

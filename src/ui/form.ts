@@ -6,8 +6,8 @@
  *
  * @example
  * const fields = {
- *   email: { label: 'Email address', plh: 'Enter an email address', validation: emailPattern },
- *   password: { label: 'Password', plh: 'Must be at least 8 characters', validation: eightCharacterPattern },
+ *   email: { label: 'Email address', plh: 'Enter an email address', validation: emailPattern, maxLength: fieldLengths.email },
+ *   password: { label: 'Password', plh: 'Must be at least 8 characters', validation: eightCharacterPattern, maxLength: fieldLengths.password },
  * } satisfies FieldTable;
  *
  * function LoginScreen() {
@@ -35,12 +35,41 @@
  * Class screens use the pure functions below with `FormFields` instead of the hook.
  */
 import type { KeyboardTypeOptions } from 'react-native';
+import { DATE_MASK } from './mask';
 import type { Pattern } from './patterns';
+
+/**
+ * The largest lengths of the forms' texts, by what they hold. Longer texts are nobody's, and would
+ * go to the servers as typed.
+ */
+export const fieldLengths = {
+  /** The longest address a mail server takes (RFC 5321). */
+  email: 254,
+  name: 50,
+  /** A first and a last name. */
+  fullName: 100,
+  password: 128,
+  message: 5000,
+  /** Ten digits with blanks, brackets, dashes and a country code. */
+  phone: 25,
+  /** Five digits, a hyphen and four digits. */
+  zip: 10,
+  stateCode: 2,
+  date: DATE_MASK.length,
+  postalAddress: 200,
+  city: 100,
+  /** A subject, an organization, an area: one line of words. */
+  line: 200,
+  /** A time of day, a number of guests, an amount: a number with a word or two. */
+  short: 50,
+} as const;
 
 export interface FieldEntry {
   label: string;
   plh: string;
   validation: Pattern;
+  /** The largest number of characters the input takes (`fieldLengths`). */
+  maxLength: number;
   /** Keyboard kind, reaches the input only where the form passes "type". */
   type?: KeyboardTypeOptions;
   /** Masked date entry format, reaches the input only where the form passes "mask". */

@@ -1,5 +1,6 @@
 import { findFocusedRoute } from '@react-navigation/native';
-import { addressOf as pathOf, linkingConfig, pageTitle, stateFromAddress } from '../navigation/linking';
+import { addressOf as pathOf, linkingConfig, stateFromAddress } from '../navigation/linking';
+import { pageTitle } from '../navigation/pageTitles';
 import { HOME_ROUTES, WELCOME_ROUTES } from '../navigation/routes';
 
 const TRUCK = { key: 'cv-012', nickname: 'Sprinkles', menu_items: [] };
@@ -76,7 +77,6 @@ describe('what an address may open', () => {
     ['the welcome screen when signed in', '/', true],
     ['the log-in when signed in', '/login', true],
     ['account details without a sign-in', '/account/details', false],
-    ['the map without a sign-in', '/map', false],
     ['change password without a sign-in', '/account/password', false],
     ['sign-up details, which follow a fresh sign-up only', '/signup/details', false],
     ['a menu item, whose record the address does not hold', '/menu/item', true],
@@ -89,7 +89,7 @@ describe('what an address may open', () => {
   it.each([
     ['/login', false, { stack: 'welcome', routes: ['intro', 'login'] }],
     ['/forgot-password', false, { stack: 'welcome', routes: ['intro', 'forgot'] }],
-    ['/map', true, { stack: 'home', routes: ['mapview'] }],
+    ['/map', false, { stack: 'home', routes: ['mapview'] }],
     [
       '/trucks/cv-012/menu',
       false,

@@ -2,7 +2,7 @@
 import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { resolveSettings } from '../configRules';
+import { DEFAULTS, resolveSettings } from '../configRules';
 
 const root = path.resolve(__dirname, '../../..');
 const expo = path.join(root, 'node_modules/.bin/expo');
@@ -12,10 +12,14 @@ const RELEASE = {
   EXPO_PUBLIC_WEBSITE_URL: 'https://corvelle.example',
   EXPO_PUBLIC_MAPS_API_URL: 'https://maps.googleapis.com',
   EXPO_PUBLIC_MAP_TILE_URL: 'https://tiles.corvelle.example/{z}/{x}/{y}.png',
+  EXPO_PUBLIC_MAP_TILE_ATTRIBUTION: '© OpenStreetMap contributors',
   EXPO_PUBLIC_FACEBOOK_URL: 'https://www.facebook.com/corvelle',
   EXPO_PUBLIC_TWITTER_URL: 'https://twitter.com/corvelle',
   EXPO_PUBLIC_INSTAGRAM_URL: 'https://www.instagram.com/corvelle',
+  EXPO_PUBLIC_ONESIGNAL_APP_ID: '12345678-1234-4234-8234-123456789abc',
+  EXPO_PUBLIC_GOOGLE_API_KEY: 'AIzaSyReleaseKey00000000000000000000000',
 };
+const release = { defaults: false, httpsOnly: true };
 
 interface Run {
   code: number;
@@ -26,7 +30,9 @@ interface Run {
 /** Evaluates the app config as a build would, with only the given settings. */
 function expoConfig(type: 'introspect' | 'public', env: Record<string, string>): Promise<Run> {
   const inherited = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_') && name !== 'NODE_ENV'),
+    Object.entries(process.env).filter(
+      ([name]) => !name.startsWith('EXPO_PUBLIC_') && name !== 'NODE_ENV' && name !== 'CORVELLE_DEV_SETTINGS',
+    ),
   );
   return new Promise((resolve) => {
     execFile(
@@ -46,23 +52,35 @@ function expoConfig(type: 'introspect' | 'public', env: Record<string, string>):
 
 type Xml = { $?: Record<string, string> } & Record<string, unknown>;
 
-describe('the production configuration', () => {
+describe('the release configuration', () => {
   let infoPlist: Record<string, any>;
   let application: Xml;
   let permissions: string[];
+  let removed: string[];
 
   beforeAll(async () => {
-    const run = await expoConfig('introspect', { ...RELEASE, NODE_ENV: 'production' });
+    const run = await expoConfig('introspect', RELEASE);
     expect(run.stderr).not.toMatch(/Invalid settings/);
     const config = JSON.parse(run.stdout);
     infoPlist = config.ios.infoPlist;
     const manifest = config._internal.modResults.android.manifest.manifest;
     [application] = manifest.application;
     // Permissions that a plugin blocks stay listed, marked for removal.
-    permissions = manifest['uses-permission']
-      .filter((p: Xml) => p.$?.['tools:node'] !== 'remove')
-      .map((p: Xml) => p.$?.['android:name']);
+    const named = (remove: boolean) =>
+      manifest['uses-permission']
+        .filter((p: Xml) => (p.$?.['tools:node'] === 'remove') === remove)
+        .map((p: Xml) => p.$?.['android:name']);
+    permissions = named(false);
+    removed = named(true);
   }, 60000);
+
+  it('removes the permissions that the template and the libraries bring but the app never uses', () => {
+    const unused = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'].map(
+      (name) => `android.permission.${name}`,
+    );
+    expect(removed).toEqual(expect.arrayContaining(unused));
+    for (const name of unused) expect(permissions).not.toContain(name);
+  });
 
   it('allows no plain-HTTP traffic on either phone', () => {
     expect([undefined, 'false']).toContain(application.$?.['android:usesCleartextTraffic']);
@@ -99,8 +117,9 @@ describe('the production configuration', () => {
     expect(infoPlist.UIBackgroundModes ?? []).not.toContain('audio');
   });
 
-  it("keeps the secure store out of Android's backups and device transfers", () => {
+  it("keeps the saved state out of Android's backups, and the secure store out of device transfers", () => {
     expect(application.$).toMatchObject({
+      'android:allowBackup': 'false',
       'android:fullBackupContent': '@xml/secure_store_backup_rules',
       'android:dataExtractionRules': '@xml/secure_store_data_extraction_rules',
     });
@@ -116,34 +135,34 @@ describe('the production configuration', () => {
   });
 });
 
-describe('a production build with a plain-HTTP address', () => {
+describe('the settings of a build', () => {
   it.each([
-    ['EXPO_PUBLIC_API_URL', 'http://api.corvelle.example/'],
-    ['EXPO_PUBLIC_WEBSITE_URL', 'http://corvelle.example'],
+    ['EXPO_PUBLIC_API_URL', 'http://api.corvelle.example/', 'must use https in a release build'],
+    ['EXPO_PUBLIC_WEBSITE_URL', 'http://corvelle.example', 'must use https in a release build'],
+    ['EXPO_PUBLIC_API_URL', 'https://api.corvelle.example', 'must end with a slash'],
+    ['EXPO_PUBLIC_ONESIGNAL_APP_ID', '', 'is not set'],
+    ['EXPO_PUBLIC_GOOGLE_API_KEY', 'AIza-too-short.corvelle.example', 'must be 39 characters'],
   ])(
-    'refuses to build with %s = %s, naming the setting but not its value',
-    async (name, value) => {
-      const run = await expoConfig('public', { ...RELEASE, [name]: value, NODE_ENV: 'production' });
+    'a release refuses %s = %j, naming the setting but not its value',
+    async (name, value, problem) => {
+      const run = await expoConfig('public', { ...RELEASE, [name]: value });
       expect(run.code).not.toBe(0);
-      expect(run.stderr).toContain(`${name} must use https in a production build`);
+      expect(run.stderr).toContain(`${name} ${problem}`);
       expect(run.stderr + run.stdout).not.toContain('corvelle.example');
     },
     60000,
   );
 
   it.each([
+    ['a release with a loopback host', { ...RELEASE, EXPO_PUBLIC_API_URL: 'http://127.0.0.1:8080/' }],
     [
-      'a loopback host in production',
-      { EXPO_PUBLIC_API_URL: 'http://127.0.0.1:8080/', NODE_ENV: 'production' },
-    ],
-    [
-      'any host in development',
-      { EXPO_PUBLIC_API_URL: 'http://api.corvelle.example/', NODE_ENV: 'development' },
+      'the development settings with any host',
+      { EXPO_PUBLIC_API_URL: 'http://api.corvelle.example/', CORVELLE_DEV_SETTINGS: '1' },
     ],
   ])(
     'builds with %s',
     async (_label, env) => {
-      const run = await expoConfig('public', { ...RELEASE, ...env });
+      const run = await expoConfig('public', env);
       expect(run.code).toBe(0);
       expect(JSON.parse(run.stdout).slug).toBe('corvelle');
     },
@@ -159,7 +178,23 @@ describe('a production build with a plain-HTTP address', () => {
     ['http://10.0.0.2:8080/', false],
     ['http://0.0.0.0:8080/', false],
   ])('treats %s as loopback: %s', (url, allowed) => {
-    const { problems } = resolveSettings({ ...RELEASE, EXPO_PUBLIC_API_URL: url }, true);
-    expect(problems.includes('EXPO_PUBLIC_API_URL must use https in a production build')).toBe(!allowed);
+    const { problems } = resolveSettings({ ...RELEASE, EXPO_PUBLIC_API_URL: url }, release);
+    expect(problems.includes('EXPO_PUBLIC_API_URL must use https in a release build')).toBe(!allowed);
+  });
+
+  it('takes the development defaults only when asked, and the time limit always', () => {
+    expect(resolveSettings({}, release).problems).toEqual(
+      Object.keys(DEFAULTS)
+        .filter((name) => name !== 'EXPO_PUBLIC_API_TIMEOUT_MS')
+        .map((name) => `${name} is not set`),
+    );
+    expect(resolveSettings(RELEASE, release)).toEqual({
+      values: { ...RELEASE, EXPO_PUBLIC_API_TIMEOUT_MS: '30000' },
+      problems: [],
+    });
+    expect(resolveSettings({}, { defaults: true, httpsOnly: false })).toEqual({
+      values: DEFAULTS,
+      problems: [],
+    });
   });
 });

@@ -5,7 +5,7 @@ import type * as LaterScreens from './laterScreens';
 import { loadLaterScreens } from './loadLaterScreens';
 import type { HomeStackParamList } from './routes';
 import { fullWidth, inColumn } from './screenLayouts';
-import { noHeader, sharedHeader } from './sharedHeader';
+import { noHeader, sharedScreenOptions } from './sharedHeader';
 
 const Stack = createStackNavigator<HomeStackParamList>();
 
@@ -36,7 +36,7 @@ const routes = {
 
 export function HomeStack() {
   return (
-    <Stack.Navigator initialRouteName="mapview" screenOptions={sharedHeader} screenLayout={inColumn}>
+    <Stack.Navigator initialRouteName="mapview" screenOptions={sharedScreenOptions} screenLayout={inColumn}>
       <Stack.Screen name="mapview" layout={fullWidth} {...routes.mapview} />
       <Stack.Screen name="accountdetails" {...routes.accountdetails} />
       <Stack.Screen name="changepassword" {...routes.changepassword} />

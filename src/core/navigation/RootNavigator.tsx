@@ -3,9 +3,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useMemo, useState } from 'react';
 import { useStore } from 'react-redux';
 import type { RootState } from '../store';
+import { addEntryBelow } from './entryBelow';
 import { ErrorBoundary } from './ErrorBoundary';
 import { HomeStack } from './HomeStack';
-import { appLinking, pageTitle } from './linking';
+import { appLinking } from './linking';
+import { pageTitle, tabTitle } from './pageTitles';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './routes';
 import { fillWindow } from './sharedHeader';
@@ -37,16 +39,23 @@ export function RootNavigator({ signedIn, initialState }: Props) {
   );
 }
 
-const documentTitle = { formatter: (_: unknown, route?: { name: string }) => pageTitle(route?.name) };
+// The options carry the title of the screen coming up; the current route may still be the last one.
+const documentTitle = {
+  formatter: (options?: { title?: string }, route?: { name: string }) =>
+    options?.title ? tabTitle(options.title) : pageTitle(route?.name),
+};
 
 function Navigators({ signedIn, initialState }: Props) {
   const store = useStore<RootState>();
   // Addresses are checked against the sign-in of the moment they are opened.
   const linking = useMemo(() => {
-    return appLinking(() => {
+    const links = appLinking(() => {
       const token = store.getState().user.token;
       return typeof token === 'string' && token !== '';
     });
+    // Before the container reads the address.
+    addEntryBelow(links);
+    return links;
   }, [store]);
   return (
     <NavigationContainer

@@ -5,7 +5,7 @@ import { laterRoute } from './laterRoute';
 import { loadLaterScreens, prefetchLaterScreens } from './loadLaterScreens';
 import type { WelcomeStackParamList } from './routes';
 import { fullWidth, inColumn } from './screenLayouts';
-import { noHeader, sharedHeader } from './sharedHeader';
+import { noHeader, sharedScreenOptions } from './sharedHeader';
 import { optionsOf } from './screenModule';
 
 const Stack = createStackNavigator<WelcomeStackParamList>();
@@ -26,7 +26,7 @@ export function WelcomeStack() {
   useEffect(prefetchLaterScreens, []);
 
   return (
-    <Stack.Navigator initialRouteName="intro" screenOptions={sharedHeader} screenLayout={inColumn}>
+    <Stack.Navigator initialRouteName="intro" screenOptions={sharedScreenOptions} screenLayout={inColumn}>
       <Stack.Screen
         name="intro"
         layout={fullWidth}

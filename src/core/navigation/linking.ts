@@ -5,55 +5,10 @@ import {
   type PathConfig,
   type PathConfigMap,
 } from '@react-navigation/native';
-import type {
-  HomeRoute,
-  HomeStackParamList,
-  RootStackParamList,
-  WelcomeRoute,
-  WelcomeStackParamList,
-} from './routes';
+import type { HomeStackParamList, RootStackParamList, WelcomeStackParamList } from './routes';
 
 /** Phones open the same addresses under the app's scheme; the web build reads the page's own. */
 export const LINK_PREFIXES = ['corvelle://'];
-
-const APP_NAME = 'Corvelle';
-
-/** What the browser tab says for each screen, before the app's name. */
-export const PAGE_TITLES: Record<WelcomeRoute | HomeRoute, string> = {
-  intro: 'Welcome',
-  login: 'Log In',
-  forgot: 'Forgot Password',
-  signup: 'Sign Up',
-  signupdetails: 'Sign Up',
-  mapview: 'Map',
-  accountdetails: 'Account Details',
-  changepassword: 'Change Password',
-  truckdetails: 'Truck',
-  search: 'Search',
-  truckmenu: 'Menu',
-  categorymenu: 'Menu',
-  menuitem: 'Menu Item',
-  favorites: 'Favorites',
-  info: 'Info',
-  legal: 'Legal',
-  settings: 'Account',
-  about: 'About',
-  history: 'History',
-  events: 'Events',
-  franchise: 'Franchise',
-  contact: 'Contact Us',
-  franchisecontact: 'Franchise Inquiry',
-  partycontact: 'Party Booking',
-  terms: 'Terms of Use',
-  privacypolicy: 'Privacy Policy',
-};
-
-/** "Menu · Corvelle"; the app's name alone where there is no screen. */
-export function pageTitle(route: string | undefined): string {
-  const own =
-    route && Object.prototype.hasOwnProperty.call(PAGE_TITLES, route) ? PAGE_TITLES[route as HomeRoute] : '';
-  return own ? `${own} · ${APP_NAME}` : APP_NAME;
-}
 
 /**
  * The truck key as the one path segment of its address, or nothing when the key could not stand
@@ -148,9 +103,8 @@ type PathOptions = Parameters<typeof stateFromPath>[1];
 
 /**
  * The state an address opens, or undefined for the first screen: for an unknown address, for the
- * welcome stack when signed in, for a signed-in screen or the bare map when not, and for a screen
- * the address cannot rebuild (the first screen is then the map, or the welcome screen without a
- * sign-in).
+ * welcome stack when signed in, for a signed-in screen when not, and for a screen the address
+ * cannot rebuild (the first screen is then the map, or the welcome screen without a sign-in).
  */
 export function stateFromAddress(
   path: string,
@@ -171,9 +125,6 @@ export function stateFromAddress(
     routes.push(rebuilt.params ? { name: route.name, params: rebuilt.params } : { name: route.name });
   }
   if (routes.length === 0) return undefined;
-  // A visitor without a sign-in starts at the welcome screen; the map comes with a page above it.
-  if (!signedIn && root.name === 'home' && routes.length === 1 && routes[0].name === 'mapview')
-    return undefined;
   return { routes: [{ name: root.name, state: { index: routes.length - 1, routes } }] } as ResultState;
 }
 

@@ -1,6 +1,7 @@
 import { Image } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { backButton } from './backButton';
+import { screenTitle } from './pageTitles';
 
 function HeaderLogo() {
   return (
@@ -28,5 +29,11 @@ export const sharedHeader: StackNavigationOptions = {
   headerBackTitle: '',
   headerStyle: { borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
 };
+
+/** The shared header, with the screen's title for the browser tab (the header itself shows the logo). */
+export const sharedScreenOptions = ({ route }: { route: { name: string } }): StackNavigationOptions => ({
+  ...sharedHeader,
+  title: screenTitle(route.name),
+});
 
 export const noHeader: StackNavigationOptions = { headerShown: false };

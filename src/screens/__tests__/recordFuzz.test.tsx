@@ -125,6 +125,8 @@ describe('screens given fuzzed server records', () => {
         async (truck, categories, favorites, stored) => {
           jest.spyOn(ApiClient, 'getCategories').mockResolvedValue(categories as never);
           jest.spyOn(ApiClient, 'getFavorites').mockResolvedValue(favorites as never);
+          // A text stands for a key, as an address hands it over: the screen fetches the record.
+          jest.spyOn(ApiClient, 'getTruckInfo').mockResolvedValue({ truck: {} } as never);
           await drawsWithoutFailing(
             { stack: 'home', name: 'truckmenu', params: { truck } as Params as never },
             { user: stored, below: ['mapview'] },

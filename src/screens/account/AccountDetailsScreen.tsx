@@ -10,6 +10,7 @@ import {
   AppButton,
   blue,
   emailPattern,
+  fieldLengths,
   formRules,
   formValues,
   twoLetterPattern,
@@ -19,9 +20,24 @@ import {
 } from '../../ui';
 
 const fields = {
-  firstname: { label: 'First Name', plh: 'Enter first name', validation: twoLetterPattern },
-  lastname: { label: 'Last Name', plh: 'Enter last name', validation: twoLetterPattern },
-  email: { label: 'Email Address', plh: 'Enter an email address', validation: emailPattern },
+  firstname: {
+    label: 'First Name',
+    plh: 'Enter first name',
+    validation: twoLetterPattern,
+    maxLength: fieldLengths.name,
+  },
+  lastname: {
+    label: 'Last Name',
+    plh: 'Enter last name',
+    validation: twoLetterPattern,
+    maxLength: fieldLengths.name,
+  },
+  email: {
+    label: 'Email Address',
+    plh: 'Enter an email address',
+    validation: emailPattern,
+    maxLength: fieldLengths.email,
+  },
 } satisfies FieldTable;
 
 export const SAVE_FAILED = 'An error has occurred, please check the form and try again';

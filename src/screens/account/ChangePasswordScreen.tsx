@@ -9,6 +9,7 @@ import {
   AppButton,
   blue,
   eightCharacterPattern,
+  fieldLengths,
   formRules,
   formValues,
   useForm,
@@ -21,16 +22,19 @@ const fields = {
     label: 'Current Password',
     plh: 'Enter current password',
     validation: eightCharacterPattern,
+    maxLength: fieldLengths.password,
   },
   newpass: {
     label: 'Create New Password',
     plh: 'Must be at least 8 characters',
     validation: eightCharacterPattern,
+    maxLength: fieldLengths.password,
   },
   retypedpass: {
     label: 'Retype New Password',
     plh: 'Must match password aove',
     validation: eightCharacterPattern,
+    maxLength: fieldLengths.password,
   },
 } satisfies FieldTable;
 

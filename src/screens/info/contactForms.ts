@@ -3,6 +3,7 @@ import {
   datePattern,
   eightCharacterPattern,
   emailPattern,
+  fieldLengths,
   formRules,
   leadingDigitPattern,
   stateCodePattern,
@@ -26,20 +27,61 @@ export interface WebsiteForm<K extends string = string> {
   animateLayout: boolean;
 }
 
-const fullname = { label: 'Full Name', plh: 'Enter full name', validation: twoLetterPattern };
-const email = { label: 'Email Address', plh: 'Enter an email address', validation: emailPattern };
-const phone = { label: 'Phone Number', plh: '(123) 456 - 7890', validation: tenDigitPattern };
-const postalAddress = { label: 'Address', plh: 'Enter your Address', validation: eightCharacterPattern };
-const city = { label: 'City', plh: 'Enter your City', validation: anyTextPattern };
-const state = { label: 'State', plh: 'Ex. NJ', validation: stateCodePattern };
-const zip = { label: 'Zip', plh: 'Enter your zip code', validation: zipPattern };
+const fullname = {
+  label: 'Full Name',
+  plh: 'Enter full name',
+  validation: twoLetterPattern,
+  maxLength: fieldLengths.fullName,
+};
+const email = {
+  label: 'Email Address',
+  plh: 'Enter an email address',
+  validation: emailPattern,
+  maxLength: fieldLengths.email,
+};
+const phone = {
+  label: 'Phone Number',
+  plh: '(123) 456 - 7890',
+  validation: tenDigitPattern,
+  maxLength: fieldLengths.phone,
+};
+const postalAddress = {
+  label: 'Address',
+  plh: 'Enter your Address',
+  validation: eightCharacterPattern,
+  maxLength: fieldLengths.postalAddress,
+};
+const city = {
+  label: 'City',
+  plh: 'Enter your City',
+  validation: anyTextPattern,
+  maxLength: fieldLengths.city,
+};
+const state = {
+  label: 'State',
+  plh: 'Ex. NJ',
+  validation: stateCodePattern,
+  maxLength: fieldLengths.stateCode,
+};
+const zip = { label: 'Zip', plh: 'Enter your zip code', validation: zipPattern, maxLength: fieldLengths.zip };
 
 const contactFields = {
   fullname,
   email,
-  address: { label: 'Address', plh: 'Enter your address', validation: anyTextPattern },
-  subject: { label: 'Subject', plh: 'Subject', validation: anyTextPattern },
-  message: { label: 'Message', plh: 'Type your message', validation: anyTextPattern, textarea: true },
+  address: {
+    label: 'Address',
+    plh: 'Enter your address',
+    validation: anyTextPattern,
+    maxLength: fieldLengths.postalAddress,
+  },
+  subject: { label: 'Subject', plh: 'Subject', validation: anyTextPattern, maxLength: fieldLengths.line },
+  message: {
+    label: 'Message',
+    plh: 'Type your message',
+    validation: anyTextPattern,
+    maxLength: fieldLengths.message,
+    textarea: true,
+  },
 } satisfies FieldTable;
 
 export const contactForm: WebsiteForm<keyof typeof contactFields> = {
@@ -65,6 +107,7 @@ const franchiseFields = {
     label: 'Birthday',
     plh: 'Year/Month/Date',
     validation: datePattern,
+    maxLength: fieldLengths.date,
     type: 'number-pad',
     mask: 'YYYY-MM-DD',
   },
@@ -76,11 +119,13 @@ const franchiseFields = {
     label: 'Area interested in Franchising',
     plh: 'Area interested in Franchising',
     validation: anyTextPattern,
+    maxLength: fieldLengths.line,
   },
   capital: {
     label: 'Potential Liquid Capital',
     plh: 'Potential Liquid Capital',
     validation: leadingDigitPattern,
+    maxLength: fieldLengths.short,
     type: 'number-pad',
   },
 } satisfies FieldTable;
@@ -107,22 +152,34 @@ export const franchiseForm: WebsiteForm<keyof typeof franchiseFields> = {
 
 const partyFields = {
   fullname,
-  organization: { label: 'Organization', plh: 'Organization', validation: anyTextPattern },
+  organization: {
+    label: 'Organization',
+    plh: 'Organization',
+    validation: anyTextPattern,
+    maxLength: fieldLengths.line,
+  },
   phone,
   email,
   eventdate: {
     label: 'Event Date',
     plh: 'Year/Month/Date',
     validation: datePattern,
+    maxLength: fieldLengths.date,
     type: 'number-pad',
     mask: 'YYYY-MM-DD',
   },
-  starttime: { label: 'Start Time', plh: 'Enter your start time', validation: anyTextPattern },
+  starttime: {
+    label: 'Start Time',
+    plh: 'Enter your start time',
+    validation: anyTextPattern,
+    maxLength: fieldLengths.short,
+  },
   // The placeholder reads month first although the mask lays the digits out year first.
   raindate: {
     label: 'Alternate Date (Optional)',
     plh: 'Month/Date/Year',
     validation: datePattern,
+    maxLength: fieldLengths.date,
     type: 'number-pad',
     mask: 'YYYY-MM-DD',
     optional: true,
@@ -131,14 +188,26 @@ const partyFields = {
     label: 'Alternate Date Start Time (Optional)',
     plh: 'Enter your rain start time',
     validation: anyTextPattern,
+    maxLength: fieldLengths.short,
     optional: true,
   },
   address: postalAddress,
   city,
   state,
   zip,
-  guests: { label: 'Number of Guests', plh: 'Enter the number of guests', validation: leadingDigitPattern },
-  comments: { label: 'Comments', plh: 'Comments/Questions', validation: anyTextPattern, textarea: true },
+  guests: {
+    label: 'Number of Guests',
+    plh: 'Enter the number of guests',
+    validation: leadingDigitPattern,
+    maxLength: fieldLengths.short,
+  },
+  comments: {
+    label: 'Comments',
+    plh: 'Comments/Questions',
+    validation: anyTextPattern,
+    maxLength: fieldLengths.message,
+    textarea: true,
+  },
 } satisfies FieldTable;
 
 export const partyForm: WebsiteForm<keyof typeof partyFields> = {

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { GooglePlacesAutocomplete } from 'react-native-google-places-autocomplete';
 import { config } from '../../core/config';
 import { debugLog } from '../../core/log';
+import { PlacesAutocomplete, placesApiUrl } from '../../platform/places';
 import { Styles, blue, inputLook, touchHeight, useInputFocus, white } from '../../ui';
 import { findPlace } from './findPlace';
 
@@ -14,9 +14,52 @@ export interface PlaceSearchBarProps {
 }
 
 const query = { key: config.googleApiKey, language: 'en', types: '(cities)' } as const;
-const requestUrl = { useOnPlatform: 'all', url: `${config.mapsApiUrl}/maps/api` } as const;
+const requestUrl = { useOnPlatform: 'all', url: placesApiUrl } as const;
+/** Longer than any city's name with its state and country. */
+export const PLACE_SEARCH_MAX_LENGTH = 100;
 
-export function PlaceSearchBar({ showList: mapTapFlag, onPress }: PlaceSearchBarProps) {
+// The widget's own reports; its default writes them to the console.
+const logFailure = (message: unknown) => debugLog('error:', 'places:', message);
+const logTimeout = () => debugLog('error:', 'places: no answer in time');
+
+/**
+ * Keeps a fault of the widget inside the search bar: the map stays usable, and the bar comes back
+ * with the next tap on the map.
+ */
+interface BoundaryProps {
+  resetKey: unknown;
+  children: ReactNode;
+}
+
+class SearchBarBoundary extends Component<BoundaryProps, { failed: boolean; resetKey: unknown }> {
+  state = { failed: false, resetKey: this.props.resetKey };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  static getDerivedStateFromProps(props: BoundaryProps, state: { resetKey: unknown }) {
+    return props.resetKey === state.resetKey ? null : { failed: false, resetKey: props.resetKey };
+  }
+
+  componentDidCatch(error: Error) {
+    debugLog('error:', 'search bar failed:', error.name);
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+export function PlaceSearchBar(props: PlaceSearchBarProps) {
+  return (
+    <SearchBarBoundary resetKey={props.showList}>
+      <SearchBar {...props} />
+    </SearchBarBoundary>
+  );
+}
+
+function SearchBar({ showList: mapTapFlag, onPress }: PlaceSearchBarProps) {
   // No value at first: the widget then shows its list whenever it has suggestions.
   const [showList, setShowList] = useState<boolean | undefined>(undefined);
   const firstRender = useRef(true);
@@ -40,7 +83,7 @@ export function PlaceSearchBar({ showList: mapTapFlag, onPress }: PlaceSearchBar
   };
 
   return (
-    <GooglePlacesAutocomplete
+    <PlacesAutocomplete
       placeholder="Showing Your Current Location"
       minLength={2}
       debounce={200}
@@ -51,11 +94,14 @@ export function PlaceSearchBar({ showList: mapTapFlag, onPress }: PlaceSearchBar
       listViewDisplayed={showList ?? 'auto'}
       renderDescription={(row) => row.description}
       onPress={(data) => void getCoordinates(data)}
+      onFail={logFailure}
+      onTimeout={logTimeout}
       textInputProps={{
         autoFocus: false,
         returnKeyType: 'search',
         testID: 'place-search',
         accessibilityLabel: 'Search for a city',
+        maxLength: PLACE_SEARCH_MAX_LENGTH,
         // A hidden list would otherwise stay hidden for good: typing again asks for it back.
         onChangeText: () => setShowList(undefined),
         onFocus: focus.onFocus,

@@ -154,8 +154,8 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     setSelectedTruck(truck.key);
   };
 
-  // One press handler per truck key for the screen's life, so that a refresh leaves the markers of
-  // trucks that did not move alone. onTruckPress reads only the key.
+  // One press handler per truck on the map, kept across refreshes so that a refresh leaves the
+  // markers of trucks that did not move alone. onTruckPress reads only the key.
   const [markerPress] = useState(() => new Map<string, () => void>());
   const pressFor = (truck: TruckRecord) => {
     let handler = markerPress.get(truck.key);
@@ -165,6 +165,11 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     }
     return handler;
   };
+  // A truck gone from the map takes its handler along: keys come and go over a long day.
+  useEffect(() => {
+    const onMap = new Set(placed.map(({ truck }) => truck.key));
+    for (const key of markerPress.keys()) if (!onMap.has(key)) markerPress.delete(key);
+  }, [placed, markerPress]);
   // Kept while the trucks stay put: other state changes (a position fix, a tap) do not walk them.
   const markers = useMemo(
     () =>

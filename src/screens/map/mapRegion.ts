@@ -23,12 +23,21 @@ export interface PlacedTruck {
   position: LatLng;
 }
 
-/** The trucks that get a marker, with their positions. */
+/**
+ * The trucks that get a marker, with their positions: one per key, the last record of a key
+ * standing in its place in the list (two markers under one key would leave one behind for good).
+ */
 export function placedTrucks(vehicles: readonly TruckRecord[]): PlacedTruck[] {
-  const placed: PlacedTruck[] = [];
+  const latest = new Map<string, TruckRecord>();
   for (const truck of vehicles) {
+    if (typeof truck?.key !== 'string') continue;
+    latest.delete(truck.key);
+    latest.set(truck.key, truck);
+  }
+  const placed: PlacedTruck[] = [];
+  for (const truck of latest.values()) {
     const position = positionOf(truck);
-    if (position && typeof truck?.key === 'string') placed.push({ truck, position });
+    if (position) placed.push({ truck, position });
   }
   return placed;
 }
@@ -87,14 +96,19 @@ interface FindPlaceResponse {
   }[];
 }
 
-function degrees(value: unknown, name: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`place has no ${name}`);
+/** Degrees of a real place: a finite number within ±`limit`. */
+function degrees(value: unknown, limit: number, name: string): number {
+  if (typeof value !== 'number' || !(Math.abs(value) <= limit)) throw new TypeError(`place has no ${name}`);
   return value;
 }
 
+const latitude = (point: PlacePoint | undefined, name: string) => degrees(point?.lat, 90, name);
+const longitude = (point: PlacePoint | undefined, name: string) => degrees(point?.lng, 180, name);
+
 /**
  * The region of the first candidate of a find-place response: centred on its location,
- * spanning its viewport. Throws when the response holds no such candidate.
+ * spanning its viewport. Throws when the response holds no such candidate, or one whose
+ * coordinates lie off the globe, which the map cannot show.
  */
 export function regionFromPlace(response: unknown): Region {
   const candidates = (response as FindPlaceResponse | null)?.candidates;
@@ -103,9 +117,9 @@ export function regionFromPlace(response: unknown): Region {
   const northeast = geometry?.viewport?.northeast;
   const southwest = geometry?.viewport?.southwest;
   return {
-    latitude: degrees(geometry?.location?.lat, 'location'),
-    longitude: degrees(geometry?.location?.lng, 'location'),
-    latitudeDelta: degrees(northeast?.lat, 'viewport') - degrees(southwest?.lat, 'viewport'),
-    longitudeDelta: degrees(northeast?.lng, 'viewport') - degrees(southwest?.lng, 'viewport'),
+    latitude: latitude(geometry?.location, 'location'),
+    longitude: longitude(geometry?.location, 'location'),
+    latitudeDelta: latitude(northeast, 'viewport') - latitude(southwest, 'viewport'),
+    longitudeDelta: longitude(northeast, 'viewport') - longitude(southwest, 'viewport'),
   };
 }

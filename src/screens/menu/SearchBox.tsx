@@ -3,6 +3,9 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Styles, blue, darkGrey, inputLook, touchHeight, useInputFocus } from '../../ui';
 
+/** Longer than any menu item's name. */
+export const MENU_SEARCH_MAX_LENGTH = 100;
+
 export interface SearchBoxProps {
   value: string;
   onChangeText: (text: string) => void;
@@ -34,6 +37,7 @@ export function SearchBox({ value, onChangeText }: SearchBoxProps) {
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
+        maxLength={MENU_SEARCH_MAX_LENGTH}
         onFocus={focus.onFocus}
         onBlur={focus.onBlur}
         style={[styles.input, inputLook, INPUT_TOUCH]}

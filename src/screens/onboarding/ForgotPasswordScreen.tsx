@@ -8,6 +8,7 @@ import {
   AppButton,
   blue,
   emailPattern,
+  fieldLengths,
   formRules,
   formValues,
   useForm,
@@ -16,7 +17,12 @@ import {
 } from '../../ui';
 
 const fields = {
-  email: { label: 'Email address', plh: 'Enter an email address', validation: emailPattern },
+  email: {
+    label: 'Email address',
+    plh: 'Enter an email address',
+    validation: emailPattern,
+    maxLength: fieldLengths.email,
+  },
 } satisfies FieldTable;
 
 export const FORGOT_TITLE = 'Forgot Password Successful';

@@ -15,6 +15,7 @@ import {
   blue,
   eightCharacterPattern,
   emailPattern,
+  fieldLengths,
   formRules,
   formValues,
   useForm,
@@ -24,8 +25,18 @@ import {
 import { loginAlert } from './authAlerts';
 
 const fields = {
-  email: { label: 'Email address', plh: 'Enter an email address', validation: emailPattern },
-  password: { label: 'Password', plh: 'Must be at least 8 characters', validation: eightCharacterPattern },
+  email: {
+    label: 'Email address',
+    plh: 'Enter an email address',
+    validation: emailPattern,
+    maxLength: fieldLengths.email,
+  },
+  password: {
+    label: 'Password',
+    plh: 'Must be at least 8 characters',
+    validation: eightCharacterPattern,
+    maxLength: fieldLengths.password,
+  },
 } satisfies FieldTable;
 
 export default function LoginScreen({ navigation }: WelcomeScreenProps<'login'>) {

@@ -15,6 +15,7 @@ import {
   Styles,
   blue,
   datePattern,
+  fieldLengths,
   formRules,
   formValues,
   red,
@@ -27,12 +28,23 @@ import { ADULT_AGE, ageFromBirthday } from './age';
 import { AvatarPicker, type AvatarReport } from './AvatarPicker';
 
 const fields = {
-  fname: { label: 'First name', plh: 'Enter your first name', validation: twoLetterPattern },
-  lname: { label: 'Last name', plh: 'Enter your last name', validation: twoLetterPattern },
+  fname: {
+    label: 'First name',
+    plh: 'Enter your first name',
+    validation: twoLetterPattern,
+    maxLength: fieldLengths.name,
+  },
+  lname: {
+    label: 'Last name',
+    plh: 'Enter your last name',
+    validation: twoLetterPattern,
+    maxLength: fieldLengths.name,
+  },
   bday: {
     label: 'Birthday',
     plh: 'yyyy-mm-dd',
     validation: datePattern,
+    maxLength: fieldLengths.date,
     type: 'number-pad',
     mask: 'YYYY-MM-DD',
   },

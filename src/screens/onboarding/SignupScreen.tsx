@@ -16,6 +16,7 @@ import {
   darkGrey,
   eightCharacterPattern,
   emailPattern,
+  fieldLengths,
   formRules,
   formValues,
   useForm,
@@ -25,16 +26,23 @@ import {
 import { signupAlertTitle } from './authAlerts';
 
 const fields = {
-  email: { label: 'Email address', plh: 'Enter an email address', validation: emailPattern },
+  email: {
+    label: 'Email address',
+    plh: 'Enter an email address',
+    validation: emailPattern,
+    maxLength: fieldLengths.email,
+  },
   password: {
     label: 'Create a password',
     plh: 'Must be at least 8 characters',
     validation: eightCharacterPattern,
+    maxLength: fieldLengths.password,
   },
   repassword: {
     label: 'Re-type password',
     plh: 'Must be at least 8 characters',
     validation: eightCharacterPattern,
+    maxLength: fieldLengths.password,
   },
 } satisfies FieldTable;
 

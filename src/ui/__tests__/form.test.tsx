@@ -22,8 +22,13 @@ import { red } from '../theme';
 import { useForm, type UseFormOptions } from '../useForm';
 
 const login = {
-  email: { label: 'Email address', plh: 'Enter an email address', validation: emailPattern },
-  password: { label: 'Password', plh: 'Must be at least 8 characters', validation: eightCharacterPattern },
+  email: { label: 'Email address', plh: 'Enter an email address', validation: emailPattern, maxLength: 254 },
+  password: {
+    label: 'Password',
+    plh: 'Must be at least 8 characters',
+    validation: eightCharacterPattern,
+    maxLength: 128,
+  },
 } satisfies FieldTable;
 
 const signup = {
@@ -32,11 +37,13 @@ const signup = {
     label: 'Create a password',
     plh: 'Must be at least 8 characters',
     validation: eightCharacterPattern,
+    maxLength: 128,
   },
   repassword: {
     label: 'Re-type password',
     plh: 'Must be at least 8 characters',
     validation: eightCharacterPattern,
+    maxLength: 128,
   },
 } satisfies FieldTable;
 
@@ -45,25 +52,29 @@ const changePassword = {
     label: 'Current Password',
     plh: 'Enter current password',
     validation: eightCharacterPattern,
+    maxLength: 128,
   },
   newpass: {
     label: 'Create New Password',
     plh: 'Must be at least 8 characters',
     validation: eightCharacterPattern,
+    maxLength: 128,
   },
   retypedpass: {
     label: 'Retype New Password',
     plh: 'Must match password aove',
     validation: eightCharacterPattern,
+    maxLength: 128,
   },
 } satisfies FieldTable;
 
 const party = {
-  fullname: { label: 'Full Name', plh: 'Enter full name', validation: twoLetterPattern },
+  fullname: { label: 'Full Name', plh: 'Enter full name', validation: twoLetterPattern, maxLength: 50 },
   eventdate: {
     label: 'Event Date',
     plh: 'Year/Month/Date',
     validation: datePattern,
+    maxLength: 10,
     type: 'number-pad',
     mask: 'YYYY-MM-DD',
   },
@@ -71,11 +82,18 @@ const party = {
     label: 'Alternate Date (Optional)',
     plh: 'Month/Date/Year',
     validation: datePattern,
+    maxLength: 10,
     type: 'number-pad',
     mask: 'YYYY-MM-DD',
     optional: true,
   },
-  comments: { label: 'Comments', plh: 'Comments/Questions', validation: anyTextPattern, textarea: true },
+  comments: {
+    label: 'Comments',
+    plh: 'Comments/Questions',
+    validation: anyTextPattern,
+    maxLength: 5000,
+    textarea: true,
+  },
 } satisfies FieldTable;
 
 const state = <K extends string>(entries: Record<K, [string, boolean]>) =>
@@ -96,7 +114,12 @@ describe('start values', () => {
 
   it('stored texts start valid whatever they hold, and stay so until changed', () => {
     const fields = {
-      firstname: { label: 'First Name', plh: 'Enter first name', validation: twoLetterPattern },
+      firstname: {
+        label: 'First Name',
+        plh: 'Enter first name',
+        validation: twoLetterPattern,
+        maxLength: 50,
+      },
       email: login.email,
     };
     const start = startFormstate(fields, formRules.accountDetails, {
@@ -114,7 +137,9 @@ describe('start values', () => {
 });
 
 describe('change handler', () => {
-  const contact = { subject: { label: 'Subject', plh: 'Subject', validation: anyTextPattern } };
+  const contact = {
+    subject: { label: 'Subject', plh: 'Subject', validation: anyTextPattern, maxLength: 5000 },
+  };
 
   it('an any-text field turns valid with its first change and stays valid when emptied again', () => {
     const start = startFormstate(contact, formRules.contact);

@@ -65,6 +65,16 @@ describe('region from a find-place answer', () => {
     viewport: { northeast: { lat: 40.1212, lng: -82.5 }, southwest: { lat: 39.8012, lng: -83.25 } },
   };
 
+  it('takes the edges of the globe', () => {
+    const edge = { lat: -90, lng: 180 };
+    const region = regionFromPlace({
+      candidates: [
+        { geometry: { location: edge, viewport: { northeast: { lat: 90, lng: 180 }, southwest: edge } } },
+      ],
+    });
+    expect(region).toEqual({ latitude: -90, longitude: 180, latitudeDelta: 180, longitudeDelta: 0 });
+  });
+
   it('centres on the first candidate and spans its viewport', () => {
     const region = regionFromPlace({
       candidates: [{ geometry }, { geometry: { location: { lat: 1, lng: 1 } } }],
@@ -85,6 +95,35 @@ describe('region from a find-place answer', () => {
       'a location as text',
       { candidates: [{ geometry: { ...geometry, location: { lat: '39', lng: '-83' } } }] },
     ],
+    [
+      'coordinates of 1e308',
+      {
+        candidates: [
+          {
+            geometry: {
+              location: { lat: 1e308, lng: 1e308 },
+              viewport: { northeast: { lat: 1e308, lng: 1e308 }, southwest: { lat: -1e308, lng: -1e308 } },
+            },
+          },
+        ],
+      },
+    ],
+    [
+      'a latitude past the pole',
+      { candidates: [{ geometry: { ...geometry, location: { lat: 90.5, lng: -83 } } }] },
+    ],
+    [
+      'a viewport past the date line',
+      {
+        candidates: [
+          {
+            geometry: { ...geometry, viewport: { ...geometry.viewport, southwest: { lat: 39, lng: -181 } } },
+          },
+        ],
+      },
+    ],
+    ['a location of NaN', { candidates: [{ geometry: { ...geometry, location: { lat: NaN, lng: -83 } } }] }],
+    ['candidates that are not a list', { candidates: { 0: { geometry } } }],
   ])('%s throws', (_case, response) => {
     expect(() => regionFromPlace(response)).toThrow(TypeError);
   });

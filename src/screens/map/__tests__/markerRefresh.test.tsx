@@ -128,3 +128,54 @@ describe('samePlaces', () => {
     expect(samePlaces(a, b)).toBe(same);
   });
 });
+
+describe('markers by truck key', () => {
+  const on = () => mockMarkers.mounts.filter((id) => !mockMarkers.unmounts.includes(id));
+  const refresh = async (next: TruckRecord[]) => {
+    getTrucks.mockResolvedValue({ trucks: copy(next) });
+    await flush(60000);
+  };
+
+  it('draw one marker per key, the last record winning, and none are left after an empty list', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    getTrucks.mockResolvedValue({
+      trucks: [
+        { key: 'twin', latitude: 39.9, longitude: -83.1 },
+        { key: 'a', latitude: 39.96, longitude: -83.0 },
+        { key: 'twin', latitude: 40.2, longitude: -83.2 },
+      ],
+    });
+    renderScreen({ stack: 'home', name: 'mapview' });
+    await flush();
+    expect(on().sort()).toEqual(['truck-marker-a', 'truck-marker-twin']);
+    expect(mockMarkers.props['truck-marker-twin'].coordinate).toEqual({ latitude: 40.2, longitude: -83.2 });
+
+    await refresh([
+      { key: 'twin', latitude: 40.3, longitude: -83.3 },
+      ...trucks,
+      { key: 'twin', latitude: 0 },
+    ]);
+    // The last record of the key has no place: the truck has no marker.
+    expect(on().sort()).toEqual(['truck-marker-a', 'truck-marker-b', 'truck-marker-c']);
+
+    await refresh([]);
+    expect(on()).toEqual([]);
+    expect(console.error).not.toHaveBeenCalledWith(expect.stringContaining('same key'), expect.anything());
+  });
+
+  it('keep a press handler while the truck stays on the map, and drop it when the truck leaves', async () => {
+    renderScreen({ stack: 'home', name: 'mapview' });
+    await flush();
+    const first = { ...mockMarkers.props };
+
+    await refresh(trucks.slice(1));
+    expect(mockMarkers.props['truck-marker-b'].onPress).toBe(first['truck-marker-b'].onPress);
+
+    await refresh(trucks);
+    const back = mockMarkers.props['truck-marker-a'].onPress;
+    expect(back).not.toBe(first['truck-marker-a'].onPress);
+    fireEvent.press(screen.getByTestId('truck-marker-a'));
+    await flush();
+    expect(ApiClient.getTruckInfo).toHaveBeenCalledWith('a');
+  });
+});

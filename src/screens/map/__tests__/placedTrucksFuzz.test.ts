@@ -4,7 +4,7 @@ import { placedTrucks } from '../mapRegion';
 import type { TruckRecord } from '../../../core/records';
 
 describe('markers from fuzzed truck records', () => {
-  it('only trucks with a text key and two usable coordinates get a marker, in list order', () => {
+  it('only the last record of each text key gets a marker, with two usable coordinates, in list order', () => {
     fc.assert(
       fc.property(fc.array(fc.oneof(truckRecord, junk), { maxLength: 10 }), (list) => {
         const placed = placedTrucks(list as TruckRecord[]);
@@ -12,13 +12,16 @@ describe('markers from fuzzed truck records', () => {
           (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) &&
           Number.isFinite(Number(v)) &&
           Number(v) !== 0;
-        const expected = list.filter(
+        const keyed = list.filter(
           (t): t is TruckRecord =>
-            typeof t === 'object' &&
-            t !== null &&
-            typeof (t as TruckRecord).key === 'string' &&
-            usable((t as TruckRecord).latitude) &&
-            usable((t as TruckRecord).longitude),
+            typeof t === 'object' && t !== null && typeof (t as TruckRecord).key === 'string',
+        );
+        // The last record of each key, where it stands in the list.
+        const expected = keyed.filter(
+          (t, i) =>
+            !keyed.slice(i + 1).some((later) => later.key === t.key) &&
+            usable(t.latitude) &&
+            usable(t.longitude),
         );
         expect(placed.map((p) => p.truck)).toEqual(expected);
         for (const { position } of placed) {

@@ -31,10 +31,6 @@ async function shoot(page: Page, name: string, size: Size) {
 /** Fails with everything found on the screen at once, so that one run shows the whole picture. */
 function expectClean(screen: string, report: ScreenReport) {
   const problems = [...report.overlaps, ...report.small, ...report.unreachable];
-  if (process.env.LAYOUT_SOFT) {
-    if (problems.length) console.log(screen, problems);
-    return;
-  }
   expect({ screen, problems }).toEqual({ screen, problems: [] });
 }
 

@@ -27,6 +27,9 @@ if (problems.length > 0) {
   console.warn(text);
 }
 
+// The theme's blue, behind the splash picture.
+const BRAND_BLUE = '#0189cb';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: appName.displayName,
@@ -34,16 +37,26 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'corvelle',
   version: '1.0.0',
   orientation: 'portrait',
-  icon: './src/assets/images/logo@3x.png',
+  // No dark theme: the screens are drawn in the brand's light colours only.
+  userInterfaceStyle: 'light',
+  icon: './src/assets/images/app-icon.png',
   ios: {
     bundleIdentifier: 'com.corvelle.app',
     supportsTablet: false,
     config: { googleMapsApiKey: values.EXPO_PUBLIC_GOOGLE_API_KEY },
-    // The template allows any plain-HTTP load, for the development server; a release speaks https only.
-    ...(release ? { infoPlist: { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false } } } : {}),
+    infoPlist: {
+      // Light over the blue launch screen; the screens set their own once they are drawn.
+      UIStatusBarStyle: 'UIStatusBarStyleLightContent',
+      // The template allows any plain-HTTP load, for the development server; a release speaks https only.
+      ...(release ? { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false } } : {}),
+    },
   },
   android: {
     package: 'com.corvelle.app',
+    adaptiveIcon: {
+      foregroundImage: './src/assets/images/app-icon-foreground.png',
+      backgroundImage: './src/assets/images/app-icon-background.png',
+    },
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'CAMERA'],
     // The template and the libraries bring these; the app never draws over other apps or reads
     // shared storage (the picker hands pictures over without them).
@@ -90,6 +103,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },
     ],
     'expo-font',
+    // Held until the saved state is restored and the fonts are in (src/platform/splash).
+    [
+      'expo-splash-screen',
+      { backgroundColor: BRAND_BLUE, image: './src/assets/images/splash-logo.png', imageWidth: 192 },
+    ],
     './plugins/withLicencePdf.js',
   ],
 });

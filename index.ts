@@ -8,6 +8,10 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry, LogBox } from 'react-native';
 import AppRoot from './src/core/AppRoot';
 import { appName } from './src/core/appName';
+import { splash } from './src/platform/splash';
+
+// Before anything is drawn: AppRoot takes the launch screen down once the saved state is back.
+splash.hold();
 
 LogBox.ignoreAllLogs(true);
 AppRegistry.registerComponent(appName.name, () => AppRoot);

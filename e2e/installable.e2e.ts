@@ -231,7 +231,8 @@ describe('a new export', () => {
     await page.reload();
     await page.getByTestId('intro-screen').waitFor();
     await expect(page.locator('script[src*="/index-"]').getAttribute('src')).resolves.toBe(second);
-  });
+    // Three visits, two of them fetching a whole export: more than one journey's time on a busy machine.
+  }, 150000);
 });
 
 describe('drawn map tiles', () => {

@@ -370,6 +370,49 @@ function makeWelcomeTruck() {
   writePng('welcome-truck', w, h, body);
 }
 
+// The phone app's icon, Android's adaptive icon in its two layers, and the splash picture, drawn
+// once at 1024 px in a 100-unit square; the build scales them to every size it needs.
+const PHONE_ICON_PX = 1024;
+
+function writeSquarePng(name, body) {
+  const svg = svgDoc(100, 100, body);
+  const png = new Resvg(svg, { fitTo: { mode: 'width', value: PHONE_ICON_PX }, font: { loadSystemFonts: false } })
+    .render()
+    .asPng();
+  const file = path.join(IMAGES, `${name}.png`);
+  fs.writeFileSync(file, png);
+  written.push([path.relative(ROOT, file), png.length]);
+}
+
+// The cone (60 by 104) turns about its middle, (30, 52): everything of it, halo included, lies within
+// 56 units of that point, which is what keeps it inside a mask's circle.
+const coneAt = (cx, cy, scale) =>
+  `<g transform="translate(${r2(cx - 30 * scale)} ${r2(cy - 52 * scale)}) scale(${scale})">${cone({ halo: C.white })}</g>`;
+
+// The welcome screen's sprinkles, faint, clear of the middle where the cone stands.
+const iconGround = () =>
+  `<rect width="100" height="100" fill="${C.blue}"/>` +
+  sprinkles(17, 60, [4, 4, 92, 92], [C.white], { len: 6, thick: 2, opacity: 0.18, avoid: [[26, 12, 48, 76]] });
+
+function makePhoneIcons() {
+  // A full square: iOS rounds its corners itself and allows no transparency.
+  writeSquarePng('app-icon', `${iconGround()}${coneAt(50, 50, 0.7)}`);
+  // Android masks the two layers to its own shape; only the middle 66 of 108 units are always seen.
+  writeSquarePng('app-icon-background', iconGround());
+  writeSquarePng('app-icon-foreground', coneAt(50, 50, 0.5));
+}
+
+function makeSplash() {
+  // White on the splash's blue: the cone over the word mark, inside the circle that Android 12 and
+  // later show of a splash picture.
+  const size = 68 / (textWidth('Corvelle', '800ExtraBold_Italic', 100) / 100);
+  const t = textPath('Corvelle', '800ExtraBold_Italic', size, 50, 80, { anchor: 'middle' });
+  let out = coneAt(50, 38, 0.5);
+  out += `<path d="${t.d}" fill="${C.deep}" transform="translate(0.6 0.8)" opacity="0.55"/>`;
+  out += `<path d="${t.d}" fill="${C.white}"/>`;
+  writeSquarePng('splash-logo', out);
+}
+
 // The web app's icons: a cone on the brand blue. The maskable one fills its square, with the cone
 // inside the middle 80 % circle that every platform's mask keeps.
 function makeAppIcons() {
@@ -899,6 +942,8 @@ async function main() {
   makeBacksplashWaves();
   makeTruck();
   makeWelcomeTruck();
+  makePhoneIcons();
+  makeSplash();
   makeAppIcons();
   makeGear();
   makeInfo();

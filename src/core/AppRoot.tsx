@@ -1,11 +1,13 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { AlertHost } from '../platform/alert';
 import { GestureRoot } from '../platform/gestures';
 import { push, type ForegroundNotificationEvent } from '../platform/push';
+import { splash } from '../platform/splash';
+import { SystemStatusBar } from '../platform/statusBar';
 import { useAppFonts } from '../ui/fonts';
 import { ApiClient } from './api/ApiClient';
 import { config } from './config';
@@ -58,13 +60,21 @@ export default function AppRoot() {
     [],
   );
   const fontsReady = useAppFonts();
+  const ready = fontsReady && rootNavigator !== '';
+  // The launch screen stays up until the first screen can be drawn, with its sign-in and its fonts.
+  useEffect(() => {
+    if (ready) splash.hide();
+  }, [ready]);
 
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      {/* The insets from the start: the first screen is laid out once, as the launch screen goes. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        {/* Dark on the white screens; a blue screen draws its own light one over it. */}
+        <SystemStatusBar look="dark" />
         <Provider store={store}>
           <PersistGate persistor={persistor} onBeforeLift={() => setRootNavigator(buildRootNavigator())}>
-            {fontsReady && rootNavigator !== '' ? rootNavigator : null}
+            {ready ? rootNavigator : null}
           </PersistGate>
           <AlertHost />
         </Provider>

@@ -1,6 +1,6 @@
 import type { InitialState } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { setCategories, setFavorites, setUser } from '../core/actions';
 import { RootNavigator } from '../core/navigation/RootNavigator';
@@ -22,6 +22,8 @@ export interface RenderScreenOptions {
   categories?: CategoryRecord[];
   /** Routes below the one under test in the same stack, e.g. the map under a menu. */
   below?: string[];
+  /** The phone's safe-area insets; none unless told. */
+  insets?: Partial<EdgeInsets>;
 }
 
 const safeArea = {
@@ -47,7 +49,7 @@ export function renderScreen(route: AnyRoute, options: RenderScreenOptions = {})
     routes: [{ name: route.stack, state: { index: childRoutes.length - 1, routes: childRoutes } }],
   } as unknown as InitialState;
   const utils = render(
-    <SafeAreaProvider initialMetrics={safeArea}>
+    <SafeAreaProvider initialMetrics={{ ...safeArea, insets: { ...safeArea.insets, ...options.insets } }}>
       <Provider store={store}>
         <RootNavigator signedIn={route.stack === 'home'} initialState={initialState} />
       </Provider>

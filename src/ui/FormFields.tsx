@@ -1,12 +1,27 @@
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { useRef } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  type TextInput,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { shownValid, type FieldTable, type FormRules, type FormState } from './form';
-import { FormInput } from './FormInput';
+import { FormInput, type FormInputProps } from './FormInput';
+import { inputHints } from './inputKinds';
 import { Styles } from './theme';
 
 export interface FormLayout {
   /** Style of each caption-and-input block, e.g. the space between fields. */
   fieldStyle?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
+  /** What the last field's return key does: what the form's submit control does. */
+  onSubmit?: () => void;
+  /** That key's label, "send" unless told; without `onSubmit` it is "done" and only closes the keyboard. */
+  submitKey?: ReturnKeyTypeOptions;
 }
 
 export interface FormFieldsProps<K extends string> extends FormLayout {
@@ -16,9 +31,12 @@ export interface FormFieldsProps<K extends string> extends FormLayout {
   onChange: (key: K, text: string) => void;
 }
 
+type ReturnKey = Pick<FormInputProps, 'returnKeyType' | 'onSubmitEditing' | 'submitBehavior'>;
+
 /**
  * Draws the fields in table order: the label as a caption above its input. Test ids are
  * `field-<key>` for the block and `input-<key>` for the input; the input is labelled by its caption.
+ * The return key moves to the next field, and sends the form from the last one.
  */
 export function FormFields<K extends string>({
   fields,
@@ -27,16 +45,38 @@ export function FormFields<K extends string>({
   onChange,
   fieldStyle,
   labelStyle,
+  onSubmit,
+  submitKey = 'send',
 }: FormFieldsProps<K>) {
+  const inputs = useRef(new Map<K, TextInput>());
   const passes = (entry: 'type' | 'mask' | 'textarea') => rules.passes.includes(entry);
+  const keys = Object.keys(fields) as K[];
+
+  const returnKey = (next: K | undefined): ReturnKey => {
+    // The keyboard stays up on the way to the next field.
+    if (next !== undefined)
+      return {
+        returnKeyType: 'next',
+        submitBehavior: 'submit',
+        onSubmitEditing: () => inputs.current.get(next)?.focus(),
+      };
+    if (onSubmit)
+      return { returnKeyType: submitKey, submitBehavior: 'blurAndSubmit', onSubmitEditing: onSubmit };
+    return { returnKeyType: 'done', submitBehavior: 'blurAndSubmit' };
+  };
+
   return (
     <>
-      {(Object.keys(fields) as K[]).map((key) => {
+      {keys.map((key, index) => {
         const entry = fields[key];
         return (
           <View key={key} testID={`field-${key}`} style={fieldStyle}>
             <Text style={[styles.label, labelStyle]}>{entry.label}</Text>
             <FormInput
+              ref={(input) => {
+                if (input) inputs.current.set(key, input);
+                else inputs.current.delete(key);
+              }}
               testID={`input-${key}`}
               accessibilityLabel={entry.label}
               value={formstate[key].value}
@@ -44,10 +84,12 @@ export function FormFields<K extends string>({
               valid={shownValid(rules, formstate, key)}
               disabled={false}
               password={rules.password(key)}
+              hints={entry.kind && inputHints[entry.kind]}
               keyboardType={passes('type') ? entry.type : undefined}
               mask={passes('mask') ? entry.mask : undefined}
               textarea={passes('textarea') ? entry.textarea : undefined}
               maxLength={entry.maxLength}
+              {...returnKey(keys[index + 1])}
               onChangeText={(text) => onChange(key, text)}
             />
           </View>

@@ -1,4 +1,12 @@
-import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
+import type { Ref } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type SubmitBehavior,
+} from 'react-native';
+import type { InputHints } from './inputKinds';
 import { applyMask } from './mask';
 import { focusRing, inputLook, useInputFocus } from './inputFocus';
 import { blue, red } from './theme';
@@ -19,8 +27,15 @@ export interface FormInputProps {
   textarea?: boolean;
   /** The largest number of characters the input takes. */
   maxLength?: number;
+  /** Capitals, correction and autofill of what the field holds; `keyboardType` wins over its keyboard. */
+  hints?: InputHints;
+  /** The return key's label and what it does; a multi-line entry keeps it for line breaks. */
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
+  submitBehavior?: SubmitBehavior;
   testID?: string;
   accessibilityLabel?: string;
+  ref?: Ref<TextInput>;
 }
 
 const noop = () => {};
@@ -34,12 +49,17 @@ export function FormInput({
   disabled = false,
   valid = false,
   password = false,
-  keyboardType = 'default',
+  keyboardType,
   mask = '',
   textarea = false,
   maxLength,
+  hints,
+  returnKeyType,
+  onSubmitEditing,
+  submitBehavior,
   testID,
   accessibilityLabel,
+  ref,
 }: FormInputProps) {
   const masked = mask !== '';
   const multiline = textarea && !masked;
@@ -53,6 +73,9 @@ export function FormInput({
 
   return (
     <TextInput
+      {...hints}
+      {...(multiline ? {} : { returnKeyType, onSubmitEditing, submitBehavior })}
+      ref={ref}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
@@ -72,7 +95,7 @@ export function FormInput({
       editable={!disabled}
       secureTextEntry={password}
       maxLength={maxLength}
-      keyboardType={keyboardType}
+      keyboardType={keyboardType ?? hints?.keyboardType ?? 'default'}
       multiline={multiline}
       numberOfLines={multiline ? 4 : undefined}
       textAlignVertical={multiline ? 'top' : 'center'}

@@ -30,12 +30,16 @@
  *
  * Pre-filled forms pass the stored texts (all fields then start valid):
  *   useForm(fields, formRules.accountDetails, { stored: { firstname: user.first_name, ... } })
+ * Where the return key of the last field sends the form, the fields are drawn as a component, so
+ * that the handler is a prop:
+ *   <FormFields {...form.fieldProps} fieldStyle={styles.field} onSubmit={goLogin} />
  * Contact forms mirror the result into the header after every change:
  *   useForm(fields, formRules.contact, { afterChange: (_, invalid) => navigation.setParams({ disabled: invalid }) })
  * Class screens use the pure functions below with `FormFields` instead of the hook.
  */
 import type { KeyboardTypeOptions } from 'react-native';
 import { DATE_MASK } from './mask';
+import type { InputKind } from './inputKinds';
 import type { Pattern } from './patterns';
 
 /**
@@ -78,6 +82,8 @@ export interface FieldEntry {
   textarea?: boolean;
   /** Counts as valid whatever it holds, where the form honours it. */
   optional?: boolean;
+  /** What the field holds: its keyboard, capitals and autofill hints, in every form. */
+  kind?: InputKind;
 }
 
 export type FieldTable<K extends string = string> = { readonly [P in K]: FieldEntry };

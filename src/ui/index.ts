@@ -11,4 +11,5 @@ export * from './patterns';
 export * from './form';
 export { FormFields, type FormFieldsProps, type FormLayout } from './FormFields';
 export { useForm, type Form, type UseFormOptions } from './useForm';
+export { inputHints, type InputHints, type InputKind } from './inputKinds';
 export { ReadableColumn, columnWidth } from './ReadableColumn';

@@ -8,7 +8,9 @@ import {
   type FormState,
   type StoredTexts,
 } from './form';
-import { FormFields, type FormLayout } from './FormFields';
+import { FormFields, type FormFieldsProps, type FormLayout } from './FormFields';
+
+type FieldsOf<K extends string> = Omit<FormFieldsProps<K>, keyof FormLayout>;
 
 export interface UseFormOptions<K extends string> {
   /** Stored texts to start from; every field then starts valid. Read on the first render only. */
@@ -24,6 +26,11 @@ export interface Form<K extends string> {
   /** True when the form must not be sent. */
   checkFormValidation: () => boolean;
   renderedForm: (layout?: FormLayout) => ReactElement;
+  /**
+   * The same fields for `<FormFields {...form.fieldProps} onSubmit={...} />`: a submit handler goes
+   * to a component as a prop, not into a call made while rendering.
+   */
+  fieldProps: FieldsOf<K>;
 }
 
 /** Keeps a form's `formstate` for a function screen. `fields` and `rules` are fixed per screen. */
@@ -48,6 +55,7 @@ export function useForm<K extends string>(
     formstate,
     onChange,
     checkFormValidation: () => checkFormValidation(formstate, rules),
+    fieldProps: { fields, rules, formstate, onChange },
     renderedForm: (layout) => (
       <FormFields fields={fields} rules={rules} formstate={formstate} onChange={onChange} {...layout} />
     ),

@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import {
   AppButton,
+  FormFields,
   blue,
   emailPattern,
   fieldLengths,
@@ -25,18 +26,21 @@ const fields = {
     plh: 'Enter first name',
     validation: twoLetterPattern,
     maxLength: fieldLengths.name,
+    kind: 'givenName',
   },
   lastname: {
     label: 'Last Name',
     plh: 'Enter last name',
     validation: twoLetterPattern,
     maxLength: fieldLengths.name,
+    kind: 'familyName',
   },
   email: {
     label: 'Email Address',
     plh: 'Enter an email address',
     validation: emailPattern,
     maxLength: fieldLengths.email,
+    kind: 'email',
   },
 } satisfies FieldTable;
 
@@ -76,7 +80,13 @@ export default function AccountDetailsScreen({ navigation }: HomeScreenProps<'ac
 
   return (
     <ScrollView testID="accountdetails-screen" style={styles.page} contentContainerStyle={styles.content}>
-      {form.renderedForm({ fieldStyle: styles.field })}
+      {/* "Save" is always enabled; its handler checks. */}
+      <FormFields
+        {...form.fieldProps}
+        fieldStyle={styles.field}
+        onSubmit={() => void send()}
+        submitKey="done"
+      />
       <View style={styles.buttons}>
         <AppButton type="solid" color={blue} onPress={send} testID="save-button">
           Save

@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import {
   AppButton,
+  FormFields,
   blue,
   eightCharacterPattern,
   fieldLengths,
@@ -23,18 +24,21 @@ const fields = {
     plh: 'Enter current password',
     validation: eightCharacterPattern,
     maxLength: fieldLengths.password,
+    kind: 'currentPassword',
   },
   newpass: {
     label: 'Create New Password',
     plh: 'Must be at least 8 characters',
     validation: eightCharacterPattern,
     maxLength: fieldLengths.password,
+    kind: 'newPassword',
   },
   retypedpass: {
     label: 'Retype New Password',
     plh: 'Must match password aove',
     validation: eightCharacterPattern,
     maxLength: fieldLengths.password,
+    kind: 'newPassword',
   },
 } satisfies FieldTable;
 
@@ -69,7 +73,13 @@ export default function ChangePasswordScreen({ navigation }: HomeScreenProps<'ch
 
   return (
     <View testID="changepassword-screen" style={styles.page}>
-      {form.renderedForm({ fieldStyle: styles.field })}
+      {/* "Save" is always enabled; its handler checks. */}
+      <FormFields
+        {...form.fieldProps}
+        fieldStyle={styles.field}
+        onSubmit={() => void send()}
+        submitKey="done"
+      />
       <View style={styles.buttons}>
         <AppButton type="solid" color={blue} onPress={send} testID="save-button">
           Save

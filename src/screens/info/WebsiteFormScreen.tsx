@@ -4,7 +4,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { SendParams } from '../../core/navigation/routes';
 import { useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
-import { formValues, HeaderTextButton, useForm, white } from '../../ui';
+import { FormFields, formValues, HeaderTextButton, useForm, white } from '../../ui';
 import type { WebsiteForm } from './contactForms';
 import { buildSubmission, submitWebsiteForm } from './websiteForm';
 
@@ -42,19 +42,24 @@ export function sendHeaderOptions({ route }: { route: { params?: SendParams } })
 /** One website form: its fields in table order, sent to the brand website by the header's "Send". */
 export function WebsiteFormScreen<K extends string>({ form, navigation, testID }: WebsiteFormScreenProps<K>) {
   const activity = useAppSelector((s) => s.activity);
-  const { formstate, checkFormValidation, renderedForm } = useForm(form.fields, form.rules, {
+  const { formstate, checkFormValidation, fieldProps } = useForm(form.fields, form.rules, {
     afterChange: (_, invalid) => navigation.setParams({ disabled: invalid }),
   });
   const mounted = useRef(false);
+  // The header's "Send" is disabled during a submission; the return key must not start a second one.
+  const sending = useRef(false);
 
   // Asked on every redraw, before the commit whose layout change it animates.
   if (form.animateLayout) LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
 
   const send = async () => {
-    if (checkFormValidation() || activity) return;
+    if (checkFormValidation() || activity || sending.current) return;
     const body = buildSubmission(form.mapping, formValues(formstate));
     navigation.setParams({ disabled: true });
-    const submitted = await submitWebsiteForm(form.formId, body);
+    sending.current = true;
+    const submitted = await submitWebsiteForm(form.formId, body).finally(() => {
+      sending.current = false;
+    });
     // A screen closed during the send has no header to update and no page to leave.
     if (mounted.current) navigation.setParams({ disabled: false });
     if (!submitted) {
@@ -90,7 +95,7 @@ export function WebsiteFormScreen<K extends string>({ form, navigation, testID }
       keyboardVerticalOffset={100}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {renderedForm({ fieldStyle: styles.field })}
+        <FormFields {...fieldProps} fieldStyle={styles.field} onSubmit={() => void send()} />
       </ScrollView>
     </KeyboardAvoidingView>
   );

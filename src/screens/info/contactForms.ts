@@ -10,6 +10,7 @@ import {
   tenDigitPattern,
   twoLetterPattern,
   zipPattern,
+  type FieldEntry,
   type FieldTable,
   type FormRules,
 } from '../../ui';
@@ -27,43 +28,55 @@ export interface WebsiteForm<K extends string = string> {
   animateLayout: boolean;
 }
 
-const fullname = {
+const fullname: FieldEntry = {
   label: 'Full Name',
   plh: 'Enter full name',
   validation: twoLetterPattern,
   maxLength: fieldLengths.fullName,
+  kind: 'fullName',
 };
-const email = {
+const email: FieldEntry = {
   label: 'Email Address',
   plh: 'Enter an email address',
   validation: emailPattern,
   maxLength: fieldLengths.email,
+  kind: 'email',
 };
-const phone = {
+const phone: FieldEntry = {
   label: 'Phone Number',
   plh: '(123) 456 - 7890',
   validation: tenDigitPattern,
   maxLength: fieldLengths.phone,
+  kind: 'phone',
 };
-const postalAddress = {
+const postalAddress: FieldEntry = {
   label: 'Address',
   plh: 'Enter your Address',
   validation: eightCharacterPattern,
   maxLength: fieldLengths.postalAddress,
+  kind: 'streetAddress',
 };
-const city = {
+const city: FieldEntry = {
   label: 'City',
   plh: 'Enter your City',
   validation: anyTextPattern,
   maxLength: fieldLengths.city,
+  kind: 'city',
 };
-const state = {
+const state: FieldEntry = {
   label: 'State',
   plh: 'Ex. NJ',
   validation: stateCodePattern,
   maxLength: fieldLengths.stateCode,
+  kind: 'state',
 };
-const zip = { label: 'Zip', plh: 'Enter your zip code', validation: zipPattern, maxLength: fieldLengths.zip };
+const zip: FieldEntry = {
+  label: 'Zip',
+  plh: 'Enter your zip code',
+  validation: zipPattern,
+  maxLength: fieldLengths.zip,
+  kind: 'postalCode',
+};
 
 const contactFields = {
   fullname,
@@ -73,6 +86,7 @@ const contactFields = {
     plh: 'Enter your address',
     validation: anyTextPattern,
     maxLength: fieldLengths.postalAddress,
+    kind: 'streetAddress',
   },
   subject: { label: 'Subject', plh: 'Subject', validation: anyTextPattern, maxLength: fieldLengths.line },
   message: {
@@ -157,6 +171,7 @@ const partyFields = {
     plh: 'Organization',
     validation: anyTextPattern,
     maxLength: fieldLengths.line,
+    kind: 'organization',
   },
   phone,
   email,

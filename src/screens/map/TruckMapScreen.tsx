@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { createSelector } from '@reduxjs/toolkit';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getTrucksNear } from '../../core/actions';
 import { debugLog } from '../../core/log';
 import { askForNotificationsOnce } from '../../core/notificationPrompt';
@@ -16,6 +17,7 @@ import { MapMarker, MapView, type MapViewHandle, type Region } from '../../platf
 import { isOffline } from '../../platform/network';
 import { push } from '../../platform/push';
 import { blue, FontFamily, white } from '../../ui';
+import { mapControlPlaces } from './mapControls';
 import {
   overviewPoints,
   placedTrucks,
@@ -41,9 +43,6 @@ const TRUCK_SIZE = { width: 63, height: 40 };
 const selectPlacedTrucks = createSelector([(state: RootState) => state.vehicles], placedTrucks);
 const selectSignedIn = (state: RootState) => typeof state.user.token === 'string' && state.user.token !== '';
 
-// Before a position fix the map shows all its trucks, clear of the buttons and the search bar.
-const OVERVIEW_PADDING = { top: 160, right: 40, bottom: 80, left: 40 };
-
 export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'>) {
   const dispatch = useAppDispatch();
   // A refresh that brings the same trucks at the same places does not redraw the screen.
@@ -58,6 +57,11 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   const [region, setRegion] = useState<Region | undefined>(undefined);
   // The last truck request failed with no network at all.
   const [trucksOffline, setTrucksOffline] = useState(false);
+
+  // Clear of the status area and the home indicator, which the map itself runs under.
+  const places = mapControlPlaces(useSafeAreaInsets());
+  // Before a position fix the map shows all its trucks, clear of the buttons and the search bar.
+  const overviewPadding = { top: places.searchTop + 60, right: 40, bottom: places.bottom + 60, left: 40 };
 
   const map = useRef<MapViewHandle>(null);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -219,7 +223,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         style={StyleSheet.absoluteFill}
         startRegion={region}
         overviewPoints={overview}
-        overviewPadding={OVERVIEW_PADDING}
+        overviewPadding={overviewPadding}
         showsUserLocation
         userLocation={location}
         onPress={toggleList}
@@ -230,7 +234,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
       </MapView>
 
       <Pressable
-        style={[styles.roundTarget, styles.gear]}
+        style={[styles.roundTarget, styles.gear, { top: places.top - TARGET_PAD }]}
         onPress={navigateToSettings}
         accessibilityRole="button"
         accessibilityLabel="Account"
@@ -241,7 +245,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         </View>
       </Pressable>
       <Pressable
-        style={[styles.roundTarget, styles.info]}
+        style={[styles.roundTarget, styles.info, { top: places.top - TARGET_PAD }]}
         onPress={navigateToInfo}
         accessibilityRole="button"
         accessibilityLabel="Information"
@@ -252,7 +256,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         </View>
       </Pressable>
       <Pressable
-        style={styles.center}
+        style={[styles.center, { bottom: places.bottom }]}
         onPress={handleCenter}
         accessibilityRole="button"
         accessibilityLabel="Center the map on my location"
@@ -260,15 +264,15 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
       >
         <Image source={require('../../assets/images/center.png')} style={styles.centerImage} />
       </Pressable>
-      <View style={styles.logo} pointerEvents="none">
+      <View style={[styles.logo, { top: places.top }]} pointerEvents="none">
         <Image source={require('../../assets/images/headerlogo.png')} accessibilityLabel="Corvelle" />
       </View>
-      <View style={styles.search}>
+      <View style={[styles.search, { top: places.searchTop }]} testID="map-search">
         <PlaceSearchBar showList={showList} onPress={moveToPlace} />
       </View>
 
       {trucksOffline ? (
-        <View style={styles.offline} pointerEvents="none">
+        <View style={[styles.offline, { bottom: places.bottom }]} pointerEvents="none">
           <Text style={styles.offlineText} accessibilityRole="alert" testID="trucks-offline">
             {TRUCKS_OFFLINE}
           </Text>
@@ -308,7 +312,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
   roundTarget: {
     position: 'absolute',
-    top: 40 - TARGET_PAD,
     width: TARGET_SIZE,
     height: TARGET_SIZE,
     alignItems: 'center',
@@ -327,21 +330,19 @@ const styles = StyleSheet.create({
   center: {
     position: 'absolute',
     right: 24,
-    bottom: 20,
     width: CENTER_SIZE,
     height: CENTER_SIZE,
     borderRadius: CENTER_SIZE / 2,
     overflow: 'hidden',
   },
   centerImage: { width: CENTER_SIZE, height: CENTER_SIZE },
-  logo: { position: 'absolute', top: 40, left: 0, right: 0, alignItems: 'center' },
-  search: { position: 'absolute', top: 100, left: 24, right: 24 },
-  // Beside the centre button, clear of it.
+  logo: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  search: { position: 'absolute', left: 24, right: 24 },
+  // Beside the centre button, clear of it; level with it by the same safe-area place.
   offline: {
     position: 'absolute',
     left: 24,
     right: 24 + CENTER_SIZE + 12,
-    bottom: 20,
     minHeight: CENTER_SIZE,
     justifyContent: 'center',
     paddingHorizontal: 12,

@@ -6,6 +6,7 @@ import { useAppDispatch } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import {
   AppButton,
+  FormFields,
   blue,
   emailPattern,
   fieldLengths,
@@ -22,6 +23,7 @@ const fields = {
     plh: 'Enter an email address',
     validation: emailPattern,
     maxLength: fieldLengths.email,
+    kind: 'email',
   },
 } satisfies FieldTable;
 
@@ -49,13 +51,19 @@ export default function ForgotPasswordScreen({ navigation }: WelcomeScreenProps<
     showAlert(FORGOT_TITLE, FORGOT_MESSAGE, [{ text: 'OK', onPress: goLogin }]);
   };
 
+  const submitDisabled = form.checkFormValidation();
+  // The return key is the button: nothing while the button is disabled.
+  const submitFromKeyboard = () => {
+    if (!submitDisabled) void goForgot();
+  };
+
   return (
     <View testID="forgot-screen" style={styles.page}>
-      {form.renderedForm({ fieldStyle: styles.field })}
+      <FormFields {...form.fieldProps} fieldStyle={styles.field} onSubmit={submitFromKeyboard} />
       <AppButton
         type="solid"
         color={blue}
-        disabled={form.checkFormValidation()}
+        disabled={submitDisabled}
         onPress={goForgot}
         style={styles.button}
         testID="forgot-submit"

@@ -11,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import {
   AppButton,
+  FormFields,
   Styles,
   blue,
   eightCharacterPattern,
@@ -30,12 +31,14 @@ const fields = {
     plh: 'Enter an email address',
     validation: emailPattern,
     maxLength: fieldLengths.email,
+    kind: 'email',
   },
   password: {
     label: 'Password',
     plh: 'Must be at least 8 characters',
     validation: eightCharacterPattern,
     maxLength: fieldLengths.password,
+    kind: 'currentPassword',
   },
 } satisfies FieldTable;
 
@@ -69,6 +72,12 @@ export default function LoginScreen({ navigation }: WelcomeScreenProps<'login'>)
     }
   };
 
+  const submitDisabled = form.checkFormValidation() || activity;
+  // The return key of the last field is the button: nothing while the button is disabled.
+  const submitFromKeyboard = () => {
+    if (!submitDisabled) void goLogin();
+  };
+
   const goForgot = () => navigation.navigate('forgot');
 
   return (
@@ -79,11 +88,11 @@ export default function LoginScreen({ navigation }: WelcomeScreenProps<'login'>)
       style={styles.page}
     >
       <View style={styles.content}>
-        {form.renderedForm({ fieldStyle: styles.field })}
+        <FormFields {...form.fieldProps} fieldStyle={styles.field} onSubmit={submitFromKeyboard} />
         <AppButton
           type="solid"
           color={blue}
-          disabled={form.checkFormValidation() || activity}
+          disabled={submitDisabled}
           onPress={goLogin}
           style={styles.button}
           testID="login-submit"

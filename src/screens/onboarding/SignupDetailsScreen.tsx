@@ -11,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import {
   AppButton,
+  FormFields,
   PopsicleIcon,
   Styles,
   blue,
@@ -33,12 +34,14 @@ const fields = {
     plh: 'Enter your first name',
     validation: twoLetterPattern,
     maxLength: fieldLengths.name,
+    kind: 'givenName',
   },
   lname: {
     label: 'Last name',
     plh: 'Enter your last name',
     validation: twoLetterPattern,
     maxLength: fieldLengths.name,
+    kind: 'familyName',
   },
   bday: {
     label: 'Birthday',
@@ -125,6 +128,11 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
   };
 
   const picture = pictureAddress(storedAvatar) ?? avatarSource;
+  const doneDisabled = form.checkFormValidation() || activity;
+  // The return key of the last field is "Done": nothing while the button is disabled.
+  const doneFromKeyboard = () => {
+    if (!doneDisabled) void onDone();
+  };
 
   return (
     <KeyboardAwareScrollView
@@ -150,13 +158,20 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
         </View>
         <Text style={styles.caption}>Tap to {avatarSource ? 'edit' : 'add'}</Text>
       </Pressable>
-      <View style={styles.fields}>{form.renderedForm({ fieldStyle: styles.field })}</View>
+      <View style={styles.fields}>
+        <FormFields
+          {...form.fieldProps}
+          fieldStyle={styles.field}
+          onSubmit={doneFromKeyboard}
+          submitKey="done"
+        />
+      </View>
       <Text style={styles.warning}>Date format (year-month-date)</Text>
       {under ? <Text style={styles.warning}>You must be over 18 to register</Text> : null}
       <AppButton
         type="solid"
         color={blue}
-        disabled={form.checkFormValidation() || activity}
+        disabled={doneDisabled}
         onPress={onDone}
         style={styles.button}
         testID="done-button"

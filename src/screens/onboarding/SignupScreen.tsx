@@ -11,6 +11,7 @@ import { showAlert } from '../../platform/alert';
 import { openLink } from '../../platform/links';
 import {
   AppButton,
+  FormFields,
   Styles,
   blue,
   darkGrey,
@@ -31,18 +32,21 @@ const fields = {
     plh: 'Enter an email address',
     validation: emailPattern,
     maxLength: fieldLengths.email,
+    kind: 'email',
   },
   password: {
     label: 'Create a password',
     plh: 'Must be at least 8 characters',
     validation: eightCharacterPattern,
     maxLength: fieldLengths.password,
+    kind: 'newPassword',
   },
   repassword: {
     label: 'Re-type password',
     plh: 'Must be at least 8 characters',
     validation: eightCharacterPattern,
     maxLength: fieldLengths.password,
+    kind: 'newPassword',
   },
 } satisfies FieldTable;
 
@@ -85,7 +89,7 @@ export default function SignupScreen({ navigation }: WelcomeScreenProps<'signup'
       style={styles.page}
       contentContainerStyle={styles.content}
     >
-      {form.renderedForm({ fieldStyle: styles.field })}
+      <FormFields {...form.fieldProps} fieldStyle={styles.field} onSubmit={() => void goDetails()} />
       <AppButton
         type="solid"
         color={blue}

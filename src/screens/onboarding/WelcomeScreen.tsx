@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { navigateTo } from '../../core/navigation/navigationRef';
 import type { WelcomeScreenProps } from '../../core/navigation/routes';
+import { ScreenStatusBar } from '../../core/navigation/ScreenStatusBar';
 import { useJingle } from '../../platform/audio';
 // Straight from the files, not the kit's index: the first screen loads nothing it does not draw.
 import { AppButton } from '../../ui/AppButton';
@@ -27,6 +28,7 @@ export default function WelcomeScreen({ navigation }: WelcomeScreenProps<'intro'
 
   return (
     <View testID="intro-screen" style={styles.page}>
+      <ScreenStatusBar look="light" />
       {/* A repeated tile and waves stretched along the bottom fit every window without a seam. */}
       <Image
         source={require('../../assets/images/backsplash.png')}

@@ -1,0 +1,2 @@
+export { SystemStatusBar } from './statusBar';
+export type { StatusBarLook, SystemStatusBarComponent } from './types';

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { baseUrl, journeyFile, newContext, openApp, standIn, type LoggedRequest } from './helpers';
+import { FRANCHISE, PARTY } from './formSamples';
 
 let context: BrowserContext | undefined;
 
@@ -16,32 +17,6 @@ const CONTACT: [string, string][] = [
   ['address', '12 Main St'],
   ['subject', 'Hello'],
   ['message', 'Two cones, please'],
-];
-const FRANCHISE: [string, string][] = [
-  ['fullname', 'Dana Frost'],
-  ['phone', '(614) 555 - 0100'],
-  ['email', 'dana@example.com'],
-  ['birthday', '19850412'],
-  ['address', '12 Main Street'],
-  ['city', 'Columbus'],
-  ['state', 'OH'],
-  ['zip', '43215'],
-  ['area', 'Central Ohio'],
-  ['capital', '50000'],
-];
-const PARTY: [string, string][] = [
-  ['fullname', 'Dana Frost'],
-  ['organization', 'Acme'],
-  ['phone', '(614) 555 - 0100'],
-  ['email', 'dana@example.com'],
-  ['eventdate', '20270601'],
-  ['starttime', '2 pm'],
-  ['address', '12 Main Street'],
-  ['city', 'Columbus'],
-  ['state', 'OH'],
-  ['zip', '43215'],
-  ['guests', '40 people'],
-  ['comments', 'Thanks'],
 ];
 
 /** Opens the app on the map with a saved sign-in, then the info menu through the map's info button. */

@@ -57,7 +57,11 @@ async function reachable(page: Page, target: Locator, box: Box): Promise<boolean
   return target.evaluate(
     (element, point) => {
       const hit = document.elementFromPoint(point.cx, point.cy);
-      return !!hit && (element === hit || element.contains(hit));
+      if (!hit) return false;
+      if (element === hit || element.contains(hit)) return true;
+      // A disabled control takes no pointer events, so the point falls through it to its own
+      // container: it is in sight all the same unless something else lies over it.
+      return getComputedStyle(element).pointerEvents === 'none' && hit.contains(element);
     },
     { cx, cy },
   );

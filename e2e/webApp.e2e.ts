@@ -1,5 +1,6 @@
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { baseUrl, journeyFile, newContext, openApp, standIn, until } from './helpers';
+import { FRANCHISE, PARTY } from './formSamples';
 import { bringIntoView, press, typeInto, type Gesture } from './person';
 
 journeyFile();
@@ -7,33 +8,6 @@ journeyFile();
 const COLUMBUS = { latitude: 39.9612, longitude: -82.9988 };
 const SMALL = { width: 375, height: 667 };
 const TALL = { width: 390, height: 844 };
-
-const FRANCHISE: [string, string][] = [
-  ['fullname', 'Dana Frost'],
-  ['phone', '(614) 555 - 0100'],
-  ['email', 'dana@example.com'],
-  ['birthday', '19850412'],
-  ['address', '12 Main Street'],
-  ['city', 'Columbus'],
-  ['state', 'OH'],
-  ['zip', '43215'],
-  ['area', 'Central Ohio'],
-  ['capital', '50000'],
-];
-const PARTY: [string, string][] = [
-  ['fullname', 'Dana Frost'],
-  ['organization', 'Acme'],
-  ['phone', '(614) 555 - 0100'],
-  ['email', 'dana@example.com'],
-  ['eventdate', '20270601'],
-  ['starttime', '2 pm'],
-  ['address', '12 Main Street'],
-  ['city', 'Columbus'],
-  ['state', 'OH'],
-  ['zip', '43215'],
-  ['guests', '40 people'],
-  ['comments', 'Thanks'],
-];
 
 async function signedInContext(options: BrowserContextOptions = {}) {
   const { token, user } = await standIn.signIn();

@@ -307,43 +307,67 @@ function makeHeaderLogo() {
   writePng('headerlogo', w, h, out);
 }
 
+// The welcome backdrop in two layers that fit any window: a sprinkle tile repeated over the
+// whole screen (each sprinkle near an edge is drawn again on the far side, so the tiles meet
+// without a seam) and the waves, stretched across the bottom.
+const BACKSPLASH_TILE = { w: 392, h: 416, cols: 7, rows: 8 };
+
 function makeBacksplash() {
-  const w = 375;
-  const h = 812;
-  let out = `<rect width="${w}" height="${h}" fill="${C.blue}"/>`;
-  // Big soft discs.
-  out += `<circle cx="330" cy="90" r="150" fill="${C.white}" opacity="0.07"/>`;
-  out += `<circle cx="20" cy="330" r="120" fill="${C.white}" opacity="0.05"/>`;
-  out += `<circle cx="300" cy="520" r="90" fill="${C.white}" opacity="0.05"/>`;
-  // Sprinkles in a jittered grid, so they spread evenly without clumping.
+  const { w, h, cols, rows } = BACKSPLASH_TILE;
+  const cellW = w / cols;
+  const cellH = h / rows;
   const rand = rng(7);
-  out += '<g>';
-  for (let gy = 0; gy < 16; gy++) {
-    for (let gx = 0; gx < 7; gx++) {
-      const x = r2(gx * 56 + 8 + rand() * 40);
-      const y = r2(gy * 52 + 6 + rand() * 36);
+  const reach = 8;
+  let out = '<g>';
+  for (let gy = 0; gy < rows; gy++) {
+    for (let gx = 0; gx < cols; gx++) {
+      const x0 = gx * cellW + 8 + rand() * (cellW - 16);
+      const y0 = gy * cellH + 6 + rand() * (cellH - 16);
       const a = Math.round(rand() * 180);
       const kind = rand();
-      if (kind < 0.6) {
-        out += `<rect x="${r2(x - 6)}" y="${r2(y - 2)}" width="12" height="4" rx="2" fill="${C.white}" opacity="0.16" transform="rotate(${a} ${x} ${y})"/>`;
-      } else if (kind < 0.85) {
-        out += `<circle cx="${x}" cy="${y}" r="2.6" fill="${C.white}" opacity="0.13"/>`;
-      } else {
-        out += `<circle cx="${x}" cy="${y}" r="5" fill="none" stroke="${C.white}" stroke-width="1.6" opacity="0.12"/>`;
+      for (const dx of [-w, 0, w]) {
+        for (const dy of [-h, 0, h]) {
+          const x = r2(x0 + dx);
+          const y = r2(y0 + dy);
+          if (x < -reach || x > w + reach || y < -reach || y > h + reach) continue;
+          if (kind < 0.6) {
+            out += `<rect x="${r2(x - 6)}" y="${r2(y - 2)}" width="12" height="4" rx="2" fill="${C.white}" opacity="0.16" transform="rotate(${a} ${x} ${y})"/>`;
+          } else if (kind < 0.85) {
+            out += `<circle cx="${x}" cy="${y}" r="2.6" fill="${C.white}" opacity="0.13"/>`;
+          } else {
+            out += `<circle cx="${x}" cy="${y}" r="5" fill="none" stroke="${C.white}" stroke-width="1.6" opacity="0.12"/>`;
+          }
+        }
       }
     }
   }
   out += '</g>';
-  // Rolling waves at the bottom, under the buttons.
-  out += `<path d="M0 610 C90 570 170 650 260 615 C310 595 345 590 375 600 V812 H0 Z" fill="${C.white}" opacity="0.07"/>`;
-  out += `<path d="M0 680 C80 650 170 715 250 690 C300 675 340 665 375 672 V812 H0 Z" fill="${C.deep}" opacity="0.25"/>`;
-  out += `<path d="M0 740 C100 715 180 770 270 748 C320 736 350 732 375 736 V812 H0 Z" fill="${C.deep}" opacity="0.25"/>`;
   writePng('backsplash', w, h, out);
+}
+
+function makeBacksplashWaves() {
+  const w = 375;
+  const h = 202;
+  let out = `<path d="M0 8 C90 -32 170 48 260 13 C310 -7 345 -12 375 -2 V${h} H0 Z" fill="${C.white}" opacity="0.07"/>`;
+  out += `<path d="M0 78 C80 48 170 113 250 88 C300 73 340 63 375 70 V${h} H0 Z" fill="${C.deep}" opacity="0.25"/>`;
+  out += `<path d="M0 138 C100 113 180 168 270 146 C320 134 350 130 375 134 V${h} H0 Z" fill="${C.deep}" opacity="0.25"/>`;
+  writePng('backsplash-waves', w, h, out);
 }
 
 function makeTruck() {
   // Slightly inset so the white sticker outline is not cut at the edges.
   writePng('truck', 63, 40, `<g transform="translate(1.26 0.8) scale(0.96)">${truck()}</g>`);
+}
+
+// The welcome screen's truck, drawn at its own 186 by 100 rather than the marker stretched.
+function makeWelcomeTruck() {
+  const w = 186;
+  const h = 100;
+  const scale = 2.4;
+  const x = r2((w - 63 * scale) / 2);
+  const y = r2((h - 40 * scale) / 2);
+  const body = `<g transform="translate(${x} ${y}) scale(${scale})">${truck({ wordmark: true })}</g>`;
+  writePng('welcome-truck', w, h, body);
 }
 
 // The phone app's icon, Android's adaptive icon in its two layers, and the splash picture, drawn
@@ -461,12 +485,6 @@ function makeCenter() {
   out += `<g stroke="${C.white}" stroke-width="2.4" stroke-linecap="round">`;
   out += `<path d="M${c} 8.5 V13.2"/><path d="M${c} 30.8 V35.5"/><path d="M8.5 ${c} H13.2"/><path d="M30.8 ${c} H35.5"/></g>`;
   writePng('center', s, s, out);
-}
-
-function makeClose() {
-  const s = 18;
-  const out = `<g stroke="${C.blue}" stroke-width="2.4" stroke-linecap="round"><path d="M4 4 L14 14"/><path d="M14 4 L4 14"/></g>`;
-  writePng('close', s, s, out);
 }
 
 function socialDisc(inner) {
@@ -921,14 +939,15 @@ async function main() {
   makeLogo();
   makeHeaderLogo();
   makeBacksplash();
+  makeBacksplashWaves();
   makeTruck();
+  makeWelcomeTruck();
   makePhoneIcons();
   makeSplash();
   makeAppIcons();
   makeGear();
   makeInfo();
   makeCenter();
-  makeClose();
   makeSocial();
   makeMenuItem();
   makeAboutTruck();

@@ -8,7 +8,8 @@ import {
 } from 'react-native';
 import type { InputHints } from './inputKinds';
 import { applyMask } from './mask';
-import { red } from './theme';
+import { focusRing, inputLook, useInputFocus } from './inputFocus';
+import { blue, red } from './theme';
 
 export interface FormInputProps {
   value: string;
@@ -63,6 +64,7 @@ export function FormInput({
   const masked = mask !== '';
   const multiline = textarea && !masked;
   const showError = !valid && value !== '';
+  const focus = useInputFocus(onFocus, onBlur);
 
   const handleChange = (text: string) => {
     if (disabled) return;
@@ -79,15 +81,17 @@ export function FormInput({
       accessibilityState={{ disabled }}
       style={[
         styles.input,
-        { borderColor: showError ? red : 'rgba(0, 0, 0, 0)' },
+        inputLook,
+        { borderColor: showError ? red : focus.focused ? blue : 'rgba(0, 0, 0, 0)' },
+        focus.focused && showError && focusRing,
         disabled && styles.disabled,
         textarea && styles.textarea,
       ]}
       value={value}
       placeholder={placeholder}
       onChangeText={handleChange}
-      onFocus={onFocus}
-      onBlur={onBlur}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
       editable={!disabled}
       secureTextEntry={password}
       maxLength={maxLength}

@@ -21,7 +21,7 @@ export function HeaderTextButton({ text, onPress, disabled = false, testID }: He
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={handlePress}
-      style={({ pressed }) => [disabled ? styles.disabled : pressed && styles.pressed]}
+      style={({ pressed }) => [styles.target, disabled ? styles.disabled : pressed && styles.pressed]}
     >
       <Text style={styles.label}>{text}</Text>
     </Pressable>
@@ -29,7 +29,9 @@ export function HeaderTextButton({ text, onPress, disabled = false, testID }: He
 }
 
 const styles = StyleSheet.create({
-  label: { color: '#0a84ff', fontSize: 16, fontWeight: '600', marginRight: 10 },
+  label: { color: '#0a84ff', fontSize: 16, fontWeight: '600' },
+  // 44 points to touch; the right padding is the label's 10 points of space.
+  target: { minHeight: 44, justifyContent: 'center', paddingLeft: 10, paddingRight: 10 },
   disabled: { opacity: 0.3 },
   pressed: { opacity: 0.6 },
 });

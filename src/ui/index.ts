@@ -2,6 +2,7 @@ export * from './theme';
 export { useAppFonts } from './fonts';
 export { AppButton, type AppButtonProps } from './AppButton';
 export { FormInput, type FormInputProps } from './FormInput';
+export { focusRing, inputLook, touchHeight, useInputFocus, type InputFocus } from './inputFocus';
 export { PopsicleIcon, type PopsicleIconProps } from './PopsicleIcon';
 export { Separator, type SeparatorProps } from './Separator';
 export { HeaderTextButton, type HeaderTextButtonProps } from './HeaderTextButton';

@@ -1,5 +1,6 @@
 import { Image } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import { backButton } from './backButton';
 import { screenTitle } from './pageTitles';
 
 function HeaderLogo() {
@@ -22,6 +23,7 @@ export const fillWindow: StackNavigationOptions = { cardStyle: { flex: 1 } };
 /** The default header of both child stacks: the logo as title and no bottom border. */
 export const sharedHeader: StackNavigationOptions = {
   ...fillWindow,
+  ...backButton,
   headerTitle: () => <HeaderLogo />,
   headerTitleAlign: 'center',
   headerBackTitle: '',

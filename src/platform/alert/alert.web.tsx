@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FontFamily } from '../../ui/theme';
 import type { AlertButton } from './types';
 
 interface PendingAlert {
@@ -79,10 +80,17 @@ const styles = StyleSheet.create({
     zIndex: 1000,
   },
   dialog: { backgroundColor: '#ffffff', borderRadius: 12, padding: 20, width: 300, maxWidth: '90%' },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginBottom: 8 },
-  message: { fontSize: 14, textAlign: 'center', marginBottom: 12 },
+  // The app's own faces: the browser would draw these texts in the system font.
+  title: { fontSize: 17, fontFamily: FontFamily.bold, textAlign: 'center', marginBottom: 8 },
+  message: { fontSize: 14, fontFamily: FontFamily.regular, textAlign: 'center', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
-  button: { paddingHorizontal: 14, paddingVertical: 8 },
-  buttonText: { fontSize: 16, color: 'rgb(1, 137, 203)', fontWeight: '600' },
-  cancelText: { fontWeight: '400' },
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  buttonText: { fontSize: 16, color: 'rgb(1, 137, 203)', fontFamily: FontFamily.bold },
+  cancelText: { fontFamily: FontFamily.regular },
 });

@@ -1,2 +1,2 @@
 export { MapView, MapMarker } from './map';
-export type { LatLng, MapMarkerProps, MapViewHandle, MapViewProps, Region } from './types';
+export type { EdgePadding, LatLng, MapMarkerProps, MapViewHandle, MapViewProps, Region } from './types';

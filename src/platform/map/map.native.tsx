@@ -6,12 +6,23 @@ import RNMapView, {
   type Region as RNRegion,
 } from 'react-native-maps';
 import { sameMarker } from './sameMarker';
-import type { MapMarkerProps, MapViewHandle, MapViewProps, Region } from './types';
+import type { EdgePadding, LatLng, MapMarkerProps, MapViewHandle, MapViewProps, Region } from './types';
 
 const ANIMATION_MS = 500;
+const NO_PADDING: EdgePadding = { top: 0, right: 0, bottom: 0, left: 0 };
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
-  { startRegion, showsUserLocation = false, onPress, onRegionChange, style, testID, children },
+  {
+    startRegion,
+    overviewPoints,
+    overviewPadding = NO_PADDING,
+    showsUserLocation = false,
+    onPress,
+    onRegionChange,
+    style,
+    testID,
+    children,
+  },
   ref,
 ) {
   const map = useRef<RNMapView>(null);
@@ -19,6 +30,11 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   const started = useRef(startRegion !== undefined);
   const ready = useRef(false);
   const pending = useRef<Region | undefined>(undefined);
+  const overviewShown = useRef(false);
+  const pendingOverview = useRef<readonly LatLng[] | undefined>(undefined);
+
+  const fitOverview = (points: readonly LatLng[]) =>
+    map.current?.fitToCoordinates([...points], { edgePadding: overviewPadding, animated: false });
 
   // The native map reads initialRegion only when it is created; a start that comes later is a move.
   useEffect(() => {
@@ -27,6 +43,14 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     if (ready.current) map.current?.animateToRegion(startRegion, 0);
     else pending.current = startRegion;
   }, [startRegion]);
+
+  useEffect(() => {
+    if (started.current || overviewShown.current || !overviewPoints?.length) return;
+    overviewShown.current = true;
+    if (ready.current) fitOverview(overviewPoints);
+    else pendingOverview.current = overviewPoints;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [overviewPoints]);
 
   useImperativeHandle(
     ref,
@@ -40,7 +64,9 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   const handleMapReady = () => {
     ready.current = true;
     if (pending.current) map.current?.animateToRegion(pending.current, 0);
+    else if (pendingOverview.current) fitOverview(pendingOverview.current);
     pending.current = undefined;
+    pendingOverview.current = undefined;
   };
 
   const handlePress = (event: MapPressEvent) => {

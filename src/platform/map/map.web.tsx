@@ -1,4 +1,5 @@
 import 'leaflet/dist/leaflet.css';
+import './attribution.css';
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import { forwardRef, memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
@@ -7,7 +8,7 @@ import { CircleMarker, MapContainer, TileLayer, useMap, useMapEvents } from 'rea
 import { config } from '../../core/config';
 import { GroupedMarker } from './markerGroup';
 import { sameMarker } from './sameMarker';
-import type { MapMarkerProps, MapViewHandle, MapViewProps, Region } from './types';
+import type { EdgePadding, LatLng, MapMarkerProps, MapViewHandle, MapViewProps, Region } from './types';
 
 // Before the first fix: the whole continental US.
 const DEFAULT_CENTER: L.LatLngTuple = [39.8283, -98.5795];
@@ -49,6 +50,21 @@ function moveTo(map: L.Map, region: Region, durationMs: number) {
   else map.setView(centre, zoom, { animate: false });
 }
 
+const NO_PADDING: EdgePadding = { top: 0, right: 0, bottom: 0, left: 0 };
+// A single truck, or a few at one corner, is shown at a street's zoom rather than the closest one.
+const OVERVIEW_MAX_ZOOM = 15;
+
+function fitPoints(map: L.Map, points: readonly LatLng[], padding: EdgePadding) {
+  map.invalidateSize();
+  const bounds = L.latLngBounds(points.map((p): L.LatLngTuple => [p.latitude, p.longitude]));
+  map.fitBounds(bounds, {
+    paddingTopLeft: [padding.left, padding.top],
+    paddingBottomRight: [padding.right, padding.bottom],
+    maxZoom: OVERVIEW_MAX_ZOOM,
+    animate: false,
+  });
+}
+
 /** Tests read the view from the container, since tiles may never load. */
 function exposeView(map: L.Map) {
   const { latitude, longitude, latitudeDelta, longitudeDelta } = regionOf(map);
@@ -86,11 +102,23 @@ function MapEvents({ started, onPress, onRegionChange }: EventsProps) {
 }
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
-  { startRegion, showsUserLocation = false, userLocation, onPress, onRegionChange, style, testID, children },
+  {
+    startRegion,
+    overviewPoints,
+    overviewPadding = NO_PADDING,
+    showsUserLocation = false,
+    userLocation,
+    onPress,
+    onRegionChange,
+    style,
+    testID,
+    children,
+  },
   ref,
 ) {
   const [map, setMap] = useState<L.Map | null>(null);
   const started = useRef(false);
+  const overviewShown = useRef(false);
   const pressRef = useRef(onPress);
   const regionRef = useRef(onRegionChange);
   // Leaflet keeps the handlers it was given; these refs always lead to the newest.
@@ -103,11 +131,24 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     if (map && testID) map.getContainer().setAttribute('data-testid', testID);
   }, [map, testID]);
 
+  // The bottom-right corner is the screen's (the centre button).
+  useEffect(() => {
+    map?.attributionControl?.setPosition('bottomleft');
+  }, [map]);
+
   useEffect(() => {
     if (!map || started.current || !startRegion) return;
     started.current = true;
     moveTo(map, startRegion, 0);
   }, [map, startRegion]);
+
+  useEffect(() => {
+    if (!map || started.current || overviewShown.current || !overviewPoints?.length) return;
+    overviewShown.current = true;
+    fitPoints(map, overviewPoints, overviewPadding);
+    // The padding is read when the points first come.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [map, overviewPoints]);
 
   useImperativeHandle(
     ref,

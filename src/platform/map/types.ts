@@ -12,6 +12,14 @@ export interface Region extends LatLng {
   longitudeDelta: number;
 }
 
+/** Room in points kept free at each edge, e.g. for controls drawn over the map. */
+export interface EdgePadding {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
 export interface MapViewHandle {
   /** Moves the map with animation (or at once with a duration of 0). */
   animateToRegion(region: Region, durationMs?: number): void;
@@ -23,6 +31,12 @@ export interface MapViewProps {
    * later values are ignored. Before it the map shows the platform's default view.
    */
   startRegion?: Region;
+  /**
+   * Until a start region is given, the view fits these points: once, when the first non-empty
+   * list arrives, kept clear of `overviewPadding`. Without them the platform's default view shows.
+   */
+  overviewPoints?: readonly LatLng[];
+  overviewPadding?: EdgePadding;
   /** Draws the user's position dot. */
   showsUserLocation?: boolean;
   /** Where the dot goes on platforms that do not track the user themselves (web). */

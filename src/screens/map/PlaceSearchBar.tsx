@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { config } from '../../core/config';
 import { debugLog } from '../../core/log';
 import { PlacesAutocomplete, placesApiUrl } from '../../platform/places';
-import { Styles, white } from '../../ui';
+import { Styles, blue, inputLook, touchHeight, useInputFocus, white } from '../../ui';
 import { findPlace } from './findPlace';
 
 export interface PlaceSearchBarProps {
@@ -63,6 +63,7 @@ function SearchBar({ showList: mapTapFlag, onPress }: PlaceSearchBarProps) {
   // No value at first: the widget then shows its list whenever it has suggestions.
   const [showList, setShowList] = useState<boolean | undefined>(undefined);
   const firstRender = useRef(true);
+  const focus = useInputFocus();
 
   useEffect(() => {
     if (firstRender.current) {
@@ -103,16 +104,33 @@ function SearchBar({ showList: mapTapFlag, onPress }: PlaceSearchBarProps) {
         maxLength: PLACE_SEARCH_MAX_LENGTH,
         // A hidden list would otherwise stay hidden for good: typing again asks for it back.
         onChangeText: () => setShowList(undefined),
+        onFocus: focus.onFocus,
+        onBlur: focus.onBlur,
       }}
-      styles={widgetStyles}
+      styles={{
+        ...widgetStyles,
+        textInput: [widgetStyles.textInput, inputLook, TOUCH_HEIGHT, focus.focused && widgetStyles.focused],
+      }}
     />
   );
 }
 
+const TOUCH_HEIGHT = touchHeight(44);
+
 const widgetStyles = StyleSheet.create({
   container: { flex: 0, width: '100%' },
   textInputContainer: { width: '100%' },
-  textInput: { height: 38, backgroundColor: white, marginBottom: 0, fontSize: 15, ...Styles.fontRegular },
+  textInput: {
+    height: 38,
+    backgroundColor: white,
+    marginBottom: 0,
+    fontSize: 15,
+    borderWidth: 2,
+    borderColor: 'rgba(0, 0, 0, 0)',
+    ...Styles.fontRegular,
+  },
+  // The app's own focus look on web, in place of the browser's ring.
+  focused: { borderColor: blue },
   listView: { backgroundColor: white },
   row: { backgroundColor: white },
   description: { ...Styles.fontBold },

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   fetchTruckInfo,
   muteTruck as muteTruckAction,
@@ -79,7 +79,8 @@ export function TruckInfoCard({ truck: truckKey, close, navigateToTruckMenu }: T
 
   return (
     <View style={styles.card} testID="truck-card">
-      <View style={styles.details}>
+      {/* The texts scroll above the button rather than run under it when they are long. */}
+      <ScrollView style={styles.details} contentContainerStyle={styles.detailsContent}>
         <Text style={styles.title} testID="truck-card-title">
           {nickname || 'No Info available'}
         </Text>
@@ -97,24 +98,33 @@ export function TruckInfoCard({ truck: truckKey, close, navigateToTruckMenu }: T
             {label}
           </Text>
         ) : null}
-        <Pressable
-          onPress={close}
-          style={styles.close}
-          hitSlop={12}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="truck-card-close"
-        >
-          <Image source={require('../../assets/images/close.png')} style={styles.closeImage} />
-        </Pressable>
-      </View>
-      <View style={styles.actions}>
-        {nickname ? (
+      </ScrollView>
+      {nickname ? (
+        <View style={styles.actions}>
           <AppButton type="solid" color={blue} textColor={white} onPress={navigateToTruck} testID="view-menu">
             View Menu
           </AppButton>
-        ) : null}
-      </View>
+        </View>
+      ) : null}
+      <Pressable
+        onPress={close}
+        style={styles.close}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        testID="truck-card-close"
+      >
+        <CloseMark />
+      </Pressable>
+    </View>
+  );
+}
+
+/** A cross drawn in views, so that it shows without fetching anything (also offline). */
+function CloseMark() {
+  return (
+    <View style={styles.closeMark} pointerEvents="none" testID="truck-card-close-mark">
+      <View style={[styles.closeBar, styles.closeBarDown]} />
+      <View style={[styles.closeBar, styles.closeBarUp]} />
     </View>
   );
 }
@@ -132,21 +142,42 @@ export default function TruckDetailsScreen({ route, navigation }: HomeScreenProp
   );
 }
 
+// The close control's touch area: its 18-point cross padded to 44 points, the cross where it was.
+const CLOSE_SIZE = 18;
+const CLOSE_PAD = 13;
+// The mute link is a line of text: padded to 44 points high, the padding taken back by margins.
+const LINK_PAD = 13;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  card: { flex: 1, paddingHorizontal: 24, paddingTop: 20, paddingBottom: 16 },
+  card: { flexGrow: 1, flexShrink: 1, paddingHorizontal: 24, paddingTop: 20, paddingBottom: 16 },
   spinner: { flex: 1 },
-  details: { flex: 2, paddingRight: 28 },
+  details: { flexGrow: 1, flexShrink: 1 },
+  detailsContent: { paddingRight: CLOSE_SIZE + 16 },
   title: { fontSize: 24, color: '#000000', ...Styles.fontBold },
   since: { marginTop: 8, fontSize: 14, color: darkGrey, ...Styles.fontRegular },
   link: {
-    marginTop: 10,
+    alignSelf: 'flex-start',
+    marginTop: 10 - LINK_PAD,
+    marginBottom: -LINK_PAD,
+    paddingVertical: LINK_PAD,
     fontSize: 14,
     color: darkGrey,
     textDecorationLine: 'underline',
     ...Styles.fontMedium,
   },
-  close: { position: 'absolute', top: 0, right: 0 },
-  closeImage: { width: 18, height: 18 },
-  actions: { flex: 1, justifyContent: 'flex-end' },
+  close: { position: 'absolute', top: 20 - CLOSE_PAD, right: 24 - CLOSE_PAD, padding: CLOSE_PAD },
+  closeMark: { width: CLOSE_SIZE, height: CLOSE_SIZE },
+  closeBar: {
+    position: 'absolute',
+    left: 0.75,
+    top: 7.8,
+    width: 16.5,
+    height: 2.4,
+    borderRadius: 1.2,
+    backgroundColor: blue,
+  },
+  closeBarDown: { transform: [{ rotate: '45deg' }] },
+  closeBarUp: { transform: [{ rotate: '-45deg' }] },
+  actions: { flexShrink: 0, paddingTop: LINK_PAD + 4 },
 });

@@ -18,7 +18,14 @@ import { isOffline } from '../../platform/network';
 import { push } from '../../platform/push';
 import { blue, FontFamily, white } from '../../ui';
 import { mapControlPlaces } from './mapControls';
-import { placedTrucks, positionOf, regionAround, regionFromPlace, samePlaces } from './mapRegion';
+import {
+  overviewPoints,
+  placedTrucks,
+  positionOf,
+  regionAround,
+  regionFromPlace,
+  samePlaces,
+} from './mapRegion';
 import { PlaceSearchBar } from './PlaceSearchBar';
 import { TruckInfoCard } from './TruckInfoCard';
 
@@ -53,6 +60,8 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
 
   // Clear of the status area and the home indicator, which the map itself runs under.
   const places = mapControlPlaces(useSafeAreaInsets());
+  // Before a position fix the map shows all its trucks, clear of the buttons and the search bar.
+  const overviewPadding = { top: places.searchTop + 60, right: 40, bottom: places.bottom + 60, left: 40 };
 
   const map = useRef<MapViewHandle>(null);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -184,6 +193,8 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     [placed],
   );
 
+  const overview = useMemo(() => overviewPoints(placed), [placed]);
+
   const toggleTruckDetails = () => {
     setShowTruckDetails(false);
     setSelectedTruck(undefined);
@@ -211,6 +222,8 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         ref={map}
         style={StyleSheet.absoluteFill}
         startRegion={region}
+        overviewPoints={overview}
+        overviewPadding={overviewPadding}
         showsUserLocation
         userLocation={location}
         onPress={toggleList}
@@ -221,22 +234,26 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
       </MapView>
 
       <Pressable
-        style={[styles.roundButton, styles.gear, { top: places.top }]}
+        style={[styles.roundTarget, styles.gear, { top: places.top - TARGET_PAD }]}
         onPress={navigateToSettings}
         accessibilityRole="button"
         accessibilityLabel="Account"
         testID="gear-button"
       >
-        <Image source={require('../../assets/images/gear.png')} />
+        <View style={styles.roundButton}>
+          <Image source={require('../../assets/images/gear.png')} />
+        </View>
       </Pressable>
       <Pressable
-        style={[styles.roundButton, styles.info, { top: places.top }]}
+        style={[styles.roundTarget, styles.info, { top: places.top - TARGET_PAD }]}
         onPress={navigateToInfo}
         accessibilityRole="button"
         accessibilityLabel="Information"
         testID="info-button"
       >
-        <Image source={require('../../assets/images/info.png')} />
+        <View style={styles.roundButton}>
+          <Image source={require('../../assets/images/info.png')} />
+        </View>
       </Pressable>
       <Pressable
         style={[styles.center, { bottom: places.bottom }]}
@@ -263,7 +280,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
       ) : null}
 
       <Modal visible={showTruckDetails} transparent animationType="slide" onRequestClose={toggleTruckDetails}>
-        <View style={styles.overlay}>
+        <View style={styles.overlay} testID="truck-card-overlay">
           <Pressable
             style={styles.backdrop}
             onPress={toggleTruckDetails}
@@ -287,11 +304,20 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
 
 const BUTTON_SIZE = 32;
 const CENTER_SIZE = 44;
+// The round buttons take a tap on 44 points round their 32-point discs.
+const TARGET_SIZE = 44;
+const TARGET_PAD = (TARGET_SIZE - BUTTON_SIZE) / 2;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
-  roundButton: {
+  roundTarget: {
     position: 'absolute',
+    width: TARGET_SIZE,
+    height: TARGET_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  roundButton: {
     width: BUTTON_SIZE,
     height: BUTTON_SIZE,
     borderRadius: BUTTON_SIZE / 2,
@@ -299,8 +325,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  gear: { left: 24 },
-  info: { right: 24 },
+  gear: { left: 24 - TARGET_PAD },
+  info: { right: 24 - TARGET_PAD },
   center: {
     position: 'absolute',
     right: 24,
@@ -326,9 +352,11 @@ const styles = StyleSheet.create({
   },
   offlineText: { fontFamily: FontFamily.medium, fontSize: 14, color: '#333333' },
   overlay: { flex: 1 },
-  backdrop: { flex: 2, backgroundColor: 'rgba(0, 0, 0, 0.25)' },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.25)' },
+  // A third of the window, or more when the card's texts need it.
   sheet: {
-    height: '33%',
+    minHeight: '33%',
+    maxHeight: '90%',
     width: '100%',
     backgroundColor: white,
     borderTopLeftRadius: 16,

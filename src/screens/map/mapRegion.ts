@@ -42,6 +42,18 @@ export function placedTrucks(vehicles: readonly TruckRecord[]): PlacedTruck[] {
   return placed;
 }
 
+/** Latitudes beyond this have no place on the map's projection. */
+const MAP_LATITUDE_LIMIT = 85;
+
+/** The positions the map's first view fits: those of the placed trucks that lie on the globe. */
+export function overviewPoints(placed: readonly PlacedTruck[]): LatLng[] {
+  return placed
+    .map(({ position }) => position)
+    .filter(
+      ({ latitude, longitude }) => Math.abs(latitude) <= MAP_LATITUDE_LIMIT && Math.abs(longitude) <= 180,
+    );
+}
+
 /** The same trucks at the same positions, in the same order: the markers would not change. */
 export function samePlaces(a: readonly PlacedTruck[], b: readonly PlacedTruck[]): boolean {
   if (a === b) return true;

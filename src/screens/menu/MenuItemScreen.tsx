@@ -21,7 +21,6 @@ function HeartButton({ favorited, onPress }: { favorited?: boolean; onPress?: ()
       accessibilityLabel={favorited ? 'Remove from favorites' : 'Add to favorites'}
       accessibilityState={{ selected: Boolean(favorited) }}
       onPress={() => onPress?.()}
-      hitSlop={12}
       style={styles.headerButton}
     >
       <Ionicons name="heart" size={16} color={favorited ? red : darkGrey} testID="favorite-toggle-icon" />
@@ -135,7 +134,8 @@ export default function MenuItemScreen({ navigation, route }: HomeScreenProps<'m
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   content: { paddingBottom: 24 },
-  headerButton: { paddingHorizontal: 14, paddingVertical: 6 },
+  // 44 points to touch round the 16-point heart.
+  headerButton: { paddingHorizontal: 14, paddingVertical: 14 },
   title: { fontSize: 24, margin: 14, ...Styles.fontBold },
   description: { fontSize: 16, marginHorizontal: 14, marginTop: 14, ...Styles.fontRegular },
   heading: { fontSize: 18, marginHorizontal: 14, marginTop: 20, marginBottom: 4, ...Styles.fontBold },

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Styles, darkGrey } from '../../ui';
+import { Styles, blue, darkGrey, inputLook, touchHeight, useInputFocus } from '../../ui';
 
 /** Longer than any menu item's name. */
 export const MENU_SEARCH_MAX_LENGTH = 100;
@@ -17,12 +17,13 @@ export interface SearchBoxProps {
  */
 export function SearchBox({ value, onChangeText }: SearchBoxProps) {
   const input = useRef<TextInput>(null);
+  const focus = useInputFocus();
   const clear = () => {
     onChangeText('');
     input.current?.focus();
   };
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, BOX_TOUCH, focus.focused && styles.focused]}>
       <Ionicons name="search" size={18} color={darkGrey} style={styles.icon} />
       <TextInput
         ref={input}
@@ -37,7 +38,9 @@ export function SearchBox({ value, onChangeText }: SearchBoxProps) {
         autoCapitalize="none"
         returnKeyType="search"
         maxLength={MENU_SEARCH_MAX_LENGTH}
-        style={styles.input}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        style={[styles.input, inputLook, INPUT_TOUCH]}
       />
       {value !== '' && (
         <Pressable
@@ -45,7 +48,7 @@ export function SearchBox({ value, onChangeText }: SearchBoxProps) {
           accessibilityRole="button"
           accessibilityLabel="Clear search"
           onPress={clear}
-          hitSlop={8}
+          style={styles.clear}
         >
           <Ionicons name="close-circle" size={18} color={darkGrey} />
         </Pressable>
@@ -53,6 +56,10 @@ export function SearchBox({ value, onChangeText }: SearchBoxProps) {
     </View>
   );
 }
+
+// On web the field takes a tap of 44 points inside the pill's border.
+const INPUT_TOUCH = touchHeight(44);
+const BOX_TOUCH = touchHeight(48);
 
 const styles = StyleSheet.create({
   box: {
@@ -62,9 +69,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 10,
     backgroundColor: 'rgb(230, 230, 230)',
-    paddingHorizontal: 8,
+    // The border shows the focus on web; it stays clear on phones.
+    borderWidth: 2,
+    borderColor: 'rgba(0, 0, 0, 0)',
+    paddingHorizontal: 6,
   },
+  focused: { borderColor: blue },
   icon: { marginRight: 6 },
-  // The box itself shows the focus; no second outline around the text on web.
-  input: { flex: 1, height: 36, fontSize: 16, paddingVertical: 0, outlineWidth: 0, ...Styles.fontRegular },
+  // No width of its own, or a narrow window would push the field past the pill on web.
+  input: { flex: 1, minWidth: 0, height: 32, fontSize: 16, paddingVertical: 0, ...Styles.fontRegular },
+  // 44 points to touch round the 18-point mark.
+  clear: { padding: 13, marginRight: -6 },
 });

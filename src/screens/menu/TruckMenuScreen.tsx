@@ -29,7 +29,6 @@ function SearchToggle({ onPress }: { onPress?: () => void }) {
       accessibilityRole="button"
       accessibilityLabel="Search the menu"
       onPress={() => onPress?.()}
-      hitSlop={12}
       style={styles.headerButton}
     >
       <Ionicons name="search" size={22} color={blue} />
@@ -252,7 +251,7 @@ function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck
               accessibilityRole="button"
               accessibilityLabel="Cancel"
               onPress={toggleSearch}
-              hitSlop={8}
+              style={styles.cancelTarget}
             >
               <Text style={styles.cancel}>Cancel</Text>
             </Pressable>
@@ -268,7 +267,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   waiting: { alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 24 },
-  headerButton: { paddingHorizontal: 14, paddingVertical: 6 },
+  // 44 points to touch round the 22-point icon.
+  headerButton: { paddingHorizontal: 14, paddingVertical: 11 },
   title: { fontSize: 24, marginHorizontal: 14, marginTop: 14, ...Styles.fontBold },
   since: { fontSize: 14, color: darkGrey, marginHorizontal: 14, marginTop: 6, ...Styles.fontRegular },
   muteLink: {
@@ -276,7 +276,10 @@ const styles = StyleSheet.create({
     color: darkGrey,
     textDecorationLine: 'underline',
     marginHorizontal: 14,
-    marginTop: 6,
+    // Padded to 44 points to touch; the margins keep the line where it was.
+    marginTop: 6 - 13,
+    marginBottom: -13,
+    paddingVertical: 13,
     alignSelf: 'flex-start',
     ...Styles.fontRegular,
   },
@@ -296,5 +299,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   cancel: { color: blue, fontSize: 16, marginLeft: 12, ...Styles.fontMedium },
+  // 44 points to touch; the margins keep the row's height.
+  cancelTarget: { paddingVertical: 13, marginVertical: -13 },
   empty: { fontSize: 16, color: darkGrey, textAlign: 'center', marginTop: 24, ...Styles.fontRegular },
 });

@@ -118,6 +118,13 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 20 },
   field: { marginTop: 26 },
   button: { marginTop: 30 },
-  forgot: { alignSelf: 'center', marginTop: 25 },
+  // Padded to 44 points to touch; the margins keep the text where it was.
+  forgot: {
+    alignSelf: 'center',
+    marginTop: 25 - 13,
+    marginBottom: -13,
+    paddingVertical: 13,
+    paddingHorizontal: 8,
+  },
   forgotText: { ...Styles.fontBold, fontSize: 14 },
 });

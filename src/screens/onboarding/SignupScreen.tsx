@@ -136,5 +136,11 @@ const styles = StyleSheet.create({
   button: { marginTop: 30 },
   note: { alignItems: 'center', marginTop: 20 },
   noteText: { fontSize: 12, color: darkGrey },
-  link: { textDecorationLine: 'underline', textDecorationColor: darkGrey },
+  // Padded to 44 points to touch; the margins keep the line as it was.
+  link: {
+    textDecorationLine: 'underline',
+    textDecorationColor: darkGrey,
+    paddingVertical: 15,
+    marginVertical: -15,
+  },
 });

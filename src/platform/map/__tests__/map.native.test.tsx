@@ -4,7 +4,12 @@ import { MapMarker, MapView } from '../map.native';
 import type { MapViewHandle } from '../types';
 
 // The native map needs a phone: a view that records its props and commands stands in.
-const mockNative = { animateToRegion: jest.fn(), props: {} as Record<string, any>, markers: [] as any[] };
+const mockNative = {
+  animateToRegion: jest.fn(),
+  fitToCoordinates: jest.fn(),
+  props: {} as Record<string, any>,
+  markers: [] as any[],
+};
 jest.mock('react-native-maps', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
@@ -12,7 +17,10 @@ jest.mock('react-native-maps', () => {
     __esModule: true,
     default: forwardRef(function MockNativeMap(props: any, ref: any) {
       mockNative.props = props;
-      useImperativeHandle(ref, () => ({ animateToRegion: mockNative.animateToRegion }));
+      useImperativeHandle(ref, () => ({
+        animateToRegion: mockNative.animateToRegion,
+        fitToCoordinates: mockNative.fitToCoordinates,
+      }));
       return <View testID="native-map">{props.children}</View>;
     }),
     Marker: (props: any) => {
@@ -27,6 +35,7 @@ const second = { ...first, latitude: 41.5 };
 
 beforeEach(() => {
   mockNative.animateToRegion.mockClear();
+  mockNative.fitToCoordinates.mockClear();
   mockNative.markers = [];
 });
 
@@ -54,6 +63,40 @@ describe('native map', () => {
     rerender(<MapView startRegion={second} />);
     expect(mockNative.props.initialRegion).toEqual(first);
     expect(mockNative.animateToRegion).not.toHaveBeenCalled();
+  });
+
+  describe('overview before the start region', () => {
+    const points = [
+      { latitude: 39.9, longitude: -83.1 },
+      { latitude: 40.1, longitude: -82.8 },
+    ];
+    const padding = { top: 160, right: 40, bottom: 80, left: 40 };
+
+    it('fits the first points once the map is ready, and only once', () => {
+      const { rerender } = render(<MapView overviewPadding={padding} />);
+      rerender(<MapView overviewPoints={[]} overviewPadding={padding} />);
+      rerender(<MapView overviewPoints={points} overviewPadding={padding} />);
+      expect(mockNative.fitToCoordinates).not.toHaveBeenCalled();
+      act(() => mockNative.props.onMapReady());
+      expect(mockNative.fitToCoordinates).toHaveBeenCalledWith(points, {
+        edgePadding: padding,
+        animated: false,
+      });
+      rerender(<MapView overviewPoints={[points[0]]} overviewPadding={padding} />);
+      expect(mockNative.fitToCoordinates).toHaveBeenCalledTimes(1);
+    });
+
+    it('gives way to a start region, which is still taken after an overview', () => {
+      render(<MapView startRegion={first} overviewPoints={points} />);
+      act(() => mockNative.props.onMapReady());
+      expect(mockNative.fitToCoordinates).not.toHaveBeenCalled();
+
+      const later = render(<MapView overviewPoints={points} />);
+      act(() => mockNative.props.onMapReady());
+      expect(mockNative.fitToCoordinates).toHaveBeenCalledTimes(1);
+      later.rerender(<MapView overviewPoints={points} startRegion={second} />);
+      expect(mockNative.animateToRegion).toHaveBeenCalledWith(second, 0);
+    });
   });
 
   it('moves with animation through its handle', () => {

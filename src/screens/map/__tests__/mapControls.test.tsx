@@ -38,8 +38,10 @@ describe('the map controls', () => {
   ])('with %s sit clear of it', async (_case, insets, top, searchTop, bottom) => {
     renderScreen({ stack: 'home', name: 'mapview' }, { insets });
     await act(async () => {});
-    expect(place('gear-button').top).toBe(top);
-    expect(place('info-button').top).toBe(top);
+    // The 32-point discs sit at `top`, in touch targets of 44 points round them.
+    for (const button of ['gear-button', 'info-button']) {
+      expect(place(button)).toMatchObject({ top: top - 6, height: 44, width: 44 });
+    }
     expect(place('map-search').top).toBe(searchTop);
     expect(place('center-button').bottom).toBe(bottom);
     // Below the inset, whatever its size.

@@ -1,4 +1,4 @@
-import { placedTrucks, positionOf, regionAround, regionFromPlace } from '../mapRegion';
+import { overviewPoints, placedTrucks, positionOf, regionAround, regionFromPlace } from '../mapRegion';
 
 describe('marker filter', () => {
   it.each([
@@ -27,6 +27,25 @@ describe('marker filter', () => {
   it('a fix at 0 is no position for the centre button', () => {
     expect(positionOf({ latitude: 0, longitude: -83 })).toBeUndefined();
     expect(positionOf(undefined)).toBeUndefined();
+  });
+});
+
+describe('first view without a fix', () => {
+  it.each([
+    ['a truck in Columbus', 39.96, -83, true],
+    ['the edges of the map', -85, 180, true],
+    ['a latitude beyond the map', 86, -83, false],
+    ['a latitude off the globe', -91, -83, false],
+    ['a longitude off the globe', 39.96, 181, false],
+  ])('%s (%d, %d) → fitted %s', (_case, latitude, longitude, fitted) => {
+    const placed = placedTrucks([
+      { key: 'home', latitude: 40, longitude: -82.9 },
+      { key: 'odd', latitude, longitude },
+    ] as never);
+    expect(overviewPoints(placed)).toEqual([
+      { latitude: 40, longitude: -82.9 },
+      ...(fitted ? [{ latitude, longitude }] : []),
+    ]);
   });
 });
 

@@ -1,0 +1,281 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { baseUrl, journeyFile, newContext, openApp, standIn, until } from './helpers';
+import { checkScreen, type ScreenReport } from './layoutCheck';
+import { bringIntoView, press } from './person';
+
+journeyFile();
+
+type Size = { width: number; height: number };
+const SIZES: [string, Size][] = [
+  ['320×568', { width: 320, height: 568 }],
+  ['375×667', { width: 375, height: 667 }],
+  ['390×844', { width: 390, height: 844 }],
+  ['430×932', { width: 430, height: 932 }],
+  ['1280×800', { width: 1280, height: 800 }],
+];
+
+// Inside the service hours wherever the machine runs: the map takes truck lists then.
+const TIME_ZONE = 'America/New_York';
+const LONG_NICKNAME = 'The Big Blue Soft Serve Truck of the North Side';
+
+// `E2E_SCREENSHOTS=1` (npm run screenshots) writes the pictures of docs/screenshots on the way.
+const SHOTS = process.env.E2E_SCREENSHOTS === '1' ? path.resolve(__dirname, '..', 'docs/screenshots') : '';
+async function shoot(page: Page, name: string, size: Size) {
+  if (!SHOTS || ![320, 1280].includes(size.width)) return;
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: path.join(SHOTS, `${name}-${size.width}x${size.height}.png`) });
+}
+
+/** Fails with everything found on the screen at once, so that one run shows the whole picture. */
+function expectClean(screen: string, report: ScreenReport) {
+  const problems = [...report.overlaps, ...report.small, ...report.unreachable];
+  expect({ screen, problems }).toEqual({ screen, problems: [] });
+}
+
+async function check(page: Page, screen: string, scope?: string) {
+  expectClean(screen, await checkScreen(page, { scope }));
+}
+
+const back = (page: Page) => press(page, page.getByRole('link', { name: 'Go back' }).locator('visible=true'));
+
+async function signedIn(viewport: Size): Promise<BrowserContext> {
+  const { token, user } = await standIn.signIn();
+  // No position fix: the map's first view fits the trucks.
+  return newContext({ viewport, timezoneId: TIME_ZONE, savedUser: { ...user, token } });
+}
+
+/** Waits for the element to stop moving (the card slides in, a screen slides over another). */
+async function settled(page: Page, testID: string) {
+  let last = '';
+  await until(
+    async () => JSON.stringify(await page.getByTestId(testID).boundingBox()),
+    (box) => {
+      const still = box === last && box !== 'null';
+      last = box;
+      return still;
+    },
+    5000,
+    80,
+  );
+}
+
+/** The screen is up and has stopped sliding in. */
+async function arrive(page: Page, testID: string) {
+  await page.getByTestId(testID).waitFor();
+  await settled(page, testID);
+}
+
+async function openCard(page: Page, key: string) {
+  const marker = page.getByTestId(`truck-marker-${key}`);
+  await marker.waitFor({ state: 'attached' });
+  // Markers may lie under one another; the tap goes to this one.
+  await marker.dispatchEvent('click');
+  await page.getByTestId('truck-card-title').waitFor();
+  await settled(page, 'truck-card');
+}
+
+describe.each(SIZES)('layout at %s', (_name, size) => {
+  it('welcome, login, sign-up and forgot password: every control in reach, none over another, none under 44 points', async () => {
+    const context = await newContext({ viewport: size, timezoneId: TIME_ZONE });
+    const page = await openApp(context);
+    await arrive(page, 'intro-screen');
+    await shoot(page, 'welcome', size);
+    await check(page, 'welcome');
+    await press(page, page.getByTestId('login-button'));
+    await arrive(page, 'login-screen');
+    await check(page, 'login');
+    await press(page, page.getByTestId('forgot-button'));
+    await arrive(page, 'forgot-screen');
+    await check(page, 'forgot password');
+    await back(page);
+    await back(page);
+    await press(page, page.getByTestId('signup-button'));
+    await arrive(page, 'signup-screen');
+    await check(page, 'sign-up');
+  });
+
+  it('map, truck card and menu: every control in reach, none over another, none under 44 points', async () => {
+    await standIn.patchTruck('cv-001', { nickname: LONG_NICKNAME });
+    const context = await signedIn(size);
+    const page = await openApp(context);
+    await page.getByTestId('truck-marker-cv-001').waitFor({ state: 'attached' });
+    await shoot(page, 'map', size);
+    await check(page, 'map');
+
+    await openCard(page, 'cv-001');
+    await shoot(page, 'card', size);
+    await check(page, 'truck card', '[data-testid="truck-card-overlay"]');
+    await press(page, page.getByTestId('view-menu'));
+    await arrive(page, 'truckmenu-screen');
+    await page.getByTestId('menu-group-0').waitFor();
+    await page.getByTestId('truck-card-overlay').waitFor({ state: 'hidden' });
+    await shoot(page, 'menu', size);
+    await check(page, 'truck menu');
+    await press(page, page.getByTestId('search-toggle'));
+    await page.getByTestId('search-input').waitFor();
+    await settled(page, 'search-view');
+    await page.keyboard.insertText('Choc');
+    // The results come in a transition: wait for the list of the keyword alone.
+    await until(
+      () => page.locator('[data-testid^="search-item-"]').allTextContents(),
+      (rows) => rows.length > 0 && rows.every((row) => /choc/i.test(row)),
+    );
+    await check(page, 'menu search', '[data-testid="search-view"]');
+    await press(page, page.getByTestId('search-cancel'));
+    await page.getByTestId('search-view').waitFor({ state: 'detached' });
+    await press(page, page.getByTestId('menu-group-0'));
+    await arrive(page, 'categorymenu-screen');
+    await check(page, 'category');
+    await press(page, page.getByTestId('category-item-0'));
+    await arrive(page, 'menuitem-screen');
+    await check(page, 'menu item');
+  });
+
+  it('information pages and the three forms: every control in reach, none over another, none under 44 points', async () => {
+    const context = await signedIn(size);
+    const page = await openApp(context);
+    await press(page, page.getByTestId('info-button'));
+    await arrive(page, 'info-screen');
+    await check(page, 'information');
+    for (const route of ['about', 'history', 'events', 'franchise']) {
+      await press(page, page.getByTestId(`info-${route}-button`));
+      await arrive(page, `${route}-screen`);
+      await check(page, route);
+      if (route === 'events' || route === 'franchise') {
+        const form = route === 'events' ? 'partycontact' : 'franchisecontact';
+        await press(page, page.getByTestId('contact-us-button'));
+        await arrive(page, `${form}-screen`);
+        if (form === 'partycontact') await shoot(page, 'party-form', size);
+        await check(page, form);
+        await back(page);
+      }
+      if (route === 'about') {
+        await press(page, page.getByTestId('contact-button'));
+        await arrive(page, 'contact-screen');
+        await check(page, 'contact');
+        await back(page);
+      }
+      await back(page);
+      await arrive(page, 'info-screen');
+    }
+  });
+
+  it('account, details and password: every control in reach, none over another, none under 44 points', async () => {
+    const context = await signedIn(size);
+    const page = await openApp(context);
+    await press(page, page.getByTestId('gear-button'));
+    await arrive(page, 'settings-screen');
+    await check(page, 'account');
+    await press(page, page.getByTestId('account-row-1'));
+    await arrive(page, 'accountdetails-screen');
+    await check(page, 'account details');
+    await press(page, page.getByTestId('change-password-button'));
+    await arrive(page, 'changepassword-screen');
+    await check(page, 'change password');
+  });
+});
+
+describe('welcome pictures', () => {
+  it.each(SIZES)('the backdrop covers the window at %s, to every corner', async (_name, size) => {
+    const context = await newContext({ viewport: size, timezoneId: TIME_ZONE });
+    const page = await openApp(context);
+    await arrive(page, 'intro-screen');
+    const points = [
+      { x: 1, y: 1 },
+      { x: size.width - 2, y: 1 },
+      { x: 1, y: size.height - 2 },
+      { x: size.width - 2, y: size.height - 2 },
+      { x: size.width / 2, y: size.height / 2 },
+    ];
+    // At each point, the sprinkle tile lies under whatever else is drawn there, repeated.
+    const under = await page.evaluate(
+      (list) =>
+        list.map((point) =>
+          document
+            .elementsFromPoint(point.x, point.y)
+            .map((el) => getComputedStyle(el))
+            .some((s) => s.backgroundImage.includes('backsplash.') && s.backgroundRepeat === 'repeat'),
+        ),
+      points,
+    );
+    expect(under).toEqual(points.map(() => true));
+    // The waves run the whole width along the bottom.
+    const waves = await page.evaluate(() => {
+      const el = Array.from(document.querySelectorAll<HTMLElement>('div')).find((d) =>
+        getComputedStyle(d).backgroundImage.includes('backsplash-waves'),
+      );
+      const r = el!.getBoundingClientRect();
+      return { left: r.left, right: r.right, bottom: r.bottom };
+    });
+    expect(waves).toEqual({ left: 0, right: size.width, bottom: size.height });
+  });
+
+  it('the welcome truck is its own 186×100 picture, taken at 3× on a 3× screen', async () => {
+    const context = await newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      timezoneId: TIME_ZONE,
+    });
+    const page = await openApp(context);
+    await arrive(page, 'intro-screen');
+    const truck = page.locator('img[src*="welcome-truck"]');
+    await truck.waitFor({ state: 'attached' });
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('img[src*="welcome-truck"]');
+      return !!img && img.complete && img.naturalWidth > 0;
+    });
+    const picture = await truck.evaluate((img: HTMLImageElement) => {
+      const drawn = img.parentElement!.getBoundingClientRect();
+      return {
+        file: img.src.replace(/^.*\/welcome-truck\.[0-9a-f]+/, 'welcome-truck'),
+        natural: [img.naturalWidth, img.naturalHeight],
+        drawn: [drawn.width, drawn.height],
+      };
+    });
+    expect(picture).toEqual({ file: 'welcome-truck@3x.png', natural: [558, 300], drawn: [186, 100] });
+  });
+});
+
+describe('first view and the card', () => {
+  it.each(SIZES)('without a position fix the map shows every truck at %s', async (_name, size) => {
+    const context = await newContext({ viewport: size, timezoneId: TIME_ZONE });
+    const page = await openApp(context);
+    await press(page, page.getByTestId('skip-button'));
+    const trucks = (await (await fetch(`${baseUrl}/api/v2/trucks`)).json()) as {
+      trucks: { latitude?: number; longitude?: number }[];
+    };
+    const placed = trucks.trucks.filter((t) => t.latitude && t.longitude).length;
+    const markers = page.locator('[data-testid^="truck-marker-"]');
+    await until(
+      () => markers.count(),
+      (n) => n === placed,
+    );
+    const centres = await markers.evaluateAll((list) =>
+      list.map((m) => {
+        const r = m.getBoundingClientRect();
+        return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+      }),
+    );
+    // Leaflet keeps a marker's element also while it lies out of view.
+    expect(centres.length).toBeGreaterThan(1);
+    const outside = centres.filter((c) => c.x < 0 || c.y < 0 || c.x > size.width || c.y > size.height);
+    expect(outside).toEqual([]);
+  });
+
+  it('a three-line nickname at 360×640 keeps "Mute Truck " clear of "View Menu"', async () => {
+    await standIn.patchTruck('cv-001', { nickname: LONG_NICKNAME });
+    const context = await signedIn({ width: 360, height: 640 });
+    const page = await openApp(context);
+    await openCard(page, 'cv-001');
+    const title = await page.getByTestId('truck-card-title').boundingBox();
+    expect(title!.height).toBeGreaterThan(2.5 * 29);
+    const link = await bringIntoView(page, page.getByTestId('mute-link'));
+    const button = await bringIntoView(page, page.getByTestId('view-menu'));
+    expect(link.y + link.height).toBeLessThanOrEqual(button.y);
+    await check(page, 'truck card', '[data-testid="truck-card-overlay"]');
+  });
+});
+
+if (SHOTS) fs.mkdirSync(SHOTS, { recursive: true });

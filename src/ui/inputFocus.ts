@@ -1,0 +1,25 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+
+export interface InputFocus {
+  focused: boolean;
+  onFocus: () => void;
+  onBlur: () => void;
+}
+
+const noop = () => {};
+
+/** Phones draw no focus ring round an input, so they need no focus look of the app's own. */
+export function useInputFocus(onFocus: () => void = noop, onBlur: () => void = noop): InputFocus {
+  return { focused: false, onFocus, onBlur };
+}
+
+/** The text inputs' own font and outline: the platform's on phones. */
+export const inputLook: TextStyle = {};
+
+/** Phones keep their inputs' own heights; see the web file. */
+export function touchHeight(_least: number): ViewStyle {
+  return {};
+}
+
+/** Drawn round a focused input whose border is taken by its error. */
+export const focusRing: ViewStyle = {};

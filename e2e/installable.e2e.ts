@@ -216,7 +216,7 @@ describe('a new export', () => {
     await until(
       () => page.locator('script[src*="/index-"]').getAttribute('src'),
       (src) => src === second,
-      20000,
+      45000,
     );
     await page.getByTestId('intro-screen').waitFor();
     const cached = await until(

@@ -178,6 +178,21 @@ describe('addresses and history', () => {
     await showing(page, 'forgot-screen', '/forgot-password', 'Forgot Password');
   });
 
+  it('Back after logging in leaves the user on the map, never on the log-in screen', async () => {
+    const context = await newContext({ viewport: SMALL });
+    const page = await openApp(context);
+    await press(page, page.getByTestId('login-button'));
+    await showing(page, 'login-screen', '/login', 'Log In');
+    await typeInto(page, page.getByTestId('input-email'), 'demo@corvelle.test');
+    await typeInto(page, page.getByTestId('input-password'), 'icecream1');
+    await press(page, page.getByTestId('login-submit'));
+    await showing(page, 'mapview-screen', '/map', 'Map');
+
+    await page.goBack();
+    await showing(page, 'mapview-screen', '/map', 'Map');
+    expect(await page.getByTestId('login-screen').locator('visible=true').count()).toBe(0);
+  });
+
   it('Back returns from an item to the menu and the map; a reload keeps the menu', async () => {
     const context = await signedInContext({ viewport: TALL });
     const page = await openApp(context);

@@ -1,8 +1,11 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
+import { useStore } from 'react-redux';
 import * as Welcome from '../../screens/onboarding/WelcomeScreen';
+import type { RootState } from '../store';
 import { laterRoute } from './laterRoute';
 import { loadLaterScreens, prefetchLaterScreens } from './loadLaterScreens';
+import { navigateTo } from './navigationRef';
 import type { WelcomeStackParamList } from './routes';
 import { fullWidth, inColumn } from './screenLayouts';
 import { noHeader, sharedScreenOptions } from './sharedHeader';
@@ -21,12 +24,32 @@ const routes = {
   }),
 };
 
+// Screens of someone not signed in. Sign-up details is not among them: it comes after the token.
+const SIGNED_OUT_SCREENS: readonly string[] = ['intro', 'login', 'forgot', 'signup'];
+
 export function WelcomeStack() {
+  const store = useStore<RootState>();
   // The welcome screen is up: fetch the rest while the visitor reads it.
   useEffect(prefetchLaterScreens, []);
 
+  // The browser's history can bring a signed-out screen back to someone signed in (Back after
+  // logging in): such a screen hands over to the map as soon as it gains the focus.
+  const screenListeners = ({ route }: { route: { name: string } }) => ({
+    focus: () => {
+      const token = store.getState().user.token;
+      if (SIGNED_OUT_SCREENS.includes(route.name) && typeof token === 'string' && token !== '') {
+        navigateTo('home');
+      }
+    },
+  });
+
   return (
-    <Stack.Navigator initialRouteName="intro" screenOptions={sharedScreenOptions} screenLayout={inColumn}>
+    <Stack.Navigator
+      initialRouteName="intro"
+      screenOptions={sharedScreenOptions}
+      screenLayout={inColumn}
+      screenListeners={screenListeners}
+    >
       <Stack.Screen
         name="intro"
         layout={fullWidth}

@@ -96,7 +96,30 @@ async function parkNearUser(key: string, northOffset: number) {
   await standIn.patchTruck(key, { latitude: COLUMBUS.latitude + northOffset, longitude: COLUMBUS.longitude });
 }
 
+/** Hides or shows the page as a switch to another tab does: its visibility and the event. */
+async function setPageHidden(page: Page, hidden: boolean) {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
 describe('markers and the minute poll', () => {
+  it('stops while the page is hidden, and asks for the trucks at once when it is shown again', async () => {
+    const page = await openMap({ geolocation: COLUMBUS, permissions: ['geolocation'] });
+    await setPageHidden(page, true);
+    await page.clock.runFor(5 * 60000);
+    expect(await trucksGets()).toBe(1);
+    await setPageHidden(page, false);
+    await until(trucksGets, (n) => n === 2);
+    await page.clock.runFor(60000);
+    await until(trucksGets, (n) => n === 3);
+  });
+
   it('at noon shows one marker per truck with both coordinates, refreshes after 60 s and follows a moved truck', async () => {
     await parkNearUser('cv-003', 0.01);
     const page = await openMap({ geolocation: COLUMBUS, permissions: ['geolocation'] });

@@ -11,6 +11,7 @@ import type { TruckInfoRecord, TruckRecord } from '../../core/records';
 import type { RootState } from '../../core/store';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
+import { onAppVisibilityChange } from '../../platform/appState';
 import { openAppSettings } from '../../platform/links';
 import { location as locationService, type PositionFix } from '../../platform/location';
 import { MapMarker, MapView, type MapViewHandle, type Region } from '../../platform/map';
@@ -144,7 +145,17 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     startPolling();
     // eslint-disable-next-line react-hooks/set-state-in-effect
     navigateToCurrentLocation();
-    return () => clearInterval(timer.current);
+    // The poll runs only while the app can be seen; back in view, the list is asked for at once.
+    const stopListening = onAppVisibilityChange((visible) => {
+      clearInterval(timer.current);
+      if (!visible) return;
+      navigateToCurrentLocation();
+      startPolling();
+    });
+    return () => {
+      stopListening();
+      clearInterval(timer.current);
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

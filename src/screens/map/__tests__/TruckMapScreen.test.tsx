@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, AppState, type AppStateStatus } from 'react-native';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { clearDebugLog, debugLogLines } from '../../../core/log';
@@ -118,6 +118,37 @@ describe('poll', () => {
     await flush(60000);
     expect(navigationRef.getCurrentRoute()?.name).toBe('info');
     expect(getTrucks).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops while the app is in the background and asks at once on return, then every 60000 ms', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) } as never;
+    });
+    const moveTo = (state: AppStateStatus) => act(() => listeners.forEach((listener) => listener(state)));
+    const { unmount } = await openMap();
+    await flush(30000);
+    // A passing "inactive" (a call, the app switcher) leaves the poll alone.
+    await moveTo('inactive');
+    await moveTo('active');
+    await flush(30000);
+    expect(getTrucks).toHaveBeenCalledTimes(2);
+
+    await moveTo('background');
+    await flush(600000);
+    expect(getTrucks).toHaveBeenCalledTimes(2);
+    await moveTo('active');
+    await flush();
+    expect(getTrucks).toHaveBeenCalledTimes(3);
+    expect(getCurrentPosition).toHaveBeenCalledTimes(3);
+    await flush(59999);
+    expect(getTrucks).toHaveBeenCalledTimes(3);
+    await flush(1);
+    expect(getTrucks).toHaveBeenCalledTimes(4);
+
+    unmount();
+    expect(listeners).toHaveLength(0);
   });
 
   it('a failed truck request keeps the markers, and a failed fix keeps the region', async () => {

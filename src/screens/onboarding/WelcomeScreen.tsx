@@ -104,7 +104,8 @@ const styles = StyleSheet.create({
     marginBottom: 45,
   },
   taglineCompact: { marginTop: 16, marginBottom: 20 },
-  lower: { alignItems: 'center', padding: 15 },
+  // On a wide window the buttons keep a phone's reach rather than the window's width.
+  lower: { alignItems: 'center', padding: 15, width: '100%', maxWidth: 600, alignSelf: 'center' },
   second: { marginTop: 10 },
   // 20 points of touch area round the text, and 30 points under the text in all.
   skip: { padding: 20, marginBottom: 10 },

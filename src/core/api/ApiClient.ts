@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { debugLog } from '../log';
+import { fetchWithTimeLimit, RequestTimeoutError, type Fetch } from './fetchWithTimeLimit';
 import { pathSegment } from './pathSegment';
 import type {
   AccountRecord,
@@ -20,16 +21,10 @@ import type {
 } from '../records';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
-type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
 const BODY_METHODS: readonly HttpMethod[] = ['POST', 'PUT', 'PATCH', 'DELETE'];
 
-export class RequestTimeoutError extends Error {
-  constructor() {
-    super('request timed out');
-    this.name = 'RequestTimeoutError';
-  }
-}
+export { RequestTimeoutError };
 
 /**
  * An answer whose body is not JSON. Its message is fixed: the parser's own message quotes the
@@ -92,36 +87,21 @@ export class ApiClientClass {
     init.headers = headers;
     const url = `${this.baseUrl}api/v2/${path}`;
     debugLog(method, url);
+    let status = 0;
 
-    // The platform's HTTP client may never give up on its own; a stalled call would keep the busy flag up.
-    const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
-    if (controller) init.signal = controller.signal;
-    let timedOut = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const deadline = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        timedOut = true;
-        controller?.abort();
-        reject(new RequestTimeoutError());
-      }, this.timeoutMs);
-    });
-    try {
-      const response = await Promise.race([this.fetchImpl(url, init), deadline]);
+    const text = await fetchWithTimeLimit(this.fetchImpl, url, init, this.timeoutMs, (response) => {
       const sentAuthorization = headers.Authorization;
       if (response.status === 401 && carriesToken(sentAuthorization)) {
         for (const listener of [...this.refusalListeners]) listener(sentAuthorization);
       }
-      const text = await Promise.race([response.text(), deadline]);
-      // Beyond the refusal above the status is not examined: error answers with a JSON body are ordinary answers.
-      try {
-        return JSON.parse(text) as T;
-      } catch {
-        throw new NotJsonError(response.status);
-      }
-    } catch (error) {
-      throw timedOut ? new RequestTimeoutError() : error;
-    } finally {
-      clearTimeout(timer);
+      status = response.status;
+      return response.text();
+    });
+    // Beyond the refusal above the status is not examined: error answers with a JSON body are ordinary answers.
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      throw new NotJsonError(status);
     }
   }
 

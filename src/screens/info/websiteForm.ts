@@ -1,3 +1,4 @@
+import { fetchWithTimeLimit, type Fetch } from '../../core/api/fetchWithTimeLimit';
 import { config } from '../../core/config';
 import { debugLog } from '../../core/log';
 
@@ -11,8 +12,6 @@ export type FormMember = `input_${number}`;
 export type BodyMapping<K extends string> = readonly (readonly [member: FormMember, field: K])[];
 
 export type SubmissionBody = Record<FormMember, string>;
-
-type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
 export function websiteFormUrl(formId: WebsiteFormId): string {
   return `${config.websiteUrl}/wp-json/gf/v2/forms/${formId}/submissions`;
@@ -44,31 +43,23 @@ export async function submitWebsiteForm(
   fetchImpl: Fetch = (input, init) => globalThis.fetch(input, init),
   timeoutMs: number = config.apiTimeoutMs,
 ): Promise<boolean> {
-  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // Without a deadline a stalled connection would leave "Send" disabled for good.
-  const deadline = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller?.abort();
-      reject(new Error('request timed out'));
-    }, timeoutMs);
-  });
   try {
-    const response = await Promise.race([
-      fetchImpl(websiteFormUrl(formId), {
+    // Without a time limit a stalled connection would leave "Send" disabled for good.
+    const status = await fetchWithTimeLimit(
+      fetchImpl,
+      websiteFormUrl(formId),
+      {
         method: 'POST',
         headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
         body: JSON.stringify(body),
-        signal: controller?.signal,
-      }),
-      deadline,
-    ]);
-    if (!isSubmitted(response.status)) debugLog('website form', formId, 'answered', response.status);
-    return isSubmitted(response.status);
+      },
+      timeoutMs,
+      (response) => response.status,
+    );
+    if (!isSubmitted(status)) debugLog('website form', formId, 'answered', status);
+    return isSubmitted(status);
   } catch (error) {
     debugLog('website form', formId, 'got no reply:', error instanceof Error ? error.message : 'unknown');
     return false;
-  } finally {
-    clearTimeout(timer);
   }
 }

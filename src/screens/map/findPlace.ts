@@ -1,15 +1,18 @@
+import { fetchWithTimeLimit, type Fetch } from '../../core/api/fetchWithTimeLimit';
 import { config } from '../../core/config';
 
 export interface PlaceService {
   base: string;
   key: string;
-  fetchImpl: (url: string) => Promise<Response>;
+  fetchImpl: Fetch;
+  timeoutMs: number;
 }
 
 const defaults: PlaceService = {
   base: config.mapsApiUrl,
   key: config.googleApiKey,
-  fetchImpl: (url) => globalThis.fetch(url),
+  fetchImpl: (url, init) => globalThis.fetch(url, init),
+  timeoutMs: config.apiTimeoutMs,
 };
 
 /** The find-place request for a chosen suggestion; the keys go in this order. */
@@ -25,10 +28,17 @@ export function findPlaceUrl(description: string, service: Pick<PlaceService, 'b
 
 /**
  * Asks the Places service where a place is and gives back the parsed reply; the status is
- * not looked at. Rejects when no reply comes or it is not JSON. The URL holds the key: never log it.
+ * not looked at. Rejects when no reply comes in time or it is not JSON. The URL holds the key: never log it.
  */
 export async function findPlace(description: string, service: Partial<PlaceService> = {}): Promise<unknown> {
-  const { fetchImpl, ...rest } = { ...defaults, ...service };
-  const response = await fetchImpl(findPlaceUrl(description, rest));
-  return JSON.parse(await response.text());
+  const { fetchImpl, timeoutMs, ...rest } = { ...defaults, ...service };
+  // A stalled answer would otherwise leave the choice hanging for good.
+  const text = await fetchWithTimeLimit(
+    fetchImpl,
+    findPlaceUrl(description, rest),
+    {},
+    timeoutMs,
+    (response) => response.text(),
+  );
+  return JSON.parse(text);
 }

@@ -1,4 +1,5 @@
 /** @jest-environment ./jest.node-env.js */
+import { RequestTimeoutError } from '../../../core/api/fetchWithTimeLimit';
 import { findPlace, findPlaceUrl } from '../findPlace';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -72,6 +73,19 @@ describe('find-place request', () => {
       body: JSON.stringify({ path: '/maps/api/place/findplacefromtext', ...fault }),
     });
     await expect(findPlace('Columbus, OH, USA', service())).rejects.toThrow();
+  });
+
+  it('gives up on a stalled answer at the time limit', async () => {
+    await nodeFetch(`${server.url}/__devserver/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/maps/api/place/findplacefromtext', delayMs: 3000 }),
+    });
+    const started = Date.now();
+    await expect(findPlace('Columbus, OH, USA', { ...service(), timeoutMs: 200 })).rejects.toBeInstanceOf(
+      RequestTimeoutError,
+    );
+    expect(Date.now() - started).toBeLessThan(2000);
   });
 
   it('builds its URL from the configured base', () => {

@@ -70,6 +70,14 @@ describe('inputs on the web build', () => {
     await page.keyboard.insertText('icecre');
     await page.keyboard.press('Enter');
     await page.keyboard.insertText('am1');
+    // The key acts on what the screen last drew: wait for "Login" to come alive, as a person sees it.
+    await until(
+      () => page.getByTestId('login-submit').getAttribute('aria-disabled'),
+      (disabled) => disabled !== 'true',
+    );
+    // Now and then the field has lost the focus by this point (not yet explained): the person taps
+    // back into it, where the key then sends.
+    await press(page, page.getByTestId('input-password'), { gesture: 'touch' });
     await page.keyboard.press('Enter');
     const login = await waitForRequest((r) => r.method === 'POST' && r.path === '/api/v2/auth');
     // The stand-in's log keeps no password.

@@ -60,8 +60,9 @@ export function FormFields<K extends string>({
         submitBehavior: 'submit',
         onSubmitEditing: () => inputs.current.get(next)?.focus(),
       };
-    if (onSubmit)
-      return { returnKeyType: submitKey, submitBehavior: 'blurAndSubmit', onSubmitEditing: onSubmit };
+    // The last field keeps the focus: while the form cannot be sent the key does nothing, and the
+    // person types on (a sent form leaves the screen or closes the keyboard itself).
+    if (onSubmit) return { returnKeyType: submitKey, submitBehavior: 'submit', onSubmitEditing: onSubmit };
     return { returnKeyType: 'done', submitBehavior: 'blurAndSubmit' };
   };
 

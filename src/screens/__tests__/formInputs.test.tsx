@@ -183,7 +183,7 @@ describe.each(FORMS)('%s form', (_name, route, below, lastKey, fields) => {
       expect(last.multiline).toBe(true);
       expect([last.returnKeyType, last.onSubmitEditing]).toEqual([undefined, undefined]);
     } else {
-      expect([last.returnKeyType, last.submitBehavior]).toEqual([lastKey, 'blurAndSubmit']);
+      expect([last.returnKeyType, last.submitBehavior]).toEqual([lastKey, 'submit']);
     }
   });
 });

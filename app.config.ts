@@ -1,8 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { appName } = require('./src/core/appName');
+const { appName } = require('./src/core/config/appName');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { devSettingsAsked, resolveSettings } = require('./src/core/configRules');
+const { devSettingsAsked, resolveSettings } = require('./src/core/config/configRules');
 
 // Every build is a release unless it asks for the development settings (the demo, the development
 // server, the tests). NODE_ENV cannot tell: `expo export` sets it only after reading this file.

@@ -73,7 +73,7 @@ async function main() {
     '@react-native-async-storage/async-storage': { __esModule: true, default: asyncStorage },
   });
   const { store, persistor } = requireSource('core/store');
-  const actions = requireSource('core/actions');
+  const actions = requireSource('core/store/actions');
   const { isWithinServiceHours } = requireSource('core/store/serviceHours');
   if (!isWithinServiceHours()) throw new Error(`not inside the service hours in ${process.env.TZ}`);
 

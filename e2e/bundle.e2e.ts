@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { startupChunks } from '../bench/lib/exports';
 import { COMPILE_HINT } from '../metro.config';
-import { isLoopback, resolveSettings } from '../src/core/configRules';
+import { isLoopback, resolveSettings } from '../src/core/config/configRules';
 import { DIST_DIR, e2eEnv } from './env';
 import { findSecrets } from './secrets';
 

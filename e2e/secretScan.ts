@@ -1,6 +1,6 @@
 // Runs after every journey in Chromium: what the app kept, logged to the console and sent to the
 // outside services must hold no secret (see ./secrets.ts). Registered in jest.e2e.config.js.
-import { resolveSettings } from '../src/core/configRules';
+import { resolveSettings } from '../src/core/config/configRules';
 import { e2eEnv } from './env';
 import { scanWatched } from './secrets';
 

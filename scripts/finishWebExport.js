@@ -9,7 +9,7 @@
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
-const { devSettingsAsked, resolveSettings } = require('../src/core/configRules');
+const { devSettingsAsked, resolveSettings } = require('../src/core/config/configRules');
 
 const THEME_BLUE = '#0189cb';
 // Drawn by scripts/make-assets.js into public/icons, which Expo copies to the export's root.

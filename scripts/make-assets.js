@@ -376,7 +376,10 @@ const PHONE_ICON_PX = 1024;
 
 function writeSquarePng(name, body) {
   const svg = svgDoc(100, 100, body);
-  const png = new Resvg(svg, { fitTo: { mode: 'width', value: PHONE_ICON_PX }, font: { loadSystemFonts: false } })
+  const png = new Resvg(svg, {
+    fitTo: { mode: 'width', value: PHONE_ICON_PX },
+    font: { loadSystemFonts: false },
+  })
     .render()
     .asPng();
   const file = path.join(IMAGES, `${name}.png`);
@@ -392,7 +395,12 @@ const coneAt = (cx, cy, scale) =>
 // The welcome screen's sprinkles, faint, clear of the middle where the cone stands.
 const iconGround = () =>
   `<rect width="100" height="100" fill="${C.blue}"/>` +
-  sprinkles(17, 60, [4, 4, 92, 92], [C.white], { len: 6, thick: 2, opacity: 0.18, avoid: [[26, 12, 48, 76]] });
+  sprinkles(17, 60, [4, 4, 92, 92], [C.white], {
+    len: 6,
+    thick: 2,
+    opacity: 0.18,
+    avoid: [[26, 12, 48, 76]],
+  });
 
 function makePhoneIcons() {
   // A full square: iOS rounds its corners itself and allows no transparency.
@@ -417,9 +425,24 @@ function makeSplash() {
 // inside the middle 80 % circle that every platform's mask keeps.
 function makeAppIcons() {
   const icons = [
-    ['icon-192', 192, `<rect width="100" height="100" rx="22" fill="${C.blue}"/>`, 'translate(29.6 14.6) scale(0.68)'],
-    ['icon-512', 512, `<rect width="100" height="100" rx="22" fill="${C.blue}"/>`, 'translate(29.6 14.6) scale(0.68)'],
-    ['icon-maskable-512', 512, `<rect width="100" height="100" fill="${C.blue}"/>`, 'translate(33.5 21.4) scale(0.55)'],
+    [
+      'icon-192',
+      192,
+      `<rect width="100" height="100" rx="22" fill="${C.blue}"/>`,
+      'translate(29.6 14.6) scale(0.68)',
+    ],
+    [
+      'icon-512',
+      512,
+      `<rect width="100" height="100" rx="22" fill="${C.blue}"/>`,
+      'translate(29.6 14.6) scale(0.68)',
+    ],
+    [
+      'icon-maskable-512',
+      512,
+      `<rect width="100" height="100" fill="${C.blue}"/>`,
+      'translate(33.5 21.4) scale(0.55)',
+    ],
   ];
   fs.mkdirSync(WEB_ICONS, { recursive: true });
   for (const [name, size, ground, place] of icons) {

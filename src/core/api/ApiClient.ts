@@ -18,7 +18,7 @@ import type {
   TruckInfoAnswer,
   TrucksAnswer,
   AvatarUpload,
-} from '../records';
+} from './records';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 

@@ -2,7 +2,7 @@ import { NavigationContainer, type InitialState } from '@react-navigation/native
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useMemo, useState } from 'react';
 import { useStore } from 'react-redux';
-import { onSignInRefused } from '../session';
+import { onSignInRefused } from '../api/session';
 import type { RootState } from '../store';
 import { addEntryBelow } from './entryBelow';
 import { ErrorBoundary } from './ErrorBoundary';

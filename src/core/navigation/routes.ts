@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
-import type { MenuGroup, MenuItemRecord, TruckInfoRecord } from '../records';
+import type { MenuGroup, MenuItemRecord, TruckInfoRecord } from '../api/records';
 
 /** Form screens put their header "Send" wiring here when first shown. */
 export interface SendParams {

@@ -1,4 +1,4 @@
-import { isPlainRecord } from '../records';
+import { isPlainRecord } from '../api/records';
 import { initialState, type AppState } from './rootReducer';
 
 export const SAVED_SLICES = ['user', 'categories', 'device', 'favorites'] as const;

@@ -1,5 +1,5 @@
 import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
-import { LOGOUT_USER } from '../actionTypes';
+import { LOGOUT_USER } from './actionTypes';
 import * as slices from './slices';
 
 const combined = combineReducers({

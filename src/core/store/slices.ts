@@ -9,7 +9,7 @@ import {
   SET_FAVORITES,
   SET_USER,
   SET_VEHICLES,
-} from '../actionTypes';
+} from './actionTypes';
 import {
   isPlainRecord,
   type CategoryRecord,
@@ -17,7 +17,7 @@ import {
   type MenuItemRecord,
   type StoredUser,
   type TruckRecord,
-} from '../records';
+} from '../api/records';
 import { isWithinServiceHours } from './serviceHours';
 
 export type CategoryMap = Record<string, string>;

@@ -3,7 +3,7 @@ import {
   type NotificationWillDisplayEvent,
   type PushSubscriptionChangedState,
 } from 'react-native-onesignal';
-import type { DeviceRecord } from '../../core/records';
+import type { DeviceRecord } from '../../core/api/records';
 import type { ForegroundNotificationEvent, PushService } from './types';
 
 let foreground: ((event: NotificationWillDisplayEvent) => void) | undefined;

@@ -1,4 +1,4 @@
-import type { DeviceRecord } from '../../core/records';
+import type { DeviceRecord } from '../../core/api/records';
 
 /** A notification arriving while the app is in the foreground. */
 export interface ForegroundNotificationEvent {

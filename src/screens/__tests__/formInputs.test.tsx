@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, TextInput } from 'react-native';
-import { setActivity } from '../../core/actions';
+import { setActivity } from '../../core/store/actions';
 import { ApiClient } from '../../core/api/ApiClient';
 import { renderScreen } from '../../testing/renderScreen';
 

@@ -2,7 +2,7 @@ import { act, cleanupAsync, fireEvent, screen } from '@testing-library/react-nat
 import fc from 'fast-check';
 import { ApiClient } from '../../core/api/ApiClient';
 import { clearDebugLog, debugLogLines } from '../../core/log';
-import type { StoredUser } from '../../core/records';
+import type { StoredUser } from '../../core/api/records';
 import { renderScreen, type RenderScreenOptions } from '../../testing/renderScreen';
 import {
   answerWith,

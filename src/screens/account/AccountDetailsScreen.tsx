@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { updateUser } from '../../core/actions';
+import { updateUser } from '../../core/store/actions';
 import { debugLog } from '../../core/log';
 import type { HomeScreenProps } from '../../core/navigation/routes';
-import { has, textOf } from '../../core/records';
+import { has, textOf } from '../../core/api/records';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import {

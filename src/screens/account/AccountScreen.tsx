@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { logoutUser, changeAvatar } from '../../core/actions';
+import { logoutUser, changeAvatar } from '../../core/store/actions';
 import { debugLog } from '../../core/log';
 import { navigateTo } from '../../core/navigation/navigationRef';
 import type { HomeScreenProps } from '../../core/navigation/routes';
-import { has, isRegistered } from '../../core/records';
+import { has, isRegistered } from '../../core/api/records';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { openAppSettings } from '../../platform/links';
 import { push } from '../../platform/push';

@@ -1,4 +1,4 @@
-import { isRegistered, type StoredUser } from '../../core/records';
+import { isRegistered, type StoredUser } from '../../core/api/records';
 
 /** The handler a row runs when tapped. */
 export type AccountRowAction =

@@ -4,10 +4,10 @@ import {
   fetchTruckInfo,
   muteTruck as muteTruckAction,
   unmuteTruck as unmuteTruckAction,
-} from '../../core/actions';
+} from '../../core/store/actions';
 import { debugLog } from '../../core/log';
 import type { HomeScreenProps } from '../../core/navigation/routes';
-import { isRegistered, type TruckInfoRecord } from '../../core/records';
+import { isRegistered, type TruckInfoRecord } from '../../core/api/records';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { AppButton, blue, darkGrey, Styles, white } from '../../ui';
 import { isMuted, muteLabel, onTheRoadSince } from './truckText';

@@ -1,5 +1,5 @@
 import type { LatLng, Region } from '../../platform/map';
-import type { TruckRecord } from '../../core/records';
+import type { TruckRecord } from '../../core/api/records';
 
 /** The spans used whenever the map is set to the user's position. */
 export const USER_LATITUDE_DELTA = 0.0922;

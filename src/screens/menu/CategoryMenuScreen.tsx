@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { HomeScreenProps, ScreenOptions } from '../../core/navigation/routes';
-import type { MenuItemRecord } from '../../core/records';
+import type { MenuItemRecord } from '../../core/api/records';
 import { Styles, white } from '../../ui';
 import { ListRow } from './ListRow';
 import { FAVORITES_GROUP, itemRecords, priceLine, shownText } from './menu';

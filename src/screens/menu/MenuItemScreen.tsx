@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { favorite, unfavorite } from '../../core/actions';
+import { favorite, unfavorite } from '../../core/store/actions';
 import { debugLog } from '../../core/log';
 import { navigateTo } from '../../core/navigation/navigationRef';
 import type { HomeScreenProps, ScreenOptions } from '../../core/navigation/routes';
-import { isRegistered, type OptionRecord } from '../../core/records';
+import { isRegistered, type OptionRecord } from '../../core/api/records';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import { Styles, darkGrey, red, white } from '../../ui';

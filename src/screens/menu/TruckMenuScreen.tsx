@@ -2,10 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import * as actions from '../../core/actions';
+import * as actions from '../../core/store/actions';
 import { debugLog } from '../../core/log';
 import type { HomeScreenProps, ScreenOptions } from '../../core/navigation/routes';
-import { isRegistered, type MenuGroup, type MenuItemRecord, type TruckInfoRecord } from '../../core/records';
+import {
+  isRegistered,
+  type MenuGroup,
+  type MenuItemRecord,
+  type TruckInfoRecord,
+} from '../../core/api/records';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { Styles, blue, columnWidth, darkGrey, white } from '../../ui';
 import { isMuted, muteLabel, onTheRoadSince } from '../map/truckText';

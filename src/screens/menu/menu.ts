@@ -1,4 +1,4 @@
-import type { MenuGroup, MenuItemRecord, PhotoRecord, TruckInfoRecord } from '../../core/records';
+import type { MenuGroup, MenuItemRecord, PhotoRecord, TruckInfoRecord } from '../../core/api/records';
 import type { CategoryMap } from '../../core/store/slices';
 import { mockmenu } from './mockmenu';
 

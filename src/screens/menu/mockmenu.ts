@@ -1,4 +1,4 @@
-import type { ChoiceRecord, MenuItemRecord, OptionRecord } from '../../core/records';
+import type { ChoiceRecord, MenuItemRecord, OptionRecord } from '../../core/api/records';
 
 // The sample keeps the full server layout, so it also holds the fields the app never reads.
 interface SampleChoice extends ChoiceRecord {

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { forgotPassword } from '../../core/actions';
+import { forgotPassword } from '../../core/store/actions';
 import { debugLog } from '../../core/log';
 import type { WelcomeScreenProps } from '../../core/navigation/routes';
 import { useAppDispatch } from '../../core/store/hooks';

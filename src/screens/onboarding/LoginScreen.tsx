@@ -1,12 +1,12 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useRef } from 'react';
 import { Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
-import { loginUser } from '../../core/actions';
+import { loginUser } from '../../core/store/actions';
 import { debugLog } from '../../core/log';
 import { navigateTo } from '../../core/navigation/navigationRef';
 import type { WelcomeScreenProps } from '../../core/navigation/routes';
-import { startPushForSignIn } from '../../core/pushRegistration';
-import { has } from '../../core/records';
+import { startPushForSignIn } from '../../core/notifications/pushRegistration';
+import { has } from '../../core/api/records';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import {

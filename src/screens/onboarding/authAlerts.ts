@@ -1,4 +1,4 @@
-import type { AuthAnswer } from '../../core/records';
+import type { AuthAnswer } from '../../core/api/records';
 
 export const LOGIN_ERROR_MESSAGE = 'An error has occurred, please check your credentials and try again';
 export const SIGNUP_ERROR_TITLE =

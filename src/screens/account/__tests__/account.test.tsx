@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { setCategories, setDevice, setFavorites } from '../../../core/actions';
+import { setCategories, setDevice, setFavorites } from '../../../core/store/actions';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { imagePicker, type ImagePickerResult } from '../../../platform/imagePicker';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, StyleSheet, type TextStyle } from 'react-native';
-import { setActivity } from '../../../core/actions';
+import { setActivity } from '../../../core/store/actions';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { renderScreen } from '../../../testing/renderScreen';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, LayoutAnimation, type AlertButton } from 'react-native';
-import { setActivity } from '../../../core/actions';
+import { setActivity } from '../../../core/store/actions';
 import { config } from '../../../core/config';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { renderScreen } from '../../../testing/renderScreen';

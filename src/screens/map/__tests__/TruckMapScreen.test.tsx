@@ -3,7 +3,7 @@ import { Alert, AppState, type AppStateStatus } from 'react-native';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { clearDebugLog, debugLogLines } from '../../../core/log';
-import type { TruckRecord } from '../../../core/records';
+import type { TruckRecord } from '../../../core/api/records';
 import { location } from '../../../platform/location';
 import { openAppSettings } from '../../../platform/links';
 import { renderScreen } from '../../../testing/renderScreen';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiClient } from '../../../core/api/ApiClient';
-import type { TruckRecord } from '../../../core/records';
+import type { TruckRecord } from '../../../core/api/records';
 import { location } from '../../../platform/location';
 import { renderScreen } from '../../../testing/renderScreen';
 import { samePlaces } from '../mapRegion';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { navigationRef } from '../../../core/navigation/navigationRef';
-import type { MenuItemRecord } from '../../../core/records';
+import type { MenuItemRecord } from '../../../core/api/records';
 import { renderScreen } from '../../../testing/renderScreen';
 import { darkGrey, red } from '../../../ui';
 import { mockmenu } from '../mockmenu';

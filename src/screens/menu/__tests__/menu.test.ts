@@ -1,4 +1,4 @@
-import type { MenuItemRecord } from '../../../core/records';
+import type { MenuItemRecord } from '../../../core/api/records';
 import {
   buildMenu,
   matchesSearch,

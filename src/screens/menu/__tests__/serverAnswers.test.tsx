@@ -2,7 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { navigationRef } from '../../../core/navigation/navigationRef';
-import type { MenuItemRecord, TruckInfoRecord } from '../../../core/records';
+import type { MenuItemRecord, TruckInfoRecord } from '../../../core/api/records';
 import { renderScreen } from '../../../testing/renderScreen';
 import {
   outcomeFor,

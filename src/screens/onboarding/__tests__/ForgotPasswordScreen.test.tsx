@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { setActivity } from '../../../core/actions';
+import { setActivity } from '../../../core/store/actions';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { renderScreen } from '../../../testing/renderScreen';

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 import { Alert, Keyboard, StyleSheet, type TextStyle } from 'react-native';
-import { setActivity, setDevice } from '../../../core/actions';
+import { setActivity, setDevice } from '../../../core/store/actions';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { config } from '../../../core/config';
 import { navigationRef } from '../../../core/navigation/navigationRef';
-import type { AuthAnswer } from '../../../core/records';
+import type { AuthAnswer } from '../../../core/api/records';
 import { openLink } from '../../../platform/links';
 import { push } from '../../../platform/push';
 import { renderScreen } from '../../../testing/renderScreen';

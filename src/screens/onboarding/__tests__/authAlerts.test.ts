@@ -1,4 +1,4 @@
-import type { AuthAnswer } from '../../../core/records';
+import type { AuthAnswer } from '../../../core/api/records';
 import { loginAlert, signupAlertTitle } from '../authAlerts';
 
 const general = 'An error has occurred, please check your credentials and try again';

@@ -1,0 +1,161 @@
+/** @jest-environment ./jest.node-env.js */
+import { ApiClientClass } from '../ApiClient';
+import { pathSegment } from '../pathSegment';
+import { clearDebugLog, debugLogLines } from '../../log';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createServer } = require('../../../../devserver/server.js');
+
+let server: { url: string; close(): Promise<void> };
+let client: ApiClientClass;
+
+interface Logged {
+  method: string;
+  rawPath: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+async function control(method: string, path: string, body?: unknown) {
+  const response = await nodeFetch(`${server.url}/__devserver/${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json().catch(() => undefined);
+}
+
+async function logged(): Promise<Logged[]> {
+  return ((await control('GET', 'log')) as { requests: Logged[] }).requests;
+}
+
+beforeAll(async () => {
+  server = await createServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await control('POST', 'reset');
+  client = new ApiClientClass(`${server.url}/`, 2000, (input, init) => nodeFetch(input, init));
+});
+
+describe('apiCall headers', () => {
+  it('sends Accept always, and Content-Type from the first non-GET on, GETs included', async () => {
+    await client.getTrucks();
+    await client.login({ email: 'demo@corvelle.test', password: 'wrong' });
+    await client.getCategories();
+    const [firstGet, post, laterGet] = await logged();
+    expect(firstGet.headers.accept).toBe('application/json');
+    expect(firstGet.headers).not.toHaveProperty('content-type');
+    expect(post.headers['content-type']).toBe('application/json');
+    expect(laterGet.headers['content-type']).toBe('application/json');
+  });
+
+  it.each([
+    ['favorite', (c: ApiClientClass) => c.favorite(1), 'PUT'],
+    ['unfavorite', (c: ApiClientClass) => c.unfavorite(1), 'DELETE'],
+    ['muteTruck', (c: ApiClientClass) => c.muteTruck('cv-001'), 'PUT'],
+    ['unmuteTruck', (c: ApiClientClass) => c.unmuteTruck('cv-001'), 'DELETE'],
+  ])('%s sends no body but a JSON Content-Type', async (_name, call, method) => {
+    await call(client);
+    const [request] = await logged();
+    expect(request.method).toBe(method);
+    expect(request.body).toBe('');
+    expect(request.headers['content-type']).toBe('application/json');
+  });
+
+  it('sends the Authorization value current at send time', async () => {
+    client.headerConfig.Authorization = 'Bearer one';
+    const sending = client.getTrucks();
+    client.headerConfig.Authorization = 'Bearer';
+    await sending;
+    await client.getTrucks();
+    // The stand-in's log masks tokens, keeping the scheme.
+    const [first, second] = (await logged()).map((r) => r.headers.authorization);
+    expect(first).toMatch(/^Bearer \S+$/);
+    expect(second).toBe('Bearer');
+  });
+});
+
+describe('apiCall answers', () => {
+  it.each([401, 422])('a %i answer with a JSON body completes with that body', async (status) => {
+    await control('POST', 'faults', { path: '/api/v2/auth', status, body: '{"errors":{"email":["nope"]}}' });
+    await expect(client.login({ email: 'a@b.test', password: 'x' })).resolves.toEqual({
+      errors: { email: ['nope'] },
+    });
+  });
+
+  it.each([
+    ['204 empty', { status: 204 }],
+    ['empty 200', { status: 200, body: '' }],
+    ['HTML 502', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }],
+    ['truncated JSON', { status: 200, body: '{"trucks": [' }],
+    ['a dropped connection', { drop: true }],
+  ])('%s fails the call', async (_label, fault) => {
+    await control('POST', 'faults', { path: '/api/v2/trucks', ...fault });
+    await expect(client.getTrucks()).rejects.toBeDefined();
+  });
+
+  it('gives up on a stalled answer after its time limit', async () => {
+    const quick = new ApiClientClass(`${server.url}/`, 300, (input, init) => nodeFetch(input, init));
+    await control('POST', 'faults', { path: '/api/v2/trucks', delayMs: 3000, status: 200, body: '{}' });
+    const started = Date.now();
+    await expect(quick.getTrucks()).rejects.toMatchObject({ name: 'RequestTimeoutError' });
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+});
+
+describe('path parameters', () => {
+  it.each([
+    ['../users', '/api/v2/trucks/..%2Fusers'],
+    ['a/b?x=1', '/api/v2/trucks/a%2Fb%3Fx%3D1'],
+    ['%2e%2e', '/api/v2/trucks/%252e%252e'],
+    ['cv 001', '/api/v2/trucks/cv%20001'],
+  ])('%s travels as one segment', async (key, rawPath) => {
+    await client.getTruckInfo(key).catch(() => undefined);
+    expect((await logged()).map((r) => r.rawPath)).toEqual([rawPath]);
+  });
+
+  it.each(['', '.', '..'])('%j is refused and nothing is sent', async (key) => {
+    await expect(client.getTruckInfo(key)).rejects.toThrow(TypeError);
+    await expect(client.favorite(key)).rejects.toThrow(TypeError);
+    expect(await logged()).toEqual([]);
+  });
+
+  it.each([
+    [7, '7'],
+    ['x', 'x'],
+  ])('pathSegment(%j) is %j', (value, expected) => {
+    expect(pathSegment(value)).toBe(expected);
+  });
+});
+
+describe('debug log', () => {
+  it('holds method and URL only: no token, no password', async () => {
+    clearDebugLog();
+    client.headerConfig.Authorization = 'Bearer tok-secret-9';
+    await client.login({ email: 'demo@corvelle.test', password: 'icecream1' });
+    const text = debugLogLines().join('\n');
+    expect(text).toContain(`POST ${server.url}/api/v2/auth`);
+    expect(text).not.toMatch(/Bearer|tok-secret-9|icecream1/);
+  });
+});
+
+describe('refused tokens', () => {
+  it.each<[string, string | undefined, number, boolean]>([
+    ['a 401 to a token', 'Bearer abc', 401, true],
+    ['a 401 to the bare word', 'Bearer', 401, false],
+    ['a 401 without Authorization', undefined, 401, false],
+    ['a 403 to a token', 'Bearer abc', 403, false],
+    ['a 200 to a token', 'Bearer abc', 200, false],
+  ])('%s', async (_label, authorization, status, told) => {
+    if (authorization) client.headerConfig.Authorization = authorization;
+    await control('POST', 'faults', { path: '/api/v2/users/me', status, body: '{"message":"x"}' });
+    const listener = jest.fn();
+    const stop = client.onTokenRefused(listener);
+    // The refusal is told while the call completes with the answer as usual.
+    await expect(client.getUserProfile()).resolves.toEqual({ message: 'x' });
+    stop();
+    await client.getUserProfile();
+    expect(listener.mock.calls).toEqual(told ? [[authorization]] : []);
+  });
+});

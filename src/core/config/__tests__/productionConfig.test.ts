@@ -1,0 +1,190 @@
+/** @jest-environment node */
+import { execFile } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { RELEASE_SETTINGS } from '../../../testing/releaseSettings';
+import { DEFAULTS, resolveSettings } from '../configRules';
+
+const root = path.resolve(__dirname, '../../../..');
+const expo = path.join(root, 'node_modules/.bin/expo');
+
+const RELEASE = RELEASE_SETTINGS;
+const release = { defaults: false, httpsOnly: true };
+
+interface Run {
+  code: number;
+  stdout: string;
+  stderr: string;
+}
+
+/** Evaluates the app config as a build would, with only the given settings. */
+function expoConfig(type: 'introspect' | 'public', env: Record<string, string>): Promise<Run> {
+  const inherited = Object.fromEntries(
+    Object.entries(process.env).filter(
+      ([name]) => !name.startsWith('EXPO_PUBLIC_') && name !== 'NODE_ENV' && name !== 'CORVELLE_DEV_SETTINGS',
+    ),
+  );
+  return new Promise((resolve) => {
+    execFile(
+      expo,
+      ['config', '--type', type, '--json'],
+      {
+        cwd: root,
+        env: { ...inherited, CI: '1', ...env } as unknown as NodeJS.ProcessEnv,
+        encoding: 'utf8',
+        maxBuffer: 16 * 1024 * 1024,
+      },
+      (error: (Error & { code?: unknown }) | null, stdout: string, stderr: string) =>
+        resolve({ code: error ? Number(error.code ?? 1) : 0, stdout, stderr }),
+    );
+  });
+}
+
+type Xml = { $?: Record<string, string> } & Record<string, unknown>;
+
+describe('the release configuration', () => {
+  let infoPlist: Record<string, any>;
+  let application: Xml;
+  let permissions: string[];
+  let removed: string[];
+
+  beforeAll(async () => {
+    const run = await expoConfig('introspect', RELEASE);
+    expect(run.stderr).not.toMatch(/Invalid settings/);
+    const config = JSON.parse(run.stdout);
+    infoPlist = config.ios.infoPlist;
+    const manifest = config._internal.modResults.android.manifest.manifest;
+    [application] = manifest.application;
+    // Permissions that a plugin blocks stay listed, marked for removal.
+    const named = (remove: boolean) =>
+      manifest['uses-permission']
+        .filter((p: Xml) => (p.$?.['tools:node'] === 'remove') === remove)
+        .map((p: Xml) => p.$?.['android:name']);
+    permissions = named(false);
+    removed = named(true);
+  }, 60000);
+
+  it('removes the permissions that the template and the libraries bring but the app never uses', () => {
+    const unused = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'].map(
+      (name) => `android.permission.${name}`,
+    );
+    expect(removed).toEqual(expect.arrayContaining(unused));
+    for (const name of unused) expect(permissions).not.toContain(name);
+  });
+
+  it('allows no plain-HTTP traffic on either phone', () => {
+    expect([undefined, 'false']).toContain(application.$?.['android:usesCleartextTraffic']);
+    const ats = infoPlist.NSAppTransportSecurity;
+    expect(ats.NSAllowsArbitraryLoads).toBe(false);
+    const exceptions = Object.values(ats.NSExceptionDomains ?? {}) as Record<string, unknown>[];
+    expect(exceptions.filter((domain) => domain.NSExceptionAllowsInsecureHTTPLoads)).toEqual([]);
+  });
+
+  it.each([
+    'NSLocationWhenInUseUsageDescription',
+    'NSCameraUsageDescription',
+    'NSPhotoLibraryUsageDescription',
+  ])('says why it asks: %s', (key) => {
+    expect(infoPlist[key]).toMatch(/^Corvelle .{20,}/);
+  });
+
+  it('asks for the location while in use only, never in the background', () => {
+    expect(permissions).toEqual(
+      expect.arrayContaining(['android.permission.ACCESS_FINE_LOCATION', 'android.permission.CAMERA']),
+    );
+    expect(permissions).not.toContain('android.permission.ACCESS_BACKGROUND_LOCATION');
+    expect(permissions).not.toContain('android.permission.FOREGROUND_SERVICE_LOCATION');
+    expect(infoPlist.UIBackgroundModes ?? []).not.toContain('location');
+    expect(infoPlist).not.toHaveProperty('NSLocationAlwaysUsageDescription');
+    expect(infoPlist).not.toHaveProperty('NSLocationAlwaysAndWhenInUseUsageDescription');
+  });
+
+  it('asks for nothing it never uses: microphone, Face ID, background audio', () => {
+    expect(permissions).not.toContain('android.permission.RECORD_AUDIO');
+    expect(permissions).not.toContain('android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK');
+    expect(infoPlist).not.toHaveProperty('NSMicrophoneUsageDescription');
+    expect(infoPlist).not.toHaveProperty('NSFaceIDUsageDescription');
+    expect(infoPlist.UIBackgroundModes ?? []).not.toContain('audio');
+  });
+
+  it("keeps the saved state out of Android's backups, and the secure store out of device transfers", () => {
+    expect(application.$).toMatchObject({
+      'android:allowBackup': 'false',
+      'android:fullBackupContent': '@xml/secure_store_backup_rules',
+      'android:dataExtractionRules': '@xml/secure_store_data_extraction_rules',
+    });
+    const rules = path.join(root, 'node_modules/expo-secure-store/android/src/main/res/xml');
+    const exclusion = '<exclude domain="sharedpref" path="SecureStore"/>';
+    const backup = readFileSync(path.join(rules, 'secure_store_backup_rules.xml'), 'utf8');
+    const extraction = readFileSync(path.join(rules, 'secure_store_data_extraction_rules.xml'), 'utf8');
+    expect(backup).toContain(exclusion);
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(extraction)?.[1];
+      expect(body).toContain(exclusion);
+    }
+  });
+});
+
+describe('the settings of a build', () => {
+  it.each([
+    ['EXPO_PUBLIC_API_URL', 'http://api.corvelle.example/', 'must use https in a release build'],
+    ['EXPO_PUBLIC_WEBSITE_URL', 'http://corvelle.example', 'must use https in a release build'],
+    ['EXPO_PUBLIC_API_URL', 'https://api.corvelle.example', 'must end with a slash'],
+    ['EXPO_PUBLIC_ONESIGNAL_APP_ID', '', 'is not set'],
+    ['EXPO_PUBLIC_GOOGLE_API_KEY', 'AIza-too-short.corvelle.example', 'must be 39 characters'],
+  ])(
+    'a release refuses %s = %j, naming the setting but not its value',
+    async (name, value, problem) => {
+      const run = await expoConfig('public', { ...RELEASE, [name]: value });
+      expect(run.code).not.toBe(0);
+      expect(run.stderr).toContain(`${name} ${problem}`);
+      expect(run.stderr + run.stdout).not.toContain('corvelle.example');
+    },
+    60000,
+  );
+
+  it.each([
+    ['a release with a loopback host', { ...RELEASE, EXPO_PUBLIC_API_URL: 'http://127.0.0.1:8080/' }],
+    [
+      'the development settings with any host',
+      { EXPO_PUBLIC_API_URL: 'http://api.corvelle.example/', CORVELLE_DEV_SETTINGS: '1' },
+    ],
+  ])(
+    'builds with %s',
+    async (_label, env) => {
+      const run = await expoConfig('public', env);
+      expect(run.code).toBe(0);
+      expect(JSON.parse(run.stdout).slug).toBe('corvelle');
+    },
+    60000,
+  );
+
+  it.each([
+    ['http://localhost:8080/', true],
+    ['http://127.0.0.2/', true],
+    ['http://[::1]:8080/', true],
+    ['http://127.0.0.1.corvelle.example/', false],
+    ['http://localhost.corvelle.example/', false],
+    ['http://10.0.0.2:8080/', false],
+    ['http://0.0.0.0:8080/', false],
+  ])('treats %s as loopback: %s', (url, allowed) => {
+    const { problems } = resolveSettings({ ...RELEASE, EXPO_PUBLIC_API_URL: url }, release);
+    expect(problems.includes('EXPO_PUBLIC_API_URL must use https in a release build')).toBe(!allowed);
+  });
+
+  it('takes the development defaults only when asked, and the time limit always', () => {
+    expect(resolveSettings({}, release).problems).toEqual(
+      Object.keys(DEFAULTS)
+        .filter((name) => name !== 'EXPO_PUBLIC_API_TIMEOUT_MS')
+        .map((name) => `${name} is not set`),
+    );
+    expect(resolveSettings(RELEASE, release)).toEqual({
+      values: { ...RELEASE, EXPO_PUBLIC_API_TIMEOUT_MS: '30000' },
+      problems: [],
+    });
+    expect(resolveSettings({}, { defaults: true, httpsOnly: false })).toEqual({
+      values: DEFAULTS,
+      problems: [],
+    });
+  });
+});

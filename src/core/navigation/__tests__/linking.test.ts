@@ -1,0 +1,115 @@
+import { findFocusedRoute } from '@react-navigation/native';
+import { addressOf as pathOf, linkingConfig, stateFromAddress } from '../linking';
+import { pageTitle } from '../pageTitles';
+import { HOME_ROUTES, WELCOME_ROUTES } from '../routes';
+
+const TRUCK = { key: 'cv-012', nickname: 'Sprinkles', menu_items: [] };
+
+/** The address of one route of a child stack, as the browser's bar would show it. */
+function addressOf(stack: 'welcome' | 'home', name: string, params?: object): string {
+  const state = { routes: [{ name: stack, state: { routes: [{ name, params }] } }] };
+  return pathOf(state as never, linkingConfig as never);
+}
+
+function opened(path: string, signedIn = true) {
+  const state = stateFromAddress(path, linkingConfig as never, signedIn);
+  if (!state) return undefined;
+  const root = state.routes[state.routes.length - 1];
+  const stack = (root.state?.routes ?? []).map((r) => (r.params ? [r.name, r.params] : r.name));
+  return { stack: root.name, routes: stack };
+}
+
+describe('addresses', () => {
+  // Screens whose params an address can hold open again where they were.
+  const REBUILT = [...WELCOME_ROUTES, ...HOME_ROUTES].filter(
+    (route) => !['categorymenu', 'menuitem', 'signupdetails', 'truckmenu', 'truckdetails'].includes(route),
+  );
+
+  it.each(REBUILT)('%s has an address of its own that opens it again', (route) => {
+    const stack = (WELCOME_ROUTES as readonly string[]).includes(route) ? 'welcome' : 'home';
+    const path = addressOf(stack, route);
+    const signedIn = stack === 'home';
+    const state = stateFromAddress(path, linkingConfig as never, signedIn);
+    expect(state && findFocusedRoute(state as never)?.name).toBe(route);
+  });
+
+  it('every route has a distinct address', () => {
+    const paths = [
+      ...WELCOME_ROUTES.map((r) => addressOf('welcome', r)),
+      ...HOME_ROUTES.map((r) => addressOf('home', r, { truck: 'k' })),
+    ];
+    expect(new Set(paths).size).toBe(paths.length);
+  });
+
+  it.each([
+    ['the card record', TRUCK, '/trucks/cv-012/menu'],
+    ['a key with a slash and a space', { key: 'a/b c' }, '/trucks/a%2Fb%20c/menu'],
+  ])('a truck menu is addressed by the key of %s', (_case, truck, path) => {
+    expect(addressOf('home', 'truckmenu', { truck, toggleSearch: () => undefined })).toBe(path);
+    expect(opened(path)).toEqual({
+      stack: 'home',
+      routes: ['mapview', ['truckmenu', { truck: truck.key }]],
+    });
+  });
+
+  it.each([
+    ['contact', { send: () => undefined, disabled: true }, '/contact'],
+    ['about', { navigateToContact: () => undefined }, '/about'],
+    ['menuitem', { item: { id: 1, name: 'Cone' }, favorited: true }, '/menu/item'],
+    ['categorymenu', { category: { name: 'Cones', items: [] } }, '/menu/category'],
+  ])('the handlers and records of %s stay out of its address', (route, params, path) => {
+    expect(addressOf('home', route, params)).toBe(path);
+  });
+
+  it('query values never reach a screen as params', () => {
+    expect(opened('/about?navigateToContact=x')).toEqual({ stack: 'home', routes: ['mapview', 'about'] });
+    expect(opened('/trucks/cv-012/menu?toggleSearch=1')?.routes[1]).toEqual([
+      'truckmenu',
+      { truck: 'cv-012' },
+    ]);
+  });
+});
+
+describe('what an address may open', () => {
+  it.each([
+    ['an unknown address', '/nowhere/at/all', true],
+    ['an unknown address without a sign-in', '/nowhere', false],
+    ['the welcome screen when signed in', '/', true],
+    ['the log-in when signed in', '/login', true],
+    ['account details without a sign-in', '/account/details', false],
+    ['change password without a sign-in', '/account/password', false],
+    ['sign-up details, which follow a fresh sign-up only', '/signup/details', false],
+    ['a menu item, whose record the address does not hold', '/menu/item', true],
+    ['a category, whose group the address does not hold', '/menu/category', true],
+    ['a truck key that names no one segment', '/trucks/%2E%2E/menu', true],
+  ])('%s opens the first screen', (_case, path, signedIn) => {
+    expect(stateFromAddress(path, linkingConfig as never, signedIn)).toBeUndefined();
+  });
+
+  it.each([
+    ['/login', false, { stack: 'welcome', routes: ['intro', 'login'] }],
+    ['/forgot-password', false, { stack: 'welcome', routes: ['intro', 'forgot'] }],
+    ['/map', false, { stack: 'home', routes: ['mapview'] }],
+    [
+      '/trucks/cv-012/menu',
+      false,
+      { stack: 'home', routes: ['mapview', ['truckmenu', { truck: 'cv-012' }]] },
+    ],
+    ['/account/details', true, { stack: 'home', routes: ['mapview', 'accountdetails'] }],
+    ['/events/contact', true, { stack: 'home', routes: ['mapview', 'partycontact'] }],
+  ])('%s (signed in: %s) opens over the first screen of its stack', (path, signedIn, expected) => {
+    expect(opened(path, signedIn)).toEqual(expected);
+  });
+});
+
+describe('page titles', () => {
+  it.each([
+    ['truckmenu', 'Menu · Corvelle'],
+    ['mapview', 'Map · Corvelle'],
+    ['partycontact', 'Party Booking · Corvelle'],
+    [undefined, 'Corvelle'],
+    ['constructor', 'Corvelle'],
+  ])('%s is titled %j', (route, title) => {
+    expect(pageTitle(route)).toBe(title);
+  });
+});

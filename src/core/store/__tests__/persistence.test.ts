@@ -1,0 +1,292 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { AppStateStatus } from 'react-native';
+import type { Persistor } from 'redux-persist';
+
+const mockSecure = new Map<string, string>();
+const secure = mockSecure;
+jest.mock('../../../platform/secureStorage', () => ({
+  secureStorage: {
+    getItem: async (key: string) => mockSecure.get(key) ?? null,
+    setItem: async (key: string, value: string) => void mockSecure.set(key, value),
+    removeItem: async (key: string) => void mockSecure.delete(key),
+  },
+}));
+
+const mockShowAlert = jest.fn();
+jest.mock('../../../platform/alert', () => ({
+  showAlert: (...args: unknown[]) => mockShowAlert(...args),
+}));
+
+type StoreModule = typeof import('..');
+type Actions = typeof import('../actions');
+type AppStateMock = { addEventListener: jest.Mock };
+
+/** A fresh store, as at a new launch, over whatever the storages hold now. */
+async function launch(beforeRestore?: (m: StoreModule, a: Actions) => void) {
+  let storeModule!: StoreModule;
+  let actions!: Actions;
+  let appState!: AppStateMock;
+  let log!: typeof import('../../log');
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module graph per launch */
+    storeModule = require('..');
+    actions = require('../actions');
+    appState = require('react-native').AppState;
+    log = require('../../log');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  beforeRestore?.(storeModule, actions);
+  await waitForRestore(storeModule.persistor);
+  /** The phone moves the app out of the foreground. */
+  const leaveForeground = async (state: AppStateStatus) => {
+    for (const [type, listener] of appState.addEventListener.mock.calls)
+      if (type === 'change') listener(state);
+    await Promise.resolve();
+  };
+  return { ...storeModule, actions, leaveForeground, debugLogLines: log.debugLogLines };
+}
+
+function waitForRestore(persistor: Persistor) {
+  return new Promise<void>((resolve) => {
+    const check = () => persistor.getState().bootstrapped && resolve();
+    persistor.subscribe(check);
+    check();
+  });
+}
+
+async function saved(): Promise<Record<string, unknown> | null> {
+  const raw = await AsyncStorage.getItem('persist:root');
+  if (raw === null) return null;
+  const outer = JSON.parse(raw);
+  return Object.fromEntries(
+    Object.entries(outer)
+      .filter(([k]) => k !== '_persist')
+      .map(([k, v]) => [k, JSON.parse(v as string)]),
+  );
+}
+
+const user = { id: 7, first_name: 'Dana', email: 'd@x.test', token: 'secret-token-1' };
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secure.clear();
+  mockShowAlert.mockClear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** A saved copy in the form the storage holds it, each slice as its own JSON text. */
+function copyOf(slices: Record<string, unknown>, persist: unknown = { version: 1, rehydrated: true }) {
+  const outer = Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, JSON.stringify(v)]));
+  return JSON.stringify({ ...outer, _persist: JSON.stringify(persist) });
+}
+const THREE_MB = 3 * 1024 * 1024;
+
+describe('persistence', () => {
+  it('saves four slices under root, keeps the token out of it, and restores it all', async () => {
+    const first = await launch();
+    first.store.dispatch(first.actions.setUser(user));
+    first.store.dispatch(first.actions.setCategories([{ id: 1, name: 'Cones' }]));
+    first.store.dispatch(first.actions.setActivity(true));
+    await first.persistor.flush();
+
+    const copy = await saved();
+    expect(Object.keys(copy ?? {}).sort()).toEqual(['categories', 'device', 'favorites', 'user']);
+    const everything = JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+    expect(everything).not.toContain('secret-token-1');
+    expect(secure.get('root.token')).toBe('secret-token-1');
+
+    const second = await launch();
+    expect(second.store.getState().user).toEqual(user);
+    expect(second.store.getState().categories).toEqual({ 1: 'Cones' });
+    expect(second.store.getState().activity).toBe(false);
+  });
+
+  it('log-out resets the saved copy and removes the token', async () => {
+    const first = await launch();
+    first.store.dispatch(first.actions.setUser(user));
+    await first.persistor.flush();
+    first.store.dispatch(first.actions.logoutUser());
+    await first.persistor.flush();
+    expect(await saved()).toEqual({ user: {}, categories: {}, device: {}, favorites: [] });
+    expect(secure.has('root.token')).toBe(false);
+    expect((await launch()).store.getState().user).toEqual({});
+  });
+
+  it.each([
+    ['not JSON', '{"user": nope'],
+    ['an empty text', ''],
+    ['"null"', 'null'],
+    ['a bare number', '5'],
+    ['a list', '[{"user":"{}"}]'],
+    [
+      'a newer version',
+      copyOf({ user: { id: 7 }, favorites: [{ id: 1 }] }, { version: 2, rehydrated: true }),
+    ],
+    ['a version that is text', copyOf({ user: { id: 7 } }, { version: '1' })],
+    ['3 MB that are not JSON', `{"user":"{\\"id\\":7,\\"blob\\":\\"${'x'.repeat(THREE_MB)}`],
+  ])(
+    'an unreadable copy (%s) starts signed out with every slice at its initial value',
+    async (_label: string, raw: string) => {
+      await AsyncStorage.setItem('persist:root', raw);
+      secure.set('root.token', 'secret-token-1');
+      const { store } = await launch();
+      const state = store.getState();
+      expect([state.user, state.categories, state.device, state.favorites]).toEqual([{}, {}, {}, []]);
+    },
+  );
+
+  const sound = {
+    user: JSON.stringify({ id: 7, first_name: 'Dana' }),
+    categories: JSON.stringify({ 1: 'Cones' }),
+    device: JSON.stringify({ userId: 'push-1' }),
+    favorites: JSON.stringify([{ id: 101 }]),
+  };
+  const restored = {
+    user: { id: 7, first_name: 'Dana', token: 'secret-token-1' },
+    categories: { 1: 'Cones' },
+    device: { userId: 'push-1' },
+    favorites: [{ id: 101 }],
+  };
+  it.each<[string, Partial<typeof sound>, Record<string, unknown>]>([
+    ['a device that is a number', { device: '5' }, { device: {} }],
+    ['a device that is text', { device: '"p1"' }, { device: {} }],
+    ['a slice that is not JSON', { device: '{oops' }, { device: {} }],
+    ['categories that are a list', { categories: '["Cones"]' }, { categories: {} }],
+    ['a category name that is no text', { categories: '{"1":{"name":"Cones"}}' }, { categories: {} }],
+    ['favorites that are not a list', { favorites: '"x"' }, { favorites: [] }],
+    [
+      '3 MB of favorites of the wrong shape',
+      { favorites: JSON.stringify('x'.repeat(THREE_MB)) },
+      { favorites: [] },
+    ],
+    // Without the user, the favorites are no one's: they go too, and the app starts signed out.
+    ['a user that is a list', { user: '[1,2]' }, { user: {}, favorites: [] }],
+    ['a user that is not JSON', { user: '{"id":7' }, { user: {}, favorites: [] }],
+    ['a token that is not text', { user: '{"id":7,"token":5}' }, { user: {}, favorites: [] }],
+  ])(
+    'one bad slice (%s) starts at its initial value; the rest is restored',
+    async (_label, bad, expected) => {
+      const outer = { ...sound, ...bad, _persist: JSON.stringify({ version: 1, rehydrated: true }) };
+      await AsyncStorage.setItem('persist:root', JSON.stringify(outer));
+      // A token not of text is read from the plain copy alone, as nothing stands in the secure store.
+      if (!bad.user?.includes('"token"')) secure.set('root.token', 'secret-token-1');
+      const { store } = await launch();
+      const { user, categories, device, favorites } = store.getState();
+      expect({ user, categories, device, favorites }).toEqual({ ...restored, ...expected });
+    },
+  );
+
+  it('restores a copy written before copies had a version, and writes the current one', async () => {
+    await AsyncStorage.setItem(
+      'persist:root',
+      copyOf({ user: { id: 7 }, favorites: [{ id: 1 }] }, { version: -1, rehydrated: true }),
+    );
+    secure.set('root.token', 'secret-token-1');
+    const { store, actions, persistor } = await launch();
+    expect(store.getState().user).toEqual({ id: 7, token: 'secret-token-1' });
+    expect(store.getState().favorites).toEqual([{ id: 1 }]);
+    store.dispatch(actions.setCategories([{ id: 1, name: 'Cones' }]));
+    await persistor.flush();
+    const outer = JSON.parse((await AsyncStorage.getItem('persist:root'))!);
+    expect(JSON.parse(outer._persist).version).toBe(1);
+  });
+
+  it('a failed write is logged, not thrown, and the next change is saved', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store, actions, persistor, debugLogLines } = await launch();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    store.dispatch(actions.setUser(user));
+    await persistor.flush();
+    expect(debugLogLines()).toContain('error saving state Error: disk full');
+    expect(store.getState().user).toEqual(user);
+
+    store.dispatch(actions.setFavorites([{ id: 1 }]));
+    await persistor.flush();
+    expect(await saved()).toMatchObject({ user: { id: 7 }, favorites: [{ id: 1 }] });
+  });
+
+  it.each(['background', 'inactive'] as const)(
+    'going to the %s writes the copy at once, so a kill right after sign-in keeps the sign-in',
+    async (state) => {
+      // The storage's own write timer never runs: only the flush can write.
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+      const first = await launch();
+      first.store.dispatch(first.actions.setUser(user));
+      await Promise.resolve();
+      expect(secure.has('root.token')).toBe(false);
+
+      await first.leaveForeground(state);
+      // Killed: the pending write timer is dropped with the fake clock.
+      jest.useRealTimers();
+      for (let waited = 0; !secure.has('root.token') && waited < 1000; waited += 10) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      expect(secure.get('root.token')).toBe('secret-token-1');
+      expect((await launch()).store.getState().user).toEqual(user);
+    },
+  );
+
+  it('a device record that arrives before restoring wins over the saved one', async () => {
+    const first = await launch();
+    first.store.dispatch(first.actions.setDevice({ userId: 'old' }));
+    first.store.dispatch(first.actions.setFavorites([{ id: 1 }]));
+    await first.persistor.flush();
+
+    const second = await launch(({ store }, actions) =>
+      store.dispatch(actions.setDevice({ userId: 'fresh' })),
+    );
+    expect(second.store.getState().device).toEqual({ userId: 'fresh' });
+    expect(second.store.getState().favorites).toEqual([{ id: 1 }]);
+  });
+
+  describe('a full storage', () => {
+    const quotaExceeded = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const NOT_SAVED = [
+      'Could not save your sign-in',
+      "Your browser's storage is full, so you will need to sign in again next time.",
+    ];
+
+    it('keeps the sign-in for this run and says once that it is not saved', async () => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { store, actions, persistor, debugLogLines } = await launch();
+      jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async () => {
+        throw quotaExceeded();
+      });
+      store.dispatch(actions.setUser(user));
+      await persistor.flush();
+      store.dispatch(actions.setFavorites([{ id: 1 }]));
+      await persistor.flush();
+      store.dispatch(actions.setCategories([{ id: 1, name: 'Cones' }]));
+      await persistor.flush();
+
+      expect(store.getState().user).toEqual(user);
+      expect(mockShowAlert.mock.calls).toEqual([NOT_SAVED]);
+      expect(
+        debugLogLines().filter((l) => l.startsWith('error saving state QuotaExceededError')),
+      ).toHaveLength(3);
+      expect(await saved()).toBeNull();
+
+      // A later sign-in that is not saved either is told again.
+      store.dispatch(actions.logoutUser());
+      await persistor.flush();
+      store.dispatch(actions.setUser({ ...user, token: 'secret-token-2' }));
+      await persistor.flush();
+      expect(mockShowAlert.mock.calls).toEqual([NOT_SAVED, NOT_SAVED]);
+    });
+
+    it.each<[string, () => Error, Record<string, unknown>]>([
+      ['a full storage while nobody is signed in', quotaExceeded, { id: 7 }],
+      ['another failure of a sign-in', () => new Error('disk full'), user],
+    ])('%s is only logged', async (_label, failure, stored) => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { store, actions, persistor } = await launch();
+      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(failure());
+      store.dispatch(actions.setUser(stored));
+      await persistor.flush();
+      expect(mockShowAlert).not.toHaveBeenCalled();
+    });
+  });
+});

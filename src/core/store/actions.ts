@@ -1,0 +1,209 @@
+import { push } from '../../platform/push';
+import { ApiClient } from '../api/ApiClient';
+import {
+  ACTIVITY,
+  LOGOUT_USER,
+  SET_CATEGORIES,
+  SET_DEVICE,
+  SET_FAVORITES,
+  SET_USER,
+  SET_VEHICLES,
+} from './actionTypes';
+import { debugLog } from '../log';
+import {
+  isInForce,
+  markSignIn,
+  moveToNextSignIn,
+  SignInEndedError,
+  tellSignInRefused,
+  type SignInMark,
+} from '../api/session';
+import {
+  has,
+  type AccountRecord,
+  type AuthAnswer,
+  type AvatarUpload,
+  type CategoryRecord,
+  type Credentials,
+  type DeviceRecord,
+  type DeviceRegistration,
+  type ForgotPasswordRequest,
+  type Id,
+  type MenuItemRecord,
+  type PasswordChange,
+  type ProfileChanges,
+  type StoredUser,
+  type TruckRecord,
+} from '../api/records';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import type { AppThunk } from './';
+
+type Dispatch = (action: UnknownAction) => unknown;
+
+export * from './actionTypes';
+
+// Plain creators.
+export const setActivity = (value: boolean) => ({ type: ACTIVITY, value }) as const;
+export const setUser = (user: StoredUser | null) => ({ type: SET_USER, user }) as const;
+export const setVehicles = (vehicles: TruckRecord[]) => ({ type: SET_VEHICLES, vehicles }) as const;
+export const setCategories = (categories: CategoryRecord[]) =>
+  ({ type: SET_CATEGORIES, categories }) as const;
+export const setDevice = (device: DeviceRecord) => ({ type: SET_DEVICE, device }) as const;
+export const setFavorites = (favorites: MenuItemRecord[]) => ({ type: SET_FAVORITES, favorites }) as const;
+
+export function logoutUser() {
+  debugLog('logout');
+  // The server cannot forget a device, so on a shared phone the push client must stop here.
+  push.optOut();
+  ApiClient.headerConfig.Authorization = 'Bearer';
+  moveToNextSignIn();
+  return { type: LOGOUT_USER } as const;
+}
+
+/**
+ * Runs one server call as part of the sign-in in force. A 401 to a request that carried that
+ * sign-in's token ends it, as log-out does. An answer that arrives once its sign-in has ended
+ * (log-out, a new sign-in, a refused token) is not applied: the call fails with SignInEndedError.
+ */
+async function underSignIn<T>(dispatch: Dispatch, mark: SignInMark, call: () => Promise<T>): Promise<T> {
+  const stopWatching = ApiClient.onTokenRefused((authorization) => {
+    if (!isInForce(mark) || authorization !== ApiClient.headerConfig.Authorization) return;
+    debugLog('token refused');
+    dispatch(logoutUser());
+    tellSignInRefused();
+  });
+  try {
+    const answer = await call();
+    if (!isInForce(mark)) throw new SignInEndedError();
+    return answer;
+  } finally {
+    stopWatching();
+  }
+}
+
+/**
+ * Raises the busy flag around one server call; the flag is down before the answer is applied.
+ * Once the call's sign-in has ended the flag is left alone: log-out has reset it, and a raise
+ * since then belongs to a call of the new sign-in.
+ */
+async function withActivity<T>(dispatch: Dispatch, call: () => Promise<T>): Promise<T> {
+  const mark = markSignIn();
+  dispatch(setActivity(true));
+  try {
+    return await underSignIn(dispatch, mark, call);
+  } finally {
+    if (isInForce(mark)) dispatch(setActivity(false));
+  }
+}
+
+function signIn(call: () => Promise<AuthAnswer>): AppThunk<Promise<AuthAnswer>> {
+  return async (dispatch) => {
+    const answer = await withActivity(dispatch, call);
+    const token = answer?.token;
+    if (typeof token === 'string' && token !== '') {
+      ApiClient.headerConfig.Authorization = `Bearer ${token}`;
+      moveToNextSignIn();
+      const user = answer.user && typeof answer.user === 'object' ? answer.user : {};
+      dispatch(setUser({ ...user, token }));
+    } else {
+      dispatch(setUser(null));
+    }
+    return answer;
+  };
+}
+
+export const loginUser = (credentials: Credentials) => signIn(() => ApiClient.login(credentials));
+export const registerUser = (account: AccountRecord) => signIn(() => ApiClient.register(account));
+
+export const updateUser =
+  (changes: ProfileChanges): AppThunk<Promise<Awaited<ReturnType<typeof ApiClient.updateUser>>>> =>
+  async (dispatch) => {
+    const answer = await withActivity(dispatch, () => ApiClient.updateUser(changes));
+    dispatch(setUser(has(answer?.user) ? answer.user : null));
+    return answer;
+  };
+
+export const changePassword =
+  (change: PasswordChange): AppThunk<ReturnType<typeof ApiClient.changePassword>> =>
+  (dispatch) =>
+    withActivity(dispatch, () => ApiClient.changePassword(change));
+
+export const forgotPassword =
+  (request: ForgotPasswordRequest): AppThunk<Promise<unknown>> =>
+  (dispatch) =>
+    withActivity(dispatch, () => ApiClient.forgotPassword(request));
+
+export const getTrucksNear = (): AppThunk<ReturnType<typeof ApiClient.getTrucks>> => async (dispatch) => {
+  const answer = await withActivity(dispatch, () => ApiClient.getTrucks());
+  if (Array.isArray(answer?.trucks)) dispatch(setVehicles(answer.trucks));
+  return answer;
+};
+
+export const getCategories = (): AppThunk<ReturnType<typeof ApiClient.getCategories>> => async (dispatch) => {
+  const answer = await withActivity(dispatch, () => ApiClient.getCategories());
+  if (Array.isArray(answer?.categories)) dispatch(setCategories(answer.categories));
+  return answer;
+};
+
+export const fetchTruckInfo =
+  (key: string): AppThunk<ReturnType<typeof ApiClient.getTruckInfo>> =>
+  (dispatch) =>
+    withActivity(dispatch, () => ApiClient.getTruckInfo(key));
+
+export const registerDevice =
+  (registration: DeviceRegistration): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    try {
+      await withActivity(dispatch, () => {
+        const device = registration?.device;
+        if (!device || typeof device !== 'object') throw new TypeError('no device record');
+        const id = device.userId;
+        return ApiClient.setDevice(has(id) ? { device: id } : {});
+      });
+    } catch (error) {
+      debugLog('error registering device', error);
+    }
+  };
+
+/** Outside the busy flag, so that the screen stays usable while the picture travels. */
+export const uploadAvatar =
+  (picture: AvatarUpload): AppThunk<ReturnType<typeof ApiClient.uploadAvatar>> =>
+  (dispatch) =>
+    underSignIn(dispatch, markSignIn(), () => ApiClient.uploadAvatar(picture));
+
+/** As `uploadAvatar`, and the answer's user is merged into the slice. */
+export const changeAvatar =
+  (picture: AvatarUpload): AppThunk<ReturnType<typeof ApiClient.uploadAvatar>> =>
+  async (dispatch) => {
+    const answer = await dispatch(uploadAvatar(picture));
+    if (has(answer?.user)) dispatch(setUser(answer.user));
+    return answer;
+  };
+
+function favoritesCall(
+  call: () => ReturnType<typeof ApiClient.getFavorites>,
+): AppThunk<ReturnType<typeof ApiClient.getFavorites>> {
+  return async (dispatch) => {
+    const answer = await withActivity(dispatch, call);
+    if (Array.isArray(answer?.favorites)) dispatch(setFavorites(answer.favorites));
+    return answer;
+  };
+}
+
+export const fetchFavorites = () => favoritesCall(() => ApiClient.getFavorites());
+export const favorite = (id: Id) => favoritesCall(() => ApiClient.favorite(id));
+export const unfavorite = (id: Id) => favoritesCall(() => ApiClient.unfavorite(id));
+
+function muteCall(label: string, call: () => Promise<unknown>): AppThunk<Promise<unknown>> {
+  return async (dispatch) => {
+    try {
+      return await withActivity(dispatch, call);
+    } catch (error) {
+      debugLog(`error ${label}`, error);
+      return undefined;
+    }
+  };
+}
+
+export const muteTruck = (key: string) => muteCall('muting truck', () => ApiClient.muteTruck(key));
+export const unmuteTruck = (key: string) => muteCall('unmuting truck', () => ApiClient.unmuteTruck(key));

@@ -3,7 +3,7 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
-const { webExportEnv } = require('../../scripts/webExportEnv');
+const { exportEnv } = require('../../scripts/webExportEnv');
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 const outRoot = path.join(repoRoot, 'bench', '.out');
@@ -13,17 +13,22 @@ const projects = {
 };
 
 /**
- * Runs `expo export` for one project and platform into bench/.out/<name>. Cached transforms keep
- * EXPO_PUBLIC_ values inlined, and every run may bake other addresses: the blank app's Metro cache
- * lives in a fresh temp folder (Expo's default cache is shared by the machine), and the app's is
- * its checkout's own, kept per set of settings (metro.config.js).
+ * Runs `expo export` for one project and platform into bench/.out/<name>, with the settings of the
+ * app's own exports for that platform (scripts/webExportEnv.js; both projects' metro.config.js apply
+ * scripts/metro/exportSettings.js), so that the blank app is built exactly as the app is. Cached
+ * transforms keep EXPO_PUBLIC_ values inlined, and every run may bake other addresses: the blank
+ * app's Metro cache lives in a fresh temp folder (Expo's default cache is shared by the machine),
+ * and the app's is its checkout's own, kept per set of settings (metro.config.js).
  */
 function exportProject({ project, platform, name, env = {}, extraArgs = [] }) {
   const cwd = projects[project];
   // The app is built against the stand-in, with the development defaults for what `env` leaves
-  // unset; its web build is made as npm run web:build makes it. The blank app keeps Expo's defaults.
-  const appEnv = { CORVELLE_DEV_SETTINGS: '1', ...(platform === 'web' ? webExportEnv : {}), ...env };
-  const buildEnv = project === 'app' ? appEnv : env;
+  // unset; the web build is finished as npm run web:build finishes it.
+  const buildEnv = {
+    ...exportEnv(platform),
+    ...(project === 'app' ? { CORVELLE_DEV_SETTINGS: '1' } : {}),
+    ...env,
+  };
   const outDir = path.join(outRoot, name);
   const cacheDir = project === 'blank' ? path.join(outRoot, `tmp-${name}`) : undefined;
   if (cacheDir) {

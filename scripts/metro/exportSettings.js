@@ -1,0 +1,84 @@
+// How every production export of the app is built, as changes to Expo's Metro settings. Kept apart
+// from metro.config.js so that the benchmarks' blank app (bench/blank/metro.config.js) is built the
+// same way, and its figures stay a fair baseline.
+const path = require('node:path');
+
+// Redirects of the web build: each sends some imports of one library module to a small stand-in
+// in scripts/metro, so that the first bundle leaves out what those imports would bring. Together
+// with the tree shaking of scripts/webExportEnv.js they keep the welcome screen's scripts small;
+// e2e/bundle.e2e.ts holds them to a budget and scripts/metro/__tests__ checks that each redirect
+// still finds its module.
+const WEB_REDIRECTS = [
+  {
+    // The stack navigator reads one member through `import * as ReactNative from 'react-native'`,
+    // which would bring every react-native-web component: 31 KB gzip. Remove it when the stack
+    // imports InteractionManager alone, or no longer reads it.
+    origin: path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js'),
+    // Babel has already turned `react-native` into the react-native-web index by then.
+    imports: new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']),
+    target: path.join(__dirname, 'stackInteractionManager.js'),
+  },
+  {
+    // Animated lists the virtualized lists among its members; the stack's animations need none of
+    // them: 16 KB gzip. Remove it when Animated loads them lazily, or if the app comes to draw an
+    // Animated list on web.
+    origin: path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'),
+    imports: new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']),
+    target: path.join(__dirname, 'unavailableAnimatedList.js'),
+  },
+];
+
+// Web scripts open with V8's compile hint: Chromium then compiles every function of the file while
+// it streams in, off the main thread, instead of one by one on the main thread as they first run.
+// (The first screen runs most of the first bundle; other browsers read a comment.) What it saves is
+// within the run-to-run noise of bench/firstScreen.bench.js on a shared machine; e2e/bundle.e2e.ts
+// checks that every script carries it. Remove it if a quiet machine shows no gain, or once the first
+// bundle holds much that the first screen does not run (Chromium would compile that for nothing).
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Applies the export settings to a Metro config made by Expo's getDefaultConfig, and returns it. */
+function withExportSettings(config) {
+  const resolveDefault = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const redirect =
+      platform === 'web' &&
+      WEB_REDIRECTS.find(
+        ({ origin, imports }) => imports.has(moduleName) && context.originModulePath.endsWith(origin),
+      );
+    if (redirect) return { type: 'sourceFile', filePath: redirect.target };
+    return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  };
+
+  // On web, modules run when first used, not all at start: the first screen skips what it never
+  // touches. (Phones keep Expo's default, as nothing here can try them there.) Saves about a tenth
+  // of the welcome screen's time in bench/firstScreen.bench.js (2.4 s against 2.6 s). Remove it
+  // when Expo's web exports do the same by default.
+  const transformOptions = config.transformer.getTransformOptions;
+  config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+    const defaults = await transformOptions(entryPoints, options, ...rest);
+    if (options.platform !== 'web') return defaults;
+    return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
+  };
+
+  const serializeDefault = config.serializer.customSerializer;
+  config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
+    const output = await serializeDefault(entryPoint, preModules, graph, options);
+    // Exports hand over their files (`artifacts`); the development server gets text, left as it is.
+    const files = output && typeof output === 'object' ? output.artifacts : undefined;
+    if (graph.transformOptions.platform !== 'web' || !Array.isArray(files)) return output;
+    for (const file of files) {
+      if (typeof file.source !== 'string') continue;
+      if (file.type === 'js') file.source = COMPILE_HINT + file.source;
+      if (file.type === 'map') {
+        // One more line above the code: every mapping moves down one line.
+        const map = JSON.parse(file.source);
+        map.mappings = `;${map.mappings}`;
+        file.source = JSON.stringify(map);
+      }
+    }
+    return output;
+  };
+  return config;
+}
+
+module.exports = { withExportSettings, WEB_REDIRECTS, COMPILE_HINT };

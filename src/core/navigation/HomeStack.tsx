@@ -1,4 +1,3 @@
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import BlankScreen from './BlankScreen';
 import { laterRoute } from './laterRoute';
 import type * as LaterScreens from './laterScreens';
@@ -6,11 +5,12 @@ import { loadLaterScreens } from './loadLaterScreens';
 import type { HomeStackParamList } from './routes';
 import { fullWidth, inColumn } from './screenLayouts';
 import { noHeader, sharedScreenOptions } from './sharedHeader';
+import { createAppStack, type StackOptions } from './stack';
 
-const Stack = createStackNavigator<HomeStackParamList>();
+const Stack = createAppStack<HomeStackParamList>();
 
 // Built once: a route's component must stay the same from one render of the stack to the next.
-const later = (name: keyof typeof LaterScreens, fixed?: StackNavigationOptions) =>
+const later = (name: keyof typeof LaterScreens, fixed?: StackOptions) =>
   laterRoute(loadLaterScreens, name, fixed);
 const routes = {
   mapview: later('TruckMap', { ...noHeader, gestureEnabled: false }),

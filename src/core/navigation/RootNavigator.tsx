@@ -1,5 +1,4 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useMemo, useState } from 'react';
 import { useStore } from 'react-redux';
 import { onSignInRefused } from '../api/session';
@@ -12,10 +11,10 @@ import { askToLogInAgain } from './logInAgain';
 import { pageTitle, tabTitle } from './pageTitles';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './routes';
-import { fillWindow } from './sharedHeader';
+import { createAppStack, fillWindow } from './stack';
 import { WelcomeStack } from './WelcomeStack';
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createAppStack<RootStackParamList>();
 
 const rootOptions = { ...fillWindow, headerShown: false, gestureEnabled: false };
 

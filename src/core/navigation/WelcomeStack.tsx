@@ -1,4 +1,3 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 import * as Welcome from '../../screens/onboarding/WelcomeScreen';
@@ -10,8 +9,9 @@ import type { WelcomeStackParamList } from './routes';
 import { fullWidth, inColumn } from './screenLayouts';
 import { noHeader, sharedScreenOptions } from './sharedHeader';
 import { optionsOf } from './screenModule';
+import { createAppStack } from './stack';
 
-const Stack = createStackNavigator<WelcomeStackParamList>();
+const Stack = createAppStack<WelcomeStackParamList>();
 
 // Built once: a route's component must stay the same from one render of the stack to the next.
 const routes = {

@@ -1,4 +1,4 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { StackOptions } from './stack';
 
 /** Phones keep the stack's own back button. */
-export const backButton: StackNavigationOptions = {};
+export const backButton: StackOptions = {};

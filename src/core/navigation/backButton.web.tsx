@@ -1,9 +1,9 @@
 import { HeaderBackButton } from '@react-navigation/elements';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
+import type { StackOptions } from './stack';
 
 /** The stack's back arrow on web takes a tap on 30 points only; this one on 44, the arrow where it was. */
-export const backButton: StackNavigationOptions = {
+export const backButton: StackOptions = {
   headerLeft: (props) => (props.canGoBack ? <HeaderBackButton {...props} style={styles.back} /> : null),
 };
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import type { ParamListBase } from '@react-navigation/native';
-import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { optionsOf, type ScreenModule } from './screenModule';
+import type { StackOptions, StackProps } from './stack';
 
 /** Screen modules that may arrive after the app has started. */
 export interface ScreenLoader<Modules> {
@@ -12,7 +12,7 @@ export interface ScreenLoader<Modules> {
 }
 
 type RouteOptions = ReturnType<typeof optionsOf>;
-type ScreenProps = StackScreenProps<ParamListBase>;
+type ScreenProps = StackProps<ParamListBase>;
 
 export interface LaterRoute {
   // The stack hands each screen its own typed props.
@@ -28,7 +28,7 @@ export interface LaterRoute {
 export function laterRoute<Modules extends Record<string, ScreenModule>>(
   loader: ScreenLoader<Modules>,
   name: keyof Modules,
-  fixed: StackNavigationOptions = {},
+  fixed: StackOptions = {},
 ): LaterRoute {
   const ready = loader.now();
   if (ready) return { component: ready[name].default, options: optionsOf(ready[name], fixed) };
@@ -64,7 +64,7 @@ export function laterRoute<Modules extends Record<string, ScreenModule>>(
     return <Screen {...props} />;
   }
 
-  const options = (props: ScreenProps): StackNavigationOptions => {
+  const options = (props: ScreenProps): StackOptions => {
     const module = loader.now()?.[name];
     if (!module) return fixed;
     const own = optionsOf(module, fixed);

@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import type { MenuGroup, MenuItemRecord, TruckInfoRecord } from '../api/records';
+import type { StackOptions, StackProps } from './stack';
 
 /** Form screens put their header "Send" wiring here when first shown. */
 export interface SendParams {
@@ -81,11 +81,10 @@ export const HOME_ROUTES: readonly HomeRoute[] = [
   'privacypolicy',
 ];
 
-export type WelcomeScreenProps<R extends WelcomeRoute> = StackScreenProps<WelcomeStackParamList, R>;
-export type HomeScreenProps<R extends HomeRoute> = StackScreenProps<HomeStackParamList, R>;
+export type WelcomeScreenProps<R extends WelcomeRoute> = StackProps<WelcomeStackParamList, R>;
+export type HomeScreenProps<R extends HomeRoute> = StackProps<HomeStackParamList, R>;
 
 /** Header options of one route, computed from its current params. */
-export type ScreenOptions<R extends HomeRoute> =
-  StackNavigationOptions | ((props: HomeScreenProps<R>) => StackNavigationOptions);
+export type ScreenOptions<R extends HomeRoute> = StackOptions | ((props: HomeScreenProps<R>) => StackOptions);
 export type WelcomeScreenOptions<R extends WelcomeRoute> =
-  StackNavigationOptions | ((props: WelcomeScreenProps<R>) => StackNavigationOptions);
+  StackOptions | ((props: WelcomeScreenProps<R>) => StackOptions);

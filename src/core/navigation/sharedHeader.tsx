@@ -1,7 +1,7 @@
 import { Image } from 'react-native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { backButton } from './backButton';
 import { screenTitle } from './pageTitles';
+import { fillWindow, flatHeader, type StackOptions } from './stack';
 
 function HeaderLogo() {
   return (
@@ -13,27 +13,20 @@ function HeaderLogo() {
   );
 }
 
-/**
- * Each card fills the window and no more. On web the stack otherwise lets a card grow to its content
- * and leaves the scrolling to the page, whose body does not scroll: long screens could not be scrolled
- * and the header went off with the page. Held to the window, every screen scrolls in its own list.
- */
-export const fillWindow: StackNavigationOptions = { cardStyle: { flex: 1 } };
-
 /** The default header of both child stacks: the logo as title and no bottom border. */
-export const sharedHeader: StackNavigationOptions = {
+export const sharedHeader: StackOptions = {
   ...fillWindow,
   ...backButton,
   headerTitle: () => <HeaderLogo />,
   headerTitleAlign: 'center',
   headerBackTitle: '',
-  headerStyle: { borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
+  ...flatHeader,
 };
 
 /** The shared header, with the screen's title for the browser tab (the header itself shows the logo). */
-export const sharedScreenOptions = ({ route }: { route: { name: string } }): StackNavigationOptions => ({
+export const sharedScreenOptions = ({ route }: { route: { name: string } }): StackOptions => ({
   ...sharedHeader,
   title: screenTitle(route.name),
 });
 
-export const noHeader: StackNavigationOptions = { headerShown: false };
+export const noHeader: StackOptions = { headerShown: false };

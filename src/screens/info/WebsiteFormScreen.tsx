@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { KeyboardAvoidingView, LayoutAnimation, Platform, ScrollView, StyleSheet } from 'react-native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { SendParams } from '../../core/navigation/routes';
+import type { StackOptions } from '../../core/navigation/stack';
 import { useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import { FormFields, formValues, HeaderTextButton, useForm, white } from '../../ui';
@@ -26,7 +26,7 @@ export interface WebsiteFormScreenProps<K extends string> {
 }
 
 /** The header "Send" of the three website forms, wired through the route's `send` and `disabled`. */
-export function sendHeaderOptions({ route }: { route: { params?: SendParams } }): StackNavigationOptions {
+export function sendHeaderOptions({ route }: { route: { params?: SendParams } }): StackOptions {
   return {
     headerRight: () => (
       <HeaderTextButton

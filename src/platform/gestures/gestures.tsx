@@ -1,7 +1,8 @@
 import { View } from 'react-native';
 import type { GestureRootComponent } from './types';
 
-// The web stack takes no gestures from the gesture library, so the web build leaves it out.
+// Neither stack takes gestures from a gesture library (the phones' native stack swipes back by
+// itself), so no build carries one.
 export const GestureRoot: GestureRootComponent = ({ style, children }) => (
   <View style={style}>{children}</View>
 );

@@ -489,6 +489,22 @@ function makeGear() {
   );
 }
 
+// The ice pop of the avatar disc, in white for the picture's tint: one path, even-odd: the body
+// outline, the cut-out that leaves a frame 4 wide, and the two bars.
+const POPSICLE_PATH =
+  'M11 15 A13 13 0 0 1 37 15 V34 A4 4 0 0 1 33 38 H27 V43 A3 3 0 0 1 21 43 V38 H15 A4 4 0 0 1 11 34 Z ' +
+  'M15 15 A9 9 0 0 1 33 15 V34 H15 Z ' +
+  'M19 16 A2 2 0 0 1 23 16 V28 A2 2 0 0 1 19 28 Z M25 16 A2 2 0 0 1 29 16 V28 A2 2 0 0 1 25 28 Z';
+
+function makePopsicle() {
+  writePng(
+    'popsicle',
+    48,
+    48,
+    `<path d="${POPSICLE_PATH}" fill="${C.white}" stroke="${C.white}" stroke-width="1" fill-rule="evenodd"/>`,
+  );
+}
+
 function makeInfo() {
   const s = 20;
   let out = `<circle cx="10" cy="10" r="8.4" fill="none" stroke="${C.white}" stroke-width="1.8"/>`;
@@ -969,6 +985,7 @@ async function main() {
   makeSplash();
   makeAppIcons();
   makeGear();
+  makePopsicle();
   makeInfo();
   makeCenter();
   makeSocial();

@@ -1,31 +1,42 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { render, screen } from '@testing-library/react-native';
-import Svg, { Path } from 'react-native-svg';
+import { StyleSheet } from 'react-native';
 import { PopsicleIcon } from '../PopsicleIcon';
 
-/** Rasterises the drawn path at 1 pixel per unit and reports whether the pixel at (x, y) is painted. */
-function painter() {
-  const path = screen.UNSAFE_getByType(Path).props;
+const IMAGES = path.join(__dirname, '..', '..', 'assets', 'images');
+
+/** The picture file of one scale, decoded: its size and RGBA pixels (resvg reads it as an image). */
+function picture(scale: number) {
+  const file = readFileSync(path.join(IMAGES, scale === 1 ? 'popsicle.png' : `popsicle@${scale}x.png`));
+  const [width, height] = [file.readUInt32BE(16), file.readUInt32BE(20)];
   const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">` +
-    `<path d="${path.d}" fill="#000" stroke="#000" stroke-width="${path.strokeWidth}" fill-rule="${path.fillRule}"/></svg>`;
-  const image = new Resvg(svg).render();
-  return (x: number, y: number) => image.pixels[(Math.floor(y) * image.width + Math.floor(x)) * 4 + 3] > 128;
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+    `<image href="data:image/png;base64,${file.toString('base64')}" width="${width}" height="${height}"/></svg>`;
+  return { width, height, data: new Resvg(svg).render().pixels };
 }
 
 describe('PopsicleIcon', () => {
-  it('defaults to a 48px square and lets every attribute override', () => {
-    render(<PopsicleIcon />);
-    expect(screen.UNSAFE_getByType(Svg).props).toMatchObject({
-      width: '48px',
-      height: '48px',
-      viewBox: '0 0 48 48',
-    });
+  it('draws the picture 48 square unless told, in the colour given', () => {
+    render(<PopsicleIcon testID="icon" />);
+    expect(StyleSheet.flatten(screen.getByTestId('icon').props.style)).toEqual({ width: 48, height: 48 });
 
-    render(<PopsicleIcon height={44} color="white" />);
-    expect(screen.UNSAFE_getByType(Svg).props).toMatchObject({ width: '48px', height: 44, color: 'white' });
+    render(<PopsicleIcon testID="tinted" height={44} color="white" />);
+    expect(StyleSheet.flatten(screen.getByTestId('tinted').props.style)).toEqual({
+      width: 48,
+      height: 44,
+      tintColor: 'white',
+    });
+    expect(screen.getByTestId('tinted').props.resizeMode).toBe('contain');
   });
 
+  it.each([1, 2, 3])('has a %dx file drawn at that scale, so that it stays sharp', (scale) => {
+    const { width, height } = picture(scale);
+    expect([width, height]).toEqual([48 * scale, 48 * scale]);
+  });
+
+  // Points in the 48-unit square, read from the 3x file: white where painted, clear elsewhere.
   it.each([
     ['the frame side', 12.5, 24, true],
     ['the frame top', 24, 4, true],
@@ -37,7 +48,10 @@ describe('PopsicleIcon', () => {
     ['outside the body', 4, 4, false],
     ['beside the stick', 18, 42, false],
   ])('paints %s: (%d, %d) is %s', (_, x, y, painted) => {
-    render(<PopsicleIcon />);
-    expect(painter()(x, y)).toBe(painted);
+    const png = picture(3);
+    const at = (Math.floor(y * 3) * png.width + Math.floor(x * 3)) * 4;
+    const [r, g, b, alpha] = png.data.subarray(at, at + 4);
+    expect(alpha > 128).toBe(painted);
+    if (painted) expect([r, g, b]).toEqual([255, 255, 255]);
   });
 });

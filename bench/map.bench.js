@@ -6,7 +6,11 @@
  *    trucks as L.marker icons) in the same run, alternating, each in a fresh browser context.
  *    The stand-in holds the answer for HOLD_MS on both sides, as a phone network would, so that it
  *    meets a started page: the figure is the drawing, not the app's own start-up running beside it.
- *    Goal: at most 1.3 times the baseline. A few runs with the answer at once are printed beside.
+ *    The same with the answer at once, meeting the app while it still starts. ROUNDS rounds, each
+ *    of RUNS_PER_ROUND launches a side (BENCH_ROUNDS, BENCH_RUNS); each round's ratio is printed.
+ *    Goal: at most 1.3 times the baseline in every round, held and at once. The phases of the draw
+ *    (answer to first marker, adding them all, the painted frame) and a profile of one held draw
+ *    show where the time goes.
  * 2. One poll tick with an unchanged list: the scripting time (DevTools metrics) against the
  *    baseline page's own refresh, and the DOM mutations in the marker pane (goal 0). Then a tick
  *    after the stand-in moved one truck: the markers touched (goal 1).
@@ -24,29 +28,66 @@ const {
   savedUserScript,
   startStandIn,
 } = require('./lib/webApp');
-const { startProfile, stopProfile } = require('./lib/profile');
+const { startProfile, stopProfile, summarise } = require('./lib/profile');
 const { median, round, mergeResults } = require('./lib/results');
 
 const TRUCKS = 2000;
-const RUNS = Number(process.env.BENCH_RUNS || 7);
-const AT_ONCE_RUNS = 5;
+const ROUNDS = Number(process.env.BENCH_ROUNDS || 5);
+const RUNS_PER_ROUND = Number(process.env.BENCH_RUNS || 3);
 const HOLD_MS = 2500;
 const DRAW_GOAL = 1.3;
 const HOME = { latitude: 39.9612, longitude: -82.9988 };
 const VIEWPORT = { width: 390, height: 844 };
 
-/** In the page before anything runs: notes the frame after the marker pane holds `count` markers. */
+/**
+ * In the page before anything runs: notes when the first marker enters the marker pane, when the
+ * pane holds `count`, and the frame after that (painted).
+ */
 function watchDrawing(count) {
   window.__benchDrawnAt = null;
+  window.__benchFirstMarkerAt = null;
+  window.__benchAllMarkersAt = null;
   const check = () => {
     const pane = document.querySelector('.leaflet-marker-pane');
-    if (!pane || pane.childElementCount < count) return requestAnimationFrame(check);
-    // The message arrives after the frame that shows them has been painted.
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => (window.__benchDrawnAt = performance.now());
-    channel.port2.postMessage(0);
+    if (!pane) return requestAnimationFrame(check);
+    const changed = () => {
+      if (window.__benchFirstMarkerAt === null && pane.childElementCount > 0) {
+        window.__benchFirstMarkerAt = performance.now();
+      }
+      if (pane.childElementCount < count) return;
+      window.__benchAllMarkersAt = performance.now();
+      watch.disconnect();
+      // The frame that shows them; the message arrives after it has been painted.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (window.__benchDrawnAt = performance.now());
+        channel.port2.postMessage(0);
+      });
+    };
+    const watch = new MutationObserver(changed);
+    watch.observe(pane, { childList: true });
+    changed();
   };
   requestAnimationFrame(check);
+}
+
+/** In the page: a profile from the trucks answer's headers to the drawn frame. */
+function profileTheDraw() {
+  const fetchDefault = window.fetch;
+  window.fetch = async (...args) => {
+    const response = await fetchDefault(...args);
+    const url = new URL(args[0] instanceof Request ? args[0].url : String(args[0]), location.href);
+    if (url.pathname === '/api/v2/trucks' && !window.__benchProfiling) {
+      window.__benchProfiling = true;
+      console.profile('draw');
+      const ended = setInterval(() => {
+        if (window.__benchDrawnAt === null) return;
+        clearInterval(ended);
+        console.profileEnd('draw');
+      }, 5);
+    }
+    return response;
+  };
 }
 
 function trucksAnswerEnd() {
@@ -96,24 +137,51 @@ async function newContext(browser, options = {}) {
   return context;
 }
 
-/** Milliseconds from the trucks answer to the frame showing every marker. */
+/**
+ * Milliseconds from the trucks answer to the frame showing every marker, and its phases: answer to
+ * the first marker in the pane (parsing, the store, React), first to last marker, last to painted.
+ */
 async function drawTime(page) {
   await page.waitForFunction(() => window.__benchDrawnAt !== null, null, { timeout: 120000 });
-  const drawnAt = await page.evaluate(() => window.__benchDrawnAt);
+  const at = await page.evaluate(() => ({
+    drawn: window.__benchDrawnAt,
+    first: window.__benchFirstMarkerAt,
+    all: window.__benchAllMarkersAt,
+  }));
   const answeredAt = await page.evaluate(trucksAnswerEnd);
   if (answeredAt === null) throw new Error('no trucks answer in the resource timing');
-  return drawnAt - answeredAt;
+  return {
+    ms: at.drawn - answeredAt,
+    phases: { toFirst: at.first - answeredAt, adding: at.all - at.first, painting: at.drawn - at.all },
+  };
 }
 
-async function drawApp(browser, server, session) {
+/**
+ * One cold launch of the app at the map. With `profileWebDir`, the sampling profiler runs from the
+ * trucks answer to the drawn frame.
+ */
+async function drawApp(browser, server, session, profileWebDir) {
   const context = await newContext(browser, { timezoneId: afternoonZone() });
   await context.addInitScript(savedUserScript(session.user, session.token));
   const page = await context.newPage();
+  let profile;
+  if (profileWebDir) {
+    // The page starts the profile itself (console.profile) as the trucks answer comes in, and ends
+    // it at the drawn frame.
+    await context.addInitScript(profileTheDraw);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    profile = new Promise((resolve) =>
+      cdp.on('Profiler.consoleProfileFinished', (event) => resolve(event.profile)),
+    );
+  }
   await page.goto(server.url);
-  const ms = await drawTime(page);
+  const drawn = await drawTime(page);
+  if (profile) profile = summarise(await profile, { webDir: profileWebDir, topCount: 12 });
   const icon = await page.evaluate(() => document.querySelector('.leaflet-marker-pane img').src);
   await context.close();
-  return { ms, icon };
+  return { ...drawn, icon, profile };
 }
 
 function baselineUrl(server, icon) {
@@ -130,9 +198,9 @@ async function drawBaseline(browser, server, icon) {
   const context = await newContext(browser);
   const page = await context.newPage();
   await page.goto(baselineUrl(server, icon));
-  const ms = await drawTime(page);
+  const drawn = await drawTime(page);
   await context.close();
-  return ms;
+  return drawn;
 }
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -226,44 +294,101 @@ async function main() {
     // A first app run finds the picture's address; both sides then warm up once.
     const { icon } = await drawApp(browser, server, session);
     await drawBaseline(browser, server, icon);
+    // Each round alternates app and baseline launches, with the answer at once and held; a round's
+    // ratio is the median app time over the median baseline time of that round.
     const alternate = async (runs) => {
       const app = [];
       const baseline = [];
       for (let i = 0; i < runs; i++) {
-        app.push((await drawApp(browser, server, session)).ms);
+        app.push(await drawApp(browser, server, session));
         baseline.push(await drawBaseline(browser, server, icon));
       }
-      return { app, baseline };
+      const ms = (list) => median(list.map((run) => run.ms));
+      return {
+        ratio: round(ms(app) / ms(baseline), 2),
+        appMs: ms(app),
+        baselineMs: ms(baseline),
+        app,
+        baseline,
+      };
     };
-    const atOnce = await alternate(AT_ONCE_RUNS);
+    const rounds = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      const atOnce = await alternate(RUNS_PER_ROUND);
+      await control(server, 'POST', 'faults', { path: '/api/v2/trucks', exact: true, delayMs: HOLD_MS });
+      const held = await alternate(RUNS_PER_ROUND);
+      await control(server, 'DELETE', 'faults');
+      rounds.push({ atOnce, held });
+      console.log(`  round ${r + 1}/${ROUNDS}: held ${held.ratio}, at once ${atOnce.ratio}`);
+    }
+    const profiledAtOnce = await drawApp(browser, server, session, webDir);
     await control(server, 'POST', 'faults', { path: '/api/v2/trucks', exact: true, delayMs: HOLD_MS });
-    const { app: appMs, baseline: baselineMs } = await alternate(RUNS);
+    const profiled = await drawApp(browser, server, session, webDir);
     await control(server, 'DELETE', 'faults');
     const ticks = await ticksApp(browser, server, session, webDir);
     const baselineTicks = await ticksBaseline(browser, server, icon, webDir);
 
-    const app = median(appMs);
-    const baseline = median(baselineMs);
-    const drawRatio = round(app / baseline, 2);
+    const heldRatios = rounds.map((r) => r.held.ratio);
+    const atOnceRatios = rounds.map((r) => r.atOnce.ratio);
+    const drawRatio = Math.max(...heldRatios);
+    const atOnceRatio = Math.max(...atOnceRatios);
+    const allRuns = (side, kind) => rounds.flatMap((r) => r[kind][side]);
+    const phaseMedians = (runs) =>
+      Object.fromEntries(
+        ['toFirst', 'adding', 'painting'].map((phase) => [
+          phase,
+          round(median(runs.map((run) => run.phases[phase])), 0),
+        ]),
+      );
+    const phases = {
+      held: {
+        app: phaseMedians(allRuns('app', 'held')),
+        baseline: phaseMedians(allRuns('baseline', 'held')),
+      },
+      atOnce: {
+        app: phaseMedians(allRuns('app', 'atOnce')),
+        baseline: phaseMedians(allRuns('baseline', 'atOnce')),
+      },
+    };
     const tickMs = median(ticks.unchanged.map((t) => t.scriptMs));
     const baselineTickMs = median(baselineTicks.map((t) => t.scriptMs));
     const tickRatio = round(tickMs / baselineTickMs, 2);
     const unchangedMutations = Math.max(...ticks.unchanged.map((t) => t.records));
     const movedMarkers = ticks.moved.markers;
 
-    console.log(`${TRUCKS} trucks, median of ${RUNS} alternating runs each, fresh contexts`);
+    const flag = (ratios) => (ratios.some((r) => r > DRAW_GOAL) ? '  MISSED' : '');
+    const heldMs = (side) => round(median(allRuns(side, 'held').map((run) => run.ms)), 0);
     console.log(
-      `drawing, trucks answer (held ${HOLD_MS} ms) to the frame with every marker: app ${round(app, 0)} ms, ` +
-        `plain Leaflet ${round(baseline, 0)} ms`,
+      `${TRUCKS} trucks, ${ROUNDS} rounds of ${RUNS_PER_ROUND} alternating launches each side, fresh contexts`,
     );
-    console.log(`  ratio ${drawRatio} (goal at most ${DRAW_GOAL})${drawRatio > DRAW_GOAL ? '  MISSED' : ''}`);
-    console.log(`  app runs ${appMs.map((ms) => round(ms, 0)).join(', ')}`);
-    console.log(`  baseline runs ${baselineMs.map((ms) => round(ms, 0)).join(', ')}`);
-    const atOnceRatio = round(median(atOnce.app) / median(atOnce.baseline), 2);
     console.log(
-      `  with the answer at once, while the app is still starting: app ${round(median(atOnce.app), 0)} ms, ` +
-        `plain Leaflet ${round(median(atOnce.baseline), 0)} ms, ratio ${atOnceRatio} (median of ${AT_ONCE_RUNS})`,
+      `drawing, trucks answer (held ${HOLD_MS} ms) to the frame with every marker: app ${heldMs('app')} ms, ` +
+        `plain Leaflet ${heldMs('baseline')} ms (medians of all rounds)`,
     );
+    console.log(
+      `  ratio per round ${heldRatios.join(', ')} (goal at most ${DRAW_GOAL} in each)${flag(heldRatios)}`,
+    );
+    console.log(
+      `  with the answer at once, while the app is still starting: ${atOnceRatios.join(', ')}${flag(atOnceRatios)}`,
+    );
+    for (const kind of ['held', 'atOnce']) {
+      const { app, baseline } = phases[kind];
+      console.log(
+        `  phases (${kind}), app / baseline: answer to first marker ${app.toFirst} / ${baseline.toFirst} ms, ` +
+          `adding ${app.adding} / ${baseline.adding} ms, to the painted frame ${app.painting} / ${baseline.painting} ms`,
+      );
+    }
+    for (const [kind, run] of [
+      ['held', profiled],
+      ['at once', profiledAtOnce],
+    ]) {
+      console.log(
+        `  where a draw's time goes, answer ${kind} (self time, trucks answer to drawn frame, ${round(run.ms, 0)} ms ` +
+          `after the answer; ${round(run.profile.scriptMs, 0)} ms of script, ${round(run.profile.gcMs, 0)} ms of garbage collection):`,
+      );
+      for (const { fn, selfMs } of run.profile.top)
+        console.log(`    ${String(selfMs).padStart(6)} ms  ${fn}`);
+    }
     console.log(
       `unchanged tick, scripting: app ${round(tickMs, 1)} ms, plain Leaflet refresh ${round(baselineTickMs, 1)} ms, ` +
         `ratio ${tickRatio} (idle page ${round(ticks.idle, 1)} ms per 1.5 s)`,
@@ -282,16 +407,26 @@ async function main() {
     mergeResults('map', {
       goal: `draw at most ${DRAW_GOAL}x plain Leaflet; unchanged tick 0 marker mutations; one moved truck touches 1 marker`,
       trucks: TRUCKS,
-      runs: RUNS,
+      rounds: ROUNDS,
+      runsPerRound: RUNS_PER_ROUND,
       ratio: drawRatio,
-      drawMs: round(app, 1),
-      baselineDrawMs: round(baseline, 1),
-      drawRunsMs: appMs.map((ms) => round(ms, 1)),
-      baselineRunsMs: baselineMs.map((ms) => round(ms, 1)),
-      answerHeldMs: HOLD_MS,
+      heldRatios,
       atOnceRatio,
-      atOnceDrawMs: round(median(atOnce.app), 1),
-      atOnceBaselineDrawMs: round(median(atOnce.baseline), 1),
+      atOnceRatios,
+      drawMs: heldMs('app'),
+      baselineDrawMs: heldMs('baseline'),
+      drawRunsMs: allRuns('app', 'held').map((run) => round(run.ms, 1)),
+      baselineRunsMs: allRuns('baseline', 'held').map((run) => round(run.ms, 1)),
+      atOnceRunsMs: allRuns('app', 'atOnce').map((run) => round(run.ms, 1)),
+      atOnceBaselineRunsMs: allRuns('baseline', 'atOnce').map((run) => round(run.ms, 1)),
+      phases,
+      drawProfile: profiled.profile.top,
+      drawProfileScriptMs: round(profiled.profile.scriptMs, 1),
+      drawProfileGcMs: round(profiled.profile.gcMs, 1),
+      atOnceDrawProfile: profiledAtOnce.profile.top,
+      atOnceDrawProfileScriptMs: round(profiledAtOnce.profile.scriptMs, 1),
+      atOnceDrawProfileGcMs: round(profiledAtOnce.profile.gcMs, 1),
+      answerHeldMs: HOLD_MS,
       tickScriptMs: round(tickMs, 1),
       baselineTickScriptMs: round(baselineTickMs, 1),
       tickRatio,
@@ -302,7 +437,11 @@ async function main() {
       movedTickTouched: ticks.moved.touched,
     });
     const missed =
-      drawRatio > DRAW_GOAL || unchangedMutations > 0 || movedMarkers !== 1 || ticks.moved.markerAt === null;
+      drawRatio > DRAW_GOAL ||
+      atOnceRatio > DRAW_GOAL ||
+      unchangedMutations > 0 ||
+      movedMarkers !== 1 ||
+      ticks.moved.markerAt === null;
     if (missed) process.exitCode = 1;
   } finally {
     await browser.close();

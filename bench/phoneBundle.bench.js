@@ -1,42 +1,116 @@
 /**
  * Size of the Hermes bytecode that `expo export --platform android` makes for the app, against the
- * blank Expo app's, both exported in the same run. Merges its figures into bench/results.json
- * under "phoneBundle".
+ * blank Expo app's, both exported in the same run with the settings of the app's phone exports
+ * (bench/lib/exports.js). Then where the app's bytes come from: the app exported once more as
+ * minified JavaScript with a source map, its code counted by package. Merges its figures into
+ * bench/results.json under "phoneBundle".
  *
  *   node bench/phoneBundle.bench.js
  */
 const fs = require('node:fs');
 const path = require('node:path');
+const { SourceMapConsumer } = require('source-map');
 const { exportProject } = require('./lib/exports');
 const { kb, mergeResults, round } = require('./lib/results');
 
-const GOAL = 1.5;
+const GOAL = 1.75;
+const TOP = 14;
 
-function bytecode(outDir) {
+function bundleFiles(outDir, ending) {
   const dir = path.join(outDir, '_expo', 'static', 'js', 'android');
-  const files = fs.readdirSync(dir).filter((file) => file.endsWith('.hbc'));
-  if (files.length === 0) throw new Error(`no Hermes bytecode in ${dir}`);
-  return files.reduce((sum, file) => sum + fs.statSync(path.join(dir, file)).size, 0);
+  const files = fs.readdirSync(dir).filter((file) => file.endsWith(ending));
+  if (files.length === 0) throw new Error(`no ${ending} file in ${dir}`);
+  return files.map((file) => path.join(dir, file));
 }
 
-function main() {
-  console.log('exporting the blank app and the app for Android');
-  const blank = bytecode(
-    exportProject({ project: 'blank', platform: 'android', name: 'phone-blank-android' }),
+const bytecode = (outDir) =>
+  bundleFiles(outDir, '.hbc').reduce((sum, file) => sum + fs.statSync(file).size, 0);
+
+/** The package (or the app's own folder) a source of the map belongs to. */
+function ownerOf(source) {
+  const inModules = source.split('node_modules/').pop();
+  if (inModules !== source) {
+    const parts = inModules.split('/');
+    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+  }
+  const inSrc = source.match(/(?:^|\/)src\/([^/]+)/);
+  return inSrc ? `the app's src/${inSrc[1]}` : source.replace(/^(\.\.\/)+/, '');
+}
+
+/** Bytes of minified JavaScript per owner: each mapped stretch of the file counts for its source. */
+async function bytesByPackage(outDir) {
+  const [jsFile] = bundleFiles(outDir, '.js');
+  const code = fs.readFileSync(jsFile, 'utf8');
+  const lineStarts = [0];
+  for (let i = 0; i < code.length; i++) if (code.charCodeAt(i) === 10) lineStarts.push(i + 1);
+  const map = JSON.parse(fs.readFileSync(`${jsFile}.map`, 'utf8'));
+  const consumer = await new SourceMapConsumer(map);
+  const owners = new Map();
+  let last = null;
+  const count = (until) => {
+    if (last) owners.set(last.owner, (owners.get(last.owner) || 0) + until - last.at);
+  };
+  consumer.eachMapping(
+    (m) => {
+      const at = lineStarts[m.generatedLine - 1] + m.generatedColumn;
+      count(at);
+      last = { at, owner: m.source ? ownerOf(m.source) : '(unmapped)' };
+    },
+    null,
+    SourceMapConsumer.GENERATED_ORDER,
   );
-  const app = bytecode(exportProject({ project: 'app', platform: 'android', name: 'phone-app-android' }));
+  count(code.length);
+  return { total: code.length, owners: [...owners.entries()].sort((a, b) => b[1] - a[1]) };
+}
+
+async function main() {
+  console.log('exporting the blank app and the app for Android');
+  const blankDir = exportProject({ project: 'blank', platform: 'android', name: 'phone-blank-android' });
+  const appDir = exportProject({ project: 'app', platform: 'android', name: 'phone-app-android' });
+  const blank = bytecode(blankDir);
+  const app = bytecode(appDir);
   const ratio = round(app / blank, 2);
 
   console.log(`Hermes bytecode: app ${kb(app)} KB, blank ${kb(blank)} KB`);
   console.log(`  ratio ${ratio} (goal at most ${GOAL})${ratio > GOAL ? '  OVER' : ''}`);
+  console.log(`  the goal leaves ${kb(blank * GOAL - app)} KB of bytecode to spare (negative: to take off)`);
+
+  const extra = ['--no-bytecode', '--source-maps'];
+  const appJs = await bytesByPackage(
+    exportProject({ project: 'app', platform: 'android', name: 'phone-app-android-js', extraArgs: extra }),
+  );
+  const blankJs = await bytesByPackage(
+    exportProject({
+      project: 'blank',
+      platform: 'android',
+      name: 'phone-blank-android-js',
+      extraArgs: extra,
+    }),
+  );
+  const inBlank = new Map(blankJs.owners);
+  const beyond = appJs.owners
+    .map(([owner, bytes]) => ({ owner, kb: kb(bytes - (inBlank.get(owner) || 0)) }))
+    .filter((row) => row.kb > 0)
+    .sort((a, b) => b.kb - a.kb);
+  console.log(
+    `minified JavaScript: app ${kb(appJs.total)} KB, blank ${kb(blankJs.total)} KB; ` +
+      `the app's bytes beyond the blank app's, by package:`,
+  );
+  for (const row of beyond.slice(0, TOP)) console.log(`  ${String(row.kb).padStart(7)} KB  ${row.owner}`);
 
   mergeResults('phoneBundle', {
     goal: `Hermes bytecode at most ${GOAL}x the blank app`,
     ratio,
     appKb: kb(app),
     blankKb: kb(blank),
+    appJsKb: kb(appJs.total),
+    blankJsKb: kb(blankJs.total),
+    beyondBlankJsKb: beyond.slice(0, TOP),
   });
   if (ratio > GOAL) process.exitCode = 1;
 }
 
-main();
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

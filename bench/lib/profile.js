@@ -49,9 +49,14 @@ async function startProfile(cdp, intervalUs = 100) {
  * Stops the profiler. `scriptMs` is the sampled time spent running JavaScript (garbage collection
  * counted apart); `top` the functions with the most self time, with their file (last path part).
  */
-async function stopProfile(cdp, { webDir, topCount = 12 } = {}) {
-  const mapped = sourceMapper(webDir);
+async function stopProfile(cdp, options = {}) {
   const { profile } = await cdp.send('Profiler.stop');
+  return summarise(profile, options);
+}
+
+/** The same figures for a profile taken otherwise (a page's console.profile). */
+function summarise(profile, { webDir, topCount = 12 } = {}) {
+  const mapped = sourceMapper(webDir);
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const selfUs = new Map();
   for (let i = 0; i < profile.samples.length; i++) {
@@ -80,4 +85,4 @@ async function stopProfile(cdp, { webDir, topCount = 12 } = {}) {
   return { scriptMs: scriptUs / 1000, gcMs: gcUs / 1000, top };
 }
 
-module.exports = { startProfile, stopProfile };
+module.exports = { startProfile, stopProfile, summarise };

@@ -136,13 +136,16 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     map?.attributionControl?.setPosition('bottomleft');
   }, [map]);
 
-  useEffect(() => {
+  // Layout effects, which run before the markers' own effects make them: the view is set while the
+  // marker pane is still empty, so the size read forces no layout of thousands of new markers and
+  // no marker is placed twice.
+  useLayoutEffect(() => {
     if (!map || started.current || !startRegion) return;
     started.current = true;
     moveTo(map, startRegion, 0);
   }, [map, startRegion]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!map || started.current || overviewShown.current || !overviewPoints?.length) return;
     overviewShown.current = true;
     fitPoints(map, overviewPoints, overviewPadding);
@@ -186,6 +189,20 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   );
 });
 
+/**
+ * An icon whose pictures are copies of one made and styled once: a copy takes a fraction of the
+ * time Leaflet spends making and styling each picture anew, thousands of times on a busy map.
+ */
+class CopiedIcon extends L.Icon {
+  private model: HTMLElement | undefined;
+
+  createIcon(oldIcon?: HTMLElement): HTMLElement {
+    if (oldIcon) return super.createIcon(oldIcon);
+    this.model ??= super.createIcon();
+    return this.model.cloneNode(false) as HTMLElement;
+  }
+}
+
 // One icon per picture and size, shared by all markers that show it.
 const icons = new Map<MapMarkerProps['image'], Map<string, L.Icon>>();
 
@@ -195,7 +212,7 @@ function iconFor(image: MapMarkerProps['image'], width: number, height: number):
   const size = `${width}x${height}`;
   let icon = bySize.get(size);
   if (!icon) {
-    icon = L.icon({
+    icon = new CopiedIcon({
       iconUrl: Asset.fromModule(image).uri,
       iconSize: [width, height],
       iconAnchor: [width / 2, height / 2],

@@ -1,8 +1,10 @@
 /**
  * Times every validation pattern on adversarial inputs of 10,000 and 100,000 characters against
  * String.prototype.includes over the same input, measured in the same run. Prints per pattern its
- * worst ratio to includes and its growth from 10k to 100k, and merges the figures into
- * bench/results.json under "patterns". Exits 1 when a goal is missed.
+ * worst ratio to includes and its growth from 10k to 100k, in each of RUNS runs (the goals must hold
+ * in every one), and merges the figures into bench/results.json under "patterns". Exits 1 when a
+ * goal is missed. Each time is the fastest of its samples: load on a shared machine only ever adds
+ * time, so the fastest sample is the one nearest to the code's own cost.
  *
  *   node bench/patterns.bench.js
  *
@@ -15,6 +17,7 @@ const ts = require('typescript');
 const { adversarialInputs } = require('./adversarialInputs');
 
 const SIZES = [10000, 100000];
+const RUNS = 5;
 const ROUNDS = 5;
 const SAMPLES = 5;
 const SAMPLE_MS = 2;
@@ -61,8 +64,7 @@ function timeOf(fn) {
     } while (elapsed < SAMPLE_MS);
     times.push(elapsed / calls);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return Math.min(...times);
 }
 
 /**
@@ -96,20 +98,13 @@ function measurePair(pattern, small, large) {
     times.ms100k.push(timeOf(() => pattern.test(large.text)));
     times.includesMs100k.push(timeOf(() => large.text.includes(needles[1])));
   }
-  return Object.fromEntries(Object.entries(times).map(([key, list]) => [key, middle(list)]));
+  return Object.fromEntries(Object.entries(times).map(([key, list]) => [key, Math.min(...list)]));
 }
 
-function middle(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function main() {
-  const patterns = loadPatterns();
-  const bySize = Object.fromEntries(SIZES.map((size) => [size, adversarialInputs(size)]));
+/** One run over every pattern and input: per pattern its worst ratio and growth. */
+function measureAll(patterns, bySize) {
   const [small, large] = SIZES;
   const results = {};
-  let missed = false;
 
   for (const [name, pattern] of Object.entries(patterns)) {
     const inputs = bySize[large][name] || [];
@@ -135,8 +130,35 @@ function main() {
       worstGrowthInput: byGrowth.name,
       inputs: perInput,
     };
-    if (byRatio.ratio > RATIO_GOAL || byGrowth.growth > GROWTH_GOAL) missed = true;
   }
+  return results;
+}
+
+function main() {
+  const patterns = loadPatterns();
+  const bySize = Object.fromEntries(SIZES.map((size) => [size, adversarialInputs(size)]));
+  const [small, large] = SIZES;
+  const runs = [];
+  for (let run = 0; run < RUNS; run++) {
+    const results = measureAll(patterns, bySize);
+    const worst = (field) => Object.entries(results).reduce((a, b) => (b[1][field] > a[1][field] ? b : a));
+    const [ratioName, ratioOf] = worst('ratio');
+    const [growthName, growthOf] = worst('growth');
+    runs.push({
+      ratio: ratioOf.ratio,
+      ratioPattern: ratioName,
+      growth: growthOf.growth,
+      growthPattern: growthName,
+      results,
+    });
+    console.log(
+      `  run ${run + 1}/${RUNS}: worst ratio ${ratioOf.ratio} (${ratioName}), worst growth ${growthOf.growth} (${growthName}), ` +
+        `ten digits ${results.tenDigit.growth}`,
+    );
+  }
+  // The table shows the run with the highest growth.
+  const { results } = runs.reduce((a, b) => (b.growth > a.growth ? b : a));
+  const missed = runs.some((run) => run.ratio > RATIO_GOAL || run.growth > GROWTH_GOAL);
 
   console.log(
     `patterns on adversarial inputs of ${small} and ${large} characters; baseline includes() on the same input`,
@@ -165,11 +187,12 @@ function main() {
       ].join(''),
     );
   }
-  const maxRatio = Math.max(...Object.values(results).map((r) => r.ratio));
-  const maxGrowth = Math.max(...Object.values(results).map((r) => r.growth));
+  const maxRatio = Math.max(...runs.map((r) => r.ratio));
+  const maxGrowth = Math.max(...runs.map((r) => r.growth));
   console.log(
-    `worst ratio to includes ${maxRatio} (goal at most ${RATIO_GOAL}), ` +
-      `worst growth 10k to 100k ${maxGrowth} (goal at most ${GROWTH_GOAL})`,
+    `worst of ${RUNS} runs: ratio to includes ${maxRatio} (goal at most ${RATIO_GOAL}), ` +
+      `growth 10k to 100k ${maxGrowth} (goal at most ${GROWTH_GOAL} in every run); ` +
+      `ten digits' growth per run ${runs.map((r) => r.results.tenDigit.growth).join(', ')}`,
   );
 
   let all = {};
@@ -185,8 +208,12 @@ function main() {
     goal: `ratio to includes at most ${RATIO_GOAL}, growth 10k to 100k at most ${GROWTH_GOAL}`,
     baseline:
       'String.prototype.includes on the same input, with a needle of its most common character and an absent one (a full scan)',
+    runs: RUNS,
     ratio: maxRatio,
     growth: maxGrowth,
+    ratioPerRun: runs.map((r) => r.ratio),
+    growthPerRun: runs.map((r) => r.growth),
+    tenDigitGrowthPerRun: runs.map((r) => r.results.tenDigit.growth),
     results,
   };
   fs.writeFileSync(RESULTS, JSON.stringify(all, null, 2) + '\n');

@@ -3,9 +3,12 @@
  * cache, under a mid-range phone's profile (4x CPU slowdown, 150 ms round trip, 1.6 Mbps down):
  * - the blank Expo app's text (the baseline),
  * - the app's welcome tagline, for a first visit,
- * - the map's search bar for a saved signed-in user, with no favorites and with 1,000.
- * The four launches alternate, ROUNDS times each; medians and the largest contentful paint are
- * printed as ratios and merged into bench/results.json under "firstScreen".
+ * - the welcome tagline taken over by React (its buttons work from then on),
+ * - the map's search bar for a saved signed-in user, with no favorites and with 1,000,
+ * - every truck marker drawn for a saved signed-in user.
+ * The blank app is exported with the app's export settings (bench/lib/exports.js). The launches
+ * alternate, ROUNDS times each; medians and the largest contentful paint are printed as ratios
+ * against the blank app's text and merged into bench/results.json under "firstScreen".
  *
  *   node bench/firstScreen.bench.js [rounds]
  */
@@ -15,11 +18,16 @@ const { standInSettings } = require('../devserver/appSettings');
 const { createServer } = require('../devserver/server.js');
 const { buildFixture } = require('../devserver/fixture.js');
 const { exportProject, outRoot } = require('./lib/exports');
+const { afternoonZone } = require('./lib/webApp');
 const { launchBrowser, timeFirstScreen, PHONE_PROFILE } = require('./lib/browser');
 const { kb, median, mergeResults, round } = require('./lib/results');
 
-const ROUNDS = Number(process.argv[2]) || 10;
-const GOAL_VS_BLANK = 1.5;
+const ROUNDS = Number(process.argv[2]) || 7;
+// The tagline from HTML made at build time: no later than the blank app's text; working at 1.5x.
+const GOAL_VS_BLANK = 1.0;
+const GOAL_WORKING = 1.5;
+const GOAL_LCP = 1.2;
+const GOAL_TRUCKS = 2.0;
 const GOAL_LARGE_STATE = 1.2;
 const FAVORITES = 1000;
 const TAGLINE = 'Find and track local Corvelle Trucks!';
@@ -68,6 +76,7 @@ function summary(runs) {
   const pick = (field) => runs.map((run) => run[field]).filter((value) => typeof value === 'number');
   return {
     medianMs: round(median(pick('visibleMs'))),
+    workingMedianMs: round(median(pick('workingMs'))),
     lcpMedianMs: round(median(pick('lcpMs'))),
     minMs: round(Math.min(...pick('visibleMs'))),
     maxMs: round(Math.max(...pick('visibleMs'))),
@@ -94,16 +103,26 @@ async function main() {
     });
     const user = await signIn(appServer.url);
     const signedIn = { ...user.user, token: user.token };
+    // Inside the service hours, without a fake clock.
     const atTheMap = {
+      timezoneId: afternoonZone(),
       permissions: ['geolocation'],
       geolocation: { latitude: 39.9612, longitude: -82.9988 },
     };
+    const standIn = await fetch(`${appServer.url}/__devserver/trucks`).then((r) => r.json());
+    const placed = standIn.trucks.filter((t) => t.latitude && t.longitude).length;
     const launches = {
       blank: { url: blankServer.url, target: { text: BLANK_TEXT } },
       welcome: { url: appServer.url, target: { text: TAGLINE } },
       map: {
         url: appServer.url,
         target: { testId: 'place-search' },
+        seed: savedState(signedIn, []),
+        contextOptions: atTheMap,
+      },
+      trucks: {
+        url: appServer.url,
+        target: { markers: placed },
         seed: savedState(signedIn, []),
         contextOptions: atTheMap,
       },
@@ -132,6 +151,8 @@ async function main() {
     const ratio = (a, b) => round(figures[a].medianMs / figures[b].medianMs, 2);
     const ratios = {
       welcomeVsBlank: ratio('welcome', 'blank'),
+      welcomeWorkingVsBlank: round(figures.welcome.workingMedianMs / figures.blank.medianMs, 2),
+      trucksVsBlank: ratio('trucks', 'blank'),
       mapVsBlank: ratio('map', 'blank'),
       mapWithFavoritesVsBlank: ratio('mapWithFavorites', 'blank'),
       favoritesAdd: ratio('mapWithFavorites', 'map'),
@@ -150,21 +171,40 @@ async function main() {
     console.log(
       `  welcome / blank:           ${ratios.welcomeVsBlank} (goal at most ${GOAL_VS_BLANK})${flag(ratios.welcomeVsBlank, GOAL_VS_BLANK)}`,
     );
-    console.log(`  map / blank:               ${ratios.mapVsBlank}`);
+    console.log(
+      `  welcome working / blank:   ${ratios.welcomeWorkingVsBlank} (goal at most ${GOAL_WORKING})${flag(ratios.welcomeWorkingVsBlank, GOAL_WORKING)}`,
+    );
+    console.log(
+      `  welcome LCP / blank LCP:   ${ratios.welcomeLcpVsBlankLcp} (goal at most ${GOAL_LCP})${flag(ratios.welcomeLcpVsBlankLcp, GOAL_LCP)}`,
+    );
+    console.log(
+      `  saved sign-in, all ${placed} truck markers / blank: ${ratios.trucksVsBlank} (goal at most ${GOAL_TRUCKS})${flag(ratios.trucksVsBlank, GOAL_TRUCKS)}`,
+    );
+    console.log(`  map's search bar / blank:  ${ratios.mapVsBlank}`);
     console.log(`  map with ${FAVORITES} favorites / blank: ${ratios.mapWithFavoritesVsBlank}`);
     console.log(
       `  ${FAVORITES} favorites add:        ${ratios.favoritesAdd} (goal at most ${GOAL_LARGE_STATE})${flag(ratios.favoritesAdd, GOAL_LARGE_STATE)}`,
     );
 
     mergeResults('firstScreen', {
-      goal: `welcome tagline at most ${GOAL_VS_BLANK}x the blank app's text; ${FAVORITES} saved favorites add at most ${round((GOAL_LARGE_STATE - 1) * 100)} %`,
+      goal:
+        `welcome tagline at most ${GOAL_VS_BLANK}x the blank app's text, working at most ${GOAL_WORKING}x; ` +
+        `largest paint at most ${GOAL_LCP}x the blank's; every truck marker of a saved sign-in at most ${GOAL_TRUCKS}x ` +
+        `the blank's text; ${FAVORITES} saved favorites add at most ${round((GOAL_LARGE_STATE - 1) * 100)} %`,
+      trucks: placed,
       profile: PHONE_PROFILE,
       rounds: ROUNDS,
       ratio: ratios.welcomeVsBlank,
       ratios,
       figures,
     });
-    if (ratios.welcomeVsBlank > GOAL_VS_BLANK || ratios.favoritesAdd > GOAL_LARGE_STATE) process.exitCode = 1;
+    const missed =
+      ratios.welcomeVsBlank > GOAL_VS_BLANK ||
+      ratios.welcomeWorkingVsBlank > GOAL_WORKING ||
+      ratios.welcomeLcpVsBlankLcp > GOAL_LCP ||
+      ratios.trucksVsBlank > GOAL_TRUCKS ||
+      ratios.favoritesAdd > GOAL_LARGE_STATE;
+    if (missed) process.exitCode = 1;
   } finally {
     await browser?.close();
     await appServer.close();

@@ -8,7 +8,7 @@
 const { exportProject, startupChunks, webChunks } = require('./lib/exports');
 const { kb, mergeResults, round } = require('./lib/results');
 
-const GOAL = 2.5;
+const GOAL = 2.0;
 
 function measure(webDir) {
   const chunks = webChunks(webDir);

@@ -27,7 +27,9 @@ async function throttle(page, profile = PHONE_PROFILE) {
 
 /**
  * Runs in the page from its first moment: notes when the target first stands visible on screen,
- * its font loaded (checked every frame).
+ * its font loaded, and when React has taken it over (drawn by the scripts, or HTML made at build
+ * time and hydrated: its controls work from then on); checked every frame. A target of `markers`
+ * is that many truck markers in the map's pane.
  */
 function watchScript(target) {
   return `(() => {
@@ -56,11 +58,23 @@ function watchScript(target) {
         return true;
       }
     };
-    window.__bench = { visibleAt: null };
+    const live = (el) => Object.keys(el).some((key) => key.startsWith('__reactFiber$'));
+    window.__bench = { visibleAt: null, workingAt: null };
     const check = () => {
+      if (target.markers) {
+        const pane = document.querySelector('.leaflet-marker-pane');
+        if (pane && pane.childElementCount >= target.markers) {
+          window.__bench.visibleAt = window.__bench.workingAt = performance.now();
+          return;
+        }
+        return requestAnimationFrame(check);
+      }
       const el = document.documentElement && found();
-      if (el && shows(el) && drawn(el)) {
+      if (window.__bench.visibleAt === null && el && shows(el) && drawn(el)) {
         window.__bench.visibleAt = performance.now();
+      }
+      if (window.__bench.visibleAt !== null && el && live(el)) {
+        window.__bench.workingAt = performance.now();
         return;
       }
       requestAnimationFrame(check);
@@ -82,14 +96,14 @@ async function timeFirstScreen(browser, url, { target, seed, contextOptions = {}
     const page = await context.newPage();
     await throttle(page);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__bench && window.__bench.visibleAt !== null, null, {
+    await page.waitForFunction(() => window.__bench && window.__bench.workingAt !== null, null, {
       timeout: timeoutMs,
       polling: 100,
     });
     // Let later pictures settle before reading the largest paint.
     await page.waitForLoadState('networkidle', { timeout: 15000 }).catch(() => undefined);
     return await page.evaluate(async () => {
-      const { visibleAt } = window.__bench;
+      const { visibleAt, workingAt } = window.__bench;
       // The buffered entries of a new observer are delivered in its first callback.
       const lcp = await new Promise((resolve) => {
         let last = null;
@@ -105,6 +119,7 @@ async function timeFirstScreen(browser, url, { target, seed, contextOptions = {}
         before.filter((entry) => kind.test(entry.name)).reduce((sum, entry) => sum + entry.transferSize, 0);
       return {
         visibleMs: visibleAt,
+        workingMs: workingAt,
         lcpMs: lcp,
         jsBytes: bytes(/\.js(\?|$)/),
         fontBytes: bytes(/\.(ttf|otf|woff2?)(\?|$)/),

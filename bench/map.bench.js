@@ -384,7 +384,8 @@ async function main() {
     ]) {
       console.log(
         `  where a draw's time goes, answer ${kind} (self time, trucks answer to drawn frame, ${round(run.ms, 0)} ms ` +
-          `after the answer; ${round(run.profile.scriptMs, 0)} ms of script, ${round(run.profile.gcMs, 0)} ms of garbage collection):`,
+          `after the answer; ${round(run.profile.scriptMs, 0)} ms of script, ${round(run.profile.gcMs, 0)} ms of garbage collection, ` +
+          `${round(run.profile.programMs, 0)} ms of the browser's own work, ${round(run.profile.idleMs, 0)} ms idle):`,
       );
       for (const { fn, selfMs } of run.profile.top)
         console.log(`    ${String(selfMs).padStart(6)} ms  ${fn}`);
@@ -426,6 +427,10 @@ async function main() {
       atOnceDrawProfile: profiledAtOnce.profile.top,
       atOnceDrawProfileScriptMs: round(profiledAtOnce.profile.scriptMs, 1),
       atOnceDrawProfileGcMs: round(profiledAtOnce.profile.gcMs, 1),
+      atOnceDrawProfileBrowserMs: round(profiledAtOnce.profile.programMs, 1),
+      atOnceDrawProfileIdleMs: round(profiledAtOnce.profile.idleMs, 1),
+      drawProfileBrowserMs: round(profiled.profile.programMs, 1),
+      drawProfileIdleMs: round(profiled.profile.idleMs, 1),
       answerHeldMs: HOLD_MS,
       tickScriptMs: round(tickMs, 1),
       baselineTickScriptMs: round(baselineTickMs, 1),

@@ -47,7 +47,8 @@ async function startProfile(cdp, intervalUs = 100) {
 
 /**
  * Stops the profiler. `scriptMs` is the sampled time spent running JavaScript (garbage collection
- * counted apart); `top` the functions with the most self time, with their file (last path part).
+ * counted apart); `programMs` the browser's own work on the thread (style, layout, paint, parsing),
+ * `idleMs` the time it waited; `top` the functions with the most self time, with their file (last path part).
  */
 async function stopProfile(cdp, options = {}) {
   const { profile } = await cdp.send('Profiler.stop');
@@ -66,11 +67,15 @@ function summarise(profile, { webDir, topCount = 12 } = {}) {
   }
   let scriptUs = 0;
   let gcUs = 0;
+  let programUs = 0;
+  let idleUs = 0;
   const byFunction = new Map();
   for (const [id, us] of selfUs) {
     const { callFrame } = byId.get(id);
     const name = callFrame.functionName || '(anonymous)';
     if (name === '(garbage collector)') gcUs += us;
+    if (name === '(program)') programUs += us;
+    if (name === '(idle)') idleUs += us;
     if (NOT_SCRIPT.has(name)) continue;
     scriptUs += us;
     const file = callFrame.url ? path.basename(new URL(callFrame.url).pathname) : '';
@@ -82,7 +87,13 @@ function summarise(profile, { webDir, topCount = 12 } = {}) {
     .sort((a, b) => b[1] - a[1])
     .slice(0, topCount)
     .map(([fn, us]) => ({ fn, selfMs: Math.round(us / 100) / 10 }));
-  return { scriptMs: scriptUs / 1000, gcMs: gcUs / 1000, top };
+  return {
+    scriptMs: scriptUs / 1000,
+    gcMs: gcUs / 1000,
+    programMs: programUs / 1000,
+    idleMs: idleUs / 1000,
+    top,
+  };
 }
 
 module.exports = { startProfile, stopProfile, summarise };

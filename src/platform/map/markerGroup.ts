@@ -10,6 +10,7 @@ interface MarkerInternals {
   _icon?: HTMLElement | null;
   _initIcon(): void;
   _animateZoom(event: L.ZoomAnimEvent): void;
+  _panOnFocus(): void;
   update(): unknown;
 }
 
@@ -21,13 +22,17 @@ export interface GroupedMarkerOptions extends L.MarkerOptions {
 }
 
 const groups = new WeakMap<L.Map, Set<GroupedMarker>>();
+// The marker each picture belongs to, for the group's focus listener.
+const byPicture = new WeakMap<Element, GroupedMarker>();
 
 /**
  * One set of zoom listeners on the map for all grouped markers. A plain marker adds three of its
  * own, and Leaflet checks each new listener against every listener of its type, so adding or
  * removing 2,000 markers costs millions of comparisons. Saves about a tenth of the time to draw
- * 2,000 trucks (bench/map.bench.js, against plain markers). Remove it, and the pin, if Leaflet
- * comes to share such listeners itself or the trucks move to a canvas layer.
+ * 2,000 trucks (bench/map.bench.js, against plain markers). Likewise one focus listener on the
+ * marker pane brings a focused marker into view, where a plain marker puts one on its picture.
+ * Remove it, and the pin, if Leaflet comes to share such listeners itself or the trucks move to a
+ * canvas layer.
  */
 function groupOf(map: L.Map): Set<GroupedMarker> {
   let members = groups.get(map);
@@ -44,6 +49,10 @@ function groupOf(map: L.Map): Set<GroupedMarker> {
         }
       },
     });
+    map.getPane('markerPane')?.addEventListener('focusin', (event) => {
+      const marker = event.target instanceof Element ? byPicture.get(event.target) : undefined;
+      if (marker && group.has(marker) && marker.pansOnFocus) internalsOf(marker)._panOnFocus();
+    });
     groups.set(map, group);
     members = group;
   }
@@ -55,10 +64,12 @@ function groupOf(map: L.Map): Set<GroupedMarker> {
  * test id and the accessible name from the start.
  */
 export class GroupedMarker extends L.Marker {
-  // Only there to type the options.
-  // eslint-disable-next-line @typescript-eslint/no-useless-constructor
+  /** Leaflet's own autoPanOnFocus, done by the group's focus listener. */
+  readonly pansOnFocus: boolean;
+
   constructor(latlng: L.LatLngExpression, options: GroupedMarkerOptions) {
-    super(latlng, options);
+    super(latlng, { ...options, autoPanOnFocus: false });
+    this.pansOnFocus = options.autoPanOnFocus ?? true;
   }
 
   getEvents() {
@@ -82,6 +93,7 @@ export class GroupedMarker extends L.Marker {
   _initIcon() {
     (L.Marker.prototype as unknown as MarkerInternals)._initIcon.call(this);
     const element = internalsOf(this)._icon;
+    if (element) byPicture.set(element, this);
     const { testID, accessibilityLabel } = this.options as GroupedMarkerOptions;
     if (element && testID) element.setAttribute('data-testid', testID);
     if (element && accessibilityLabel) element.setAttribute('aria-label', accessibilityLabel);

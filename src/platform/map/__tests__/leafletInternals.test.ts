@@ -21,9 +21,12 @@ describe('the Leaflet internals that the grouped markers use', () => {
     expect(appPackage.dependencies.leaflet).toBe(leafletPackage.version);
   });
 
-  it.each(['_initIcon', '_animateZoom', 'update'])('L.Marker.prototype.%s is a method', (name) => {
-    expect(typeof prototype[name]).toBe('function');
-  });
+  it.each(['_initIcon', '_animateZoom', '_panOnFocus', 'update'])(
+    'L.Marker.prototype.%s is a method',
+    (name) => {
+      expect(typeof prototype[name]).toBe('function');
+    },
+  );
 
   it("are a plain marker's only zoom listeners, which the group's listeners replace", () => {
     const events = new L.Marker([0, 0]).getEvents?.() ?? {};

@@ -59,6 +59,24 @@ describe('grouped markers', () => {
     expect(element().getAttribute('data-testid')).toBe('m-0');
   });
 
+  it("pan to a focused marker through the pane's one listener, unless told not to", () => {
+    const map = makeMap();
+    const [panning, still] = [true, false].map((autoPanOnFocus, i) =>
+      new GroupedMarker([39.96 + i / 100, -83], { icon, autoPanOnFocus }).addTo(map),
+    );
+    const pans = [panning, still].map((marker) =>
+      jest.spyOn(marker as unknown as { _panOnFocus(): void }, '_panOnFocus'),
+    );
+    // Leaflet keeps a picture's own listeners on the element; none of them is for focus.
+    const own = (marker: GroupedMarker) =>
+      Object.keys((marker.getElement() as unknown as { _leaflet_events?: object })._leaflet_events ?? {});
+    expect(own(panning).filter((key) => key.startsWith('focus'))).toEqual([]);
+
+    panning.getElement()?.focus();
+    still.getElement()?.focus();
+    expect(pans.map((pan) => pan.mock.calls.length)).toEqual([1, 0]);
+  });
+
   it('move in place when given a new position', () => {
     const map = makeMap();
     const [marker] = add(map, 1);

@@ -87,6 +87,7 @@ beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   getCurrentPosition.mockResolvedValue(HOME);
   isOffline.mockReturnValue(false);
+  uses24HourClock.mockReturnValue(false);
   checkPermission.mockResolvedValue('authorized');
   requestPermission.mockResolvedValue('denied');
   mockMap.animateToRegion.mockClear();
@@ -211,6 +212,11 @@ describe('the state line', () => {
       'the evening',
       () => jest.setSystemTime(new Date(2026, 5, 15, 21, 31)),
       'Trucks run from 9:30 am to 9:30 pm',
+    ],
+    [
+      'the early morning on a 24-hour clock',
+      () => (jest.setSystemTime(new Date(2026, 5, 15, 7, 0)), uses24HourClock.mockReturnValue(true)),
+      'Trucks run from 09:30 to 21:30',
     ],
   ])('with %s says so', async (_case, arrange, text) => {
     arrange();

@@ -376,6 +376,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
                 truck={selectedTruck}
                 close={toggleTruckDetails}
                 navigateToTruckMenu={navigateToTruckMenu}
+                userPosition={location}
               />
             ) : null}
           </View>

@@ -5,7 +5,7 @@ import { navigationRef } from '../../../core/navigation/navigationRef';
 import { clearDebugLog, debugLogLines } from '../../../core/log';
 import type { TruckRecord } from '../../../core/api/records';
 import { location } from '../../../platform/location';
-import { openAppSettings } from '../../../platform/links';
+import { openAppSettings, openDirections } from '../../../platform/links';
 import { renderScreen } from '../../../testing/renderScreen';
 
 // Stand-ins for the phone's map and places widget: plain views that hand their props to the test.
@@ -45,7 +45,11 @@ jest.mock('react-native-google-places-autocomplete', () => ({
 jest.mock('../../../platform/location', () => ({
   location: { getCurrentPosition: jest.fn(), checkPermission: jest.fn(), requestPermission: jest.fn() },
 }));
-jest.mock('../../../platform/links', () => ({ openLink: jest.fn(), openAppSettings: jest.fn() }));
+jest.mock('../../../platform/links', () => ({
+  openLink: jest.fn(),
+  openAppSettings: jest.fn(),
+  openDirections: jest.fn(),
+}));
 jest.mock('../findPlace', () => ({ findPlace: jest.fn() }));
 jest.mock('../../../platform/locale', () => ({
   uses24HourClock: jest.fn(() => false),
@@ -407,6 +411,27 @@ describe('region and centring', () => {
   });
 });
 
+describe('without a position fix', () => {
+  it('opens on the service area, frames the trucks, and the search bar offers a city', async () => {
+    getCurrentPosition.mockRejectedValue(new Error('denied'));
+    await openMap();
+    expect(mockMap.props.defaultRegion).toEqual(
+      expect.objectContaining({ latitude: 39.9612, longitude: -82.9988 }),
+    );
+    expect(mockMap.props.overviewPoints).toEqual([
+      { latitude: 39.96, longitude: -83.0 },
+      { latitude: 39.99, longitude: -82.95 },
+    ]);
+    expect(mockMap.props.startRegion).toBeUndefined();
+    expect(mockPlaces.props.placeholder).toBe('Search a city');
+  });
+
+  it('after the first fix the search bar shows the current location', async () => {
+    await openMap();
+    expect(mockPlaces.props.placeholder).toBe('Showing Your Current Location');
+  });
+});
+
 describe('place search', () => {
   const columbus = {
     candidates: [
@@ -462,6 +487,44 @@ describe('place search', () => {
 });
 
 describe('truck card overlay', () => {
+  const seen = () => screen.getByTestId('truck-card-seen').props.children;
+
+  it('says how far the truck is and when it was seen, above the road date, and "Directions" opens the maps app', async () => {
+    await openMap();
+    fireEvent.press(screen.getByTestId('truck-marker-cv-001'));
+    await flush();
+    // From the fix at (39.9612, -82.9988) to (39.96, -83.0): about 0.1 miles.
+    expect(seen()).toBe('0.1 miles away · Seen just now');
+    // The server is gone (a request still on its way would show the card's spinner).
+    getTrucks.mockRejectedValue(new TypeError('Failed to fetch'));
+    await flushMinutes(3);
+    expect(seen()).toBe('0.1 miles away · Seen 3 min ago');
+    fireEvent.press(screen.getByTestId('directions-link'));
+    expect(openDirections).toHaveBeenCalledWith({ latitude: 39.96, longitude: -83.0 });
+  });
+
+  it('without a fix says only when the truck was seen', async () => {
+    getCurrentPosition.mockRejectedValue(new Error('no signal'));
+    await openMap();
+    fireEvent.press(screen.getByTestId('truck-marker-cv-030'));
+    await flush();
+    expect(seen()).toBe('Seen just now');
+  });
+
+  it('a failed fetch says "Couldn\'t load this truck", and "Try again" fetches it again', async () => {
+    (ApiClient.getTruckInfo as jest.Mock).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await openMap();
+    fireEvent.press(screen.getByTestId('truck-marker-cv-001'));
+    await flush();
+    expect(screen.getByTestId('truck-card-failed')).toHaveTextContent("Couldn't load this truck");
+    expect(screen.queryByTestId('view-menu')).toBeNull();
+    fireEvent.press(screen.getByTestId('truck-card-retry'));
+    await flush();
+    expect(ApiClient.getTruckInfo).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('truck-card-title')).toHaveTextContent('Frosty');
+    expect(screen.queryByTestId('truck-card-failed')).toBeNull();
+  });
+
   it('a marker tap opens the card for that truck; the backdrop closes it', async () => {
     await openMap();
     fireEvent.press(screen.getByTestId('truck-marker-cv-001'));

@@ -137,10 +137,16 @@ describe('the truck card, given each answer', () => {
       return;
     }
     const fetched = answer.kind === 'ok';
-    expect(screen.getByTestId('truck-card-title')).toHaveTextContent(fetched ? /\w/ : 'No Info available');
-    if (fetched) expect(screen.getByTestId('truck-card-title')).not.toHaveTextContent('No Info available');
     expect(screen.queryByTestId('view-menu') !== null).toBe(fetched);
-    expect(screen.getByTestId('mute-link')).toBeTruthy();
+    if (answer.kind === 'none') {
+      // No answer at all: the card says so and offers another try.
+      expect(screen.getByTestId('truck-card-failed')).toHaveTextContent("Couldn't load this truck");
+      expect(screen.getByTestId('truck-card-retry')).toBeTruthy();
+    } else {
+      expect(screen.getByTestId('truck-card-title')).toHaveTextContent(fetched ? /\w/ : 'No Info available');
+      if (fetched) expect(screen.getByTestId('truck-card-title')).not.toHaveTextContent('No Info available');
+      expect(screen.getByTestId('mute-link')).toBeTruthy();
+    }
     expect(store.getState().activity).toBe(false);
     expect(screen.queryByTestId('error-screen')).toBeNull();
   });

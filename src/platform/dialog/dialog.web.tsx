@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { focus } from '../focus';
@@ -50,12 +50,13 @@ function OpenDialog({
   children,
 }: DialogProps) {
   const box = useRef<View>(null);
+  // Read while the dialog is first drawn: a field inside may take the focus as it mounts.
+  const [opener] = useState(() => document.activeElement);
   const requestClose = useEffectEvent(() => onRequestClose());
   const firstFocus = useEffectEvent(() => initialFocus?.current);
 
   useEffect(() => {
     const node = box.current as unknown as HTMLElement;
-    const opener = document.activeElement;
     open.push(node);
     // A field that took the focus as it was drawn keeps it.
     if (!node.contains(document.activeElement)) {
@@ -77,17 +78,30 @@ function OpenDialog({
     const onFocusIn = (event: FocusEvent) => {
       if (isOnTop(node) && !node.contains(event.target as Node)) (tabbable(node)[0] ?? node).focus();
     };
+    // A control that is drawn anew (a spinner giving way to the content) drops the focus to the
+    // page: the dialog takes it back.
+    let refocus: ReturnType<typeof setTimeout> | undefined;
+    const onFocusOut = () => {
+      clearTimeout(refocus);
+      refocus = setTimeout(() => {
+        const now = document.activeElement;
+        if (isOnTop(node) && (!now || now === document.body)) node.focus();
+      }, 0);
+    };
     document.addEventListener('keydown', onKeyDown, true);
     document.addEventListener('focusin', onFocusIn, true);
+    node.addEventListener('focusout', onFocusOut);
     return () => {
+      clearTimeout(refocus);
       document.removeEventListener('keydown', onKeyDown, true);
       document.removeEventListener('focusin', onFocusIn, true);
+      node.removeEventListener('focusout', onFocusOut);
       open.splice(open.indexOf(node), 1);
       // Back to the opener, unless the focus has gone somewhere on purpose (a new screen's title).
       const now = document.activeElement;
       if (!now || now === document.body || node.contains(now)) focus.moveTo(opener);
     };
-  }, []);
+  }, [opener]);
 
   return (
     <View

@@ -28,6 +28,8 @@ const bytecode = (outDir) =>
 
 /** The package (or the app's own folder) a source of the map belongs to. */
 function ownerOf(source) {
+  // Metro names no file for the code around each module: its wrapper and its dependency ids.
+  if (source === '.') return "Metro's module wrappers";
   const inModules = source.split('node_modules/').pop();
   if (inModules !== source) {
     const parts = inModules.split('/');

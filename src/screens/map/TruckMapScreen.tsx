@@ -317,7 +317,9 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         onRegionChange={onRegionChange}
         testID="truck-map"
       >
-        {markers}
+        {/* Markers that come together mount as one group: React then places the group once, where
+            thousands placed one by one would each look past all the new ones after it. */}
+        {markers.length > 0 ? <>{markers}</> : null}
       </MapView>
 
       <Pressable

@@ -33,7 +33,7 @@ const { median, round, mergeResults } = require('./lib/results');
 
 const TRUCKS = 2000;
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 5);
-const RUNS_PER_ROUND = Number(process.env.BENCH_RUNS || 3);
+const RUNS_PER_ROUND = Number(process.env.BENCH_RUNS || 5);
 const HOLD_MS = 2500;
 const DRAW_GOAL = 1.3;
 const HOME = { latitude: 39.9612, longitude: -82.9988 };

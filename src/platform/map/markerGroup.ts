@@ -100,6 +100,10 @@ export class GroupedMarker extends L.Marker {
   }
 }
 
+// A marker credits no one. Without the method the attribution control skips it, instead of reading
+// it and waiting for each marker's removal with a listener of its own.
+(GroupedMarker.prototype as unknown as { getAttribution?: unknown }).getAttribution = undefined;
+
 /** The markers the map's group holds (for tests). */
 export function groupedMarkers(map: L.Map): ReadonlySet<GroupedMarker> {
   return groupOf(map);

@@ -77,6 +77,17 @@ describe('grouped markers', () => {
     expect(pans.map((pan) => pan.mock.calls.length)).toEqual([1, 0]);
   });
 
+  it('leave the attribution control alone, which a plain marker hands a removal listener', () => {
+    const map = makeMap();
+    const removalListeners = (marker: L.Marker) =>
+      ((marker as unknown as { _events?: Listeners })._events?.remove ?? []).length;
+    const plain = L.marker([39.96, -83], { icon }).addTo(map);
+    const [grouped] = add(map, 1);
+    expect(removalListeners(grouped)).toBe(removalListeners(plain) - 1);
+    grouped.remove();
+    expect(map.hasLayer(grouped)).toBe(false);
+  });
+
   it('move in place when given a new position', () => {
     const map = makeMap();
     const [marker] = add(map, 1);

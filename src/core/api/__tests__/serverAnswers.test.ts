@@ -194,7 +194,13 @@ describe('every action against every answer', () => {
       failure = error;
     }
 
-    const after = store.getState();
+    const state = store.getState();
+    // The trucks' freshness has rules of its own (store/__tests__/freshness.test.ts); here, only
+    // that a truck poll without a list counts as failed.
+    if (action.name === 'getTrucksNear' && answer.fault?.status !== 401) {
+      expect(state.freshness.failed).toBe(answer.kind !== 'ok');
+    }
+    const after = { ...state, freshness: before.freshness };
     expect(flags).toEqual([true, false]);
     expect(after.activity).toBe(false);
 
@@ -214,7 +220,7 @@ describe('every action against every answer', () => {
 
     if (answer.fault?.status === 401) {
       // The request carried the token: the sign-in ends as by log-out, and no answer is applied.
-      expect(after).toEqual(initialState);
+      expect(state).toEqual(initialState);
       expect(ApiClient.headerConfig.Authorization).toBe('Bearer');
       if (action.swallows) expect(result).toBeUndefined();
       else expect(failure).toBeInstanceOf(SignInEndedError);

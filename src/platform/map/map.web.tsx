@@ -259,16 +259,15 @@ export const MapMarker = memo(function MapMarker({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [map, icon, testID, accessibilityLabel]);
 
-  useEffect(() => {
-    const at = marker.current?.getLatLng();
-    if (at && (at.lat !== latitude || at.lng !== longitude)) marker.current?.setLatLng([latitude, longitude]);
-  }, [latitude, longitude]);
-
+  // One effect for both: 2,000 markers are 2,000 effects each.
   useEffect(() => {
     const made = marker.current;
+    if (!made) return;
+    const at = made.getLatLng();
+    if (at.lat !== latitude || at.lng !== longitude) made.setLatLng([latitude, longitude]);
     const opacity = faded ? FADED_OPACITY : 1;
-    if (made && made.options.opacity !== opacity) made.setOpacity(opacity);
-  }, [faded]);
+    if (made.options.opacity !== opacity) made.setOpacity(opacity);
+  }, [latitude, longitude, faded]);
 
   return null;
 }, sameMarker);

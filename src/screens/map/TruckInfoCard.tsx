@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   fetchTruckInfo,
@@ -51,7 +51,7 @@ export function TruckInfoCard({
     (state) => positionOf(truckKey ? selectKnownTruck(state, truckKey) : undefined),
     samePosition,
   );
-  const [now] = useNow((at) => nextMinuteAfter(seenAt, at));
+  const [now] = useNow(useCallback((at) => nextMinuteAfter(seenAt, at), [seenAt]));
 
   useEffect(() => {
     if (!truckKey) return;

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { createSelector } from '@reduxjs/toolkit';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getTrucksNear, setNetworkState } from '../../core/store/actions';
@@ -67,8 +67,10 @@ const selectSignedIn = (state: RootState) => typeof state.user.token === 'string
 export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'>) {
   const dispatch = useAppDispatch();
   const freshness = useAppSelector((state) => state.freshness);
-  const [now, refreshNow] = useNow((at) => nextFreshnessChange(freshness, at));
+  const [now, refreshNow] = useNow(useCallback((at) => nextFreshnessChange(freshness, at), [freshness]));
   const status = useAppSelector((state) => selectMapStatus(state, now), sameStatus);
+  // The phone's clock style is asked when the line changes, not at every redraw.
+  const statusText = useMemo(() => statusLine(status, uses24HourClock()), [status]);
   // A refresh that brings the same trucks at the same places, as fresh as before, does not
   // redraw the screen.
   const placed = useAppSelector((state) => selectPlacedTrucks(state, now), samePlaces);
@@ -355,7 +357,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
       {/* Before the search bar, whose suggestions drop over it. */}
       <View style={[styles.status, { top: places.searchTop + SEARCH_HEIGHT + 6 }]} pointerEvents="none">
         <Text style={styles.statusText} aria-live="polite" testID="map-status">
-          {statusLine(status, uses24HourClock())}
+          {statusText}
         </Text>
       </View>
       <View style={[styles.search, { top: places.searchTop }]} testID="map-search">

@@ -249,6 +249,13 @@ export const MapMarker = memo(function MapMarker({
       accessibilityLabel,
     });
     made.on('click', () => pressRef.current?.());
+    // Leaflet makes the marker a button that Tab reaches, but leaves its keys to the page.
+    made.on('keydown', (event) => {
+      const key = (event as L.LeafletKeyboardEvent).originalEvent;
+      if (key.key !== 'Enter' && key.key !== ' ') return;
+      key.preventDefault();
+      pressRef.current?.();
+    });
     made.addTo(map);
     marker.current = made;
     return () => {

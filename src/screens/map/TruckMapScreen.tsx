@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { createSelector } from '@reduxjs/toolkit';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getTrucksNear, setNetworkState } from '../../core/store/actions';
 import {
@@ -13,10 +13,12 @@ import {
 import { debugLog } from '../../core/log';
 import { askForNotificationsOnce } from '../../core/notifications/notificationPrompt';
 import type { HomeScreenProps } from '../../core/navigation/routes';
+import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 import type { TruckInfoRecord, TruckRecord } from '../../core/api/records';
 import type { RootState } from '../../core/store';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
+import { Dialog } from '../../platform/dialog';
 import { onAppVisibilityChange } from '../../platform/appState';
 import { openAppSettings } from '../../platform/links';
 import { location as locationService, type PositionFix } from '../../platform/location';
@@ -328,7 +330,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         testID="gear-button"
       >
         <View style={styles.roundButton}>
-          <Image source={require('../../assets/images/gear.png')} />
+          <Image accessibilityIgnoresInvertColors source={require('../../assets/images/gear.png')} />
         </View>
       </Pressable>
       <Pressable
@@ -339,20 +341,26 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         testID="info-button"
       >
         <View style={styles.roundButton}>
-          <Image source={require('../../assets/images/info.png')} />
+          <Image accessibilityIgnoresInvertColors source={require('../../assets/images/info.png')} />
         </View>
       </Pressable>
       <Pressable
         style={[styles.center, { bottom: places.bottom }]}
         onPress={handleCenter}
         accessibilityRole="button"
-        accessibilityLabel="Center the map on my location"
+        accessibilityLabel="Centre on my position"
         testID="center-button"
       >
-        <Image source={require('../../assets/images/center.png')} style={styles.centerImage} />
+        <Image
+          accessibilityIgnoresInvertColors
+          source={require('../../assets/images/center.png')}
+          style={styles.centerImage}
+        />
       </Pressable>
       <View style={[styles.logo, { top: places.top }]} pointerEvents="none">
-        <Image source={require('../../assets/images/headerlogo.png')} accessibilityLabel="Corvelle" />
+        <ScreenHeading label="Map">
+          <Image accessibilityIgnoresInvertColors source={require('../../assets/images/headerlogo.png')} />
+        </ScreenHeading>
       </View>
       {/* Before the search bar, whose suggestions drop over it. */}
       <View style={[styles.status, { top: places.searchTop + SEARCH_HEIGHT + 6 }]} pointerEvents="none">
@@ -364,12 +372,21 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         <PlaceSearchBar showList={showList} onPress={moveToPlace} hasPosition={location !== undefined} />
       </View>
 
-      <Modal visible={showTruckDetails} transparent animationType="slide" onRequestClose={toggleTruckDetails}>
+      <Dialog
+        visible={showTruckDetails}
+        label="Truck details"
+        transparent
+        animationType="slide"
+        onRequestClose={toggleTruckDetails}
+      >
         <View style={styles.overlay} testID="truck-card-overlay">
+          {/* A tap beside the card closes it; keys and screen readers have the card's own Close. */}
           <Pressable
             style={styles.backdrop}
             onPress={toggleTruckDetails}
-            accessibilityLabel="Close the truck card"
+            accessible={false}
+            aria-hidden
+            tabIndex={-1}
             testID="truck-card-backdrop"
           />
           <View style={styles.sheet}>
@@ -383,7 +400,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
             ) : null}
           </View>
         </View>
-      </Modal>
+      </Dialog>
     </View>
   );
 }

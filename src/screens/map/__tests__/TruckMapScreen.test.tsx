@@ -531,7 +531,8 @@ describe('truck card overlay', () => {
     await flush();
     expect(ApiClient.getTruckInfo).toHaveBeenCalledWith('cv-001');
     expect(screen.getByTestId('truck-card-title')).toHaveTextContent('Frosty');
-    fireEvent.press(screen.getByTestId('truck-card-backdrop'));
+    // Hidden from screen readers, which have the card's Close; a tap still closes it.
+    fireEvent.press(screen.getByTestId('truck-card-backdrop', { includeHiddenElements: true }));
     await flush();
     expect(screen.queryByTestId('truck-card')).toBeNull();
   });

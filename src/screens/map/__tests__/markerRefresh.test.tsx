@@ -23,7 +23,7 @@ jest.mock('react-native-maps', () => {
       return () => void mockMarkers.unmounts.push(props.testID);
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
-    return <Pressable testID={props.testID} onPress={props.onPress} />;
+    return <Pressable accessibilityRole="button" testID={props.testID} onPress={props.onPress} />;
   }
   return {
     __esModule: true,

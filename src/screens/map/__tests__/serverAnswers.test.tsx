@@ -22,7 +22,7 @@ jest.mock('../../../platform/map', () => {
       return <View testID={props.testID}>{props.children}</View>;
     }),
     MapMarker: (props: { testID?: string; onPress?: () => void }) => (
-      <Pressable testID={props.testID} onPress={props.onPress} />
+      <Pressable accessibilityRole="button" testID={props.testID} onPress={props.onPress} />
     ),
   };
 });

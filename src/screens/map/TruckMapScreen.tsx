@@ -364,7 +364,12 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
       </View>
       {/* Before the search bar, whose suggestions drop over it. */}
       <View style={[styles.status, { top: places.searchTop + SEARCH_HEIGHT + 6 }]} pointerEvents="none">
-        <Text style={styles.statusText} aria-live="polite" testID="map-status">
+        {/* Told to screen readers when it changes, but not the list's age once a minute. */}
+        <Text
+          style={styles.statusText}
+          aria-live={status.kind === 'updated' ? 'off' : 'polite'}
+          testID="map-status"
+        >
           {statusText}
         </Text>
       </View>

@@ -10,6 +10,7 @@ const combined = combineReducers({
   categories: slices.categories,
   device: slices.device,
   favorites: slices.favorites,
+  freshness: slices.freshness,
   truckNames,
 });
 

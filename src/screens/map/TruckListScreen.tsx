@@ -1,23 +1,20 @@
-import { createSelector } from '@reduxjs/toolkit';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ViewToken } from 'react-native';
 import { debugLog } from '../../core/log';
 import type { HomeScreenProps } from '../../core/navigation/routes';
-import type { RootState } from '../../core/store';
 import { fetchTruckNames } from '../../core/store/actions';
+import { nextFreshnessChange, selectSeenAt, selectTrucksOnMap } from '../../core/store/freshness';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { usesMiles } from '../../platform/locale';
 import { location as locationService, type PositionFix } from '../../platform/location';
-import { darkGrey, lightGrey, Styles, white } from '../../ui';
+import { lightGrey, Styles, white } from '../../ui';
 import { distanceAndDirection, UNNAMED_TRUCK } from './distance';
 import { placedTrucks } from './mapRegion';
-import { nearestFirst, type ListedTruck } from './truckList';
+import { nearestFirst, nextSeenChange, seenText, type ListedTruck } from './truckList';
 
 export const LIST_TITLE = 'Trucks near you';
 export const NO_POSITION = 'Turn on location to sort by distance';
 export const NO_TRUCKS = 'No trucks near you right now';
-
-const selectPlacedTrucks = createSelector([(state: RootState) => state.vehicles], placedTrucks);
 
 // A row counts as seen once half of it is on screen; its truck's name is then fetched.
 const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
@@ -26,7 +23,25 @@ type Fix = PositionFix | 'waiting' | 'none';
 
 export default function TruckListScreen({ navigation }: HomeScreenProps<'trucklist'>) {
   const dispatch = useAppDispatch();
-  const placed = useAppSelector(selectPlacedTrucks);
+  const vehicles = useAppSelector((state) => state.vehicles);
+  const freshness = useAppSelector((state) => state.freshness);
+  const [now, setNow] = useState(() => Date.now());
+  // The trucks the map shows now: those gone stale for good are not listed either.
+  const placed = useMemo(
+    () => placedTrucks(selectTrucksOnMap({ vehicles, freshness }, now).map(({ truck }) => truck)),
+    [vehicles, freshness, now],
+  );
+  // One timer, for the next time a "Seen …" text or the set of trucks changes with the clock.
+  useEffect(() => {
+    const at = Date.now();
+    const seen = placed.flatMap(({ truck }) => selectSeenAt({ freshness }, truck.key) ?? []);
+    const candidates = [nextSeenChange(seen, at), nextFreshnessChange(freshness, at)].filter(
+      (value): value is number => value !== undefined,
+    );
+    if (candidates.length === 0) return;
+    const timer = setTimeout(() => setNow(Date.now()), Math.max(0, Math.min(...candidates) - at));
+    return () => clearTimeout(timer);
+  }, [placed, freshness]);
   const names = useAppSelector((state) => state.truckNames);
   const [miles] = useState(() => usesMiles());
   const [fix, setFix] = useState<Fix>('waiting');
@@ -65,7 +80,9 @@ export default function TruckListScreen({ navigation }: HomeScreenProps<'truckli
     const { truck, position } = item;
     const name = names[truck.key] ?? UNNAMED_TRUCK;
     const where = distanceAndDirection(here, position, miles);
-    const label = where ? `${name}, ${where}` : name;
+    const seen = seenText(selectSeenAt({ freshness }, truck.key), now);
+    const details = [where, seen].filter(Boolean).join(' · ');
+    const label = [name, where, seen && seen.toLowerCase()].filter(Boolean).join(', ');
     return (
       <Pressable
         onPress={() => openCard(truck.key)}
@@ -78,9 +95,9 @@ export default function TruckListScreen({ navigation }: HomeScreenProps<'truckli
         <Text style={styles.name} testID={`truck-row-name-${truck.key}`}>
           {name}
         </Text>
-        {where ? (
-          <Text style={styles.detail} testID={`truck-row-distance-${truck.key}`}>
-            {where}
+        {details ? (
+          <Text style={styles.detail} testID={`truck-row-details-${truck.key}`}>
+            {details}
           </Text>
         ) : null}
       </Pressable>
@@ -101,7 +118,7 @@ export default function TruckListScreen({ navigation }: HomeScreenProps<'truckli
         data={rows}
         keyExtractor={(item) => item.truck.key}
         renderItem={renderItem}
-        extraData={[names, here, miles]}
+        extraData={[names, here, miles, freshness, now]}
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={VIEWABILITY}
         ItemSeparatorComponent={Divider}
@@ -116,6 +133,9 @@ function Divider() {
   return <View style={styles.divider} />;
 }
 
+// Darker than the theme's grey, so that small text on white keeps a 4.5:1 contrast.
+const TEXT_GREY = '#595959';
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
   title: {
@@ -126,10 +146,10 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     ...Styles.fontBold,
   },
-  note: { fontSize: 15, color: darkGrey, paddingHorizontal: 24, paddingVertical: 8, ...Styles.fontMedium },
+  note: { fontSize: 15, color: TEXT_GREY, paddingHorizontal: 24, paddingVertical: 8, ...Styles.fontMedium },
   row: { minHeight: 64, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 10 },
   pressed: { backgroundColor: lightGrey },
   name: { fontSize: 17, color: '#000000', ...Styles.fontBold },
-  detail: { marginTop: 4, fontSize: 15, color: darkGrey, ...Styles.fontRegular },
+  detail: { marginTop: 4, fontSize: 15, color: TEXT_GREY, ...Styles.fontRegular },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 24, backgroundColor: '#c8c8c8' },
 });

@@ -3,7 +3,7 @@ import type { LatLng, Region } from '../../platform/map';
 import type { PlacedTruck } from './mapRegion';
 
 /** Trucks whose pictures lie closer than this, in points at the map's zoom, are drawn as one. */
-const CLUSTER_RADIUS = 48;
+const CLUSTER_RADIUS = 32;
 /** From this zoom on every truck has its own marker, even at one spot. */
 const CLUSTER_MAX_ZOOM = 16;
 

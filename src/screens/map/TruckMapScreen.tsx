@@ -72,7 +72,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   const names = useAppSelector((state) => state.truckNames);
   const focused = useIsFocused();
   const [miles] = useState(() => usesMiles());
-  // The map's zoom, in whole steps: clusters change only when it does.
+  // The map's zoom to the nearest whole step: clusters change only when it does.
   const [zoom, setZoom] = useState<number | undefined>(undefined);
 
   const [showTruckDetails, setShowTruckDetails] = useState(false);
@@ -268,7 +268,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     [groups, names, location, miles],
   );
 
-  const onViewChange = ({ zoom: reached }: MapViewport) => setZoom(Math.floor(reached));
+  const onViewChange = ({ zoom: reached }: MapViewport) => setZoom(Math.round(reached));
   const navigateToTruckList = () => navigation.navigate('trucklist');
 
   const overview = useMemo(() => overviewPoints(placed), [placed]);
@@ -353,7 +353,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
       </View>
 
       <Pressable
-        style={[styles.listButton, { bottom: places.bottom }]}
+        style={[styles.listButton, { bottom: places.bottom + CENTER_SIZE + 12 }]}
         onPress={navigateToTruckList}
         accessibilityRole="button"
         accessibilityLabel={TRUCK_LIST_BUTTON}
@@ -363,7 +363,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
       </Pressable>
 
       {trucksOffline ? (
-        <View style={[styles.offline, { bottom: places.bottom + CENTER_SIZE + 8 }]} pointerEvents="none">
+        <View style={[styles.offline, { bottom: places.bottom }]} pointerEvents="none">
           <Text style={styles.offlineText} accessibilityRole="alert" testID="trucks-offline">
             {TRUCKS_OFFLINE}
           </Text>
@@ -427,9 +427,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   centerImage: { width: CENTER_SIZE, height: CENTER_SIZE },
+  // Above the centre button: the bottom-left corner holds the map's credits.
   listButton: {
     position: 'absolute',
-    left: 24,
+    right: 24,
     minHeight: CENTER_SIZE,
     justifyContent: 'center',
     paddingHorizontal: 16,

@@ -1,9 +1,13 @@
+import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { seriousViolations } from './axe';
 import { baseUrl, journeyFile, newContext, standIn, until, waitForRequest, type LoggedRequest } from './helpers';
 import { bringIntoView, press } from './person';
 
 journeyFile();
+
+// `E2E_SCREENSHOTS=1` (npm run screenshots) writes the list's picture into docs/screenshots.
+const SHOTS = process.env.E2E_SCREENSHOTS === '1' ? path.resolve(__dirname, '..', 'docs/screenshots') : '';
 
 const COLUMBUS = { latitude: 39.9612, longitude: -82.9988 };
 const day = (time: string) => new Date(`2031-06-16T${time}-04:00`);
@@ -85,6 +89,15 @@ describe('trucks near you', () => {
       () => nearest.textContent(),
       (text) => text === 'Cone Ranger0.8 miles north · Seen just now',
     );
+
+    if (SHOTS) {
+      await until(
+        () => page.locator('[data-testid^="truck-row-name-"]').allTextContents(),
+        (names) => names.slice(0, 6).every((name) => name !== 'Corvelle truck'),
+      );
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: path.join(SHOTS, 'trucks-near-you-390x844.png') });
+    }
 
     // Only what the window shows was asked for; the rows below come when scrolled to.
     const firstAsked = new Set((await nameRequests()).map((r) => r.path.split('/').pop()));

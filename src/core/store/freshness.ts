@@ -87,3 +87,11 @@ export function nextFreshnessChange(freshness: Freshness, now: number = Date.now
   }
   return next;
 }
+
+/** The last record the store holds of the truck of `key`: the latest list's, or a dropped truck's. */
+export function selectKnownTruck(state: FreshnessState, key: string): TruckRecord | undefined {
+  let found: TruckRecord | undefined;
+  // The last record of a key stands, as on the map.
+  for (const truck of state.vehicles) if (truck.key === key) found = truck;
+  return found ?? state.freshness.known.find((truck) => truck.key === key);
+}

@@ -1,24 +1,40 @@
-/** Regions whose people measure road distances in miles. */
-const MILE_REGIONS: ReadonlySet<string> = new Set(['US', 'GB', 'LR', 'MM', 'PR', 'GU', 'VI', 'AS', 'MP']);
+import { getCalendars, getLocales } from 'expo-localization';
 
-/** The region of a language tag such as "en-US" or "zh-Hant-TW", when it names one. */
-export function regionOf(tag: string): string | undefined {
-  const parts = tag.split(/[-_]/).slice(1);
-  return parts.find((part) => /^([A-Za-z]{2}|\d{3})$/.test(part))?.toUpperCase();
-}
+// expo-localization serves phones (the phone's own 24-hour setting) and browsers alike, so one
+// file covers both.
 
-/** The phone's (or the browser's) own language tag, as its formats use it. */
-function phoneLocale(): string {
+/** The language's own hour cycle: the browser's answer, which has no setting of its own. */
+function languageUses24Hours(): boolean {
   try {
-    return Intl.NumberFormat().resolvedOptions().locale;
+    const cycle = new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions().hourCycle;
+    return cycle === 'h23' || cycle === 'h24';
   } catch {
-    return 'en-US';
+    return false;
   }
 }
 
-/** Whether distances are shown in miles (else in kilometres), by the phone's region. */
-export function usesMiles(locale: string = phoneLocale()): boolean {
-  const region = regionOf(locale);
-  // A bare language ("en") says nothing of the region; the app's home market reads miles.
-  return region === undefined || MILE_REGIONS.has(region);
+/** Whether the phone shows times on a 24-hour clock; read each time, as the setting can change. */
+export function uses24HourClock(): boolean {
+  let setting: boolean | null | undefined;
+  try {
+    setting = getCalendars()[0]?.uses24hourClock;
+  } catch {
+    setting = undefined;
+  }
+  // Browsers leave it open: they ask the format without an hour in it.
+  return typeof setting === 'boolean' ? setting : languageUses24Hours();
+}
+
+// Where road distances are given in miles.
+const MILES_REGIONS = new Set(['US', 'GB', 'LR', 'MM']);
+
+/** Whether distances are shown in miles: the phone's measurement system, or its region's custom. */
+export function usesMiles(): boolean {
+  try {
+    const [locale] = getLocales();
+    if (locale?.measurementSystem) return locale.measurementSystem !== 'metric';
+    return MILES_REGIONS.has(locale?.regionCode ?? 'US');
+  } catch {
+    return true;
+  }
 }

@@ -24,6 +24,8 @@ export function zoomOf(region: Region, widthPoints: number): number {
 }
 
 const ANIMATION_MS = 500;
+/** A truck not known to be there now: still to be made out, plainly not live. */
+const FADED_OPACITY = 0.4;
 const NO_PADDING: EdgePadding = { top: 0, right: 0, bottom: 0, left: 0 };
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
@@ -31,6 +33,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     startRegion,
     overviewPoints,
     overviewPadding = NO_PADDING,
+    defaultRegion,
     showsUserLocation = false,
     onPress,
     onRegionChange,
@@ -42,7 +45,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   ref,
 ) {
   const map = useRef<RNMapView>(null);
-  const [initialRegion] = useState(startRegion);
+  const [initialRegion] = useState(startRegion ?? defaultRegion);
   const started = useRef(startRegion !== undefined);
   const ready = useRef(false);
   const pending = useRef<Region | undefined>(undefined);
@@ -127,6 +130,7 @@ export const MapMarker = memo(function MapMarker({
   coordinate,
   image,
   onPress,
+  faded = false,
   testID,
   accessibilityLabel,
 }: MapMarkerProps) {
@@ -136,6 +140,7 @@ export const MapMarker = memo(function MapMarker({
       coordinate={coordinate}
       image={image}
       tracksViewChanges={false}
+      opacity={faded ? FADED_OPACITY : 1}
       onPress={onPress}
       testID={testID}
       accessibilityLabel={accessibilityLabel}

@@ -9,8 +9,10 @@ import { usesMiles } from '../../platform/locale';
 import { location as locationService, type PositionFix } from '../../platform/location';
 import { lightGrey, Styles, white } from '../../ui';
 import { distanceAndDirection, UNNAMED_TRUCK } from './distance';
-import { placedTrucks } from './mapRegion';
-import { nearestFirst, nextSeenChange, seenText, type ListedTruck } from './truckList';
+import { placeTrucksOnMap } from './mapRegion';
+import { seenLine } from './freshnessText';
+import { nearestFirst, nextSeenChange, type ListedTruck } from './truckList';
+import { useNow } from './useNow';
 
 export const LIST_TITLE = 'Trucks near you';
 export const NO_POSITION = 'Turn on location to sort by distance';
@@ -25,23 +27,19 @@ export default function TruckListScreen({ navigation }: HomeScreenProps<'truckli
   const dispatch = useAppDispatch();
   const vehicles = useAppSelector((state) => state.vehicles);
   const freshness = useAppSelector((state) => state.freshness);
-  const [now, setNow] = useState(() => Date.now());
+  // Redrawn when a "Seen …" text or the set of trucks changes with the clock alone.
+  const [now] = useNow((at) => {
+    const changes = [
+      nextSeenChange([...new Set(Object.values(freshness.seenAt))], at),
+      nextFreshnessChange(freshness, at),
+    ].filter((value): value is number => value !== undefined);
+    return changes.length > 0 ? Math.min(...changes) : undefined;
+  });
   // The trucks the map shows now: those gone stale for good are not listed either.
   const placed = useMemo(
-    () => placedTrucks(selectTrucksOnMap({ vehicles, freshness }, now).map(({ truck }) => truck)),
+    () => placeTrucksOnMap(selectTrucksOnMap({ vehicles, freshness }, now)),
     [vehicles, freshness, now],
   );
-  // One timer, for the next time a "Seen …" text or the set of trucks changes with the clock.
-  useEffect(() => {
-    const at = Date.now();
-    const seen = placed.flatMap(({ truck }) => selectSeenAt({ freshness }, truck.key) ?? []);
-    const candidates = [nextSeenChange(seen, at), nextFreshnessChange(freshness, at)].filter(
-      (value): value is number => value !== undefined,
-    );
-    if (candidates.length === 0) return;
-    const timer = setTimeout(() => setNow(Date.now()), Math.max(0, Math.min(...candidates) - at));
-    return () => clearTimeout(timer);
-  }, [placed, freshness]);
   const names = useAppSelector((state) => state.truckNames);
   const [miles] = useState(() => usesMiles());
   const [fix, setFix] = useState<Fix>('waiting');
@@ -80,7 +78,8 @@ export default function TruckListScreen({ navigation }: HomeScreenProps<'truckli
     const { truck, position } = item;
     const name = names[truck.key] ?? UNNAMED_TRUCK;
     const where = distanceAndDirection(here, position, miles);
-    const seen = seenText(selectSeenAt({ freshness }, truck.key), now);
+    const seenAt = selectSeenAt({ freshness }, truck.key);
+    const seen = seenAt !== undefined ? seenLine(seenAt, now) : undefined;
     const details = [where, seen].filter(Boolean).join(' · ');
     const label = [name, where, seen && seen.toLowerCase()].filter(Boolean).join(', ');
     return (

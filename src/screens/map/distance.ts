@@ -2,43 +2,45 @@ import type { LatLng } from '../../platform/map';
 
 const EARTH_RADIUS_M = 6371008.8;
 const METRES_PER_MILE = 1609.344;
-const rad = (degrees: number) => (degrees * Math.PI) / 180;
 
-/** Great-circle distance in metres. */
-export function distanceMetres(from: LatLng, to: LatLng): number {
-  const dLat = rad(to.latitude - from.latitude);
-  const dLng = rad(to.longitude - from.longitude);
+const radians = (degrees: number) => (degrees * Math.PI) / 180;
+
+/** The great-circle distance in metres. */
+export function distanceMetres(a: LatLng, b: LatLng): number {
+  const dLat = radians(b.latitude - a.latitude);
+  const dLng = radians(b.longitude - a.longitude);
   const h =
     Math.sin(dLat / 2) ** 2 +
-    Math.cos(rad(from.latitude)) * Math.cos(rad(to.latitude)) * Math.sin(dLng / 2) ** 2;
+    Math.cos(radians(a.latitude)) * Math.cos(radians(b.latitude)) * Math.sin(dLng / 2) ** 2;
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/** One decimal under 10, whole numbers beyond: "0.8 miles", "1 mile", "12 km". */
+function amount(value: number): string {
+  const rounded = value < 9.95 ? Math.round(value * 10) / 10 : Math.round(value);
+  return String(rounded);
+}
+
+/** "0.8 miles", "1 mile", "2.4 km"; under a tenth, "less than 0.1 miles". */
+export function distanceText(metres: number, miles: boolean): string {
+  const value = miles ? metres / METRES_PER_MILE : metres / 1000;
+  const unit = miles ? 'miles' : 'km';
+  if (value < 0.05) return `less than 0.1 ${unit}`;
+  const shown = amount(value);
+  return `${shown} ${miles && shown === '1' ? 'mile' : unit}`;
 }
 
 const COMPASS = ['north', 'northeast', 'east', 'southeast', 'south', 'southwest', 'west', 'northwest'];
 
 /** Which way `to` lies from `from`, as one of the eight compass words. */
 export function compassWord(from: LatLng, to: LatLng): string {
-  const y = Math.sin(rad(to.longitude - from.longitude)) * Math.cos(rad(to.latitude));
+  const dLng = radians(to.longitude - from.longitude);
+  const y = Math.sin(dLng) * Math.cos(radians(to.latitude));
   const x =
-    Math.cos(rad(from.latitude)) * Math.sin(rad(to.latitude)) -
-    Math.sin(rad(from.latitude)) * Math.cos(rad(to.latitude)) * Math.cos(rad(to.longitude - from.longitude));
+    Math.cos(radians(from.latitude)) * Math.sin(radians(to.latitude)) -
+    Math.sin(radians(from.latitude)) * Math.cos(radians(to.latitude)) * Math.cos(dLng);
   const bearing = ((Math.atan2(y, x) * 180) / Math.PI + 360) % 360;
   return COMPASS[Math.round(bearing / 45) % 8];
-}
-
-const oneDecimal = (value: number) => String(Math.round(value * 10) / 10);
-
-/** "0.8 miles", "1 mile", "12 miles"; or "350 m", "1.2 km" where the phone counts in kilometres. */
-export function distanceText(metres: number, miles: boolean): string {
-  if (miles) {
-    const value = metres / METRES_PER_MILE;
-    if (value < 0.1) return 'under 0.1 miles';
-    const shown = value < 10 ? oneDecimal(value) : String(Math.round(value));
-    return `${shown} ${shown === '1' ? 'mile' : 'miles'}`;
-  }
-  if (metres < 1000) return `${Math.max(10, Math.round(metres / 10) * 10)} m`;
-  const km = metres / 1000;
-  return `${km < 10 ? oneDecimal(km) : String(Math.round(km))} km`;
 }
 
 /** "0.8 miles north" from here to the truck, or nothing without a position. */

@@ -69,6 +69,7 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
   const [under, setUnder] = useState(false);
   const [mediaOptionsOpen, setMediaOptionsOpen] = useState(false);
   const sending = useRef(false);
+  const avatarButton = useRef<View>(null);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handleBackClick);
@@ -141,6 +142,7 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
       contentContainerStyle={styles.content}
     >
       <Pressable
+        ref={avatarButton}
         onPress={onSelectMediaOption}
         style={styles.avatarControl}
         testID="avatar-button"
@@ -149,7 +151,12 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
       >
         <View style={styles.disc} testID="avatar-disc">
           {picture ? (
-            <Image source={{ uri: picture }} style={styles.picture} testID="avatar-picture" />
+            <Image
+              accessibilityIgnoresInvertColors
+              source={{ uri: picture }}
+              style={styles.picture}
+              testID="avatar-picture"
+            />
           ) : (
             <PopsicleIcon color={white} width={44} height={44} testID="avatar-icon" />
           )}
@@ -180,6 +187,7 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
         visible={mediaOptionsOpen}
         onImageSelect={onImageSelect}
         onRequestClose={closeMediaOptions}
+        opener={avatarButton}
       />
     </KeyboardAwareScrollView>
   );

@@ -15,7 +15,10 @@ jest.mock('../../../platform/map', () => ({
   MapMarker: () => null,
   MapCluster: () => null,
 }));
-jest.mock('../../../platform/locale', () => ({ usesMiles: jest.fn(() => true) }));
+jest.mock('../../../platform/locale', () => ({
+  usesMiles: jest.fn(() => true),
+  uses24HourClock: () => false,
+}));
 
 const getCurrentPosition = location.getCurrentPosition as jest.Mock;
 const { usesMiles } = jest.requireMock('../../../platform/locale') as { usesMiles: jest.Mock };

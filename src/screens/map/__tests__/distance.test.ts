@@ -1,23 +1,9 @@
-import { usesMiles } from '../../../platform/locale';
-import { compassWord, distanceText, truckLabel } from '../distance';
-import { nearestFirst, nextSeenChange, seenText } from '../truckList';
+import { compassWord, truckLabel } from '../distance';
+import { nearestFirst, nextSeenChange } from '../truckList';
 
 const HERE = { latitude: 39.9612, longitude: -82.9988 };
 
-describe('distances', () => {
-  it.each([
-    [100, true, 'under 0.1 miles'],
-    [1287, true, '0.8 miles'],
-    [1609, true, '1 mile'],
-    [16093 * 1.26, true, '13 miles'],
-    [4, false, '10 m'],
-    [347, false, '350 m'],
-    [1287, false, '1.3 km'],
-    [25400, false, '25 km'],
-  ])('%d m with miles %s reads "%s"', (metres, miles, text) => {
-    expect(distanceText(metres, miles)).toBe(text);
-  });
-
+describe('where a truck lies', () => {
   it.each([
     [0.01, 0, 'north'],
     [0.01, 0.01, 'northeast'],
@@ -28,26 +14,24 @@ describe('distances', () => {
     [0, -0.01, 'west'],
     [0.01, -0.013, 'northwest'],
   ])('a truck %d° north and %d° east lies %s', (dLat, dLng, word) => {
-    expect(compassWord(HERE, { latitude: HERE.latitude + dLat, longitude: HERE.longitude + dLng })).toBe(word);
+    expect(compassWord(HERE, { latitude: HERE.latitude + dLat, longitude: HERE.longitude + dLng })).toBe(
+      word,
+    );
   });
 
-  it('says no direction for a truck where the user stands', () => {
-    expect(truckLabel('Cone Ranger', HERE, HERE, true)).toBe('Cone Ranger, under 0.1 miles');
-  });
-});
-
-describe('units by the phone region', () => {
   it.each([
-    ['en-US', true],
-    ['en-GB', true],
-    ['es-US', true],
-    ['en', true],
-    ['de-DE', false],
-    ['fr-CA', false],
-    ['zh-Hant-TW', false],
-    ['es-419', false],
-  ])('%s counts in miles: %s', (locale, miles) => {
-    expect(usesMiles(locale)).toBe(miles);
+    [undefined, 0.0116, true, 'Corvelle truck, 0.8 miles north'],
+    ['Cone Ranger', 0.0116, true, 'Cone Ranger, 0.8 miles north'],
+    ['Cone Ranger', 0.0116, false, 'Cone Ranger, 1.3 km north'],
+    // Where the user stands, a direction would say nothing true.
+    ['Cone Ranger', 0, true, 'Cone Ranger, less than 0.1 miles'],
+  ])('%s at %d° north, miles %s: "%s"', (name, dLat, miles, label) => {
+    const there = { latitude: HERE.latitude + dLat, longitude: HERE.longitude };
+    expect(truckLabel(name, HERE, there, miles)).toBe(label);
+  });
+
+  it('without a position says the name alone', () => {
+    expect(truckLabel(undefined, undefined, HERE, true)).toBe('Corvelle truck');
   });
 });
 
@@ -59,16 +43,6 @@ describe('the list order and its seen texts', () => {
     const here = { latitude: 40.0, longitude: -83 };
     expect(nearestFirst(placed, here).map(({ truck }) => truck.key)).toEqual(['a', 'c', 'd', 'b']);
     expect(nearestFirst(placed, undefined).map(({ truck }) => truck.key)).toEqual(['b', 'a', 'c', 'd']);
-  });
-
-  it.each([
-    [0, 'Seen just now'],
-    [59_999, 'Seen just now'],
-    [60_000, 'Seen 1 min ago'],
-    [59 * 60_000, 'Seen 59 min ago'],
-    [125 * 60_000, 'Seen 2 h ago'],
-  ])('%d ms after the list: "%s"', (age, text) => {
-    expect(seenText(1_000_000, 1_000_000 + age)).toBe(text);
   });
 
   it('changes its texts at the next whole minute of the earliest truck', () => {

@@ -28,7 +28,7 @@ jest.mock('react-native-google-places-autocomplete', () => ({ GooglePlacesAutoco
 jest.mock('../../../platform/location', () => ({
   location: { getCurrentPosition: jest.fn(), checkPermission: jest.fn(), requestPermission: jest.fn() },
 }));
-jest.mock('../../../platform/locale', () => ({ usesMiles: () => true }));
+jest.mock('../../../platform/locale', () => ({ usesMiles: () => true, uses24HourClock: () => false }));
 jest.mock('../findPlace', () => ({ findPlace: jest.fn() }));
 
 const getCurrentPosition = location.getCurrentPosition as jest.Mock;

@@ -1,7 +1,15 @@
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { seriousViolations } from './axe';
-import { baseUrl, journeyFile, newContext, standIn, until, waitForRequest, type LoggedRequest } from './helpers';
+import {
+  baseUrl,
+  journeyFile,
+  newContext,
+  standIn,
+  until,
+  waitForRequest,
+  type LoggedRequest,
+} from './helpers';
 import { bringIntoView, press } from './person';
 
 journeyFile();
@@ -46,14 +54,12 @@ async function openMap(
 }
 
 const rowKeys = (page: Page) =>
-  page
-    .locator('[data-testid^="truck-row-"]')
-    .evaluateAll((els) =>
-      els
-        .map((el) => el.getAttribute('data-testid') ?? '')
-        .filter((id) => /^truck-row-cv-\d+$/.test(id))
-        .map((id) => id.replace('truck-row-', '')),
-    );
+  page.locator('[data-testid^="truck-row-"]').evaluateAll((els) =>
+    els
+      .map((el) => el.getAttribute('data-testid') ?? '')
+      .filter((id) => /^truck-row-cv-\d+$/.test(id))
+      .map((id) => id.replace('truck-row-', '')),
+  );
 
 const nameRequests = async () => (await standIn.requests('/api/v2/trucks/')).filter(isNameGet);
 
@@ -67,7 +73,10 @@ function metres(a: { latitude: number; longitude: number }, b: { latitude: numbe
 
 describe('trucks near you', () => {
   it('lists the trucks nearest first, names only the rows on screen, and a row opens the card', async () => {
-    await standIn.patchTruck('cv-003', { latitude: COLUMBUS.latitude + 0.0116, longitude: COLUMBUS.longitude });
+    await standIn.patchTruck('cv-003', {
+      latitude: COLUMBUS.latitude + 0.0116,
+      longitude: COLUMBUS.longitude,
+    });
     const { page } = await openMap();
     await standIn.clearLog();
     await press(page, page.getByRole('button', { name: 'Trucks near you' }));
@@ -154,7 +163,10 @@ describe('markers that speak', () => {
   const marker = (page: Page, key: string) => page.getByTestId(`truck-marker-${key}`);
 
   it('are named by truck once known, with distance and direction, and never by key', async () => {
-    await standIn.patchTruck('cv-003', { latitude: COLUMBUS.latitude + 0.0116, longitude: COLUMBUS.longitude });
+    await standIn.patchTruck('cv-003', {
+      latitude: COLUMBUS.latitude + 0.0116,
+      longitude: COLUMBUS.longitude,
+    });
     const { page } = await openMap();
     await until(
       () => marker(page, 'cv-003').getAttribute('aria-label'),
@@ -175,7 +187,10 @@ describe('markers that speak', () => {
   });
 
   it.each(['Enter', ' '])('open the card with the key %j, as a tap does', async (key) => {
-    await standIn.patchTruck('cv-003', { latitude: COLUMBUS.latitude + 0.0116, longitude: COLUMBUS.longitude });
+    await standIn.patchTruck('cv-003', {
+      latitude: COLUMBUS.latitude + 0.0116,
+      longitude: COLUMBUS.longitude,
+    });
     const { page } = await openMap();
     await marker(page, 'cv-003').focus();
     const scrollBefore = await page.evaluate(() => window.scrollY);
@@ -201,7 +216,10 @@ describe('markers that speak', () => {
   it('that overlap are drawn as one cluster with their count, and a tap on it zooms in to them', async () => {
     const spot = { latitude: COLUMBUS.latitude + 0.012, longitude: COLUMBUS.longitude + 0.004 };
     await standIn.patchTruck('cv-003', spot);
-    await standIn.patchTruck('cv-004', { latitude: spot.latitude + 0.0002, longitude: spot.longitude + 0.0002 });
+    await standIn.patchTruck('cv-004', {
+      latitude: spot.latitude + 0.0002,
+      longitude: spot.longitude + 0.0002,
+    });
     const { page } = await openMap();
     const cluster = page.locator('[data-testid^="truck-cluster-"]').filter({ hasText: /^2$/ });
     await cluster.waitFor();

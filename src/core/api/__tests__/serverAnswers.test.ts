@@ -108,7 +108,6 @@ const cases: ActionCase[] = [
     method: 'GET',
     path: '/api/v2/trucks/cv-001',
     run: () => actions.fetchTruckInfo('cv-001'),
-    // The card's record tells the truck's name, which the map and the list keep.
     changes: (before, a) => ({ truckNames: { ...before.truckNames, 'cv-001': a.truck.nickname } }),
   },
   {

@@ -152,6 +152,7 @@ export const MapMarker = memo(function MapMarker({
 export const MapCluster = memo(function MapCluster({
   coordinate,
   count,
+  faded = false,
   onPress,
   testID,
   accessibilityLabel,
@@ -167,6 +168,7 @@ export const MapCluster = memo(function MapCluster({
     <Marker
       coordinate={coordinate}
       tracksViewChanges={tracking}
+      opacity={faded ? FADED_OPACITY : 1}
       onPress={onPress}
       testID={testID}
       accessibilityLabel={accessibilityLabel}

@@ -319,6 +319,7 @@ function clusterIcon(count: number): L.DivIcon {
 export const MapCluster = memo(function MapCluster({
   coordinate,
   count,
+  faded = false,
   onPress,
   testID,
   accessibilityLabel,
@@ -351,9 +352,13 @@ export const MapCluster = memo(function MapCluster({
   }, [count, accessibilityLabel]);
 
   useEffect(() => {
-    const at = marker.current?.getLatLng();
-    if (at && (at.lat !== latitude || at.lng !== longitude)) marker.current?.setLatLng([latitude, longitude]);
-  }, [latitude, longitude]);
+    const made = marker.current;
+    if (!made) return;
+    const at = made.getLatLng();
+    if (at.lat !== latitude || at.lng !== longitude) made.setLatLng([latitude, longitude]);
+    const opacity = faded ? FADED_OPACITY : 1;
+    if ((made.options.opacity ?? 1) !== opacity) made.setOpacity(opacity);
+  }, [latitude, longitude, faded]);
 
   return null;
 }, sameCluster);
@@ -363,6 +368,7 @@ function sameCluster(a: MapClusterProps, b: MapClusterProps): boolean {
     a.coordinate.latitude === b.coordinate.latitude &&
     a.coordinate.longitude === b.coordinate.longitude &&
     a.count === b.count &&
+    Boolean(a.faded) === Boolean(b.faded) &&
     a.onPress === b.onPress &&
     a.testID === b.testID &&
     a.accessibilityLabel === b.accessibilityLabel

@@ -333,6 +333,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
           key={cluster.key}
           coordinate={cluster.coordinate}
           count={cluster.count}
+          faded={cluster.faded}
           onPress={zoomInFor(cluster.key)}
           testID={`truck-${cluster.key}`}
           accessibilityLabel={clusterLabel(cluster.count)}

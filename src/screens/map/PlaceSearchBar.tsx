@@ -1,8 +1,7 @@
 import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { config } from '../../core/config';
 import { debugLog } from '../../core/log';
-import { PlacesAutocomplete, placesApiUrl } from '../../platform/places';
+import { PlaceSearchField, type PlaceSuggestion } from '../../platform/places';
 import { Styles, blue, inputLook, touchHeight, useInputFocus, white } from '../../ui';
 import { findPlace } from './findPlace';
 
@@ -13,8 +12,6 @@ export interface PlaceSearchBarProps {
   onPress: (response: unknown) => void;
 }
 
-const query = { key: config.googleApiKey, language: 'en', types: '(cities)' } as const;
-const requestUrl = { useOnPlatform: 'all', url: placesApiUrl } as const;
 /** Longer than any city's name with its state and country. */
 export const PLACE_SEARCH_MAX_LENGTH = 100;
 
@@ -74,7 +71,7 @@ function SearchBar({ showList: mapTapFlag, onPress }: PlaceSearchBarProps) {
   }, [mapTapFlag]);
 
   // Request, parsing and the map's move share one failure path.
-  const getCoordinates = async (suggestion: { description?: string }) => {
+  const getCoordinates = async (suggestion: PlaceSuggestion) => {
     try {
       onPress(await findPlace(String(suggestion?.description ?? '')));
     } catch (error) {
@@ -83,20 +80,15 @@ function SearchBar({ showList: mapTapFlag, onPress }: PlaceSearchBarProps) {
   };
 
   return (
-    <PlacesAutocomplete
+    <PlaceSearchField
       placeholder="Showing Your Current Location"
       minLength={2}
-      debounce={200}
-      query={query}
-      requestUrl={requestUrl}
-      currentLocation={false}
-      fetchDetails={false}
-      listViewDisplayed={showList ?? 'auto'}
-      renderDescription={(row) => row.description}
-      onPress={(data) => void getCoordinates(data)}
+      debounceMs={200}
+      listShown={showList}
+      onPick={(suggestion) => void getCoordinates(suggestion)}
       onFail={logFailure}
       onTimeout={logTimeout}
-      textInputProps={{
+      inputProps={{
         autoFocus: false,
         returnKeyType: 'search',
         testID: 'place-search',

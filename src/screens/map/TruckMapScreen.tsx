@@ -1,5 +1,4 @@
 import { useIsFocused } from '@react-navigation/native';
-import { createSelector } from '@reduxjs/toolkit';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,8 +7,7 @@ import { debugLog } from '../../core/log';
 import { askForNotificationsOnce } from '../../core/notifications/notificationPrompt';
 import type { HomeScreenProps } from '../../core/navigation/routes';
 import type { TruckInfoRecord, TruckRecord } from '../../core/api/records';
-import type { RootState } from '../../core/store';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { createAppSelector, useAppDispatch, useAppSelector, type RootState } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import { onAppVisibilityChange } from '../../platform/appState';
 import { openAppSettings } from '../../platform/links';
@@ -41,7 +39,7 @@ const PERMISSION_MESSAGE =
 const TRUCK_IMAGE = require('../../assets/images/truck.png');
 const TRUCK_SIZE = { width: 63, height: 40 };
 
-const selectPlacedTrucks = createSelector([(state: RootState) => state.vehicles], placedTrucks);
+const selectPlacedTrucks = createAppSelector([(state: RootState) => state.vehicles], placedTrucks);
 const selectSignedIn = (state: RootState) => typeof state.user.token === 'string' && state.user.token !== '';
 
 export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'>) {

@@ -81,6 +81,7 @@ function serviceOrigins(env) {
  * configured services. Styles may be inline: react-native-web and the font loader write style
  * elements at run time. Pictures may come from any https host: menu photos and avatars are
  * addresses in the server's records.
+ * @param {{ origins: string[], scriptHashes?: string[] }} sources
  */
 function contentSecurityPolicy({ origins, scriptHashes = [] }) {
   const services = origins.join(' ');

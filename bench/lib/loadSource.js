@@ -2,6 +2,8 @@
 // first), with some package imports replaced by stand-ins that the caller gives.
 const fs = require('node:fs');
 const path = require('node:path');
+// Node's loader hooks that this file takes over are not in its public types.
+/** @type {any} */
 const Module = require('node:module');
 const ts = require('typescript');
 

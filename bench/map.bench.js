@@ -112,8 +112,8 @@ async function drawApp(browser, server, session) {
   const page = await context.newPage();
   await page.goto(server.url);
   const ms = await drawTime(page);
-  const icon = await page.evaluate(() =>
-    document.querySelector('.leaflet-marker-pane img')?.getAttribute('src'),
+  const icon = await page.evaluate(
+    () => /** @type {HTMLImageElement} */ (document.querySelector('.leaflet-marker-pane img')).src,
   );
   await context.close();
   return { ms, icon };
@@ -179,7 +179,9 @@ async function ticksApp(browser, server, session, webDir) {
   await control(server, 'PATCH', `trucks/${key}`, { latitude: first.trucks[0].latitude + 0.002 });
   const moved = await measureTick(page, cdp, nextMinute, webDir);
   const markerAt = await page.evaluate(
-    (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('style') ?? null,
+    (id) =>
+      /** @type {HTMLElement | null} */ (document.querySelector(`[data-testid="${id}"]`))?.style.transform ??
+      null,
     `truck-marker-${key}`,
   );
   await context.close();

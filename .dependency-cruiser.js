@@ -18,6 +18,8 @@ const PHONE_LIBRARIES = [
   '@react-leaflet/[^/]+',
 ];
 const PHONE_LIBRARY = `(^|/)node_modules/(${PHONE_LIBRARIES.join('|')})/`;
+// What screens may use of src/core/store: the typed hooks, the actions and the selectors.
+const STORE_FACE = ['hooks', 'actions', 'freshness'];
 // Tests and their helpers mock libraries and set stores up; the rules are for the app's own code.
 const TESTS = '(^|/)__tests__/|^src/testing/';
 
@@ -49,11 +51,12 @@ module.exports = {
       severity: 'error',
       comment:
         'Screens read the store through src/core/store/hooks (useAppSelector, useAppDispatch, ' +
-        'createAppSelector and the state types) and change it only through src/core/store/actions.',
+        'createAppSelector and the state types) and its selector modules, and change it only ' +
+        'through src/core/store/actions.',
       from: { path: '^src/screens/', pathNot: TESTS },
       to: {
         path: ['^src/core/store/', '(^|/)node_modules/(react-redux|@reduxjs/toolkit|redux|redux-persist)/'],
-        pathNot: '^src/core/store/(hooks|actions)\\.ts$',
+        pathNot: `^src/core/store/(${STORE_FACE.join('|')})\\.ts$`,
       },
     },
     {

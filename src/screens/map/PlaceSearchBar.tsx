@@ -10,6 +10,8 @@ export interface PlaceSearchBarProps {
   showList: boolean;
   /** Takes the parsed find-place response; throws when it cannot use it. */
   onPress: (response: unknown) => void;
+  /** The map is at the user's position; without one the bar offers a city instead. */
+  hasPosition?: boolean;
 }
 
 /** Longer than any city's name with its state and country. */
@@ -56,7 +58,7 @@ export function PlaceSearchBar(props: PlaceSearchBarProps) {
   );
 }
 
-function SearchBar({ showList: mapTapFlag, onPress }: PlaceSearchBarProps) {
+function SearchBar({ showList: mapTapFlag, onPress, hasPosition = false }: PlaceSearchBarProps) {
   // No value at first: the widget then shows its list whenever it has suggestions.
   const [showList, setShowList] = useState<boolean | undefined>(undefined);
   const firstRender = useRef(true);
@@ -81,7 +83,7 @@ function SearchBar({ showList: mapTapFlag, onPress }: PlaceSearchBarProps) {
 
   return (
     <PlaceSearchField
-      placeholder="Showing Your Current Location"
+      placeholder={hasPosition ? 'Showing Your Current Location' : 'Search a city'}
       minLength={2}
       debounceMs={200}
       listShown={showList}

@@ -70,6 +70,7 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
   const [under, setUnder] = useState(false);
   const [mediaOptionsOpen, setMediaOptionsOpen] = useState(false);
   const sending = useRef(false);
+  const avatarButton = useRef<View>(null);
 
   useEffect(() => onHardwareBackPress(handleBackClick), []);
 
@@ -139,6 +140,7 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
       contentContainerStyle={styles.content}
     >
       <Pressable
+        ref={avatarButton}
         onPress={onSelectMediaOption}
         style={styles.avatarControl}
         testID="avatar-button"
@@ -147,7 +149,12 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
       >
         <View style={styles.disc} testID="avatar-disc">
           {picture ? (
-            <Image source={{ uri: picture }} style={styles.picture} testID="avatar-picture" />
+            <Image
+              accessibilityIgnoresInvertColors
+              source={{ uri: picture }}
+              style={styles.picture}
+              testID="avatar-picture"
+            />
           ) : (
             <PopsicleIcon color={white} width={44} height={44} testID="avatar-icon" />
           )}
@@ -178,6 +185,7 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
         visible={mediaOptionsOpen}
         onImageSelect={onImageSelect}
         onRequestClose={closeMediaOptions}
+        opener={avatarButton}
       />
     </KeyboardAwareScrollView>
   );

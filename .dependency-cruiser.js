@@ -35,7 +35,7 @@ const extensions = [...SUFFIXES[platform], '']
   .concat(['.json', '.d.ts']);
 
 /** @type {import('dependency-cruiser').IConfiguration} */
-module.exports = {
+const config = {
   forbidden: [
     {
       name: 'phone-library-outside-platform',
@@ -109,3 +109,5 @@ module.exports = {
     reporterOptions: { text: { highlightFocused: true } },
   },
 };
+
+module.exports = config;

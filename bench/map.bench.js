@@ -96,7 +96,8 @@ function countMutations() {
 
 /** The key of the first truck marker whose centre lies at least `clearance` px from every other mark. */
 function lonelyMarkerKey(clearance) {
-  const marks = [...document.querySelector('.leaflet-marker-pane').children].map((element) => {
+  const pane = /** @type {Element} */ (document.querySelector('.leaflet-marker-pane'));
+  const marks = Array.from(pane.children).map((element) => {
     const box = element.getBoundingClientRect();
     return {
       id: element.getAttribute('data-testid') ?? '',

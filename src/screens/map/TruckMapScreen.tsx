@@ -1,5 +1,4 @@
 import { useIsFocused } from '@react-navigation/native';
-import { createSelector } from '@reduxjs/toolkit';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,8 +14,7 @@ import { askForNotificationsOnce } from '../../core/notifications/notificationPr
 import type { HomeScreenProps } from '../../core/navigation/routes';
 import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 import type { TruckInfoRecord, TruckRecord } from '../../core/api/records';
-import type { RootState } from '../../core/store';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { createAppSelector, useAppDispatch, useAppSelector, type RootState } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import { Dialog } from '../../platform/dialog';
 import { onAppVisibilityChange } from '../../platform/appState';
@@ -64,7 +62,7 @@ const PERMISSION_MESSAGE =
 const TRUCK_IMAGE = require('../../assets/images/truck.png');
 const TRUCK_SIZE = { width: 63, height: 40 };
 
-const selectPlacedTrucks = createSelector(
+const selectPlacedTrucks = createAppSelector(
   [
     (state: RootState) => state.vehicles,
     (state: RootState) => state.freshness,

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { updateUser, uploadAvatar } from '../../core/store/actions';
 import { debugLog } from '../../core/log';
@@ -8,6 +8,7 @@ import type { WelcomeScreenProps } from '../../core/navigation/routes';
 import { has } from '../../core/api/records';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
+import { onHardwareBackPress } from '../../platform/hardwareBack';
 import {
   AppButton,
   FormFields,
@@ -71,10 +72,7 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
   const sending = useRef(false);
   const avatarButton = useRef<View>(null);
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', handleBackClick);
-    return () => subscription.remove();
-  }, []);
+  useEffect(() => onHardwareBackPress(handleBackClick), []);
 
   const onSelectMediaOption = () => setMediaOptionsOpen((open) => !open);
   const closeMediaOptions = () => setMediaOptionsOpen(false);

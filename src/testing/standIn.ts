@@ -72,7 +72,7 @@ export function withStandIn(): StandIn {
         body: JSON.stringify({ email: 'demo@corvelle.test', password: 'icecream1' }),
       });
       const { token, user } = (await response.json()) as { token: string; user: Record<string, unknown> };
-      ApiClient.headerConfig.Authorization = `Bearer ${token}`;
+      ApiClient.setAuthorization(token);
       return { ...user, token };
     },
     async requests(prefix) {

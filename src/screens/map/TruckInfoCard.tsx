@@ -1,16 +1,13 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import {
-  fetchTruckInfo,
-  muteTruck as muteTruckAction,
-  unmuteTruck as unmuteTruckAction,
-} from '../../core/store/actions';
+import { fetchTruckInfo } from '../../core/store/actions';
 import { debugLog } from '../../core/log';
 import type { HomeScreenProps } from '../../core/navigation/routes';
 import { isRegistered, type TruckInfoRecord } from '../../core/api/records';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { AppButton, blue, darkGrey, Styles, white } from '../../ui';
 import { isMuted, muteLabel, onTheRoadSince } from './truckText';
+import { useTruckMute } from './useTruckMute';
 
 export interface TruckInfoCardProps {
   /** The `key` of the truck whose card this is. */
@@ -27,7 +24,9 @@ export function TruckInfoCard({ truck: truckKey, close, navigateToTruckMenu }: T
   const activity = useAppSelector((state) => state.activity);
   const signedIn = useAppSelector((state) => isRegistered(state.user));
   const [truck, setTruck] = useState<Partial<TruckInfoRecord>>(EMPTY_RECORD);
-  const [muted, setMuted] = useState(false);
+  // Without a fetched record there is no truck to mute, so the link sends nothing.
+  const key = typeof truck.key === 'string' && truck.key !== '' ? truck.key : undefined;
+  const { muted, setMuted, toggle: toggleMute } = useTruckMute(key, false);
 
   useEffect(() => {
     if (!truckKey) return;
@@ -47,22 +46,7 @@ export function TruckInfoCard({ truck: truckKey, close, navigateToTruckMenu }: T
     return () => {
       current = false;
     };
-  }, [dispatch, truckKey]);
-
-  const key = typeof truck.key === 'string' && truck.key !== '' ? truck.key : undefined;
-
-  // Without a fetched record there is no truck to mute, so the link sends nothing.
-  const muteTruck = async () => {
-    if (!key) return;
-    await dispatch(muteTruckAction(key));
-    setMuted(true);
-  };
-
-  const unmuteTruck = async () => {
-    if (!key) return;
-    await dispatch(unmuteTruckAction(key));
-    setMuted(false);
-  };
+  }, [dispatch, setMuted, truckKey]);
 
   const navigateToTruck = () => navigateToTruckMenu(truck as TruckInfoRecord);
 
@@ -90,7 +74,7 @@ export function TruckInfoCard({ truck: truckKey, close, navigateToTruckMenu }: T
         {signedIn ? (
           <Text
             style={styles.link}
-            onPress={muted ? unmuteTruck : muteTruck}
+            onPress={toggleMute}
             accessibilityRole="link"
             accessibilityLabel={label}
             testID="mute-link"

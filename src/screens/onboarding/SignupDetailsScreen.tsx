@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BackHandler, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { updateUser, uploadAvatar } from '../../core/store/actions';
@@ -23,6 +23,7 @@ import {
   useForm,
   white,
   type FieldTable,
+  useSubmitOnce,
 } from '../../ui';
 import { ADULT_AGE, ageFromBirthday } from './age';
 import { AvatarPicker, type AvatarReport } from './AvatarPicker';
@@ -68,7 +69,6 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
   const [avatarSource, setAvatarSource] = useState<string | null>(null);
   const [under, setUnder] = useState(false);
   const [mediaOptionsOpen, setMediaOptionsOpen] = useState(false);
-  const sending = useRef(false);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handleBackClick);
@@ -103,16 +103,15 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
     }
   };
 
-  const onDone = async () => {
+  const onDone = useSubmitOnce(async () => {
     const age = ageFromBirthday(form.formstate.bday.value, new Date());
     const tooYoung = age !== undefined && age < ADULT_AGE;
-    if (form.checkFormValidation() || activity || sending.current || age === undefined || tooYoung) {
+    if (form.checkFormValidation() || activity || age === undefined || tooYoung) {
       showAlert(DETAILS_ERROR);
       if (tooYoung) setUnder(true);
       return;
     }
     const { fname, lname, bday } = formValues(form.formstate);
-    sending.current = true;
     try {
       const answer = await dispatch(updateUser({ first_name: fname, last_name: lname, birthday: bday }));
       if (has(answer?.user)) Keyboard.dismiss();
@@ -120,10 +119,8 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
       navigateTo('mapview');
     } catch (failure) {
       debugLog('profile update failed', failure);
-    } finally {
-      sending.current = false;
     }
-  };
+  });
 
   const picture = pictureAddress(storedAvatar) ?? avatarSource;
   const doneDisabled = form.checkFormValidation() || activity;

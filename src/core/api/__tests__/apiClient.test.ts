@@ -64,9 +64,9 @@ describe('apiCall headers', () => {
   });
 
   it('sends the Authorization value current at send time', async () => {
-    client.headerConfig.Authorization = 'Bearer one';
+    client.setAuthorization('one');
     const sending = client.getTrucks();
-    client.headerConfig.Authorization = 'Bearer';
+    client.setAuthorization(null);
     await sending;
     await client.getTrucks();
     // The stand-in's log masks tokens, keeping the scheme.
@@ -132,7 +132,7 @@ describe('path parameters', () => {
 describe('debug log', () => {
   it('holds method and URL only: no token, no password', async () => {
     clearDebugLog();
-    client.headerConfig.Authorization = 'Bearer tok-secret-9';
+    client.setAuthorization('tok-secret-9');
     await client.login({ email: 'demo@corvelle.test', password: 'icecream1' });
     const text = debugLogLines().join('\n');
     expect(text).toContain(`POST ${server.url}/api/v2/auth`);

@@ -61,7 +61,7 @@ describe('loginUser', () => {
 
   it('with errors only: the flag rises and falls, and user and header stay', async () => {
     const { store, timeline } = recordingStore();
-    ApiClient.headerConfig.Authorization = 'Bearer old';
+    ApiClient.setAuthorization('old');
     const answer = await store.dispatch(actions.loginUser({ email: 'demo@corvelle.test', password: 'nope' }));
     expect(answer.errors).toBeDefined();
     expect(flagChanges(timeline)).toEqual([true, false]);

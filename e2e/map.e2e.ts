@@ -3,8 +3,10 @@ import {
   baseUrl,
   journeyFile,
   newContext,
+  pageAtRest,
   standIn,
   waitForRequest,
+  waitForRequests,
   type LoggedRequest,
   until,
 } from './helpers';
@@ -65,15 +67,6 @@ const centredAt = (place: { latitude: number; longitude: number }) => (v: Awaite
   near(v.latitude, place.latitude) && near(v.longitude, place.longitude);
 
 const markers = (page: Page) => page.locator('[data-testid^="truck-marker-"]');
-
-/** Waits for a Places request; the helpers' own wait reads only the REST log. */
-async function waitForPlaces(path: string) {
-  const [found] = await until(
-    () => standIn.requests(path),
-    (list) => list.length > 0,
-  );
-  return found;
-}
 
 /** Headless Chromium answers "denied" until told otherwise. */
 async function setGeolocationPermission(page: Page, setting: 'prompt' | 'denied' | 'granted') {
@@ -151,11 +144,11 @@ describe('markers and the minute poll', () => {
 
   it('at 08:00 asks for the trucks but shows none, and shows them at the first tick after 09:30', async () => {
     const page = await openMap({ at: '08:00:00' });
-    await page.waitForTimeout(500);
+    await pageAtRest(page);
     expect(await markers(page).count()).toBe(0);
     await page.clock.fastForward('01:29:00');
     await until(trucksGets, (n) => n === 2);
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     expect(await markers(page).count()).toBe(0);
     await page.clock.fastForward('01:01');
     await until(trucksGets, (n) => n === 3);
@@ -176,7 +169,7 @@ describe('markers and the minute poll', () => {
     await page.getByTestId('intro-screen').waitFor();
     await standIn.clearLog();
     await page.clock.runFor(180000);
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     expect(await trucksGets()).toBe(0);
   });
 });
@@ -341,9 +334,8 @@ describe('place search', () => {
     const box = page.getByTestId('place-search');
     expect(await box.getAttribute('placeholder')).toBe('Showing Your Current Location');
 
+    // One letter asks nothing: the first request is for both.
     await box.pressSequentially('C');
-    await page.waitForTimeout(500);
-    expect(await standIn.requests('/maps/api/place/autocomplete')).toEqual([]);
     await box.pressSequentially('o');
     await page.getByText('Columbus, OH, USA').waitFor();
     const [asked] = await standIn.requests('/maps/api/place/autocomplete');
@@ -360,7 +352,7 @@ describe('place search', () => {
     await box.fill('');
     await box.pressSequentially('Cl');
     await page.getByText('Cleveland, OH, USA').click();
-    const find = await waitForPlaces('/maps/api/place/findplacefromtext/json');
+    const [find] = await waitForRequests('/maps/api/place/findplacefromtext/json');
     expect(find.rawQuery.split('&').map((pair) => pair.split('=')[0])).toEqual([
       'input',
       'inputtype',
@@ -389,8 +381,12 @@ describe('place search', () => {
     });
     await page.getByTestId('place-search').pressSequentially('De');
     await page.getByText('Denver, CO, USA').click();
-    await waitForPlaces('/maps/api/place/findplacefromtext/json');
-    await page.waitForTimeout(800);
+    await waitForRequests('/maps/api/place/findplacefromtext/json');
+    await pageAtRest(page);
+    // A move would have begun by the next frames.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     expect(centredAt(COLUMBUS)(await view(page))).toBe(true);
   });
 });

@@ -126,7 +126,6 @@ describe('truck menu from the card', () => {
     await expect(item.locator('[data-testid^="option-"]').allTextContents()).resolves.toEqual([
       'SizeSmall$3.00Large$4.50',
     ]);
-    await page.screenshot({ path: '/tmp/menu-item.png' });
   });
 });
 
@@ -222,7 +221,6 @@ describe('the sample menu', () => {
       await eventually(hits, expected);
     }
     await expect(search.getByTestId('search-empty').textContent()).resolves.toBe('No items match your query');
-    await page.screenshot({ path: '/tmp/menu-search.png' });
 
     await input.fill('Van');
     await search.getByTestId('search-item-0').click();

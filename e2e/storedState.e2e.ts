@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { baseUrl, journeyFile, newContext, waitForRequest } from './helpers';
+import { baseUrl, journeyFile, newContext, pageAtRest, waitForRequest } from './helpers';
 
 let context: BrowserContext | undefined;
 
@@ -83,7 +83,7 @@ describe('a kill right after sign-in', () => {
     await page.clock.pauseAt(Date.now() + 1000);
     await page.getByTestId('login-submit').click();
     await waitForRequest((r) => r.method === 'POST' && r.path === '/api/v2/auth');
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     expect((await savedCopy(page)).token).toBeNull();
 
     await page.evaluate(() => {

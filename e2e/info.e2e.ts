@@ -5,6 +5,7 @@ import {
   newContext,
   openApp,
   standIn,
+  until,
   waitForRequests,
   type LoggedRequest,
 } from './helpers';
@@ -200,13 +201,31 @@ describe('info menu', () => {
     expect(await page.getByTestId('info-screen').isVisible()).toBe(true);
   });
 
-  it('shows the brand pages with their pictures', async () => {
+  it.each([
+    ['about', ['about-picture']],
+    ['history', ['history-picture']],
+    ['events', ['events-picture']],
+    ['franchise', []],
+  ])('shows the %s page with its pictures, each loaded', async (route, named) => {
     const page = await openInfo();
-    for (const route of ['about', 'history', 'events', 'franchise']) {
-      await page.getByTestId(`info-${route}-button`).click();
-      await page.getByTestId(`${route}-screen`).waitFor();
-      await page.getByLabel('Go back').filter({ visible: true }).click();
-      await page.getByTestId(`${route}-screen`).waitFor({ state: 'detached' });
-    }
+    await page.getByTestId(`info-${route}-button`).click();
+    const screen = page.getByTestId(`${route}-screen`);
+    await screen.waitFor();
+    for (const testID of named)
+      await screen.getByTestId(testID).locator('img').waitFor({ state: 'attached' });
+    const loaded = await until(
+      () =>
+        screen.locator('img').evaluateAll((images) =>
+          (images as HTMLImageElement[]).map((image) => ({
+            complete: image.complete,
+            width: image.naturalWidth,
+          })),
+        ),
+      (images) => images.every((image) => image.complete),
+    );
+    expect(loaded.length).toBeGreaterThanOrEqual(named.length);
+    expect(loaded.filter((image) => image.width === 0)).toEqual([]);
+    await page.getByLabel('Go back').filter({ visible: true }).click();
+    await screen.waitFor({ state: 'detached' });
   });
 });

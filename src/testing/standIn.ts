@@ -49,11 +49,12 @@ export function withStandIn(): StandIn {
     ApiClient.timeoutMs = TEST_TIMEOUT_MS;
   });
 
+  // The getter first: a spread after it would read it before the stand-in runs.
   return {
-    ...client,
     get url() {
       return server!.url;
     },
+    ...client,
     async answerNext(method, path, answer) {
       ApiClient.timeoutMs = timeLimitFor(answer);
       if (!answer.fault) return;

@@ -2,9 +2,10 @@ import 'leaflet/dist/leaflet.css';
 import './attribution.css';
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
-import { forwardRef, memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { forwardRef, memo, useEffect, useEffectEvent, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CircleMarker, MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import useLatestCallback from 'use-latest-callback';
 import { config } from '../../core/config';
 import { GroupedMarker } from './markerGroup';
 import { sameMarker } from './sameMarker';
@@ -77,14 +78,14 @@ function exposeView(map: L.Map) {
 
 interface EventsProps {
   started: React.RefObject<boolean>;
-  onPress: React.RefObject<(() => void) | undefined>;
-  onRegionChange: React.RefObject<((region: Region) => void) | undefined>;
+  onPress: () => void;
+  onRegionChange: (region: Region) => void;
 }
 
 function MapEvents({ started, onPress, onRegionChange }: EventsProps) {
   const userDragged = useRef(false);
   const map = useMapEvents({
-    click: () => onPress.current?.(),
+    click: () => onPress(),
     dragstart: () => {
       userDragged.current = true;
     },
@@ -93,7 +94,7 @@ function MapEvents({ started, onPress, onRegionChange }: EventsProps) {
       const target = event.target as L.Map;
       exposeView(target);
       // The map's own settling before its starting view is no region of the user's.
-      if (started.current || userDragged.current) onRegionChange.current?.(regionOf(target));
+      if (started.current || userDragged.current) onRegionChange(regionOf(target));
       userDragged.current = false;
     },
   });
@@ -119,13 +120,9 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   const [map, setMap] = useState<L.Map | null>(null);
   const started = useRef(false);
   const overviewShown = useRef(false);
-  const pressRef = useRef(onPress);
-  const regionRef = useRef(onRegionChange);
-  // Leaflet keeps the handlers it was given; these refs always lead to the newest.
-  useLayoutEffect(() => {
-    pressRef.current = onPress;
-    regionRef.current = onRegionChange;
-  });
+  // Leaflet keeps the handlers it was given; these always call the newest.
+  const press = useLatestCallback(() => onPress?.());
+  const regionChange = useLatestCallback((region: Region) => onRegionChange?.(region));
 
   useEffect(() => {
     if (map && testID) map.getContainer().setAttribute('data-testid', testID);
@@ -142,13 +139,13 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     moveTo(map, startRegion, 0);
   }, [map, startRegion]);
 
-  useEffect(() => {
-    if (!map || started.current || overviewShown.current || !overviewPoints?.length) return;
+  // The padding is read when the points first come, not followed.
+  const showOverview = useEffectEvent((on: L.Map | null, points: readonly LatLng[] | undefined) => {
+    if (!on || started.current || overviewShown.current || !points?.length) return;
     overviewShown.current = true;
-    fitPoints(map, overviewPoints, overviewPadding);
-    // The padding is read when the points first come.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [map, overviewPoints]);
+    fitPoints(on, points, overviewPadding);
+  });
+  useEffect(() => showOverview(map, overviewPoints), [map, overviewPoints]);
 
   useImperativeHandle(
     ref,
@@ -171,7 +168,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         style={{ width: '100%', height: '100%' }}
       >
         <TileLayer url={config.mapTileUrl} attribution={TILE_ATTRIBUTION} />
-        <MapEvents started={started} onPress={pressRef} onRegionChange={regionRef} />
+        <MapEvents started={started} onPress={press} onRegionChange={regionChange} />
         {showsUserLocation && userLocation ? (
           <CircleMarker
             center={[userLocation.latitude, userLocation.longitude]}
@@ -219,30 +216,27 @@ export const MapMarker = memo(function MapMarker({
 }: MapMarkerProps) {
   const map = useMap();
   const marker = useRef<GroupedMarker | null>(null);
-  const pressRef = useRef(onPress);
-  useLayoutEffect(() => {
-    pressRef.current = onPress;
-  });
+  const press = useLatestCallback(() => onPress?.());
   const { latitude, longitude } = coordinate;
+  // Where a new marker starts; a later position moves it (below) instead of making another.
+  const position = useEffectEvent((): L.LatLngTuple => [latitude, longitude]);
   const icon = iconFor(image, imageSize.width, imageSize.height);
 
   useEffect(() => {
-    const made = new GroupedMarker([latitude, longitude], {
+    const made = new GroupedMarker(position(), {
       icon,
       alt: accessibilityLabel,
       testID,
       accessibilityLabel,
     });
-    made.on('click', () => pressRef.current?.());
+    made.on('click', press);
     made.addTo(map);
     marker.current = made;
     return () => {
       made.remove();
       marker.current = null;
     };
-    // A new position moves this marker (below) instead of making another.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [map, icon, testID, accessibilityLabel]);
+  }, [map, icon, testID, accessibilityLabel, press]);
 
   useEffect(() => {
     const at = marker.current?.getLatLng();

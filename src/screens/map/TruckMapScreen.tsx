@@ -1,8 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
 import { createSelector } from '@reduxjs/toolkit';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import useLatestCallback from 'use-latest-callback';
 import { getTrucksNear } from '../../core/store/actions';
 import { debugLog } from '../../core/log';
 import { askForNotificationsOnce } from '../../core/notifications/notificationPrompt';
@@ -141,9 +142,8 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
 
   // Once per screen: the poll lives as long as the map does. The first tick's state changes
   // all come after an await, so nothing is set synchronously here.
-  useEffect(() => {
+  const pollWhileShown = useEffectEvent(() => {
     startPolling();
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     navigateToCurrentLocation();
     // The poll runs only while the app can be seen; back in view, the list is asked for at once.
     const stopListening = onAppVisibilityChange((visible) => {
@@ -156,8 +156,10 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
       stopListening();
       clearInterval(timer.current);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // The lint cannot see that the first tick sets its state only after an await.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(() => pollWhileShown(), []);
 
   // After a sign-in or sign-up has brought the user here; never for a guest.
   useEffect(() => {
@@ -172,14 +174,14 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   // One press handler per truck on the map, kept across refreshes so that a refresh leaves the
   // markers of trucks that did not move alone. onTruckPress reads only the key.
   const [markerPress] = useState(() => new Map<string, () => void>());
-  const pressFor = (truck: TruckRecord) => {
+  const pressFor = useLatestCallback((truck: TruckRecord) => {
     let handler = markerPress.get(truck.key);
     if (!handler) {
       handler = () => onTruckPress(truck);
       markerPress.set(truck.key, handler);
     }
     return handler;
-  };
+  });
   // A truck gone from the map takes its handler along: keys come and go over a long day.
   useEffect(() => {
     const onMap = new Set(placed.map(({ truck }) => truck.key));
@@ -199,9 +201,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
           accessibilityLabel={`Truck ${truck.key}`}
         />
       )),
-    // pressFor only reads and fills the handler map, which lives as long as the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [placed],
+    [placed, pressFor],
   );
 
   const overview = useMemo(() => overviewPoints(placed), [placed]);

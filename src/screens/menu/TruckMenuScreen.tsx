@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import * as actions from '../../core/store/actions';
@@ -129,12 +129,12 @@ function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck
   );
 
   // First shown only: wire the header icon and refresh what the menu is built from, without waiting.
-  useEffect(() => {
+  const firstShown = useEffectEvent(() => {
     navigation.setParams({ toggleSearch });
     dispatch(actions.getCategories()).catch((error: unknown) => debugLog('error loading categories', error));
     dispatch(actions.fetchFavorites()).catch((error: unknown) => debugLog('error loading favorites', error));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => firstShown(), []);
 
   const renderGroup = useCallback(
     ({ item: group, index }: { item: MenuGroup; index: number }) => (

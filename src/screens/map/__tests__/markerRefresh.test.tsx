@@ -18,11 +18,11 @@ jest.mock('react-native-maps', () => {
   function Marker(props: any) {
     mockMarkers.renders.push(props.testID);
     mockMarkers.props[props.testID] = props;
+    const { testID } = props;
     useEffect(() => {
-      mockMarkers.mounts.push(props.testID);
-      return () => void mockMarkers.unmounts.push(props.testID);
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
+      mockMarkers.mounts.push(testID);
+      return () => void mockMarkers.unmounts.push(testID);
+    }, [testID]);
     return <Pressable testID={props.testID} onPress={props.onPress} />;
   }
   return {

@@ -10,13 +10,9 @@ import { makeStore } from '../../store';
 
 // The phone's secure store, in memory, so that the test can see what went there.
 const mockSecure = new Map<string, string>();
-jest.mock('../../../platform/secureStorage', () => ({
-  secureStorage: {
-    getItem: async (key: string) => mockSecure.get(key) ?? null,
-    setItem: async (key: string, value: string) => void mockSecure.set(key, value),
-    removeItem: async (key: string) => void mockSecure.delete(key),
-  },
-}));
+jest.mock('../../../platform/secureStorage', () =>
+  jest.requireActual('../../../testing/platformMocks').secureStorage(() => mockSecure),
+);
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createServer } = require('../../../../devserver/server.js');

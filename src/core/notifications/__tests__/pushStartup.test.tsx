@@ -1,13 +1,9 @@
 import type { DeviceRecord } from '../../api/records';
 
 const mockSecure = new Map<string, string>();
-jest.mock('../../../platform/secureStorage', () => ({
-  secureStorage: {
-    getItem: async (key: string) => mockSecure.get(key) ?? null,
-    setItem: async (key: string, value: string) => void mockSecure.set(key, value),
-    removeItem: async (key: string) => void mockSecure.delete(key),
-  },
-}));
+jest.mock('../../../platform/secureStorage', () =>
+  jest.requireActual('../../../testing/platformMocks').secureStorage(() => mockSecure),
+);
 // Without a native side, the provider waits for insets forever and draws nothing.
 jest.mock(
   'react-native-safe-area-context',

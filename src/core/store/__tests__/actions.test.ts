@@ -6,13 +6,9 @@ import { onSignInRefused, SignInEndedError } from '../../api/session';
 import { makeStore, type AppThunk } from '..';
 import { withStandIn } from '../../../testing/standIn';
 
-jest.mock('../../../platform/secureStorage', () => ({
-  secureStorage: {
-    getItem: async () => null,
-    setItem: async () => undefined,
-    removeItem: async () => undefined,
-  },
-}));
+jest.mock('../../../platform/secureStorage', () =>
+  jest.requireActual('../../../testing/platformMocks').secureStorage(),
+);
 
 const standIn = withStandIn();
 const logged = () => standIn.requests('/');

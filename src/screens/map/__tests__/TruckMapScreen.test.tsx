@@ -35,10 +35,10 @@ jest.mock('react-native-google-places-autocomplete', () => ({
     return null;
   },
 }));
-jest.mock('../../../platform/location', () => ({
-  location: { getCurrentPosition: jest.fn(), checkPermission: jest.fn(), requestPermission: jest.fn() },
-}));
-jest.mock('../../../platform/links', () => ({ openLink: jest.fn(), openAppSettings: jest.fn() }));
+jest.mock('../../../platform/location', () =>
+  jest.requireActual('../../../testing/platformMocks').location(),
+);
+jest.mock('../../../platform/links', () => jest.requireActual('../../../testing/platformMocks').links());
 jest.mock('../findPlace', () => ({ findPlace: jest.fn() }));
 jest.mock('../../../platform/network', () => ({ isOffline: jest.fn(() => false) }));
 

@@ -9,9 +9,9 @@ import { renderScreen } from '../../../testing/renderScreen';
 import { press, settle, type } from './settle';
 
 jest.mock('../../map/TruckMapScreen', () => jest.requireActual('./mockMapScreen'));
-jest.mock('../../../platform/imagePicker', () => ({
-  imagePicker: { launchCamera: jest.fn(), launchImageLibrary: jest.fn() },
-}));
+jest.mock('../../../platform/imagePicker', () =>
+  jest.requireActual('../../../testing/platformMocks').imagePicker(),
+);
 
 const DETAILS_ERROR = 'An error has occurred, please check your credentials and try again';
 const UNDER_18 = 'You must be over 18 to register';

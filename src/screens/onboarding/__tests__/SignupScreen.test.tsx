@@ -12,7 +12,7 @@ import { red } from '../../../ui';
 import { press, settle, type } from './settle';
 
 jest.mock('../../map/TruckMapScreen', () => jest.requireActual('./mockMapScreen'));
-jest.mock('../../../platform/links', () => ({ openLink: jest.fn(), openAppSettings: jest.fn() }));
+jest.mock('../../../platform/links', () => jest.requireActual('../../../testing/platformMocks').links());
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 const signupButton = () => screen.getByRole('button', { name: 'Sign up' });

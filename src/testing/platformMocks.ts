@@ -1,0 +1,33 @@
+/**
+ * Stand-ins for the platform seams in screen and store tests, one per seam, shaped as its module:
+ *
+ *   jest.mock('../../../platform/links', () => jest.requireActual('../../../testing/platformMocks').links());
+ *
+ * Every function is a fresh `jest.fn()`; tests set answers with `jest.mocked(...)`.
+ */
+import type { SecureStorage } from '../platform/secureStorage/types';
+
+export const links = () => ({
+  openLink: jest.fn(async (_url: string) => true),
+  openAppSettings: jest.fn(async () => true),
+});
+
+export const location = () => ({
+  location: { getCurrentPosition: jest.fn(), checkPermission: jest.fn(), requestPermission: jest.fn() },
+});
+
+export const imagePicker = () => ({
+  imagePicker: { launchCamera: jest.fn(), launchImageLibrary: jest.fn() },
+});
+
+/**
+ * The phone's secure store. With `contents` (a getter, since the factory runs before the test
+ * file's own variables exist) it keeps what is written there; without, it keeps nothing.
+ */
+export const secureStorage = (contents?: () => Map<string, string>): { secureStorage: SecureStorage } => ({
+  secureStorage: {
+    getItem: async (key) => contents?.().get(key) ?? null,
+    setItem: async (key, value) => void contents?.().set(key, value),
+    removeItem: async (key) => void contents?.().delete(key),
+  },
+});

@@ -18,7 +18,7 @@ import {
   useSubmitOnce,
 } from '../../ui';
 
-const fields = {
+export const fields = {
   currentpass: {
     label: 'Current Password',
     plh: 'Enter current password',

@@ -25,7 +25,7 @@ import {
 } from '../../ui';
 import { loginAlert } from './authAlerts';
 
-const fields = {
+export const fields = {
   email: {
     label: 'Email address',
     plh: 'Enter an email address',

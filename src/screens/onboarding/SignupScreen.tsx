@@ -26,7 +26,7 @@ import {
 } from '../../ui';
 import { signupAlertTitle } from './authAlerts';
 
-const fields = {
+export const fields = {
   email: {
     label: 'Email address',
     plh: 'Enter an email address',

@@ -6,7 +6,7 @@ import { clearDebugLog, debugLogLines } from '../../../core/log';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { imagePicker, type ImagePickerResult } from '../../../platform/imagePicker';
 import { renderScreen } from '../../../testing/renderScreen';
-import { press, settle, type } from './settle';
+import { press, settle, type } from '../../../testing/settle';
 
 jest.mock('../../map/TruckMapScreen', () => jest.requireActual('./mockMapScreen'));
 jest.mock('../../../platform/imagePicker', () =>

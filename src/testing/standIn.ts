@@ -68,7 +68,8 @@ export function withStandIn(): StandIn {
   };
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// Lets the answers' handlers run, and the requests they set off start, before counting again.
+const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
 
 /**
  * Follows every request that ApiClient sends. `settle(event)` runs the event inside act and waits
@@ -94,7 +95,7 @@ export function followRequests() {
         do {
           seen = pending.length;
           await Promise.allSettled(pending);
-          await pause(30);
+          await nextTurn();
         } while (pending.length !== seen);
       });
     },

@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { baseUrl, journeyFile, newContext, standIn, waitForRequest } from './helpers';
+import { baseUrl, journeyFile, newContext, standIn, until, waitForRequest } from './helpers';
 
 let context: BrowserContext | undefined;
 
@@ -72,12 +72,7 @@ async function goBack(page: Page) {
 
 /** Reads until the value equals `expected`, then asserts on the last reading. */
 async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 5000) {
-  const deadline = Date.now() + timeoutMs;
-  let last = await read();
-  while (!isEqual(last, expected) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    last = await read();
-  }
+  const last = await until(read, (value) => isEqual(value, expected), timeoutMs).catch(read);
   expect(last).toEqual(expected);
 }
 

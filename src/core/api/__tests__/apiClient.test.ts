@@ -2,6 +2,7 @@
 import { ApiClientClass } from '../ApiClient';
 import { pathSegment } from '../pathSegment';
 import { clearDebugLog, debugLogLines } from '../../log';
+import { standInClient } from '../../../testing/standInClient';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createServer } = require('../../../../devserver/server.js');
@@ -16,14 +17,10 @@ interface Logged {
   body: string;
 }
 
-async function control(method: string, path: string, body?: unknown) {
-  const response = await nodeFetch(`${server.url}/__devserver/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json().catch(() => undefined);
-}
+const { control } = standInClient(
+  () => server.url,
+  (input, init) => nodeFetch(input, init),
+);
 
 async function logged(): Promise<Logged[]> {
   return ((await control('GET', 'log')) as { requests: Logged[] }).requests;

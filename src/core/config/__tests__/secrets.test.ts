@@ -7,6 +7,7 @@ import * as actions from '../../store/actions';
 import { config } from '..';
 import { clearDebugLog, debugLog, debugLogLines } from '../../log';
 import { makeStore } from '../../store';
+import { standInClient } from '../../../testing/standInClient';
 
 // The phone's secure store, in memory, so that the test can see what went there.
 const mockSecure = new Map<string, string>();
@@ -19,13 +20,10 @@ const { createServer } = require('../../../../devserver/server.js');
 
 let server: { url: string; close(): Promise<void> };
 
-async function control(method: string, path: string, body?: unknown) {
-  await nodeFetch(`${server.url}/__devserver/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
+const { control } = standInClient(
+  () => server.url,
+  (input, init) => nodeFetch(input, init),
+);
 
 /** Everything in the phone's ordinary storage, one text per key. */
 async function storedOnPhone() {

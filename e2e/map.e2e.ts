@@ -116,7 +116,7 @@ describe('markers and the minute poll', () => {
   it('at noon shows one marker per truck with both coordinates, refreshes after 60 s and follows a moved truck', async () => {
     await parkNearUser('cv-003', 0.01);
     const page = await openMap({ geolocation: COLUMBUS, permissions: ['geolocation'] });
-    const stored = (await (await fetch(`${baseUrl}/__devserver/trucks`)).json()) as {
+    const stored = (await standIn.control('GET', 'trucks')) as {
       trucks: { key: string; latitude?: number; longitude?: number }[];
     };
     const placed = stored.trucks.filter((t) => t.latitude && t.longitude).map((t) => `truck-marker-${t.key}`);

@@ -10,6 +10,7 @@ import type { SecureStorage } from '../platform/secureStorage/types';
 export const links = () => ({
   openLink: jest.fn(async (_url: string) => true),
   openAppSettings: jest.fn(async () => true),
+  openDirections: jest.fn(async (_place: { latitude: number; longitude: number }) => true),
 });
 
 export const location = () => ({

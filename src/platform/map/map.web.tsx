@@ -16,6 +16,8 @@ const DEFAULT_CENTER: L.LatLngTuple = [39.8283, -98.5795];
 const DEFAULT_ZOOM = 4;
 const ANIMATION_MS = 500;
 const DOT_COLOR = 'rgb(1, 137, 203)';
+/** A truck not known to be there now: still to be made out on the tiles, plainly not live. */
+export const FADED_OPACITY = 0.4;
 
 // Leaflet writes the attribution as HTML; the setting is plain text.
 const escapeHtml = (text: string) =>
@@ -107,6 +109,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     startRegion,
     overviewPoints,
     overviewPadding = NO_PADDING,
+    defaultRegion,
     showsUserLocation = false,
     userLocation,
     onPress,
@@ -132,6 +135,13 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   useEffect(() => {
     map?.attributionControl?.setPosition('bottomleft');
   }, [map]);
+
+  // Before the start region and the overview effects below, which take its place when they can.
+  // Only the first view: the region is read when the map comes, not followed.
+  const showDefault = useEffectEvent((on: L.Map | null) => {
+    if (on && defaultRegion && !started.current && !overviewShown.current) moveTo(on, defaultRegion, 0);
+  });
+  useEffect(() => showDefault(map), [map]);
 
   useEffect(() => {
     if (!map || started.current || !startRegion) return;
@@ -211,6 +221,7 @@ export const MapMarker = memo(function MapMarker({
   image,
   imageSize,
   onPress,
+  faded = false,
   testID,
   accessibilityLabel,
 }: MapMarkerProps) {
@@ -218,18 +229,27 @@ export const MapMarker = memo(function MapMarker({
   const marker = useRef<GroupedMarker | null>(null);
   const press = useLatestCallback(() => onPress?.());
   const { latitude, longitude } = coordinate;
-  // Where a new marker starts; a later position moves it (below) instead of making another.
-  const position = useEffectEvent((): L.LatLngTuple => [latitude, longitude]);
+  // What a new marker starts with; later positions and fading change it (below) instead.
+  const start = useEffectEvent(() => ({ at: [latitude, longitude] as L.LatLngTuple, faded }));
   const icon = iconFor(image, imageSize.width, imageSize.height);
 
   useEffect(() => {
-    const made = new GroupedMarker(position(), {
+    const { at, faded: fadedAtStart } = start();
+    const made = new GroupedMarker(at, {
       icon,
+      opacity: fadedAtStart ? FADED_OPACITY : 1,
       alt: accessibilityLabel,
       testID,
       accessibilityLabel,
     });
     made.on('click', press);
+    // Leaflet makes the marker a button that Tab reaches, but leaves its keys to the page.
+    made.on('keydown', (event) => {
+      const key = (event as L.LeafletKeyboardEvent).originalEvent;
+      if (key.key !== 'Enter' && key.key !== ' ') return;
+      key.preventDefault();
+      press();
+    });
     made.addTo(map);
     marker.current = made;
     return () => {
@@ -242,6 +262,12 @@ export const MapMarker = memo(function MapMarker({
     const at = marker.current?.getLatLng();
     if (at && (at.lat !== latitude || at.lng !== longitude)) marker.current?.setLatLng([latitude, longitude]);
   }, [latitude, longitude]);
+
+  useEffect(() => {
+    const made = marker.current;
+    const opacity = faded ? FADED_OPACITY : 1;
+    if (made && made.options.opacity !== opacity) made.setOpacity(opacity);
+  }, [faded]);
 
   return null;
 }, sameMarker);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { updateUser, uploadAvatar } from '../../core/store/actions';
@@ -69,6 +69,7 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
   const [avatarSource, setAvatarSource] = useState<string | null>(null);
   const [under, setUnder] = useState(false);
   const [mediaOptionsOpen, setMediaOptionsOpen] = useState(false);
+  const avatarButton = useRef<View>(null);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handleBackClick);
@@ -138,6 +139,7 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
       contentContainerStyle={styles.content}
     >
       <Pressable
+        ref={avatarButton}
         onPress={onSelectMediaOption}
         style={styles.avatarControl}
         testID="avatar-button"
@@ -146,7 +148,12 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
       >
         <View style={styles.disc} testID="avatar-disc">
           {picture ? (
-            <Image source={{ uri: picture }} style={styles.picture} testID="avatar-picture" />
+            <Image
+              accessibilityIgnoresInvertColors
+              source={{ uri: picture }}
+              style={styles.picture}
+              testID="avatar-picture"
+            />
           ) : (
             <PopsicleIcon color={white} width={44} height={44} testID="avatar-icon" />
           )}
@@ -177,6 +184,7 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
         visible={mediaOptionsOpen}
         onImageSelect={onImageSelect}
         onRequestClose={closeMediaOptions}
+        opener={avatarButton}
       />
     </KeyboardAwareScrollView>
   );

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 import { navigateTo } from '../../core/navigation/navigationRef';
 import type { WelcomeScreenProps } from '../../core/navigation/routes';
 import { ScreenStatusBar } from '../../core/navigation/ScreenStatusBar';
+import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 import { useJingle } from '../../platform/audio';
 // Straight from the files, not the kit's index: the first screen loads nothing it does not draw.
 import { AppButton } from '../../ui/AppButton';
@@ -31,11 +32,13 @@ export default function WelcomeScreen({ navigation }: WelcomeScreenProps<'intro'
       <ScreenStatusBar look="light" />
       {/* A repeated tile and waves stretched along the bottom fit every window without a seam. */}
       <Image
+        accessibilityIgnoresInvertColors
         source={require('../../assets/images/backsplash.png')}
         resizeMode="repeat"
         style={styles.backdrop}
       />
       <Image
+        accessibilityIgnoresInvertColors
         source={require('../../assets/images/backsplash-waves.png')}
         resizeMode="stretch"
         style={styles.waves}
@@ -43,13 +46,15 @@ export default function WelcomeScreen({ navigation }: WelcomeScreenProps<'intro'
       {/* Scrolls only where even the tight spacing does not fit the window. */}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} bounces={false}>
         <View style={styles.upper}>
-          <Image
-            source={logo}
-            resizeMode="contain"
-            style={[styles.logo, compact && styles.logoCompact]}
-            accessibilityLabel="Corvelle"
-          />
-          <Image source={truck} resizeMode="contain" style={styles.truck} />
+          <ScreenHeading label="Welcome to Corvelle">
+            <Image
+              accessibilityIgnoresInvertColors
+              source={logo}
+              resizeMode="contain"
+              style={[styles.logo, compact && styles.logoCompact]}
+            />
+          </ScreenHeading>
+          <Image accessibilityIgnoresInvertColors source={truck} resizeMode="contain" style={styles.truck} />
           <Text style={[styles.tagline, compact && styles.taglineCompact]}>
             Find and track local Corvelle Trucks!
           </Text>

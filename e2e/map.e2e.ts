@@ -266,18 +266,21 @@ describe('centring and the location permission', () => {
     await page.mouse.up();
     // Chromium answers a fix request with its cached fix while that is under a second old (the
     // app's `maximumAge`), and the page clock runs a minute's tick in far less real time; so the
-    // minute ticks on until a tick's fix has moved the position dot.
+    // minute ticks on until a tick's fix has moved the position dot. Each tick's fix is waited
+    // for in real time: a jump of the clock would fire the app's own time limit of the fix
+    // before a slow browser has answered.
     const dot = page.locator('.leaflet-overlay-pane path');
     const before = await dot.getAttribute('d');
     await context!.setGeolocation(CLEVELAND);
+    const moved = (d: string | null) => d !== before;
     await until(
       async () => {
         await page.clock.runFor(60000);
-        return dot.getAttribute('d');
+        return until(() => dot.getAttribute('d'), moved, 1500, 50).catch(() => before);
       },
-      (d) => d !== before,
-      10000,
-      250,
+      moved,
+      20000,
+      0,
     );
     expect(await trucksGets()).toBeGreaterThanOrEqual(2);
     const panned = await view(page);

@@ -67,6 +67,11 @@ const centredAt = (place: { latitude: number; longitude: number }) => (v: Awaite
   near(v.latitude, place.latitude) && near(v.longitude, place.longitude);
 
 const markers = (page: Page) => page.locator('[data-testid^="truck-marker-"]');
+/** The trucks on the map, alone or counted in a cluster's mark. */
+const trucksDrawn = (page: Page) =>
+  page
+    .locator('.leaflet-marker-pane > *')
+    .evaluateAll((els) => els.reduce((n, el) => n + Number(el.getAttribute('data-count') ?? 1), 0));
 
 /** Headless Chromium answers "denied" until told otherwise. */
 async function setGeolocationPermission(page: Page, setting: 'prompt' | 'denied' | 'granted') {
@@ -152,8 +157,9 @@ describe('markers and the minute poll', () => {
     expect(await markers(page).count()).toBe(0);
     await page.clock.fastForward('01:01');
     await until(trucksGets, (n) => n === 3);
+    // Before a fix the map shows them all, some drawn together.
     await until(
-      () => markers(page).count(),
+      () => trucksDrawn(page),
       (n) => n === 26,
     );
   });

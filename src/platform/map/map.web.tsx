@@ -1,5 +1,6 @@
 import 'leaflet/dist/leaflet.css';
 import './attribution.css';
+import './cluster.css';
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import { forwardRef, memo, useEffect, useEffectEvent, useImperativeHandle, useRef, useState } from 'react';
@@ -9,7 +10,16 @@ import useLatestCallback from 'use-latest-callback';
 import { config } from '../../core/config';
 import { GroupedMarker } from './markerGroup';
 import { sameMarker } from './sameMarker';
-import type { EdgePadding, LatLng, MapMarkerProps, MapViewHandle, MapViewProps, Region } from './types';
+import type {
+  EdgePadding,
+  LatLng,
+  MapClusterProps,
+  MapMarkerProps,
+  MapViewHandle,
+  MapViewport,
+  MapViewProps,
+  Region,
+} from './types';
 
 // Before the first fix: the whole continental US.
 const DEFAULT_CENTER: L.LatLngTuple = [39.8283, -98.5795];
@@ -78,13 +88,16 @@ function exposeView(map: L.Map) {
   container.setAttribute('data-lng-span', String(longitudeDelta));
 }
 
+const viewportOf = (map: L.Map): MapViewport => ({ region: regionOf(map), zoom: map.getZoom() });
+
 interface EventsProps {
   started: React.RefObject<boolean>;
   onPress: () => void;
   onRegionChange: (region: Region) => void;
+  onViewChange: (view: MapViewport) => void;
 }
 
-function MapEvents({ started, onPress, onRegionChange }: EventsProps) {
+function MapEvents({ started, onPress, onRegionChange, onViewChange }: EventsProps) {
   const userDragged = useRef(false);
   const map = useMapEvents({
     click: () => onPress(),
@@ -95,12 +108,16 @@ function MapEvents({ started, onPress, onRegionChange }: EventsProps) {
     moveend: (event) => {
       const target = event.target as L.Map;
       exposeView(target);
+      onViewChange(viewportOf(target));
       // The map's own settling before its starting view is no region of the user's.
       if (started.current || userDragged.current) onRegionChange(regionOf(target));
       userDragged.current = false;
     },
   });
-  useEffect(() => exposeView(map), [map]);
+  useEffect(() => {
+    exposeView(map);
+    onViewChange(viewportOf(map));
+  }, [map, onViewChange]);
   return null;
 }
 
@@ -114,6 +131,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     userLocation,
     onPress,
     onRegionChange,
+    onViewChange,
     style,
     testID,
     children,
@@ -126,6 +144,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   // Leaflet keeps the handlers it was given; these always call the newest.
   const press = useLatestCallback(() => onPress?.());
   const regionChange = useLatestCallback((region: Region) => onRegionChange?.(region));
+  const viewChange = useLatestCallback((view: MapViewport) => onViewChange?.(view));
 
   useEffect(() => {
     if (map && testID) map.getContainer().setAttribute('data-testid', testID);
@@ -178,7 +197,12 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         style={{ width: '100%', height: '100%' }}
       >
         <TileLayer url={config.mapTileUrl} attribution={TILE_ATTRIBUTION} />
-        <MapEvents started={started} onPress={press} onRegionChange={regionChange} />
+        <MapEvents
+          started={started}
+          onPress={press}
+          onRegionChange={regionChange}
+          onViewChange={viewChange}
+        />
         {showsUserLocation && userLocation ? (
           <CircleMarker
             center={[userLocation.latitude, userLocation.longitude]}
@@ -229,34 +253,36 @@ export const MapMarker = memo(function MapMarker({
   const marker = useRef<GroupedMarker | null>(null);
   const press = useLatestCallback(() => onPress?.());
   const { latitude, longitude } = coordinate;
-  // What a new marker starts with; later positions and fading change it (below) instead.
-  const start = useEffectEvent(() => ({ at: [latitude, longitude] as L.LatLngTuple, faded }));
+  // What a new marker starts with; a later position, fading or name changes it (below) instead.
+  const start = useEffectEvent(() => ({
+    at: [latitude, longitude] as L.LatLngTuple,
+    faded,
+    label: accessibilityLabel,
+  }));
   const icon = iconFor(image, imageSize.width, imageSize.height);
 
   useEffect(() => {
-    const { at, faded: fadedAtStart } = start();
+    const { at, faded: fadedAtStart, label } = start();
     const made = new GroupedMarker(at, {
       icon,
       opacity: fadedAtStart ? FADED_OPACITY : 1,
-      alt: accessibilityLabel,
+      alt: label,
       testID,
-      accessibilityLabel,
+      accessibilityLabel: label,
     });
     made.on('click', press);
-    // Leaflet makes the marker a button that Tab reaches, but leaves its keys to the page.
-    made.on('keydown', (event) => {
-      const key = (event as L.LeafletKeyboardEvent).originalEvent;
-      if (key.key !== 'Enter' && key.key !== ' ') return;
-      key.preventDefault();
-      press();
-    });
+    // Enter and Space act as a tap: the grouped marker's own key handler fires its click.
     made.addTo(map);
     marker.current = made;
     return () => {
       made.remove();
       marker.current = null;
     };
-  }, [map, icon, testID, accessibilityLabel, press]);
+  }, [map, icon, testID, press]);
+
+  useEffect(() => {
+    marker.current?.setLabel(accessibilityLabel);
+  }, [accessibilityLabel]);
 
   useEffect(() => {
     const at = marker.current?.getLatLng();
@@ -271,6 +297,81 @@ export const MapMarker = memo(function MapMarker({
 
   return null;
 }, sameMarker);
+
+// The mark's size grows with its figure's digits, up to four.
+const clusterIcons = new Map<number, L.DivIcon>();
+function clusterIcon(count: number): L.DivIcon {
+  const digits = Math.min(4, String(count).length);
+  let icon = clusterIcons.get(digits);
+  if (!icon) {
+    const size = 34 + digits * 6;
+    icon = L.divIcon({
+      className: `truck-cluster truck-cluster-${digits}`,
+      iconSize: [size, size],
+      iconAnchor: [size / 2, size / 2],
+      html: '',
+    });
+    clusterIcons.set(digits, icon);
+  }
+  return icon;
+}
+
+/** A round mark with the number of trucks it stands for; kept and moved like a truck's marker. */
+export const MapCluster = memo(function MapCluster({
+  coordinate,
+  count,
+  onPress,
+  testID,
+  accessibilityLabel,
+}: MapClusterProps) {
+  const map = useMap();
+  const marker = useRef<GroupedMarker | null>(null);
+  const press = useLatestCallback(() => onPress?.());
+  const { latitude, longitude } = coordinate;
+  const icon = clusterIcon(count);
+  // What a new mark starts with; later counts, names and positions change it (below) instead.
+  const start = useEffectEvent(() => ({
+    at: [latitude, longitude] as L.LatLngTuple,
+    label: accessibilityLabel,
+    count,
+  }));
+
+  useEffect(() => {
+    const { at, label, count: countAtStart } = start();
+    const made = new GroupedMarker(at, { icon, testID, accessibilityLabel: label, count: countAtStart });
+    made.on('click', press);
+    made.addTo(map);
+    made.getElement()?.append(String(countAtStart));
+    marker.current = made;
+    return () => {
+      made.remove();
+      marker.current = null;
+    };
+  }, [map, icon, testID, press]);
+
+  useEffect(() => {
+    marker.current?.setCount(count);
+    marker.current?.setLabel(accessibilityLabel);
+  }, [count, accessibilityLabel]);
+
+  useEffect(() => {
+    const at = marker.current?.getLatLng();
+    if (at && (at.lat !== latitude || at.lng !== longitude)) marker.current?.setLatLng([latitude, longitude]);
+  }, [latitude, longitude]);
+
+  return null;
+}, sameCluster);
+
+function sameCluster(a: MapClusterProps, b: MapClusterProps): boolean {
+  return (
+    a.coordinate.latitude === b.coordinate.latitude &&
+    a.coordinate.longitude === b.coordinate.longitude &&
+    a.count === b.count &&
+    a.onPress === b.onPress &&
+    a.testID === b.testID &&
+    a.accessibilityLabel === b.accessibilityLabel
+  );
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

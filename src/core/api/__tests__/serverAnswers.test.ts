@@ -104,6 +104,7 @@ const cases: ActionCase[] = [
     method: 'GET',
     path: '/api/v2/trucks/cv-001',
     run: () => actions.fetchTruckInfo('cv-001'),
+    changes: (before, a) => ({ truckNames: { ...before.truckNames, 'cv-001': a.truck.nickname } }),
   },
   {
     name: 'registerDevice',

@@ -17,6 +17,12 @@ export const location = () => ({
   location: { getCurrentPosition: jest.fn(), checkPermission: jest.fn(), requestPermission: jest.fn() },
 });
 
+/** A phone in the US: miles, a 12-hour clock. */
+export const locale = () => ({
+  usesMiles: jest.fn(() => true),
+  uses24HourClock: jest.fn(() => false),
+});
+
 export const imagePicker = () => ({
   imagePicker: { launchCamera: jest.fn(), launchImageLibrary: jest.fn() },
 });

@@ -47,10 +47,7 @@ jest.mock('../../../platform/location', () =>
 );
 jest.mock('../../../platform/links', () => jest.requireActual('../../../testing/platformMocks').links());
 jest.mock('../findPlace', () => ({ findPlace: jest.fn() }));
-jest.mock('../../../platform/locale', () => ({
-  uses24HourClock: jest.fn(() => false),
-  usesMiles: () => true,
-}));
+jest.mock('../../../platform/locale', () => jest.requireActual('../../../testing/platformMocks').locale());
 const mockNetwork = { listeners: new Set<(offline: boolean) => void>() };
 jest.mock('../../../platform/network', () => ({
   isOffline: jest.fn(() => false),

@@ -22,15 +22,15 @@ function buildSettingsKey(env) {
   return crypto.createHash('sha256').update(JSON.stringify(baked)).digest('hex').slice(0, 16);
 }
 config.cacheStores = [
-  new FileStore({
-    root: path.join(__dirname, 'node_modules', '.cache', 'metro', buildSettingsKey(process.env)),
-  }),
+  // metro-cache's declared classes do not match the store type that metro-config declares.
+  /** @type {any} */ (
+    new FileStore({
+      root: path.join(__dirname, 'node_modules', '.cache', 'metro', buildSettingsKey(process.env)),
+    })
+  ),
 ];
 
 // The web build's fonts are WOFF2 files (src/assets/fonts).
 config.resolver.assetExts.push('woff2');
 
-module.exports = withExportSettings(config);
-module.exports.buildSettingsKey = buildSettingsKey;
-module.exports.WEB_REDIRECTS = WEB_REDIRECTS;
-module.exports.COMPILE_HINT = COMPILE_HINT;
+module.exports = Object.assign(withExportSettings(config), { buildSettingsKey, WEB_REDIRECTS, COMPILE_HINT });

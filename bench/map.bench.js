@@ -1,8 +1,8 @@
 /**
  * The truck map with 2,000 trucks served by the stand-in, in Chromium on the production web export:
  *
- * 1. Drawing: the time from the `trucks` answer (its resource timing) to the frame after the last
- *    marker is in the marker pane, against bench/baseline-map.html (plain Leaflet drawing the same
+ * 1. Drawing: the time from the `trucks` answer (its resource timing) to the frame after every
+ *    truck is in the marker pane, alone or counted in a cluster's mark, against bench/baseline-map.html (plain Leaflet drawing the same
  *    trucks as L.marker icons) in the same run, alternating, each in a fresh browser context.
  *    The stand-in holds the answer for HOLD_MS on both sides, as a phone network would, so that it
  *    meets a started page: the figure is the drawing, not the app's own start-up running beside it.
@@ -41,12 +41,18 @@ const VIEWPORT = { width: 390, height: 844 };
 
 /**
  * In the page before anything runs: notes when the first marker enters the marker pane, when the
- * pane holds `count`, and the frame after that (painted).
+ * pane shows `count` trucks, each alone or counted in a cluster's mark (`data-count`), and the
+ * frame after that (painted).
  */
 function watchDrawing(count) {
   window.__benchDrawnAt = null;
   window.__benchFirstMarkerAt = null;
   window.__benchAllMarkersAt = null;
+  const drawn = (pane) => {
+    let trucks = 0;
+    for (const element of pane.children) trucks += Number(element.getAttribute('data-count')) || 1;
+    return trucks;
+  };
   const check = () => {
     const pane = document.querySelector('.leaflet-marker-pane');
     if (!pane) return requestAnimationFrame(check);
@@ -54,7 +60,7 @@ function watchDrawing(count) {
       if (window.__benchFirstMarkerAt === null && pane.childElementCount > 0) {
         window.__benchFirstMarkerAt = performance.now();
       }
-      if (pane.childElementCount < count) return;
+      if (drawn(pane) < count) return;
       window.__benchAllMarkersAt = performance.now();
       watch.disconnect();
       // The frame that shows them; the message arrives after it has been painted.
@@ -91,15 +97,16 @@ function profileTheDraw() {
 }
 
 function trucksAnswerEnd() {
-  const entry = performance
-    .getEntriesByType('resource')
-    .find((e) => new URL(e.name).pathname === '/api/v2/trucks');
+  const entry = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).find(
+    (e) => new URL(e.name).pathname === '/api/v2/trucks',
+  );
   return entry ? entry.responseEnd : null;
 }
 
 /** Counts what changes in the marker pane from now on, and which markers it touches. */
 function countMutations() {
-  const pane = document.querySelector('.leaflet-marker-pane');
+  const pane = /** @type {Element} */ (document.querySelector('.leaflet-marker-pane'));
+  /** @type {MutationRecord[]} */
   const records = [];
   const observer = new MutationObserver((list) => records.push(...list));
   observer.observe(pane, { subtree: true, childList: true, attributes: true, characterData: true });
@@ -124,6 +131,26 @@ function countMutations() {
     records.length = 0;
     return result;
   };
+}
+
+/** The key of the first truck marker whose centre lies at least `clearance` px from every other mark. */
+function lonelyMarkerKey(clearance) {
+  const pane = /** @type {Element} */ (document.querySelector('.leaflet-marker-pane'));
+  const marks = Array.from(pane.children).map((element) => {
+    const box = element.getBoundingClientRect();
+    return {
+      id: element.getAttribute('data-testid') ?? '',
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+    };
+  });
+  const lonely = marks.find(
+    (mark) =>
+      mark.id.startsWith('truck-marker-') &&
+      marks.every((other) => other === mark || Math.hypot(other.x - mark.x, other.y - mark.y) >= clearance),
+  );
+  if (!lonely) throw new Error('no truck drawn alone');
+  return lonely.id.replace('truck-marker-', '');
 }
 
 async function newContext(browser, options = {}) {
@@ -179,7 +206,9 @@ async function drawApp(browser, server, session, profileWebDir) {
   await page.goto(server.url);
   const drawn = await drawTime(page);
   if (profile) profile = summarise(await profile, { webDir: profileWebDir, topCount: 12 });
-  const icon = await page.evaluate(() => document.querySelector('.leaflet-marker-pane img').src);
+  const icon = await page.evaluate(
+    () => /** @type {HTMLImageElement} */ (document.querySelector('.leaflet-marker-pane img')).src,
+  );
   await context.close();
   return { ...drawn, icon, profile };
 }
@@ -201,6 +230,16 @@ async function drawBaseline(browser, server, icon) {
   const drawn = await drawTime(page);
   await context.close();
   return drawn;
+}
+
+/**
+ * @template T
+ * @param {T | undefined} value
+ * @returns {T}
+ */
+function required(value) {
+  if (value === undefined) throw new Error('the profiled launch brought no profile');
+  return value;
 }
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -240,11 +279,15 @@ async function ticksApp(browser, server, session, webDir) {
   const unchanged = [];
   for (let i = 0; i < 3; i++) unchanged.push(await measureTick(page, cdp, nextMinute, webDir));
   const first = await control(server, 'GET', 'trucks');
-  const key = first.trucks[0].key;
-  await control(server, 'PATCH', `trucks/${key}`, { latitude: first.trucks[0].latitude + 0.002 });
+  // A truck drawn alone, far from every other mark, so that its move cannot join or leave a cluster.
+  const key = await page.evaluate(lonelyMarkerKey, 120);
+  const truck = first.trucks.find((t) => t.key === key);
+  await control(server, 'PATCH', `trucks/${key}`, { latitude: truck.latitude + 0.002 });
   const moved = await measureTick(page, cdp, nextMinute, webDir);
   const markerAt = await page.evaluate(
-    (id) => document.querySelector(`[data-testid="${id}"]`)?.style.transform ?? null,
+    (id) =>
+      /** @type {HTMLElement | null} */ (document.querySelector(`[data-testid="${id}"]`))?.style.transform ??
+      null,
     `truck-marker-${key}`,
   );
   await context.close();
@@ -325,6 +368,8 @@ async function main() {
     await control(server, 'POST', 'faults', { path: '/api/v2/trucks', exact: true, delayMs: HOLD_MS });
     const profiled = await drawApp(browser, server, session, webDir);
     await control(server, 'DELETE', 'faults');
+    const heldProfile = required(profiled.profile);
+    const atOnceProfile = required(profiledAtOnce.profile);
     const ticks = await ticksApp(browser, server, session, webDir);
     const baselineTicks = await ticksBaseline(browser, server, icon, webDir);
 
@@ -378,17 +423,16 @@ async function main() {
           `adding ${app.adding} / ${baseline.adding} ms, to the painted frame ${app.painting} / ${baseline.painting} ms`,
       );
     }
-    for (const [kind, run] of [
-      ['held', profiled],
-      ['at once', profiledAtOnce],
-    ]) {
+    for (const [kind, ms, profile] of /** @type {const} */ ([
+      ['held', profiled.ms, heldProfile],
+      ['at once', profiledAtOnce.ms, atOnceProfile],
+    ])) {
       console.log(
-        `  where a draw's time goes, answer ${kind} (self time, trucks answer to drawn frame, ${round(run.ms, 0)} ms ` +
-          `after the answer; ${round(run.profile.scriptMs, 0)} ms of script, ${round(run.profile.gcMs, 0)} ms of garbage collection, ` +
-          `${round(run.profile.programMs, 0)} ms of the browser's own work, ${round(run.profile.idleMs, 0)} ms idle):`,
+        `  where a draw's time goes, answer ${kind} (self time, trucks answer to drawn frame, ${round(ms, 0)} ms ` +
+          `after the answer; ${round(profile.scriptMs, 0)} ms of script, ${round(profile.gcMs, 0)} ms of garbage collection, ` +
+          `${round(profile.programMs, 0)} ms of the browser's own work, ${round(profile.idleMs, 0)} ms idle):`,
       );
-      for (const { fn, selfMs } of run.profile.top)
-        console.log(`    ${String(selfMs).padStart(6)} ms  ${fn}`);
+      for (const { fn, selfMs } of profile.top) console.log(`    ${String(selfMs).padStart(6)} ms  ${fn}`);
     }
     console.log(
       `unchanged tick, scripting: app ${round(tickMs, 1)} ms, plain Leaflet refresh ${round(baselineTickMs, 1)} ms, ` +
@@ -421,16 +465,16 @@ async function main() {
       atOnceRunsMs: allRuns('app', 'atOnce').map((run) => round(run.ms, 1)),
       atOnceBaselineRunsMs: allRuns('baseline', 'atOnce').map((run) => round(run.ms, 1)),
       phases,
-      drawProfile: profiled.profile.top,
-      drawProfileScriptMs: round(profiled.profile.scriptMs, 1),
-      drawProfileGcMs: round(profiled.profile.gcMs, 1),
-      atOnceDrawProfile: profiledAtOnce.profile.top,
-      atOnceDrawProfileScriptMs: round(profiledAtOnce.profile.scriptMs, 1),
-      atOnceDrawProfileGcMs: round(profiledAtOnce.profile.gcMs, 1),
-      atOnceDrawProfileBrowserMs: round(profiledAtOnce.profile.programMs, 1),
-      atOnceDrawProfileIdleMs: round(profiledAtOnce.profile.idleMs, 1),
-      drawProfileBrowserMs: round(profiled.profile.programMs, 1),
-      drawProfileIdleMs: round(profiled.profile.idleMs, 1),
+      drawProfile: heldProfile.top,
+      drawProfileScriptMs: round(heldProfile.scriptMs, 1),
+      drawProfileGcMs: round(heldProfile.gcMs, 1),
+      atOnceDrawProfile: atOnceProfile.top,
+      atOnceDrawProfileScriptMs: round(atOnceProfile.scriptMs, 1),
+      atOnceDrawProfileGcMs: round(atOnceProfile.gcMs, 1),
+      atOnceDrawProfileBrowserMs: round(atOnceProfile.programMs, 1),
+      atOnceDrawProfileIdleMs: round(atOnceProfile.idleMs, 1),
+      drawProfileBrowserMs: round(heldProfile.programMs, 1),
+      drawProfileIdleMs: round(heldProfile.idleMs, 1),
       answerHeldMs: HOLD_MS,
       tickScriptMs: round(tickMs, 1),
       baselineTickScriptMs: round(baselineTickMs, 1),

@@ -50,12 +50,20 @@ async function startProfile(cdp, intervalUs = 100) {
  * counted apart); `programMs` the browser's own work on the thread (style, layout, paint, parsing),
  * `idleMs` the time it waited; `top` the functions with the most self time, with their file (last path part).
  */
+/**
+ * @param {any} cdp
+ * @param {{ webDir?: string, topCount?: number }} [options]
+ */
 async function stopProfile(cdp, options = {}) {
   const { profile } = await cdp.send('Profiler.stop');
   return summarise(profile, options);
 }
 
-/** The same figures for a profile taken otherwise (a page's console.profile). */
+/**
+ * The same figures for a profile taken otherwise (a page's console.profile).
+ * @param {any} profile
+ * @param {{ webDir?: string, topCount?: number }} [options]
+ */
 function summarise(profile, { webDir, topCount = 12 } = {}) {
   const mapped = sourceMapper(webDir);
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));

@@ -36,10 +36,30 @@ const WEB_REDIRECTS = [
 // bundle holds much that the first screen does not run (Chromium would compile that for nothing).
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** Applies the export settings to a Metro config made by Expo's getDefaultConfig, and returns it. */
+/**
+ * Metro's types mark its config read-only; Expo's guides change the defaults in place.
+ * @template T
+ * @typedef {{ -readonly [K in keyof T]: T[K] }} Changeable
+ */
+// Expo's serializer hands an export its files as `artifacts`, which Metro's own type does not name.
+/** @typedef {{ type: string, source: string | Uint8Array }} Artifact */
+/** @typedef {(...args: any[]) => Promise<string | { code: string, map: string, artifacts?: Artifact[] }>} Serializer */
+
+/**
+ * Applies the export settings to a Metro config made by Expo's getDefaultConfig, and returns it.
+ * @template {ReturnType<typeof import('expo/metro-config').getDefaultConfig>} Config
+ * @param {Config} config
+ * @returns {Config}
+ */
 function withExportSettings(config) {
-  const resolveDefault = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolver = /** @type {Changeable<typeof config.resolver>} */ (config.resolver);
+  const transformer = /** @type {{ getTransformOptions: import('metro-config').GetTransformOptions }} */ (
+    config.transformer
+  );
+  const serializer = /** @type {{ customSerializer: Serializer }} */ (config.serializer);
+
+  const resolveDefault = resolver.resolveRequest;
+  resolver.resolveRequest = (context, moduleName, platform) => {
     const redirect =
       platform === 'web' &&
       WEB_REDIRECTS.find(
@@ -53,15 +73,15 @@ function withExportSettings(config) {
   // touches. (Phones keep Expo's default, as nothing here can try them there.) Saves about a tenth
   // of the welcome screen's time in bench/firstScreen.bench.js (2.4 s against 2.6 s). Remove it
   // when Expo's web exports do the same by default.
-  const transformOptions = config.transformer.getTransformOptions;
-  config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
-    const defaults = await transformOptions(entryPoints, options, ...rest);
+  const transformOptions = transformer.getTransformOptions;
+  transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+    const defaults = await transformOptions(entryPoints, options, getDependencies);
     if (options.platform !== 'web') return defaults;
     return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
   };
 
-  const serializeDefault = config.serializer.customSerializer;
-  config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
+  const serializeDefault = serializer.customSerializer;
+  serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
     const output = await serializeDefault(entryPoint, preModules, graph, options);
     // Exports hand over their files (`artifacts`); the development server gets text, left as it is.
     const files = output && typeof output === 'object' ? output.artifacts : undefined;

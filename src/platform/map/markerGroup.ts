@@ -19,10 +19,12 @@ const internalsOf = (marker: GroupedMarker) => marker as unknown as MarkerIntern
 export interface GroupedMarkerOptions extends L.MarkerOptions {
   testID?: string;
   accessibilityLabel?: string;
+  /** How many trucks a cluster's mark stands for (also in the element, for tests and benchmarks). */
+  count?: number;
 }
 
 const groups = new WeakMap<L.Map, Set<GroupedMarker>>();
-// The marker each picture belongs to, for the group's focus listener.
+// The marker each picture belongs to, for the group's focus and key listeners.
 const byPicture = new WeakMap<Element, GroupedMarker>();
 
 /**
@@ -30,7 +32,8 @@ const byPicture = new WeakMap<Element, GroupedMarker>();
  * own, and Leaflet checks each new listener against every listener of its type, so adding or
  * removing 2,000 markers costs millions of comparisons. Saves about a tenth of the time to draw
  * 2,000 trucks (bench/map.bench.js, against plain markers). Likewise one focus listener on the
- * marker pane brings a focused marker into view, where a plain marker puts one on its picture.
+ * marker pane brings a focused marker into view, where a plain marker puts one on its picture, and
+ * one key listener there lets Enter and Space press the focused marker.
  * Remove it, and the pin, if Leaflet comes to share such listeners itself or the trucks move to a
  * canvas layer.
  */
@@ -49,10 +52,16 @@ function groupOf(map: L.Map): Set<GroupedMarker> {
         }
       },
     });
-    map.getPane('markerPane')?.addEventListener('focusin', (event) => {
+    const pane = map.getPane('markerPane');
+    const markerOf = (event: Event) => {
       const marker = event.target instanceof Element ? byPicture.get(event.target) : undefined;
-      if (marker && group.has(marker) && marker.pansOnFocus) internalsOf(marker)._panOnFocus();
+      return marker && group.has(marker) ? marker : undefined;
+    };
+    pane?.addEventListener('focusin', (event) => {
+      const marker = markerOf(event);
+      if (marker?.pansOnFocus) internalsOf(marker)._panOnFocus();
     });
+    pane?.addEventListener('keydown', (event) => markerOf(event)?.onKey(event));
     groups.set(map, group);
     members = group;
   }
@@ -93,10 +102,49 @@ export class GroupedMarker extends L.Marker {
   _initIcon() {
     (L.Marker.prototype as unknown as MarkerInternals)._initIcon.call(this);
     const element = internalsOf(this)._icon;
-    if (element) byPicture.set(element, this);
-    const { testID, accessibilityLabel } = this.options as GroupedMarkerOptions;
-    if (element && testID) element.setAttribute('data-testid', testID);
-    if (element && accessibilityLabel) element.setAttribute('aria-label', accessibilityLabel);
+    const { testID, accessibilityLabel, count } = this.options as GroupedMarkerOptions;
+    if (!element) return;
+    byPicture.set(element, this);
+    if (testID) element.setAttribute('data-testid', testID);
+    if (accessibilityLabel) element.setAttribute('aria-label', accessibilityLabel);
+    if (count !== undefined) element.setAttribute('data-count', String(count));
+  }
+
+  /**
+   * Leaflet makes the picture a focusable button but leaves its keys alone: they act as a tap
+   * (through the group's one key listener).
+   */
+  onKey(event: Event) {
+    if (this.options.keyboard === false) return;
+    const { key } = event as KeyboardEvent;
+    if (key !== 'Enter' && key !== ' ') return;
+    // Space would scroll the page, and the map's own keys must not see either.
+    L.DomEvent.stop(event);
+    this.fire('click', { originalEvent: event, latlng: this.getLatLng() });
+  }
+
+  /** A new name for the same marker, without making its element again (a focused marker keeps focus). */
+  setLabel(label: string | undefined) {
+    const options = this.options as GroupedMarkerOptions;
+    if (options.accessibilityLabel === label) return;
+    options.accessibilityLabel = label;
+    options.alt = label;
+    const element = internalsOf(this)._icon;
+    if (!element) return;
+    if (label) element.setAttribute('aria-label', label);
+    else element.removeAttribute('aria-label');
+    if (element instanceof HTMLImageElement) element.alt = label ?? '';
+  }
+
+  /** A new count on a cluster's mark, whose element holds only its figure. */
+  setCount(count: number) {
+    const options = this.options as GroupedMarkerOptions;
+    if (options.count === count) return;
+    options.count = count;
+    const element = internalsOf(this)._icon;
+    if (!element) return;
+    element.setAttribute('data-count', String(count));
+    element.textContent = String(count);
   }
 }
 

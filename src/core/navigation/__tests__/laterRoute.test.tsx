@@ -1,10 +1,10 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { laterRoute, type ScreenLoader } from '../laterRoute';
+import { createAppStack, type StackOptions } from '../stack';
 
-type Modules = { Later: { default: () => React.JSX.Element; options: StackNavigationOptions } };
+type Modules = { Later: { default: () => React.JSX.Element; options: StackOptions } };
 
 const modules: Modules = {
   Later: {
@@ -34,7 +34,7 @@ function First() {
 }
 
 function renderStack(route: ReturnType<typeof laterRoute>) {
-  const Stack = createStackNavigator();
+  const Stack = createAppStack();
   const ref = createNavigationContainerRef();
   render(
     <NavigationContainer ref={ref}>

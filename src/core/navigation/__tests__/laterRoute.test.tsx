@@ -64,11 +64,11 @@ describe('laterRoute', () => {
     await act(async () => ref.navigate('later' as never));
     expect(loader.load).toHaveBeenCalled();
     expect(screen.queryByTestId('later-screen')).toBeNull();
-    expect(screen.getByText('Fixed title')).toBeTruthy();
+    // The header's options as the stack reads them: phones draw the header natively.
+    expect(ref.getCurrentOptions()).toMatchObject({ title: 'Fixed title' });
 
     await act(async () => arrive());
     expect(await screen.findByTestId('later-screen')).toBeTruthy();
-    expect(screen.getByText('Own title')).toBeTruthy();
-    expect(screen.queryByText('Fixed title')).toBeNull();
+    expect(ref.getCurrentOptions()).toMatchObject({ title: 'Own title' });
   });
 });

@@ -15,6 +15,8 @@
  */
 const path = require('node:path');
 const esbuild = require('esbuild');
+const { startProfile, stopProfile } = require('./lib/profile');
+const { median, percentile, round, mergeResults } = require('./lib/results');
 const {
   afternoonZone,
   control,
@@ -23,8 +25,6 @@ const {
   savedUserScript,
   startStandIn,
 } = require('./lib/webApp');
-const { startProfile, stopProfile } = require('./lib/profile');
-const { median, percentile, round, mergeResults } = require('./lib/results');
 
 const TRUCK = 'cv-003';
 const ITEMS = 5000;
@@ -84,7 +84,11 @@ function installTimers() {
       }, 30000);
       const shows = () => {
         const element = document.querySelector(selector);
-        return element !== null && (label === null || element.getAttribute('aria-label') === label);
+        // A row is named by its item, and the price after a comma where it has one.
+        const name = element?.getAttribute('aria-label');
+        return (
+          element !== null && (label === null || name === label || Boolean(name?.startsWith(`${label}, `)))
+        );
       };
       window.addEventListener(
         eventType,

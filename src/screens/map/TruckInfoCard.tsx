@@ -175,7 +175,7 @@ export function TruckInfoCard({
         ) : null}
         {position ? (
           <Text
-            style={styles.link}
+            style={[styles.link, signedIn && styles.belowLink]}
             onPress={showDirections}
             accessibilityRole="link"
             accessibilityHint="Opens your maps app"
@@ -247,6 +247,8 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
     ...Styles.fontMedium,
   },
+  // Under the mute link, each 44-point target clear of the other's.
+  belowLink: { marginTop: LINK_PAD },
   close: { position: 'absolute', top: 20 - CLOSE_PAD, right: 24 - CLOSE_PAD, padding: CLOSE_PAD },
   closeMark: { width: CLOSE_SIZE, height: CLOSE_SIZE },
   closeBar: {

@@ -63,6 +63,11 @@ async function lineSays(page: Page, text: string) {
 
 const marker = (page: Page, key: string) => page.getByTestId(`truck-marker-${key}`);
 const markers = (page: Page) => page.locator('[data-testid^="truck-marker-"]');
+/** The trucks on the map, alone or counted in a cluster's mark. */
+const trucksDrawn = (page: Page) =>
+  page
+    .locator('.leaflet-marker-pane > *')
+    .evaluateAll((els) => els.reduce((n, el) => n + Number(el.getAttribute('data-count') ?? 1), 0));
 /** The markers drawn faded, by key. */
 async function fadedKeys(page: Page) {
   return markers(page).evaluateAll((elements) =>
@@ -341,8 +346,9 @@ describe('without a position fix', () => {
     const list = placed(await serverTrucks());
     const page = await openMap({ geolocation: undefined, permissions: [] });
     await page.getByPlaceholder('Search a city').waitFor();
+    // Zoomed out to take them all in, some are drawn together.
     await until(
-      () => markers(page).count(),
+      () => trucksDrawn(page),
       (n) => n === list.length,
     );
     const view = await centre(page);

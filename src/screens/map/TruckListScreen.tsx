@@ -81,12 +81,11 @@ export default function TruckListScreen({ navigation }: HomeScreenProps<'truckli
     const seenAt = selectSeenAt({ freshness }, truck.key);
     const seen = seenAt !== undefined ? seenLine(seenAt, now) : undefined;
     const details = [where, seen].filter(Boolean).join(' · ');
-    const label = [name, where, seen && seen.toLowerCase()].filter(Boolean).join(', ');
     return (
       <Pressable
         onPress={() => openCard(truck.key)}
+        // Named by its texts, as they read: the name, the distance, when it was seen.
         accessibilityRole="button"
-        accessibilityLabel={label}
         accessibilityHint="Opens the truck's card"
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         testID={`truck-row-${truck.key}`}

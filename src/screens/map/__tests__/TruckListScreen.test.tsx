@@ -109,9 +109,6 @@ describe('the list of trucks', () => {
     await rowsOnScreen(['near', 'mid']);
     expect(requested().sort()).toEqual(['mid', 'near']);
     expect(screen.getByTestId('truck-row-name-near')).toHaveTextContent('Cone Ranger');
-    expect(screen.getByTestId('truck-row-near').props.accessibilityLabel).toBe(
-      'Cone Ranger, 0.8 miles north, seen just now',
-    );
     expect(screen.getByTestId('truck-row-name-far')).toHaveTextContent('Corvelle truck');
 
     // Scrolled on and back: only the new row is asked for.

@@ -7,6 +7,14 @@ describe('truck names', () => {
     expect(next).toEqual({ a: 'Cone Ranger', b: 'Dip Trip II' });
   });
 
+  it('notes a record without a name, which a later name replaces but never the other way round', () => {
+    const unnamed = truckNames(initialTruckNames, setTruckNames({ a: null }));
+    expect(unnamed).toEqual({ a: null });
+    expect(selectTruckName({ truckNames: unnamed }, 'a')).toBeUndefined();
+    const named = truckNames(unnamed, setTruckNames({ a: 'Cone Ranger' }));
+    expect(truckNames(named, setTruckNames({ a: null }))).toBe(named);
+  });
+
   it.each([
     ['an empty name', { a: '' }],
     ['a blank name', { a: '   ' }],

@@ -127,6 +127,15 @@ describe('the list of trucks', () => {
     expect(screen.getByTestId('truck-row-name-near')).toHaveTextContent('Cone Ranger');
   });
 
+  it('asks once for a truck whose record has no name, which stays "Corvelle truck"', async () => {
+    getTruckInfo.mockImplementation(async (key: string) => ({ truck: { key } }));
+    await openList();
+    await rowsOnScreen(['near']);
+    await rowsOnScreen(['near']);
+    expect(requested()).toEqual(['near']);
+    expect(screen.getByTestId('truck-row-name-near')).toHaveTextContent('Corvelle truck');
+  });
+
   it("opens a row's truck card, as its marker does", async () => {
     await openList();
     fireEvent.press(screen.getByTestId('truck-row-mid'));

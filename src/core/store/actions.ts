@@ -7,7 +7,9 @@ import {
   SET_DEVICE,
   SET_FAVORITES,
   SET_USER,
+  SET_NETWORK_STATE,
   SET_VEHICLES,
+  TRUCKS_POLL_FAILED,
 } from './actionTypes';
 import { debugLog } from '../log';
 import {
@@ -50,6 +52,8 @@ export const setCategories = (categories: CategoryRecord[]) =>
   ({ type: SET_CATEGORIES, categories }) as const;
 export const setDevice = (device: DeviceRecord) => ({ type: SET_DEVICE, device }) as const;
 export const setFavorites = (favorites: MenuItemRecord[]) => ({ type: SET_FAVORITES, favorites }) as const;
+export const trucksPollFailed = () => ({ type: TRUCKS_POLL_FAILED }) as const;
+export const setNetworkState = (offline: boolean) => ({ type: SET_NETWORK_STATE, offline }) as const;
 
 export function logoutUser() {
   debugLog('logout');
@@ -133,9 +137,18 @@ export const forgotPassword =
   (dispatch) =>
     withActivity(dispatch, () => ApiClient.forgotPassword(request));
 
+/** A poll that brings no list (no answer, not JSON, no `trucks`) is marked as failed in the store. */
 export const getTrucksNear = (): AppThunk<ReturnType<typeof ApiClient.getTrucks>> => async (dispatch) => {
-  const answer = await withActivity(dispatch, () => ApiClient.getTrucks());
+  let answer: Awaited<ReturnType<typeof ApiClient.getTrucks>>;
+  try {
+    answer = await withActivity(dispatch, () => ApiClient.getTrucks());
+  } catch (error) {
+    // After log-out or a new sign-in the old poll says nothing about the new state.
+    if (!(error instanceof SignInEndedError)) dispatch(trucksPollFailed());
+    throw error;
+  }
   if (Array.isArray(answer?.trucks)) dispatch(setVehicles(answer.trucks));
+  else dispatch(trucksPollFailed());
   return answer;
 };
 

@@ -9,6 +9,7 @@ const combined = combineReducers({
   categories: slices.categories,
   device: slices.device,
   favorites: slices.favorites,
+  freshness: slices.freshness,
 });
 
 export type AppState = ReturnType<typeof combined>;

@@ -9,6 +9,8 @@ import { sameMarker } from './sameMarker';
 import type { EdgePadding, LatLng, MapMarkerProps, MapViewHandle, MapViewProps, Region } from './types';
 
 const ANIMATION_MS = 500;
+/** A truck not known to be there now: still to be made out, plainly not live. */
+const FADED_OPACITY = 0.4;
 const NO_PADDING: EdgePadding = { top: 0, right: 0, bottom: 0, left: 0 };
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
@@ -16,6 +18,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     startRegion,
     overviewPoints,
     overviewPadding = NO_PADDING,
+    defaultRegion,
     showsUserLocation = false,
     onPress,
     onRegionChange,
@@ -26,7 +29,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   ref,
 ) {
   const map = useRef<RNMapView>(null);
-  const [initialRegion] = useState(startRegion);
+  const [initialRegion] = useState(startRegion ?? defaultRegion);
   const started = useRef(startRegion !== undefined);
   const ready = useRef(false);
   const pending = useRef<Region | undefined>(undefined);
@@ -105,6 +108,7 @@ export const MapMarker = memo(function MapMarker({
   coordinate,
   image,
   onPress,
+  faded = false,
   testID,
   accessibilityLabel,
 }: MapMarkerProps) {
@@ -114,6 +118,7 @@ export const MapMarker = memo(function MapMarker({
       coordinate={coordinate}
       image={image}
       tracksViewChanges={false}
+      opacity={faded ? FADED_OPACITY : 1}
       onPress={onPress}
       testID={testID}
       accessibilityLabel={accessibilityLabel}

@@ -15,6 +15,8 @@ const DEFAULT_CENTER: L.LatLngTuple = [39.8283, -98.5795];
 const DEFAULT_ZOOM = 4;
 const ANIMATION_MS = 500;
 const DOT_COLOR = 'rgb(1, 137, 203)';
+/** A truck not known to be there now: still to be made out on the tiles, plainly not live. */
+export const FADED_OPACITY = 0.4;
 
 // Leaflet writes the attribution as HTML; the setting is plain text.
 const escapeHtml = (text: string) =>
@@ -106,6 +108,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     startRegion,
     overviewPoints,
     overviewPadding = NO_PADDING,
+    defaultRegion,
     showsUserLocation = false,
     userLocation,
     onPress,
@@ -134,6 +137,13 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   // The bottom-right corner is the screen's (the centre button).
   useEffect(() => {
     map?.attributionControl?.setPosition('bottomleft');
+  }, [map]);
+
+  // Before the start region and the overview effects below, which take its place when they can.
+  useEffect(() => {
+    if (map && defaultRegion && !started.current && !overviewShown.current) moveTo(map, defaultRegion, 0);
+    // Only the first view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [map]);
 
   useEffect(() => {
@@ -214,14 +224,18 @@ export const MapMarker = memo(function MapMarker({
   image,
   imageSize,
   onPress,
+  faded = false,
   testID,
   accessibilityLabel,
 }: MapMarkerProps) {
   const map = useMap();
   const marker = useRef<GroupedMarker | null>(null);
   const pressRef = useRef(onPress);
+  // Read when the marker is made; later changes go through setOpacity.
+  const fadedRef = useRef(faded);
   useLayoutEffect(() => {
     pressRef.current = onPress;
+    fadedRef.current = faded;
   });
   const { latitude, longitude } = coordinate;
   const icon = iconFor(image, imageSize.width, imageSize.height);
@@ -229,6 +243,7 @@ export const MapMarker = memo(function MapMarker({
   useEffect(() => {
     const made = new GroupedMarker([latitude, longitude], {
       icon,
+      opacity: fadedRef.current ? FADED_OPACITY : 1,
       alt: accessibilityLabel,
       testID,
       accessibilityLabel,
@@ -255,6 +270,12 @@ export const MapMarker = memo(function MapMarker({
     const at = marker.current?.getLatLng();
     if (at && (at.lat !== latitude || at.lng !== longitude)) marker.current?.setLatLng([latitude, longitude]);
   }, [latitude, longitude]);
+
+  useEffect(() => {
+    const made = marker.current;
+    const opacity = faded ? FADED_OPACITY : 1;
+    if (made && made.options.opacity !== opacity) made.setOpacity(opacity);
+  }, [faded]);
 
   return null;
 }, sameMarker);

@@ -36,6 +36,8 @@ export interface MapViewProps {
    * list arrives, kept clear of `overviewPadding`. Without them the platform's default view shows.
    */
   overviewPoints?: readonly LatLng[];
+  /** The view before any start region or overview; without it, the platform's default view. */
+  defaultRegion?: Region;
   overviewPadding?: EdgePadding;
   /** Draws the user's position dot. */
   showsUserLocation?: boolean;
@@ -58,6 +60,8 @@ export interface MapMarkerProps {
   /** The picture's size in points, centred on the coordinate. */
   imageSize: { width: number; height: number };
   onPress?: () => void;
+  /** Drawn faded: the truck is not known to be there now. */
+  faded?: boolean;
   testID?: string;
   accessibilityLabel?: string;
 }

@@ -3,7 +3,13 @@ import { createSelector } from '@reduxjs/toolkit';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { getTrucksNear } from '../../core/store/actions';
+import { getTrucksNear, setNetworkState } from '../../core/store/actions';
+import {
+  nextFreshnessChange,
+  selectMapStatus,
+  selectTrucksOnMap,
+  type MapStatus,
+} from '../../core/store/freshness';
 import { debugLog } from '../../core/log';
 import { askForNotificationsOnce } from '../../core/notifications/notificationPrompt';
 import type { HomeScreenProps } from '../../core/navigation/routes';
@@ -17,24 +23,29 @@ import { onAppVisibilityChange } from '../../platform/appState';
 import { openAppSettings } from '../../platform/links';
 import { location as locationService, type PositionFix } from '../../platform/location';
 import { MapMarker, MapView, type MapViewHandle, type Region } from '../../platform/map';
-import { isOffline } from '../../platform/network';
+import { uses24HourClock } from '../../platform/locale';
+import { isOffline, onNetworkChange } from '../../platform/network';
 import { push } from '../../platform/push';
 import { blue, FontFamily, white } from '../../ui';
+import { statusLine } from './freshnessText';
 import { mapControlPlaces } from './mapControls';
 import {
   overviewPoints,
-  placedTrucks,
+  placeTrucksOnMap,
   positionOf,
   regionAround,
   regionFromPlace,
   samePlaces,
+  SERVICE_AREA,
 } from './mapRegion';
 import { PlaceSearchBar } from './PlaceSearchBar';
 import { TruckInfoCard } from './TruckInfoCard';
+import { useNow } from './useNow';
 
 export const POLL_INTERVAL_MS = 60000;
 
-export const TRUCKS_OFFLINE = 'The trucks cannot be loaded while offline.';
+/** After a failed poll: the waits before each retry, then the minute's. */
+export const RETRY_DELAYS_MS = [5000, 15000, 30000] as const;
 
 const PERMISSION_TITLE = 'Can we access your location?';
 const PERMISSION_MESSAGE =
@@ -43,13 +54,26 @@ const PERMISSION_MESSAGE =
 const TRUCK_IMAGE = require('../../assets/images/truck.png');
 const TRUCK_SIZE = { width: 63, height: 40 };
 
-const selectPlacedTrucks = createSelector([(state: RootState) => state.vehicles], placedTrucks);
+const selectPlacedTrucks = createSelector(
+  [
+    (state: RootState) => state.vehicles,
+    (state: RootState) => state.freshness,
+    (_: RootState, now: number) => now,
+  ],
+  (vehicles, freshness, now) => placeTrucksOnMap(selectTrucksOnMap({ vehicles, freshness }, now)),
+);
+const sameStatus = (a: MapStatus, b: MapStatus) =>
+  a.kind === b.kind && (a.kind !== 'updated' || a.minutes === (b as typeof a).minutes);
 const selectSignedIn = (state: RootState) => typeof state.user.token === 'string' && state.user.token !== '';
 
 export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'>) {
   const dispatch = useAppDispatch();
-  // A refresh that brings the same trucks at the same places does not redraw the screen.
-  const placed = useAppSelector(selectPlacedTrucks, samePlaces);
+  const freshness = useAppSelector((state) => state.freshness);
+  const [now, refreshNow] = useNow((at) => nextFreshnessChange(freshness, at));
+  const status = useAppSelector((state) => selectMapStatus(state, now), sameStatus);
+  // A refresh that brings the same trucks at the same places, as fresh as before, does not
+  // redraw the screen.
+  const placed = useAppSelector((state) => selectPlacedTrucks(state, now), samePlaces);
   const signedIn = useAppSelector(selectSignedIn);
   const focused = useIsFocused();
 
@@ -58,8 +82,6 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   const [showList, setShowList] = useState(false);
   const [location, setLocation] = useState<PositionFix | undefined>(undefined);
   const [region, setRegion] = useState<Region | undefined>(undefined);
-  // The last truck request failed with no network at all.
-  const [trucksOffline, setTrucksOffline] = useState(false);
 
   // Clear of the status area and the home indicator, which the map itself runs under.
   const places = mapControlPlaces(useSafeAreaInsets());
@@ -68,6 +90,10 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
 
   const map = useRef<MapViewHandle>(null);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Failed polls in a row, for the retry waits.
+  const failures = useRef(0);
+  const visible = useRef(true);
   // Read by handlers that run after an await, when the rendered `location` may be stale.
   const lastFix = useRef<PositionFix | undefined>(undefined);
   const locationShared = useRef(false);
@@ -79,12 +105,41 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     push.shareLocation();
   };
 
+  const stopPolling = () => {
+    clearInterval(timer.current);
+    clearTimeout(retry.current);
+    timer.current = undefined;
+    retry.current = undefined;
+  };
+
+  // A failed poll hands over from the minute's timer to the retries (5 s, 15 s, 30 s, then each
+  // minute); a good list starts the minute's timer again.
+  const afterPoll = (listed: boolean) => {
+    if (!visible.current) return;
+    if (listed) {
+      failures.current = 0;
+      clearTimeout(retry.current);
+      retry.current = undefined;
+      if (timer.current === undefined) startPolling();
+      return;
+    }
+    stopPolling();
+    const wait = RETRY_DELAYS_MS[failures.current] ?? POLL_INTERVAL_MS;
+    failures.current += 1;
+    retry.current = setTimeout(
+      wait < POLL_INTERVAL_MS ? getVehiclesFromPosition : navigateToCurrentLocation,
+      wait,
+    );
+  };
+
   const getVehiclesFromPosition = () => {
     dispatch(getTrucksNear()).then(
-      () => setTrucksOffline(false),
+      (answer) => afterPoll(Array.isArray(answer?.trucks)),
       (error: unknown) => {
         debugLog('error getting trucks', error);
-        setTrucksOffline(isOffline());
+        // The browser may know it is offline without having said so.
+        dispatch(setNetworkState(isOffline()));
+        afterPoll(false);
       },
     );
   };
@@ -119,6 +174,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
 
   // The timer keeps the first render's handlers; they only touch refs, setters and dispatch.
   const startPolling = () => {
+    clearInterval(timer.current);
     timer.current = setInterval(navigateToCurrentLocation, POLL_INTERVAL_MS);
   };
 
@@ -145,18 +201,34 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   // all come after an await, so nothing is set synchronously here.
   useEffect(() => {
     startPolling();
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     navigateToCurrentLocation();
+    dispatch(setNetworkState(isOffline()));
     // The poll runs only while the app can be seen; back in view, the list is asked for at once.
-    const stopListening = onAppVisibilityChange((visible) => {
-      clearInterval(timer.current);
-      if (!visible) return;
+    const stopListening = onAppVisibilityChange((shown) => {
+      visible.current = shown;
+      stopPolling();
+      if (!shown) return;
+      // The clock's timer was held in the background: the line says how old the list is now.
+      refreshNow();
+      failures.current = 0;
       navigateToCurrentLocation();
       startPolling();
     });
+    // Back online, the trucks are asked for at once rather than at the next retry.
+    const stopWatchingNetwork = onNetworkChange((offline) => {
+      dispatch(setNetworkState(offline));
+      if (offline || !visible.current) return;
+      clearTimeout(retry.current);
+      retry.current = undefined;
+      failures.current = 0;
+      getVehiclesFromPosition();
+    });
     return () => {
+      // Answers still on their way must not start the poll again.
+      visible.current = false;
       stopListening();
-      clearInterval(timer.current);
+      stopWatchingNetwork();
+      stopPolling();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -190,10 +262,11 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   // Kept while the trucks stay put: other state changes (a position fix, a tap) do not walk them.
   const markers = useMemo(
     () =>
-      placed.map(({ truck, position }) => (
+      placed.map(({ truck, position, faded }) => (
         <MapMarker
           key={truck.key}
           coordinate={position}
+          faded={faded}
           image={TRUCK_IMAGE}
           imageSize={TRUCK_SIZE}
           onPress={pressFor(truck)}
@@ -237,6 +310,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         startRegion={region}
         overviewPoints={overview}
         overviewPadding={overviewPadding}
+        defaultRegion={SERVICE_AREA}
         showsUserLocation
         userLocation={location}
         onPress={toggleList}
@@ -286,17 +360,15 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
           <Image accessibilityIgnoresInvertColors source={require('../../assets/images/headerlogo.png')} />
         </ScreenHeading>
       </View>
-      <View style={[styles.search, { top: places.searchTop }]} testID="map-search">
-        <PlaceSearchBar showList={showList} onPress={moveToPlace} />
+      {/* Before the search bar, whose suggestions drop over it. */}
+      <View style={[styles.status, { top: places.searchTop + SEARCH_HEIGHT + 6 }]} pointerEvents="none">
+        <Text style={styles.statusText} aria-live="polite" testID="map-status">
+          {statusLine(status, uses24HourClock())}
+        </Text>
       </View>
-
-      {trucksOffline ? (
-        <View style={[styles.offline, { bottom: places.bottom }]} pointerEvents="none">
-          <Text style={styles.offlineText} accessibilityRole="alert" testID="trucks-offline">
-            {TRUCKS_OFFLINE}
-          </Text>
-        </View>
-      ) : null}
+      <View style={[styles.search, { top: places.searchTop }]} testID="map-search">
+        <PlaceSearchBar showList={showList} onPress={moveToPlace} hasPosition={location !== undefined} />
+      </View>
 
       <Dialog
         visible={showTruckDetails}
@@ -321,6 +393,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
                 truck={selectedTruck}
                 close={toggleTruckDetails}
                 navigateToTruckMenu={navigateToTruckMenu}
+                userPosition={location}
               />
             ) : null}
           </View>
@@ -331,6 +404,8 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
 }
 
 const BUTTON_SIZE = 32;
+// The search bar's input, as tall as a touch target.
+const SEARCH_HEIGHT = 44;
 const CENTER_SIZE = 44;
 // The round buttons take a tap on 44 points round their 32-point discs.
 const TARGET_SIZE = 44;
@@ -366,19 +441,18 @@ const styles = StyleSheet.create({
   centerImage: { width: CENTER_SIZE, height: CENTER_SIZE },
   logo: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   search: { position: 'absolute', left: 24, right: 24 },
-  // Beside the centre button, clear of it; level with it by the same safe-area place.
-  offline: {
-    position: 'absolute',
-    left: 24,
-    right: 24 + CENTER_SIZE + 12,
-    minHeight: CENTER_SIZE,
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 8,
+  // One short line on a white ground, readable over any tiles.
+  status: { position: 'absolute', left: 24, right: 24, alignItems: 'flex-start' },
+  statusText: {
+    fontFamily: FontFamily.medium,
+    fontSize: 14,
+    color: '#333333',
     backgroundColor: white,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    overflow: 'hidden',
   },
-  offlineText: { fontFamily: FontFamily.medium, fontSize: 14, color: '#333333' },
   overlay: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.25)' },
   // A third of the window, or more when the card's texts need it.

@@ -123,7 +123,7 @@ const screens: [string, Route, Parameters<typeof renderScreen>[1], string, [stri
     'Frosty Falcon',
     [
       ['button', 'Search the menu'],
-      ['link', 'Mute Truck'],
+      ['button', 'Mute Truck'],
     ],
   ],
   [

@@ -205,7 +205,8 @@ function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck
               <Text
                 style={styles.muteLink}
                 testID="mute-link"
-                accessibilityRole="link"
+                // Drawn as a link, but it changes a setting rather than going anywhere.
+                accessibilityRole="button"
                 onPress={mutedNow ? unmuteTruck : muteTruck}
               >
                 {muteLabel(mutedNow, truck?.muted)}

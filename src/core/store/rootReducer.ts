@@ -1,6 +1,7 @@
 import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
 import { LOGOUT_USER } from './actionTypes';
 import * as slices from './slices';
+import { truckNames } from './truckNames';
 
 const combined = combineReducers({
   user: slices.user,
@@ -10,6 +11,7 @@ const combined = combineReducers({
   device: slices.device,
   favorites: slices.favorites,
   freshness: slices.freshness,
+  truckNames,
 });
 
 export type AppState = ReturnType<typeof combined>;

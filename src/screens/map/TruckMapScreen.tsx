@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { createSelector } from '@reduxjs/toolkit';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getTrucksNear, setNetworkState } from '../../core/store/actions';
@@ -22,11 +22,20 @@ import { Dialog } from '../../platform/dialog';
 import { onAppVisibilityChange } from '../../platform/appState';
 import { openAppSettings } from '../../platform/links';
 import { location as locationService, type PositionFix } from '../../platform/location';
-import { MapMarker, MapView, type MapViewHandle, type Region } from '../../platform/map';
-import { uses24HourClock } from '../../platform/locale';
+import { usesMiles, uses24HourClock } from '../../platform/locale';
+import {
+  MapCluster,
+  MapMarker,
+  MapView,
+  type MapViewHandle,
+  type MapViewport,
+  type Region,
+} from '../../platform/map';
 import { isOffline, onNetworkChange } from '../../platform/network';
 import { push } from '../../platform/push';
 import { blue, FontFamily, white } from '../../ui';
+import { SkipLink } from '../../ui/SkipLink';
+import { truckLabel } from './distance';
 import { statusLine } from './freshnessText';
 import { mapControlPlaces } from './mapControls';
 import {
@@ -39,6 +48,7 @@ import {
   SERVICE_AREA,
 } from './mapRegion';
 import { PlaceSearchBar } from './PlaceSearchBar';
+import { clusterIndex, type TruckCluster } from './truckClusters';
 import { TruckInfoCard } from './TruckInfoCard';
 import { useNow } from './useNow';
 
@@ -66,6 +76,15 @@ const sameStatus = (a: MapStatus, b: MapStatus) =>
   a.kind === b.kind && (a.kind !== 'updated' || a.minutes === (b as typeof a).minutes);
 const selectSignedIn = (state: RootState) => typeof state.user.token === 'string' && state.user.token !== '';
 
+export const TRUCK_LIST_BUTTON = 'Trucks near you';
+export const SKIP_TO_LIST = 'Skip to the list of trucks';
+
+/** "3 trucks here, zoom in": what a cluster's mark says. */
+export const clusterLabel = (count: number) => `${count} trucks here, zoom in`;
+
+const samePosition = (a: PositionFix | undefined, b: PositionFix) =>
+  a !== undefined && a.latitude === b.latitude && a.longitude === b.longitude;
+
 export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'>) {
   const dispatch = useAppDispatch();
   const freshness = useAppSelector((state) => state.freshness);
@@ -75,7 +94,11 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   // redraw the screen.
   const placed = useAppSelector((state) => selectPlacedTrucks(state, now), samePlaces);
   const signedIn = useAppSelector(selectSignedIn);
+  const names = useAppSelector((state) => state.truckNames);
   const focused = useIsFocused();
+  const [miles] = useState(() => usesMiles());
+  // The map's zoom to the nearest whole step: clusters change only when it does.
+  const [zoom, setZoom] = useState<number | undefined>(undefined);
 
   const [showTruckDetails, setShowTruckDetails] = useState(false);
   const [selectedTruck, setSelectedTruck] = useState<string | undefined>(undefined);
@@ -162,7 +185,8 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     shareLocation();
     const stored = { latitude: fix.latitude, longitude: fix.longitude };
     lastFix.current = stored;
-    setLocation(stored);
+    // The same place again leaves the markers' labels, and so the markers, alone.
+    setLocation((shown) => (samePosition(shown, stored) ? shown : stored));
     setRegion(regionAround(stored));
     if (center) handleCenter();
   };
@@ -259,10 +283,38 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     const onMap = new Set(placed.map(({ truck }) => truck.key));
     for (const key of markerPress.keys()) if (!onMap.has(key)) markerPress.delete(key);
   }, [placed, markerPress]);
-  // Kept while the trucks stay put: other state changes (a position fix, a tap) do not walk them.
+  const clusters = useMemo(() => clusterIndex(placed), [placed]);
+  const groups = useMemo(() => clusters.at(zoom), [clusters, zoom]);
+
+  // A cluster's tap zooms in to its trucks; the handler stays as long as its key does and reads
+  // the cluster's newest spread.
+  const [shownClusters] = useState(() => new Map<string, TruckCluster>());
+  useLayoutEffect(() => {
+    shownClusters.clear();
+    for (const cluster of groups.clusters) shownClusters.set(cluster.key, cluster);
+  }, [groups, shownClusters]);
+  const [clusterPress] = useState(() => new Map<string, () => void>());
+  // Each tap asks anew, even for the same region (the user may have zoomed out since).
+  const [zoomTarget, setZoomTarget] = useState<Region | undefined>(undefined);
+  useEffect(() => {
+    if (zoomTarget) map.current?.animateToRegion(zoomTarget);
+  }, [zoomTarget]);
+  const zoomInFor = (key: string) => {
+    let handler = clusterPress.get(key);
+    if (!handler) {
+      handler = () => {
+        const cluster = shownClusters.get(key);
+        if (cluster) setZoomTarget({ ...cluster.spread });
+      };
+      clusterPress.set(key, handler);
+    }
+    return handler;
+  };
+
+  // Kept while the trucks, their names and the user stay put: other state changes do not walk them.
   const markers = useMemo(
-    () =>
-      placed.map(({ truck, position, faded }) => (
+    () => [
+      ...groups.trucks.map(({ truck, position, faded }) => (
         <MapMarker
           key={truck.key}
           coordinate={position}
@@ -271,13 +323,27 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
           imageSize={TRUCK_SIZE}
           onPress={pressFor(truck)}
           testID={`truck-marker-${truck.key}`}
-          accessibilityLabel={`Truck ${truck.key}`}
+          accessibilityLabel={truckLabel(names[truck.key], location, position, miles)}
         />
       )),
-    // pressFor only reads and fills the handler map, which lives as long as the screen.
+      ...groups.clusters.map((cluster) => (
+        <MapCluster
+          key={cluster.key}
+          coordinate={cluster.coordinate}
+          count={cluster.count}
+          onPress={zoomInFor(cluster.key)}
+          testID={`truck-${cluster.key}`}
+          accessibilityLabel={clusterLabel(cluster.count)}
+        />
+      )),
+    ],
+    // pressFor and zoomInFor only read and fill their handler maps, which live as long as the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [placed],
+    [groups, names, location, miles],
   );
+
+  const onViewChange = ({ zoom: reached }: MapViewport) => setZoom(Math.round(reached));
+  const navigateToTruckList = () => navigation.navigate('trucklist');
 
   const overview = useMemo(() => overviewPoints(placed), [placed]);
 
@@ -304,6 +370,8 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
 
   return (
     <View style={styles.screen} testID="mapview-screen">
+      {/* Before the markers, so that the keyboard need not pass every truck to reach the list. */}
+      <SkipLink label={SKIP_TO_LIST} onPress={navigateToTruckList} testID="skip-to-trucks" />
       <MapView
         ref={map}
         style={StyleSheet.absoluteFill}
@@ -315,6 +383,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         userLocation={location}
         onPress={toggleList}
         onRegionChange={onRegionChange}
+        onViewChange={onViewChange}
         testID="truck-map"
       >
         {markers}
@@ -369,6 +438,16 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
       <View style={[styles.search, { top: places.searchTop }]} testID="map-search">
         <PlaceSearchBar showList={showList} onPress={moveToPlace} hasPosition={location !== undefined} />
       </View>
+
+      <Pressable
+        style={[styles.listButton, { bottom: places.bottom + CENTER_SIZE + 12 }]}
+        onPress={navigateToTruckList}
+        accessibilityRole="button"
+        accessibilityLabel={TRUCK_LIST_BUTTON}
+        testID="truck-list-button"
+      >
+        <Text style={styles.listButtonText}>{TRUCK_LIST_BUTTON}</Text>
+      </Pressable>
 
       <Dialog
         visible={showTruckDetails}
@@ -439,6 +518,22 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   centerImage: { width: CENTER_SIZE, height: CENTER_SIZE },
+  // Above the centre button: the bottom-left corner holds the map's credits.
+  listButton: {
+    position: 'absolute',
+    right: 24,
+    minHeight: CENTER_SIZE,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderRadius: CENTER_SIZE / 2,
+    backgroundColor: white,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  listButtonText: { fontFamily: FontFamily.bold, fontSize: 15, color: '#0f6fa8' },
   logo: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   search: { position: 'absolute', left: 24, right: 24 },
   // One short line on a white ground, readable over any tiles.

@@ -116,6 +116,7 @@ const screens: [string, Route, Parameters<typeof renderScreen>[1], string, [stri
       ['button', 'Centre on my position'],
     ],
   ],
+  ['list of trucks', { stack: 'home', name: 'trucklist' }, { below: ['mapview'] }, 'Trucks near you', []],
   [
     'truck menu',
     { stack: 'home', name: 'truckmenu', params: { truck } },

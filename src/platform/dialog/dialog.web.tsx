@@ -11,29 +11,6 @@ const isOnTop = (node: HTMLElement) => open[open.length - 1] === node;
 const TABBABLE =
   'a[href], button, input, select, textarea, [contenteditable="true"], [tabindex]:not([tabindex="-1"])';
 
-/**
- * The control last pressed, by key or pointer. A button that turns disabled as it is pressed ("Send"
- * while it sends) drops the focus to the page; the dialog it opens gives the focus back to it.
- */
-let lastPressed: Element | null = null;
-if (typeof document !== 'undefined') {
-  const remember = (event: Event) => {
-    const active = document.activeElement;
-    lastPressed =
-      event.type === 'keydown' && active && active !== document.body
-        ? active
-        : ((event.target as Element | null)?.closest?.(TABBABLE) ?? lastPressed);
-  };
-  document.addEventListener('keydown', remember, true);
-  document.addEventListener('pointerdown', remember, true);
-}
-
-/** What had the focus before the dialog: the focused element, or the control that was pressed. */
-function focusBefore(): Element | null {
-  const active = document.activeElement;
-  return active && active !== document.body ? active : lastPressed;
-}
-
 /** The controls inside `node` that Tab reaches, in order. */
 function tabbable(node: HTMLElement): HTMLElement[] {
   return Array.from(node.querySelectorAll<HTMLElement>(TABBABLE)).filter(
@@ -74,7 +51,7 @@ function OpenDialog({
 }: DialogProps) {
   const box = useRef<View>(null);
   // Read while the dialog is first drawn: a field inside may take the focus as it mounts.
-  const [opener] = useState(focusBefore);
+  const [opener] = useState(focus.before);
   const requestClose = useEffectEvent(() => onRequestClose());
   const firstFocus = useEffectEvent(() => initialFocus?.current);
 

@@ -13,6 +13,7 @@ import { seenLine } from './freshnessText';
 import { placeTrucksOnMap } from './mapRegion';
 import { nearestFirst, nextSeenChange, type ListedTruck } from './truckList';
 import { useNow } from './useNow';
+import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 
 export const LIST_TITLE = 'Trucks near you';
 export const NO_POSITION = 'Turn on location to sort by distance';
@@ -104,9 +105,9 @@ export default function TruckListScreen({ navigation }: HomeScreenProps<'truckli
 
   return (
     <View style={styles.screen} testID="trucklist-screen">
-      <Text style={styles.title} accessibilityRole="header">
-        {LIST_TITLE}
-      </Text>
+      <ScreenHeading>
+        <Text style={styles.title}>{LIST_TITLE}</Text>
+      </ScreenHeading>
       {fix === 'none' ? (
         <Text style={styles.note} testID="truck-list-no-position">
           {NO_POSITION}

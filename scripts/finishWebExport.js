@@ -10,6 +10,7 @@ const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const { devSettingsAsked, resolveSettings } = require('../src/core/config/configRules');
+const { exportedAddress, renderStaticWelcome } = require('./staticWelcome');
 
 const THEME_BLUE = '#0189cb';
 // Drawn by scripts/make-assets.js into public/icons, which Expo copies to the export's root.
@@ -54,6 +55,23 @@ const REGISTER_SCRIPT = `if ('serviceWorker' in navigator) {
   });
 }
 `;
+
+// Before the first paint: a saved sign-in (a token and the saved copy it goes into, the keys of
+// src/core/app/savedSignIn.ts) or an address other than the welcome screen's hides the welcome
+// screen made at build time, so that it never shows even for a frame; a press on that copy before
+// the scripts are in is kept for the app (FirstScreen.web.tsx).
+const FIRST_PAINT_SCRIPT = `(function () {
+  var html = document.documentElement;
+  try {
+    if (location.pathname !== '/' || (localStorage.getItem('root.token') && localStorage.getItem('persist:root') !== null)) {
+      html.setAttribute('data-no-welcome', '');
+    }
+  } catch (e) {}
+  document.addEventListener('click', function (event) {
+    var button = event.target.closest && event.target.closest('#static-welcome [data-press]');
+    if (button) html.setAttribute('data-welcome-press', button.getAttribute('data-press'));
+  }, true);
+})();`;
 
 const sha256 = (text) => `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
@@ -141,12 +159,39 @@ function checkIcons(outDir) {
 
 const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
+/**
+ * The export's style sheets belong to the later chunk (the map's): moved out of the head into a
+ * template that the app puts in when it asks for that chunk (src/core/app/laterStyles.web.ts).
+ */
+function deferStyleSheets(html) {
+  const links = [];
+  const out = html.replace(
+    /<link rel="(?:preload|stylesheet)" href="(\/_expo\/static\/css\/[^"]+\.css)"(?: as="style")?\s*\/?>\n?/g,
+    (tag, href) => {
+      if (/rel="stylesheet"/.test(tag)) links.push(`<link rel="stylesheet" href="${href}" />`);
+      return '';
+    },
+  );
+  if (links.length === 0) return out;
+  return out.replace(/<\/head>/i, `<template id="later-styles">${links.join('')}</template>\n</head>`);
+}
+
+/** The welcome screen made at build time: its head part (fonts, styles) and its copy before the root. */
+function addStaticWelcome(html, welcome) {
+  if (!welcome) return html;
+  if (!/<div id="root"><\/div>/.test(html)) throw new Error('index.html has no empty root element');
+  return html
+    .replace(/<\/head>/i, `<script>${FIRST_PAINT_SCRIPT}</script>\n${welcome.head}\n</head>`)
+    .replace(/<div id="root"><\/div>/, (root) => `${welcome.body}\n    ${root}`);
+}
+
 /** index.html with the policy first in its head, the manifest links, and the worker's registration. */
-function finishIndexHtml(html, { origins }) {
+function finishIndexHtml(html, { origins, welcome }) {
   if (/http-equiv="Content-Security-Policy"/i.test(html)) throw new Error('index.html is already finished');
   if (!/<head>/i.test(html) || !/<\/head>/i.test(html) || !/<\/body>/i.test(html)) {
     throw new Error('index.html has no head or body');
   }
+  html = addStaticWelcome(deferStyleSheets(html), welcome);
   const policy = contentSecurityPolicy({ origins, scriptHashes: inlineScripts(html).map(sha256) });
   const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`;
   // Before anything the policy governs: it applies only to what comes after it.
@@ -170,7 +215,7 @@ async function writeServiceWorker(outDir) {
   const { generateSW } = require('workbox-build');
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
-    globPatterns: ['**/*.{html,js,css,webmanifest,png,jpg,gif,svg,ico,woff2,ttf,otf,wav,pdf}'],
+    globPatterns: ['**/*.{html,js,css,webmanifest,png,jpg,gif,svg,ico,woff2,ttf,otf,wav,mp3,pdf}'],
     // Expo writes the libraries' pictures and fonts under assets/node_modules: keep them.
     globIgnores: [SERVICE_WORKER_FILE, 'metadata.json', '**/*.map'],
     swDest: path.join(outDir, SERVICE_WORKER_FILE),
@@ -199,7 +244,12 @@ async function finishWebExport(outDir, env = process.env) {
   const origins = serviceOrigins(env);
   fs.writeFileSync(path.join(outDir, MANIFEST_FILE), `${JSON.stringify(webManifest(), null, 2)}\n`);
   fs.writeFileSync(path.join(outDir, REGISTER_FILE), REGISTER_SCRIPT);
-  fs.writeFileSync(indexFile, finishIndexHtml(fs.readFileSync(indexFile, 'utf8'), { origins }));
+  const fontFile = exportedAddress(
+    outDir,
+    path.join(__dirname, '..', 'src', 'assets', 'fonts', 'montserrat-bold.woff2'),
+  );
+  const welcome = await renderStaticWelcome(outDir, { fontFile });
+  fs.writeFileSync(indexFile, finishIndexHtml(fs.readFileSync(indexFile, 'utf8'), { origins, welcome }));
   // Last: the precache's revisions are those of the finished files.
   return writeServiceWorker(outDir);
 }
@@ -207,7 +257,9 @@ async function finishWebExport(outDir, env = process.env) {
 module.exports = {
   finishWebExport,
   finishIndexHtml,
+  deferStyleSheets,
   contentSecurityPolicy,
+  FIRST_PAINT_SCRIPT,
   serviceOrigins,
   inlineScripts,
   webManifest,

@@ -742,26 +742,28 @@ function makeJingle() {
   for (let i = 0; i < n; i++) peak = Math.max(peak, Math.abs(buf[i]));
   const scale = (0.8 * 32767) / peak;
 
-  const data = Buffer.alloc(n * 2);
-  for (let i = 0; i < n; i++) data.writeInt16LE(Math.round(buf[i] * scale), i * 2);
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0, 'ascii');
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVE', 8, 'ascii');
-  header.write('fmt ', 12, 'ascii');
-  header.writeUInt32LE(16, 16); // fmt chunk size
-  header.writeUInt16LE(1, 20); // PCM
-  header.writeUInt16LE(1, 22); // mono
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate * 2, 28); // byte rate
-  header.writeUInt16LE(2, 32); // block align
-  header.writeUInt16LE(16, 34); // bits per sample
-  header.write('data', 36, 'ascii');
-  header.writeUInt32LE(data.length, 40);
+  const samples = new Int16Array(n);
+  for (let i = 0; i < n; i++) samples[i] = Math.round(buf[i] * scale);
+  return { rate, samples };
+}
+
+// The jingle as a small MP3 (about a tenth of the PCM file), which browsers and both phones play.
+// 48 kbit/s mono keeps the bells clear at 22 kHz.
+async function writeJingle() {
+  const { rate, samples } = makeJingle();
+  const { Mp3Encoder } = await import('@breezystack/lamejs');
+  const encoder = new Mp3Encoder(1, rate, 48);
+  const parts = [];
+  const frame = 1152;
+  for (let i = 0; i < samples.length; i += frame) {
+    parts.push(Buffer.from(encoder.encodeBuffer(samples.subarray(i, i + frame))));
+  }
+  parts.push(Buffer.from(encoder.flush()));
+  const mp3 = Buffer.concat(parts);
   fs.mkdirSync(SOUNDS, { recursive: true });
-  const file = path.join(SOUNDS, 'jingle.wav');
-  fs.writeFileSync(file, Buffer.concat([header, data]));
-  written.push([path.relative(ROOT, file), 44 + data.length]);
+  const file = path.join(SOUNDS, 'jingle.mp3');
+  fs.writeFileSync(file, mp3);
+  written.push([path.relative(ROOT, file), mp3.length]);
 }
 
 // ---------------------------------------------------------------- licence PDF
@@ -976,7 +978,7 @@ async function main() {
   makeAboutTruck();
   makeHistory();
   makeParty();
-  makeJingle();
+  await writeJingle();
   await makePdf();
   for (const [file, size] of written) {
     console.log(`${file}  ${(size / 1024).toFixed(1)} KB`);

@@ -6,6 +6,7 @@ import { onSignInRefused } from '../api/session';
 import type { RootState } from '../store';
 import { addEntryBelow } from './entryBelow';
 import { ErrorBoundary } from './ErrorBoundary';
+import { welcomeHandover } from './firstScreen';
 import { HomeStack } from './HomeStack';
 import { appLinking } from './linking';
 import { askToLogInAgain } from './logInAgain';
@@ -48,6 +49,11 @@ const documentTitle = {
     options?.title ? tabTitle(options.title) : pageTitle(route?.name),
 };
 
+// A welcome screen drawn before the navigators gives way at once when they open another screen.
+const opensElsewhere = () => {
+  if (navigationRef.getCurrentRoute()?.name !== 'intro') welcomeHandover.arrived();
+};
+
 function Navigators({ signedIn, initialState }: Props) {
   const store = useStore<RootState>();
   // Addresses are checked against the sign-in of the moment they are opened.
@@ -66,6 +72,7 @@ function Navigators({ signedIn, initialState }: Props) {
       initialState={initialState}
       linking={linking}
       documentTitle={documentTitle}
+      onReady={opensElsewhere}
     >
       <Stack.Navigator initialRouteName={signedIn ? 'home' : 'welcome'} screenOptions={rootOptions}>
         <Stack.Screen name="welcome" component={WelcomeStack} options={rootOptions} />

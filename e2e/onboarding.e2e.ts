@@ -8,6 +8,7 @@ import {
   newContext,
   openApp,
   standIn,
+  until,
   waitForRequest,
   type LoggedRequest,
 } from './helpers';
@@ -279,7 +280,8 @@ describe('welcome', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     const jingleRequests: string[] = [];
     page.on('request', (request) => {
-      if (/\/jingle\.[0-9a-f]+\.mp3$/.test(new URL(request.url()).pathname)) jingleRequests.push(request.url());
+      if (/\/jingle\.[0-9a-f]+\.mp3$/.test(new URL(request.url()).pathname))
+        jingleRequests.push(request.url());
     });
     await page.goto(`${baseUrl}/`);
     await page.getByRole('button', { name: 'I have an account' }).waitFor();
@@ -288,7 +290,10 @@ describe('welcome', () => {
     expect([await jingle(), jingleRequests]).toEqual([{ refused: 0, started: 0 }, []]);
 
     await page.getByText('Find and track local Corvelle Trucks!').click();
-    await until(async () => (await jingle()) as { started: number }, (j) => j.started === 1);
+    await until(
+      async () => (await jingle()) as { started: number },
+      (j) => j.started === 1,
+    );
     expect(jingleRequests).toHaveLength(1);
     await page.getByRole('button', { name: 'I have an account' }).click();
     await page.getByTestId('login-screen').waitFor();

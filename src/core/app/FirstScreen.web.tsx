@@ -19,6 +19,15 @@ export const STATIC_WELCOME_ID = 'static-welcome';
 
 type Intent = 'signup' | 'login' | 'home';
 
+const INTENTS: readonly string[] = ['signup', 'login', 'home'];
+
+/** A press on the page's copy before the scripts were in, which the page's inline check noted. */
+function pressedBefore(): Intent | undefined {
+  const noted =
+    typeof document === 'undefined' ? null : document.documentElement.getAttribute('data-welcome-press');
+  return noted && INTENTS.includes(noted) ? (noted as Intent) : undefined;
+}
+
 const removeStaticWelcome = () => document.getElementById(STATIC_WELCOME_ID)?.remove();
 
 function uriOf(source: unknown): string | undefined {
@@ -49,7 +58,7 @@ export default function FirstScreen() {
   const [App, setApp] = useState<ComponentType | undefined>(() => loadedApp()?.AppRoot);
   const [early, setEarly] = useState(welcome);
   const [pictures, setPictures] = useState(false);
-  const [intent, setIntent] = useState<Intent>();
+  const [intent, setIntent] = useState<Intent | undefined>(pressedBefore);
   const compact = useWindowDimensions().height < COMPACT_HEIGHT;
   useJingle(jingle, { startOnTouch: early });
 

@@ -141,7 +141,7 @@ async function renderStaticWelcome(outDir, { fontFile }) {
       .replace(/ tabindex="0"/g, '');
   const ownStyles = `<style id="static-welcome-styles">
 #${STATIC_WELCOME_ID}{position:fixed;inset:0;z-index:1;display:flex}
-#${STATIC_WELCOME_ID}>div{flex:1;display:flex}
+#${STATIC_WELCOME_ID}>div{flex:1;display:flex;min-width:0;min-height:0}
 #${STATIC_WELCOME_ID} .compact{display:none}
 @media (max-height:${COMPACT_HEIGHT - 0.02}px){#${STATIC_WELCOME_ID} .regular{display:none}#${STATIC_WELCOME_ID} .compact{display:flex}}
 html[data-no-welcome] #${STATIC_WELCOME_ID}{display:none}

@@ -5,8 +5,8 @@
 'use strict';
 
 const fs = require('node:fs');
-const os = require('node:os');
 const path = require('node:path');
+const vm = require('node:vm');
 
 const ROOT = path.resolve(__dirname, '..');
 const STATIC_WELCOME_ID = 'static-welcome';
@@ -93,13 +93,14 @@ async function bundleRenderer(outDir) {
     loader: { '.js': 'jsx' },
     plugins: [assetPlugin(outDir, pictures)],
   });
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'static-welcome-')), 'render.js');
-  fs.writeFileSync(file, result.outputFiles[0].text);
-  try {
-    return { render: require(file).render, pictures };
-  } finally {
-    fs.rmSync(path.dirname(file), { recursive: true, force: true });
-  }
+  // Run from memory: everything but Node's own modules is in the bundle.
+  const module = { exports: {} };
+  vm.runInThisContext(`(function (exports, require, module) {${result.outputFiles[0].text}\n})`)(
+    module.exports,
+    require,
+    module,
+  );
+  return { render: module.exports.render, pictures };
 }
 
 /** Each picture's 2× and 3× files where the export has them: the browser takes the one for its screen. */

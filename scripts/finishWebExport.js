@@ -58,15 +58,25 @@ const REGISTER_SCRIPT = `if ('serviceWorker' in navigator) {
 
 // Before the first paint: a saved sign-in (a token and the saved copy it goes into, the keys of
 // src/core/app/savedSignIn.ts) or an address other than the welcome screen's hides the welcome
-// screen made at build time, so that it never shows even for a frame; a press on that copy before
-// the scripts are in is kept for the app (FirstScreen.web.tsx).
-const FIRST_PAINT_SCRIPT = `(function () {
+// screen made at build time, so that it never shows even for a frame, and only a shown copy asks
+// for its bold face; a press on that copy before the scripts are in is kept for the app
+// (FirstScreen.web.tsx).
+const firstPaintScript = (fontFile) => `(function () {
   var html = document.documentElement;
   try {
     if (location.pathname !== '/' || (localStorage.getItem('root.token') && localStorage.getItem('persist:root') !== null)) {
       html.setAttribute('data-no-welcome', '');
     }
   } catch (e) {}
+  if (!html.hasAttribute('data-no-welcome') && ${JSON.stringify(fontFile ?? null)}) {
+    var font = document.createElement('link');
+    font.rel = 'preload';
+    font.as = 'font';
+    font.type = 'font/woff2';
+    font.crossOrigin = 'anonymous';
+    font.href = ${JSON.stringify(fontFile ?? '')};
+    document.head.appendChild(font);
+  }
   document.addEventListener('click', function (event) {
     var button = event.target.closest && event.target.closest('#static-welcome [data-press]');
     if (button) html.setAttribute('data-welcome-press', button.getAttribute('data-press'));
@@ -181,7 +191,7 @@ function addStaticWelcome(html, welcome) {
   if (!welcome) return html;
   if (!/<div id="root"><\/div>/.test(html)) throw new Error('index.html has no empty root element');
   return html
-    .replace(/<\/head>/i, `<script>${FIRST_PAINT_SCRIPT}</script>\n${welcome.head}\n</head>`)
+    .replace(/<\/head>/i, `<script>${firstPaintScript(welcome.fontFile)}</script>\n${welcome.head}\n</head>`)
     .replace(/<div id="root"><\/div>/, (root) => `${welcome.body}\n    ${root}`);
 }
 
@@ -259,7 +269,7 @@ module.exports = {
   finishIndexHtml,
   deferStyleSheets,
   contentSecurityPolicy,
-  FIRST_PAINT_SCRIPT,
+  firstPaintScript,
   serviceOrigins,
   inlineScripts,
   webManifest,

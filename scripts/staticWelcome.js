@@ -112,15 +112,10 @@ function sharpen(html, outDir) {
       .filter((scale) => scale === 1 || exists(scaled(uri, scale)))
       .map((scale) => form(scale === 1 ? uri : scaled(uri, scale), scale))
       .join(', ');
-  return html
-    .replace(
-      /background-image:url\(&quot;([^&]+\.png)&quot;\)/g,
-      (_, uri) => `background-image:image-set(${set(uri, (u, s) => `url(&quot;${u}&quot;) ${s}x`)})`,
-    )
-    .replace(
-      /<img([^>]*) src="([^"]+\.png)"/g,
-      (_, attrs, uri) => `<img${attrs} src="${uri}" srcset="${set(uri, (u, s) => `${u} ${s}x`)}"`,
-    );
+  return html.replace(
+    /background-image:url\(&quot;([^&]+\.png)&quot;\)/g,
+    (_, uri) => `background-image:image-set(${set(uri, (u, s) => `url(&quot;${u}&quot;) ${s}x`)})`,
+  );
 }
 
 /**
@@ -132,11 +127,14 @@ async function renderStaticWelcome(outDir, { fontFile }) {
   const { regular, compact, styles } = render(pictures);
   // The static copy is seen, not used: no test ids (the app's screen carries them), and it lies
   // over the app's root until the app's own first screen replaces it.
-  // React's own picture preloads name the 1× files, which a sharp screen would fetch for nothing.
+  // Pictures only as backgrounds, which a hidden copy (a saved sign-in) never fetches: React's own
+  // preloads and react-native-web's hidden <img> (for the context menu) would fetch them even then,
+  // and name the 1× files besides.
   // The three buttons keep a mark of their own, so that a press before the scripts is not lost.
   const plain = (html) =>
     sharpen(html, outDir)
       .replace(/<link rel="preload" as="image"[^>]*>/g, '')
+      .replace(/<img [^>]*>/g, '')
       .replace(/ data-testid="(signup|login|skip)-button"/g, (_, name) => ` data-press="${PRESSES[name]}"`)
       .replace(/ data-testid="[^"]*"/g, '')
       .replace(/ tabindex="0"/g, '');
@@ -148,13 +146,10 @@ async function renderStaticWelcome(outDir, { fontFile }) {
 html[data-no-welcome] #${STATIC_WELCOME_ID}{display:none}
 @font-face{font-family:"Montserrat-Bold";src:url("${fontFile}") format("woff2");font-display:block}
 </style>`;
-  const head = [
-    `<link rel="preload" href="${fontFile}" as="font" type="font/woff2" crossorigin />`,
-    styles,
-    ownStyles,
-  ].join('\n');
+  const head = [styles, ownStyles].join('\n');
   const body = `<div id="${STATIC_WELCOME_ID}" aria-hidden="true"><div class="regular">${plain(regular)}</div><div class="compact">${plain(compact)}</div></div>`;
-  return { head, body, pictures };
+  // The bold face, asked for by the page's first-paint check when it shows the copy (fontFile).
+  return { head, body, pictures, fontFile };
 }
 
 module.exports = { renderStaticWelcome, exportedAddress, STATIC_WELCOME_ID };

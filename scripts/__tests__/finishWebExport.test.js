@@ -7,12 +7,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const vm = require('node:vm');
-const {
-  FIRST_PAINT_SCRIPT,
-  finishIndexHtml,
-  finishWebExport,
-  serviceOrigins,
-} = require('../finishWebExport');
+const { firstPaintScript, finishIndexHtml, finishWebExport, serviceOrigins } = require('../finishWebExport');
 
 const EXPO_HTML = `<!DOCTYPE html>
 <html lang="en">
@@ -87,16 +82,32 @@ describe('the first paint check', () => {
   /** Runs the page's inline check against a storage and an address; what it marks on the page. */
   function firstPaint(path, saved, { throws = false } = {}) {
     const attributes = {};
-    const html = { setAttribute: (name, value) => (attributes[name] = value) };
+    const html = {
+      setAttribute: (name, value) => (attributes[name] = value),
+      hasAttribute: (name) => name in attributes,
+    };
+    const asked = [];
     const localStorage = {
       getItem(key) {
         if (throws) throw new Error('storage is off');
         return key in saved ? saved[key] : null;
       },
     };
-    const document = { documentElement: html, addEventListener: () => undefined };
-    vm.runInNewContext(FIRST_PAINT_SCRIPT, { document, localStorage, location: { pathname: path } });
-    return 'data-no-welcome' in attributes;
+    const document = {
+      documentElement: html,
+      addEventListener: () => undefined,
+      createElement: () => ({}),
+      head: { appendChild: (link) => asked.push(link.href) },
+    };
+    vm.runInNewContext(firstPaintScript('/bold.woff2'), {
+      document,
+      localStorage,
+      location: { pathname: path },
+    });
+    const hidden = 'data-no-welcome' in attributes;
+    // The copy's face is asked for exactly when the copy is shown.
+    expect(asked).toEqual(hidden ? [] : ['/bold.woff2']);
+    return hidden;
   }
   const signedIn = { 'root.token': 'abc', 'persist:root': '{"user":"{}"}' };
 
@@ -116,8 +127,8 @@ describe('the first paint check', () => {
 
   it('reads the keys the app saves under', () => {
     const { SAVED_COPY_KEY, TOKEN_KEY } = require('../../src/core/app/savedSignIn');
-    expect(FIRST_PAINT_SCRIPT).toContain(`'${TOKEN_KEY}'`);
-    expect(FIRST_PAINT_SCRIPT).toContain(`'${SAVED_COPY_KEY}'`);
+    expect(firstPaintScript('/f.woff2')).toContain(`'${TOKEN_KEY}'`);
+    expect(firstPaintScript('/f.woff2')).toContain(`'${SAVED_COPY_KEY}'`);
   });
 });
 
@@ -198,15 +209,14 @@ describe('finishing an export folder', () => {
     expect(copy.match(/data-press="(\w+)"/g)).toEqual(
       expect.arrayContaining(['data-press="signup"', 'data-press="login"', 'data-press="home"']),
     );
-    expect(copy).toContain(`logo.${'0'.repeat(32)}@2x.png 2x`);
+    expect(copy).toContain(`logo.${'0'.repeat(32)}@2x.png&quot;) 2x`);
     // The check runs in the head, before the copy, by its hash.
-    const hash = crypto.createHash('sha256').update(FIRST_PAINT_SCRIPT).digest('base64');
+    const check = firstPaintScript(`/assets/src/assets/fonts/montserrat-bold.${'0'.repeat(32)}.woff2`);
+    const hash = crypto.createHash('sha256').update(check).digest('base64');
     expect(policyOf(html)['script-src']).toEqual(["'self'", `'sha256-${hash}'`]);
-    expect(html.indexOf(FIRST_PAINT_SCRIPT)).toBeLessThan(html.indexOf('</head>'));
-    // The bold face is asked for by the page itself; the map's style sheet waits in a template.
-    expect(html).toMatch(
-      /<link rel="preload" href="\/assets\/src\/assets\/fonts\/montserrat-bold\.0+\.woff2" as="font"/,
-    );
+    expect(html.indexOf(check)).toBeLessThan(html.indexOf('</head>'));
+    // Pictures as backgrounds only, which a hidden copy does not fetch; the map's style sheet waits.
+    expect(copy).not.toContain('<img');
     expect(html).toContain(
       '<template id="later-styles"><link rel="stylesheet" href="/_expo/static/css/leaflet-1.css" /></template>',
     );

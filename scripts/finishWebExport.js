@@ -61,22 +61,27 @@ const REGISTER_SCRIPT = `if ('serviceWorker' in navigator) {
 // screen made at build time, so that it never shows even for a frame, and only a shown copy asks
 // for its bold face; a press on that copy before the scripts are in is kept for the app
 // (FirstScreen.web.tsx).
-const firstPaintScript = (fontFile) => `(function () {
+const firstPaintScript = (fontFile, laterScripts = []) => `(function () {
   var html = document.documentElement;
+  var signedIn = false;
   try {
-    if (location.pathname !== '/' || (localStorage.getItem('root.token') && localStorage.getItem('persist:root') !== null)) {
-      html.setAttribute('data-no-welcome', '');
-    }
+    signedIn = !!localStorage.getItem('root.token') && localStorage.getItem('persist:root') !== null;
   } catch (e) {}
-  if (!html.hasAttribute('data-no-welcome') && ${JSON.stringify(fontFile ?? null)}) {
-    var font = document.createElement('link');
-    font.rel = 'preload';
-    font.as = 'font';
-    font.type = 'font/woff2';
-    font.crossOrigin = 'anonymous';
-    font.href = ${JSON.stringify(fontFile ?? '')};
-    document.head.appendChild(font);
+  function ask(as, href, type) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = as;
+    link.href = href;
+    if (type) {
+      link.type = type;
+      link.crossOrigin = 'anonymous';
+    }
+    document.head.appendChild(link);
   }
+  if (signedIn || location.pathname !== '/') html.setAttribute('data-no-welcome', '');
+  // A saved sign-in opens the map, which is in the later chunk: it comes beside the first bundle.
+  if (signedIn) ${JSON.stringify(laterScripts)}.forEach(function (href) { ask('script', href); });
+  else if (location.pathname === '/' && ${JSON.stringify(fontFile ?? null)}) ask('font', ${JSON.stringify(fontFile ?? '')}, 'font/woff2');
   document.addEventListener('click', function (event) {
     var button = event.target.closest && event.target.closest('#static-welcome [data-press]');
     if (button) html.setAttribute('data-welcome-press', button.getAttribute('data-press'));
@@ -186,12 +191,27 @@ function deferStyleSheets(html) {
   return out.replace(/<\/head>/i, `<template id="later-styles">${links.join('')}</template>\n</head>`);
 }
 
+/** The export's scripts that index.html does not load itself: the later chunk. */
+function laterScripts(outDir) {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `/_expo/static/js/web/${name}`)
+    .filter((href) => !html.includes(`src="${href}"`));
+}
+
 /** The welcome screen made at build time: its head part (fonts, styles) and its copy before the root. */
 function addStaticWelcome(html, welcome) {
   if (!welcome) return html;
   if (!/<div id="root"><\/div>/.test(html)) throw new Error('index.html has no empty root element');
   return html
-    .replace(/<\/head>/i, `<script>${firstPaintScript(welcome.fontFile)}</script>\n${welcome.head}\n</head>`)
+    .replace(
+      /<\/head>/i,
+      `<script>${firstPaintScript(welcome.fontFile, welcome.laterScripts)}</script>\n${welcome.head}\n</head>`,
+    )
     .replace(/<div id="root"><\/div>/, (root) => `${welcome.body}\n    ${root}`);
 }
 
@@ -258,7 +278,10 @@ async function finishWebExport(outDir, env = process.env) {
     outDir,
     path.join(__dirname, '..', 'src', 'assets', 'fonts', 'montserrat-bold.woff2'),
   );
-  const welcome = await renderStaticWelcome(outDir, { fontFile });
+  const welcome = {
+    ...(await renderStaticWelcome(outDir, { fontFile })),
+    laterScripts: laterScripts(outDir),
+  };
   fs.writeFileSync(indexFile, finishIndexHtml(fs.readFileSync(indexFile, 'utf8'), { origins, welcome }));
   // Last: the precache's revisions are those of the finished files.
   return writeServiceWorker(outDir);

@@ -99,30 +99,26 @@ describe('the first paint check', () => {
       createElement: () => ({}),
       head: { appendChild: (link) => asked.push(link.href) },
     };
-    vm.runInNewContext(firstPaintScript('/bold.woff2'), {
-      document,
-      localStorage,
-      location: { pathname: path },
-    });
-    const hidden = 'data-no-welcome' in attributes;
-    // The copy's face is asked for exactly when the copy is shown.
-    expect(asked).toEqual(hidden ? [] : ['/bold.woff2']);
-    return hidden;
+    const script = firstPaintScript('/bold.woff2', ['/later.js']);
+    vm.runInNewContext(script, { document, localStorage, location: { pathname: path } });
+    return { hidden: 'data-no-welcome' in attributes, asked };
   }
   const signedIn = { 'root.token': 'abc', 'persist:root': '{"user":"{}"}' };
 
   it.each([
-    ['a first visit', '/', {}, false],
-    ['a saved sign-in', '/', signedIn, true],
-    ['a token without the saved copy it goes into', '/', { 'root.token': 'abc' }, false],
-    ['an empty token', '/', { ...signedIn, 'root.token': '' }, false],
-    ['another address', '/login', {}, true],
-  ])('for %s at %s, hides the welcome copy: %s', (_, path, saved, hidden) => {
-    expect(firstPaint(path, saved)).toBe(hidden);
+    ['a first visit', '/', {}, false, ['/bold.woff2']],
+    ['a saved sign-in', '/', signedIn, true, ['/later.js']],
+    ['a token without the saved copy it goes into', '/', { 'root.token': 'abc' }, false, ['/bold.woff2']],
+    ['an empty token', '/', { ...signedIn, 'root.token': '' }, false, ['/bold.woff2']],
+    ['another address', '/login', {}, true, []],
+    ['another address, signed in', '/trucks/cv-001/menu', signedIn, true, ['/later.js']],
+  ])('for %s at %s (saved: %j): hidden %s, asks for %j', (_, path, saved, hidden, asked) => {
+    // The copy's face is asked for only where the copy shows, the later chunk for a saved sign-in.
+    expect(firstPaint(path, saved)).toEqual({ hidden, asked });
   });
 
   it('shows the welcome copy where web storage cannot be read, as the app opens the welcome screen then', () => {
-    expect(firstPaint('/', signedIn, { throws: true })).toBe(false);
+    expect(firstPaint('/', signedIn, { throws: true }).hidden).toBe(false);
   });
 
   it('reads the keys the app saves under', () => {
@@ -211,7 +207,7 @@ describe('finishing an export folder', () => {
     );
     expect(copy).toContain(`logo.${'0'.repeat(32)}@2x.png&quot;) 2x`);
     // The check runs in the head, before the copy, by its hash.
-    const check = firstPaintScript(`/assets/src/assets/fonts/montserrat-bold.${'0'.repeat(32)}.woff2`);
+    const check = firstPaintScript(`/assets/src/assets/fonts/montserrat-bold.${'0'.repeat(32)}.woff2`, []);
     const hash = crypto.createHash('sha256').update(check).digest('base64');
     expect(policyOf(html)['script-src']).toEqual(["'self'", `'sha256-${hash}'`]);
     expect(html.indexOf(check)).toBeLessThan(html.indexOf('</head>'));

@@ -4,6 +4,7 @@ import { useJingle } from '../../platform/audio';
 import {
   COMPACT_HEIGHT,
   WelcomeView,
+  type WelcomeViewProps,
   backdrop,
   jingle,
   logo,
@@ -59,8 +60,6 @@ export default function FirstScreen() {
   const [early, setEarly] = useState(welcome);
   const [pictures, setPictures] = useState(false);
   const [intent, setIntent] = useState<Intent | undefined>(pressedBefore);
-  const compact = useWindowDimensions().height < COMPACT_HEIGHT;
-  useJingle(jingle, { startOnTouch: early });
 
   const fetchApp = () => {
     loadApp().then(
@@ -76,7 +75,11 @@ export default function FirstScreen() {
     }
     let current = true;
     void picturesKnown().then(() => current && setPictures(true));
-    const stopWaiting = welcomeHandover.wait(() => setEarly(false));
+    const stopWaiting = welcomeHandover.wait(() => {
+      setEarly(false);
+      // Where the app came before the pictures were known, its own screen replaces the copy.
+      removeStaticWelcome();
+    });
     return () => {
       current = false;
       stopWaiting();
@@ -88,8 +91,9 @@ export default function FirstScreen() {
   }, [pictures]);
   // Once the navigators' screen has taken over, the kept press is carried out there.
   useEffect(() => {
-    if (early || !intent) return;
-    loadedApp()?.navigateTo(intent);
+    const kept = intent ?? pressedBefore();
+    if (early || !kept) return;
+    loadedApp()?.navigateTo(kept);
   }, [early, intent]);
 
   const press = (next: Intent) => () => {
@@ -102,16 +106,21 @@ export default function FirstScreen() {
     <View style={styles.root}>
       {App ? <App /> : null}
       {early && pictures ? (
-        <View style={StyleSheet.absoluteFill}>
-          <WelcomeView
-            compact={compact}
-            focused
-            goSignup={press('signup')}
-            goLogin={press('login')}
-            skip={press('home')}
-          />
-        </View>
+        <EarlyWelcome goSignup={press('signup')} goLogin={press('login')} skip={press('home')} />
       ) : null}
+    </View>
+  );
+}
+
+type Presses = Pick<WelcomeViewProps, 'goSignup' | 'goLogin' | 'skip'>;
+
+/** The welcome screen over the app's root, with its jingle, which the navigators' one carries on. */
+function EarlyWelcome(presses: Presses) {
+  const compact = useWindowDimensions().height < COMPACT_HEIGHT;
+  useJingle(jingle, { startOnTouch: true });
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <WelcomeView compact={compact} focused {...presses} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { welcomeHandover } from '../../core/navigation/firstScreen';
 import { navigateTo } from '../../core/navigation/navigationRef';
@@ -13,8 +13,9 @@ export default function WelcomeScreen({ navigation }: WelcomeScreenProps<'intro'
   // drawn before the navigators hands its jingle on to this one.
   useJingle(jingle, { startOnTouch: focused, takeOver: welcomeHandover.pending });
   const compact = useWindowDimensions().height < COMPACT_HEIGHT;
-  // The first screen drawn before the navigators gives way once this one is in the page.
-  useEffect(() => welcomeHandover.arrived(), []);
+  // The first screen drawn before the navigators gives way once this one is in the page, in the
+  // same step: the two are never in the page together.
+  useLayoutEffect(() => welcomeHandover.arrived(), []);
 
   const goSignup = () => navigation.navigate('signup');
   const goLogin = () => navigation.navigate('login');

@@ -9,7 +9,13 @@
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
-const { devSettingsAsked, resolveSettings } = require('../src/core/config/configRules');
+const { loadModuleSync } = require('@expo/require-utils');
+
+// The app's own settings rules, in TypeScript: loaded the way Expo loads app.config.ts.
+/** @type {typeof import('../src/core/config/configRules')} */
+const { devSettingsAsked, resolveSettings } = loadModuleSync(
+  path.join(__dirname, '../src/core/config/configRules.ts'),
+);
 const { exportedAddress, renderStaticWelcome } = require('./staticWelcome');
 
 const THEME_BLUE = '#0189cb';
@@ -108,6 +114,7 @@ function serviceOrigins(env) {
  * configured services. Styles may be inline: react-native-web and the font loader write style
  * elements at run time. Pictures may come from any https host: menu photos and avatars are
  * addresses in the server's records.
+ * @param {{ origins: string[], scriptHashes?: string[] }} sources
  */
 function contentSecurityPolicy({ origins, scriptHashes = [] }) {
   const services = origins.join(' ');

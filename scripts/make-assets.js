@@ -53,9 +53,10 @@ function rng(seed) {
   };
 }
 
+/** @type {Record<string, any>} */
 const fontCache = {};
 function font(face) {
-  if (!fontCache[face]) fontCache[face] = fontkit.openSync(fontFile(face));
+  if (!fontCache[face]) fontCache[face] = fontkit.create(fs.readFileSync(fontFile(face)));
   return fontCache[face];
 }
 
@@ -197,7 +198,10 @@ function swirl({ fill = C.white, shade = C.pale, stroke = C.deep, sw = 2.2 } = {
   return out;
 }
 
-// A soft-serve cone in a 60 by 104 box: swirl on top, waffle cone below, tip at y=103.
+/**
+ * A soft-serve cone in a 60 by 104 box: swirl on top, waffle cone below, tip at y=103.
+ * @param {{ coneFill?: string, waffle?: string, rim?: string, stroke?: string, swirlFill?: string, swirlShade?: string, halo?: string | null }} [colours]
+ */
 function cone({
   coneFill = C.blue,
   waffle = C.mid,
@@ -317,7 +321,14 @@ function cloud(x, y, s, fill = C.white, opacity = 1) {
   );
 }
 
-// Scattered sprinkles; `avoid` is a list of [x, y, w, h] areas left clear for the main drawing.
+/**
+ * Scattered sprinkles; `avoid` is a list of [x, y, w, h] areas left clear for the main drawing.
+ * @param {number} seed
+ * @param {number} count
+ * @param {number[]} box
+ * @param {string[]} colors
+ * @param {{ len?: number, thick?: number, opacity?: number, avoid?: number[][] }} [look]
+ */
 function sprinkles(seed, count, box, colors, { len = 8, thick = 3, opacity = 1, avoid = [] } = {}) {
   const rand = rng(seed);
   const [x0, y0, w, h] = box;
@@ -482,6 +493,7 @@ function makeSplash() {
 // The web app's icons: a cone on the brand blue. The maskable one fills its square, with the cone
 // inside the middle 80 % circle that every platform's mask keeps.
 function makeAppIcons() {
+  /** @type {Array<[string, number, string, string]>} */
   const icons = [
     [
       'icon-192',
@@ -828,6 +840,7 @@ async function writeJingle() {
 
 const EULA_DATE = 'July 16, 2019';
 
+/** @type {Array<[string | null, string[]]>} */
 const EULA = [
   [
     null,
@@ -920,100 +933,102 @@ const EULA = [
 const typo = (s) => s.replace(/"([^"]*)"/g, '\u201c$1\u201d').replace(/'/g, '\u2019');
 
 function makePdf() {
-  return new Promise((resolve, reject) => {
-    const fixed = new Date(Date.UTC(2019, 6, 16, 12, 0, 0));
-    const doc = new PDFDocument({
-      size: 'LETTER',
-      margins: { top: 72, bottom: 72, left: 72, right: 72 },
-      bufferPages: true,
-      info: {
-        Title: 'Corvelle End User License Agreement',
-        Author: 'Corvelle',
-        Subject: 'End User License Agreement for the Corvelle app',
-        Creator: 'Corvelle',
-        Producer: 'Corvelle',
-        CreationDate: fixed,
-        ModDate: fixed,
-      },
-    });
-    doc.registerFont('regular', fontFile('400Regular'));
-    doc.registerFont('medium', fontFile('500Medium'));
-    doc.registerFont('bold', fontFile('700Bold'));
-    doc.registerFont('italic', fontFile('400Regular_Italic'));
+  return new Promise(
+    /** @param {(value?: void) => void} resolve */ (resolve, reject) => {
+      const fixed = new Date(Date.UTC(2019, 6, 16, 12, 0, 0));
+      const doc = new PDFDocument({
+        size: 'LETTER',
+        margins: { top: 72, bottom: 72, left: 72, right: 72 },
+        bufferPages: true,
+        info: {
+          Title: 'Corvelle End User License Agreement',
+          Author: 'Corvelle',
+          Subject: 'End User License Agreement for the Corvelle app',
+          Creator: 'Corvelle',
+          Producer: 'Corvelle',
+          CreationDate: fixed,
+          ModDate: fixed,
+        },
+      });
+      doc.registerFont('regular', fontFile('400Regular'));
+      doc.registerFont('medium', fontFile('500Medium'));
+      doc.registerFont('bold', fontFile('700Bold'));
+      doc.registerFont('italic', fontFile('400Regular_Italic'));
 
-    fs.mkdirSync(PDFS, { recursive: true });
-    const file = path.join(PDFS, 'Corvelle_EULA_7.16.19.pdf');
-    const chunks = [];
-    doc.on('data', (c) => chunks.push(c));
-    doc.on('error', reject);
-    doc.on('end', () => {
-      const out = Buffer.concat(chunks);
-      fs.writeFileSync(file, out);
-      written.push([path.relative(ROOT, file), out.length]);
-      resolve();
-    });
+      fs.mkdirSync(PDFS, { recursive: true });
+      const file = path.join(PDFS, 'Corvelle_EULA_7.16.19.pdf');
+      const chunks = [];
+      doc.on('data', (c) => chunks.push(c));
+      doc.on('error', reject);
+      doc.on('end', () => {
+        const out = Buffer.concat(chunks);
+        fs.writeFileSync(file, out);
+        written.push([path.relative(ROOT, file), out.length]);
+        resolve();
+      });
 
-    const width = doc.page.width - 144;
-    const blue = [1, 137, 203];
-    const ink = [40, 40, 40];
+      const width = doc.page.width - 144;
+      const blue = [1, 137, 203];
+      const ink = [40, 40, 40];
 
-    doc.font('bold').fontSize(20).fillColor(blue).text('Corvelle', { align: 'left' });
-    doc.moveDown(0.2);
-    doc.font('bold').fontSize(15).fillColor(ink).text('End User License Agreement');
-    doc.moveDown(0.3);
-    doc.font('italic').fontSize(10).fillColor([110, 110, 110]).text(`Last updated: ${EULA_DATE}`);
-    doc
-      .moveTo(72, doc.y + 10)
-      .lineTo(72 + width, doc.y + 10)
-      .lineWidth(1.5)
-      .strokeColor(blue)
-      .stroke();
-    doc.moveDown(1.6);
-
-    for (const [heading, paragraphs] of EULA) {
-      if (heading) {
-        // Keep a heading with the start of its section.
-        if (doc.y > doc.page.height - 72 - 70) doc.addPage();
-        doc.moveDown(0.5);
-        doc.font('bold').fontSize(12).fillColor(blue).text(heading);
-        doc.moveDown(0.35);
-      }
-      for (const p of paragraphs) {
-        doc.font('regular').fontSize(10).fillColor(ink).text(typo(p), { align: 'justify', lineGap: 2.5 });
-        doc.moveDown(0.6);
-      }
-    }
-    doc.moveDown(1);
-    doc
-      .font('medium')
-      .fontSize(10)
-      .fillColor(ink)
-      .text('Thank you for riding along with Corvelle.', { align: 'center' });
-
-    // Page footers, written once the page count is known.
-    const range = doc.bufferedPageRange();
-    for (let i = range.start; i < range.start + range.count; i++) {
-      doc.switchToPage(i);
-      const bottom = doc.page.margins.bottom;
-      doc.page.margins.bottom = 0;
+      doc.font('bold').fontSize(20).fillColor(blue).text('Corvelle', { align: 'left' });
+      doc.moveDown(0.2);
+      doc.font('bold').fontSize(15).fillColor(ink).text('End User License Agreement');
+      doc.moveDown(0.3);
+      doc.font('italic').fontSize(10).fillColor([110, 110, 110]).text(`Last updated: ${EULA_DATE}`);
       doc
-        .font('regular')
-        .fontSize(8)
-        .fillColor([140, 140, 140])
-        .text(
-          `Corvelle End User License Agreement  ·  Page ${i + 1} of ${range.count}`,
-          72,
-          doc.page.height - 45,
-          {
-            width,
-            align: 'center',
-            lineBreak: false,
-          },
-        );
-      doc.page.margins.bottom = bottom;
-    }
-    doc.end();
-  });
+        .moveTo(72, doc.y + 10)
+        .lineTo(72 + width, doc.y + 10)
+        .lineWidth(1.5)
+        .strokeColor(blue)
+        .stroke();
+      doc.moveDown(1.6);
+
+      for (const [heading, paragraphs] of EULA) {
+        if (heading) {
+          // Keep a heading with the start of its section.
+          if (doc.y > doc.page.height - 72 - 70) doc.addPage();
+          doc.moveDown(0.5);
+          doc.font('bold').fontSize(12).fillColor(blue).text(heading);
+          doc.moveDown(0.35);
+        }
+        for (const p of paragraphs) {
+          doc.font('regular').fontSize(10).fillColor(ink).text(typo(p), { align: 'justify', lineGap: 2.5 });
+          doc.moveDown(0.6);
+        }
+      }
+      doc.moveDown(1);
+      doc
+        .font('medium')
+        .fontSize(10)
+        .fillColor(ink)
+        .text('Thank you for riding along with Corvelle.', { align: 'center' });
+
+      // Page footers, written once the page count is known.
+      const range = doc.bufferedPageRange();
+      for (let i = range.start; i < range.start + range.count; i++) {
+        doc.switchToPage(i);
+        const bottom = doc.page.margins.bottom;
+        doc.page.margins.bottom = 0;
+        doc
+          .font('regular')
+          .fontSize(8)
+          .fillColor([140, 140, 140])
+          .text(
+            `Corvelle End User License Agreement  ·  Page ${i + 1} of ${range.count}`,
+            72,
+            doc.page.height - 45,
+            {
+              width,
+              align: 'center',
+              lineBreak: false,
+            },
+          );
+        doc.page.margins.bottom = bottom;
+      }
+      doc.end();
+    },
+  );
 }
 
 // ---------------------------------------------------------------- main

@@ -31,7 +31,7 @@ const SERVICES = {
 
 /** The policy's directives by name. */
 function policyOf(html) {
-  const content = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)[1];
+  const content = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '';
   return Object.fromEntries(
     content.split(';').map((part) => {
       const [name, ...sources] = part.trim().split(/\s+/);

@@ -13,3 +13,4 @@ export { FormFields, type FormFieldsProps, type FormLayout } from './FormFields'
 export { useForm, type Form, type UseFormOptions } from './useForm';
 export { inputHints, type InputHints, type InputKind } from './inputKinds';
 export { ReadableColumn, columnWidth } from './ReadableColumn';
+export { keyboardAvoidingBehavior } from './keyboardAvoiding';

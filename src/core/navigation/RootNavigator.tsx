@@ -12,6 +12,7 @@ import { appLinking } from './linking';
 import { askToLogInAgain } from './logInAgain';
 import { pageTitle, tabTitle } from './pageTitles';
 import { navigationRef } from './navigationRef';
+import { screenShown } from './screenTitleFocus';
 import type { RootStackParamList } from './routes';
 import { fillWindow } from './sharedHeader';
 import { WelcomeStack } from './WelcomeStack';
@@ -72,7 +73,11 @@ function Navigators({ signedIn, initialState }: Props) {
       initialState={initialState}
       linking={linking}
       documentTitle={documentTitle}
-      onReady={opensElsewhere}
+      onReady={() => {
+        screenShown(navigationRef.getCurrentRoute()?.key, true);
+        opensElsewhere();
+      }}
+      onStateChange={() => screenShown(navigationRef.getCurrentRoute()?.key)}
     >
       <Stack.Navigator initialRouteName={signedIn ? 'home' : 'welcome'} screenOptions={rootOptions}>
         <Stack.Screen name="welcome" component={WelcomeStack} options={rootOptions} />

@@ -2,14 +2,41 @@ import { Image } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { backButton } from './backButton';
 import { screenTitle } from './pageTitles';
+import type { HomeRoute, WelcomeRoute } from './routes';
+import { ScreenHeading } from './ScreenHeading';
 
-function HeaderLogo() {
+// These screens draw their title in their own page, as their one heading; the logo is a picture there.
+const OWN_HEADING = new Set<string>([
+  'settings',
+  'privacypolicy',
+  'about',
+  'history',
+  'events',
+  'franchise',
+  'truckmenu',
+  'categorymenu',
+  'menuitem',
+] satisfies (HomeRoute | WelcomeRoute)[]);
+
+const logo = require('../../assets/images/headerlogo.png');
+
+/** Elsewhere the logo is the screen's heading, named by the screen's title ("Log In"). */
+function HeaderLogo({ route }: { route: { key: string; name: string } }) {
+  const title = screenTitle(route.name);
+  if (OWN_HEADING.has(route.name) || !title) {
+    return (
+      <Image
+        accessibilityIgnoresInvertColors
+        source={logo}
+        accessibilityLabel="Corvelle"
+        testID="header-logo"
+      />
+    );
+  }
   return (
-    <Image
-      source={require('../../assets/images/headerlogo.png')}
-      accessibilityLabel="Corvelle"
-      testID="header-logo"
-    />
+    <ScreenHeading label={title} routeKey={route.key}>
+      <Image accessibilityIgnoresInvertColors source={logo} testID="header-logo" />
+    </ScreenHeading>
   );
 }
 
@@ -24,15 +51,19 @@ export const fillWindow: StackNavigationOptions = { cardStyle: { flex: 1 } };
 export const sharedHeader: StackNavigationOptions = {
   ...fillWindow,
   ...backButton,
-  headerTitle: () => <HeaderLogo />,
   headerTitleAlign: 'center',
   headerBackTitle: '',
   headerStyle: { borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
 };
 
 /** The shared header, with the screen's title for the browser tab (the header itself shows the logo). */
-export const sharedScreenOptions = ({ route }: { route: { name: string } }): StackNavigationOptions => ({
+export const sharedScreenOptions = ({
+  route,
+}: {
+  route: { key: string; name: string };
+}): StackNavigationOptions => ({
   ...sharedHeader,
+  headerTitle: () => <HeaderLogo route={route} />,
   title: screenTitle(route.name),
 });
 

@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { KeyboardAvoidingView, LayoutAnimation, Platform, ScrollView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, LayoutAnimation, ScrollView, StyleSheet } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { SendParams } from '../../core/navigation/routes';
 import { useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
-import { FormFields, formValues, HeaderTextButton, useForm, white } from '../../ui';
+import { FormFields, formValues, HeaderTextButton, keyboardAvoidingBehavior, useForm, white } from '../../ui';
 import type { WebsiteForm } from './contactForms';
 import { buildSubmission, submitWebsiteForm } from './websiteForm';
 
@@ -91,7 +91,7 @@ export function WebsiteFormScreen<K extends string>({ form, navigation, testID }
     <KeyboardAvoidingView
       testID={testID}
       style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      behavior={keyboardAvoidingBehavior}
       keyboardVerticalOffset={100}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import * as actions from '../../core/store/actions';
 import { debugLog } from '../../core/log';
@@ -12,6 +12,7 @@ import {
   type TruckInfoRecord,
 } from '../../core/api/records';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { Dialog } from '../../platform/dialog';
 import { Styles, blue, columnWidth, darkGrey, white } from '../../ui';
 import { isMuted, muteLabel, onTheRoadSince } from '../map/truckText';
 import { DIVIDED_ROW_HEIGHT, ListRow } from './ListRow';
@@ -26,6 +27,7 @@ import {
 } from './menu';
 import { SearchBox } from './SearchBox';
 import { useTruckRecord } from './useTruckRecord';
+import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 
 function SearchToggle({ onPress }: { onPress?: () => void }) {
   return (
@@ -68,9 +70,11 @@ export default function TruckMenuScreen(props: HomeScreenProps<'truckmenu'>) {
       {found.status === 'loading' ? (
         <ActivityIndicator size="large" color={blue} testID="truckmenu-spinner" />
       ) : (
-        <Text style={styles.title} testID="truck-title">
-          No Info available
-        </Text>
+        <ScreenHeading>
+          <Text style={styles.title} testID="truck-title">
+            No Info available
+          </Text>
+        </ScreenHeading>
       )}
     </View>
   );
@@ -189,9 +193,11 @@ function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck
         renderItem={renderGroup}
         ListHeaderComponent={
           <View>
-            <Text style={styles.title} testID="truck-title">
-              {nickname}
-            </Text>
+            <ScreenHeading>
+              <Text style={styles.title} testID="truck-title">
+                {nickname}
+              </Text>
+            </ScreenHeading>
             <Text style={styles.since} testID="truck-since">
               {onTheRoadSince(truck?.created_at)}
             </Text>
@@ -206,6 +212,7 @@ function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck
               </Text>
             )}
             <Image
+              accessibilityIgnoresInvertColors
               source={require('../../assets/images/group-4.png')}
               style={styles.picture}
               accessibilityLabel={nickname || 'Truck'}
@@ -247,7 +254,12 @@ function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck
   return (
     <View style={styles.page} testID="truckmenu-screen">
       {menuList}
-      <Modal visible={isSearchVisible} animationType="slide" onRequestClose={toggleSearch}>
+      <Dialog
+        visible={isSearchVisible}
+        label="Search the menu"
+        animationType="slide"
+        onRequestClose={toggleSearch}
+      >
         <View style={[styles.searchView, { paddingTop: insets.top }]} testID="search-view">
           <View style={styles.searchRow}>
             <SearchBox value={searchKeyword} onChangeText={onSearchInput} />
@@ -263,7 +275,7 @@ function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck
           </View>
           {searchList}
         </View>
-      </Modal>
+      </Dialog>
     </View>
   );
 }

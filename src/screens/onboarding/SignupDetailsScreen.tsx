@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { updateUser, uploadAvatar } from '../../core/store/actions';
 import { debugLog } from '../../core/log';
@@ -8,6 +8,7 @@ import type { WelcomeScreenProps } from '../../core/navigation/routes';
 import { has } from '../../core/api/records';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
+import { onHardwareBackPress } from '../../platform/hardwareBack';
 import {
   AppButton,
   FormFields,
@@ -69,11 +70,9 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
   const [under, setUnder] = useState(false);
   const [mediaOptionsOpen, setMediaOptionsOpen] = useState(false);
   const sending = useRef(false);
+  const avatarButton = useRef<View>(null);
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', handleBackClick);
-    return () => subscription.remove();
-  }, []);
+  useEffect(() => onHardwareBackPress(handleBackClick), []);
 
   const onSelectMediaOption = () => setMediaOptionsOpen((open) => !open);
   const closeMediaOptions = () => setMediaOptionsOpen(false);
@@ -141,6 +140,7 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
       contentContainerStyle={styles.content}
     >
       <Pressable
+        ref={avatarButton}
         onPress={onSelectMediaOption}
         style={styles.avatarControl}
         testID="avatar-button"
@@ -149,7 +149,12 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
       >
         <View style={styles.disc} testID="avatar-disc">
           {picture ? (
-            <Image source={{ uri: picture }} style={styles.picture} testID="avatar-picture" />
+            <Image
+              accessibilityIgnoresInvertColors
+              source={{ uri: picture }}
+              style={styles.picture}
+              testID="avatar-picture"
+            />
           ) : (
             <PopsicleIcon color={white} width={44} height={44} testID="avatar-icon" />
           )}
@@ -180,6 +185,7 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
         visible={mediaOptionsOpen}
         onImageSelect={onImageSelect}
         onRequestClose={closeMediaOptions}
+        opener={avatarButton}
       />
     </KeyboardAwareScrollView>
   );

@@ -4,6 +4,7 @@ import { useWindowDimensions } from 'react-native';
 import { welcomeHandover } from '../../core/navigation/firstScreen';
 import { navigateTo } from '../../core/navigation/navigationRef';
 import type { WelcomeScreenProps } from '../../core/navigation/routes';
+import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 import { useJingle } from '../../platform/audio';
 import { COMPACT_HEIGHT, WelcomeView, jingle } from './WelcomeView';
 
@@ -23,6 +24,13 @@ export default function WelcomeScreen({ navigation }: WelcomeScreenProps<'intro'
   const skip = () => navigateTo('home');
 
   return (
-    <WelcomeView compact={compact} focused={focused} goSignup={goSignup} goLogin={goLogin} skip={skip} />
+    <WelcomeView
+      compact={compact}
+      focused={focused}
+      goSignup={goSignup}
+      goLogin={goLogin}
+      skip={skip}
+      Heading={ScreenHeading}
+    />
   );
 }

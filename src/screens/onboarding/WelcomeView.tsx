@@ -1,3 +1,4 @@
+import type { ComponentType, ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SystemStatusBar } from '../../platform/statusBar';
 // Straight from the files, not the kit's index: the first screen loads nothing it does not draw.
@@ -14,9 +15,6 @@ export const jingle = require('../../assets/sounds/jingle.mp3');
 /** Below this window height the screen's spacing tightens, so that "Skip" stays on a small phone. */
 export const COMPACT_HEIGHT = 640;
 
-/** How many pictures the screen draws; `onPictureDone` is called once for each. */
-export const WELCOME_PICTURES = 4;
-
 export interface WelcomeViewProps {
   compact: boolean;
   /** Whether the screen is the one shown (its light status bar). */
@@ -24,33 +22,49 @@ export interface WelcomeViewProps {
   goSignup: () => void;
   goLogin: () => void;
   skip: () => void;
-  /** A picture has been drawn, or could not be. */
-  onPictureDone?: () => void;
+  /** The screen's heading; the navigators' screen gives one that takes the focus after a navigation. */
+  Heading?: ComponentType<{ label: string; children: ReactNode }>;
+}
+
+/** A heading without the navigators, for the screen drawn before them (and the page's copy of it). */
+function PlainHeading({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View accessible role="heading" aria-label={label} tabIndex={-1}>
+      {children}
+    </View>
+  );
 }
 
 /**
  * The welcome screen as drawn, without the navigators: the web build draws it before they exist,
  * and renders it into the page's HTML at build time.
  */
-export function WelcomeView({ compact, focused, goSignup, goLogin, skip, onPictureDone }: WelcomeViewProps) {
-  const done = onPictureDone && { onLoad: onPictureDone, onError: onPictureDone };
+export function WelcomeView({
+  compact,
+  focused,
+  goSignup,
+  goLogin,
+  skip,
+  Heading = PlainHeading,
+}: WelcomeViewProps) {
   return (
     <View testID="intro-screen" style={styles.page}>
       {focused ? <SystemStatusBar look="light" /> : null}
       {/* A repeated tile and waves stretched along the bottom fit every window without a seam. */}
-      <Image source={backdrop} resizeMode="repeat" style={styles.backdrop} {...done} />
-      <Image source={waves} resizeMode="stretch" style={styles.waves} {...done} />
+      <Image accessibilityIgnoresInvertColors source={backdrop} resizeMode="repeat" style={styles.backdrop} />
+      <Image accessibilityIgnoresInvertColors source={waves} resizeMode="stretch" style={styles.waves} />
       {/* Scrolls only where even the tight spacing does not fit the window. */}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} bounces={false}>
         <View style={styles.upper}>
-          <Image
-            source={logo}
-            resizeMode="contain"
-            style={[styles.logo, compact && styles.logoCompact]}
-            accessibilityLabel="Corvelle"
-            {...done}
-          />
-          <Image source={truck} resizeMode="contain" style={styles.truck} {...done} />
+          <Heading label="Welcome to Corvelle">
+            <Image
+              accessibilityIgnoresInvertColors
+              source={logo}
+              resizeMode="contain"
+              style={[styles.logo, compact && styles.logoCompact]}
+            />
+          </Heading>
+          <Image accessibilityIgnoresInvertColors source={truck} resizeMode="contain" style={styles.truck} />
           <Text style={[styles.tagline, compact && styles.taglineCompact]}>
             Find and track local Corvelle Trucks!
           </Text>

@@ -1,11 +1,11 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import zlib from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
 import {
+  docsScreenshot,
   baseUrl,
   journeyFile,
   newContext,
+  pageAtRest,
   openApp,
   standIn,
   until,
@@ -20,14 +20,6 @@ journeyFile();
 const DETAILS_ERROR = 'An error has occurred, please check your credentials and try again';
 const FORGOT_MESSAGE =
   'If we have found your email, your password has been reset. \nPlease check your email for further instructions.';
-
-/** Screenshots for the docs, written only when a folder is given. */
-async function screenshot(page: Page, name: string) {
-  const dir = process.env.E2E_SCREENSHOT_DIR;
-  if (!dir) return;
-  fs.mkdirSync(dir, { recursive: true });
-  await page.screenshot({ path: path.join(dir, name) });
-}
 
 async function openFresh(): Promise<Page> {
   context = await newContext();
@@ -103,7 +95,7 @@ describe('sign-up', () => {
     // A browser has no push client, so there is no device to register.
     expect(await apiCalls('POST', 'users/me/devices')).toEqual([]);
     await expect(page.getByText('Tap to add').isVisible()).resolves.toBe(true);
-    await screenshot(page, 'signup-details.png');
+    await docsScreenshot(page, 'signup-details.png');
     await page.getByTestId('input-fname').fill('Robin');
     await page.getByTestId('input-lname').fill('Ng');
     await page.getByTestId('input-bday').pressSequentially(birthdayYearsAgo(17).replace(/-/g, ''));
@@ -181,7 +173,7 @@ describe('login', () => {
 
   it('tells the e-mail error, the password error and the general one, then signs in with a lower-cased address', async () => {
     const page = await openLogin();
-    await screenshot(page, 'login.png');
+    await docsScreenshot(page, 'login.png');
 
     await login(page, 'NOBODY@Corvelle.TEST', 'icecream1');
     await expect(readAlert(page)).resolves.toEqual({
@@ -245,7 +237,7 @@ describe('forgot password', () => {
 describe('welcome', () => {
   it('"Skip" reaches the map as a guest, and the welcome screen sends nothing', async () => {
     const page = await openFresh();
-    await page.waitForTimeout(500);
+    await pageAtRest(page);
     expect(await standIn.requests()).toEqual([]);
     await page.getByRole('button', { name: 'Skip' }).click();
     await page.getByTestId('mapview-screen').waitFor();
@@ -285,7 +277,7 @@ describe('welcome', () => {
     });
     await page.goto(`${baseUrl}/`);
     await page.getByRole('button', { name: 'I have an account' }).waitFor();
-    await page.waitForLoadState('networkidle');
+    await pageAtRest(page);
     const jingle = () => page.evaluate(() => (window as unknown as { __jingle: object }).__jingle);
     expect([await jingle(), jingleRequests]).toEqual([{ refused: 0, started: 0 }, []]);
 
@@ -300,6 +292,7 @@ describe('welcome', () => {
     await page.getByRole('link', { name: 'Go back' }).click();
     await page.getByTestId('intro-screen').waitFor();
     await page.getByText('Find and track local Corvelle Trucks!').click();
+    await pageAtRest(page);
     expect([await jingle(), jingleRequests.length]).toEqual([{ refused: 0, started: 1 }, 1]);
     expect(errors).toEqual([]);
   });

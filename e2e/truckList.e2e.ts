@@ -1,8 +1,8 @@
-import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { seriousViolations } from './axe';
 import {
   baseUrl,
+  docsScreenshot,
   journeyFile,
   newContext,
   standIn,
@@ -15,7 +15,7 @@ import { bringIntoView, press } from './person';
 journeyFile();
 
 // `E2E_SCREENSHOTS=1` (npm run screenshots) writes the list's picture into docs/screenshots.
-const SHOTS = process.env.E2E_SCREENSHOTS === '1' ? path.resolve(__dirname, '..', 'docs/screenshots') : '';
+const SHOTS = process.env.E2E_SCREENSHOTS === '1';
 
 const COLUMBUS = { latitude: 39.9612, longitude: -82.9988 };
 const day = (time: string) => new Date(`2031-06-16T${time}-04:00`);
@@ -30,7 +30,7 @@ interface StoredTruck {
 }
 
 async function storedTrucks(): Promise<StoredTruck[]> {
-  const answer = (await (await fetch(`${baseUrl}/__devserver/trucks`)).json()) as { trucks: StoredTruck[] };
+  const answer = (await standIn.control('GET', 'trucks')) as { trucks: StoredTruck[] };
   return answer.trucks.filter((t) => t.latitude && t.longitude);
 }
 
@@ -104,8 +104,7 @@ describe('trucks near you', () => {
         () => page.locator('[data-testid^="truck-row-name-"]').allTextContents(),
         (names) => names.slice(0, 6).every((name) => name !== 'Corvelle truck'),
       );
-      await page.evaluate(() => document.fonts.ready);
-      await page.screenshot({ path: path.join(SHOTS, 'trucks-near-you-390x844.png') });
+      await docsScreenshot(page, 'trucks-near-you-390x844.png');
     }
 
     // Only what the window shows was asked for; the rows below come when scrolled to.

@@ -80,6 +80,11 @@ export class ApiClientClass {
     };
   }
 
+  /** The sign-in that later requests carry; none leaves a bare "Bearer", as after log-out. */
+  setAuthorization(token: string | null) {
+    this.headerConfig.Authorization = token ? `Bearer ${token}` : 'Bearer';
+  }
+
   async apiCall<T = unknown>(path: string, method: HttpMethod, data?: unknown): Promise<T> {
     this.headerConfig.Accept = 'application/json';
     const init: RequestInit = { method };

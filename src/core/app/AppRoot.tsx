@@ -41,7 +41,7 @@ function buildRootNavigator(): ReactElement {
   const token = store.getState().user.token;
   const signedIn = typeof token === 'string' && token !== '';
   if (signedIn) {
-    ApiClient.headerConfig.Authorization = `Bearer ${token}`;
+    ApiClient.setAuthorization(token);
     // A report that came before the sign-in was restored registered nothing.
     void store.dispatch(startPushForSignIn());
   }

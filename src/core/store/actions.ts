@@ -60,7 +60,7 @@ export function logoutUser() {
   debugLog('logout');
   // The server cannot forget a device, so on a shared phone the push client must stop here.
   push.optOut();
-  ApiClient.headerConfig.Authorization = 'Bearer';
+  ApiClient.setAuthorization(null);
   moveToNextSignIn();
   return { type: LOGOUT_USER } as const;
 }
@@ -106,7 +106,7 @@ function signIn(call: () => Promise<AuthAnswer>): AppThunk<Promise<AuthAnswer>> 
     const answer = await withActivity(dispatch, call);
     const token = answer?.token;
     if (typeof token === 'string' && token !== '') {
-      ApiClient.headerConfig.Authorization = `Bearer ${token}`;
+      ApiClient.setAuthorization(token);
       moveToNextSignIn();
       const user = answer.user && typeof answer.user === 'object' ? answer.user : {};
       dispatch(setUser({ ...user, token }));

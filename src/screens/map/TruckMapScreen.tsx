@@ -1,7 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import useLatestCallback from 'use-latest-callback';
 import { getTrucksNear, setNetworkState } from '../../core/store/actions';
 import {
   nextFreshnessChange,
@@ -223,7 +224,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
 
   // Once per screen: the poll lives as long as the map does. The first tick's state changes
   // all come after an await, so nothing is set synchronously here.
-  useEffect(() => {
+  const pollWhileShown = useEffectEvent(() => {
     startPolling();
     navigateToCurrentLocation();
     dispatch(setNetworkState(isOffline()));
@@ -254,8 +255,8 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
       stopWatchingNetwork();
       stopPolling();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => pollWhileShown(), []);
 
   // After a sign-in or sign-up has brought the user here; never for a guest.
   useEffect(() => {
@@ -270,14 +271,14 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   // One press handler per truck on the map, kept across refreshes so that a refresh leaves the
   // markers of trucks that did not move alone. onTruckPress reads only the key.
   const [markerPress] = useState(() => new Map<string, () => void>());
-  const pressFor = (truck: TruckRecord) => {
+  const pressFor = useLatestCallback((truck: TruckRecord) => {
     let handler = markerPress.get(truck.key);
     if (!handler) {
       handler = () => onTruckPress(truck);
       markerPress.set(truck.key, handler);
     }
     return handler;
-  };
+  });
   // A truck gone from the map takes its handler along: keys come and go over a long day.
   useEffect(() => {
     const onMap = new Set(placed.map(({ truck }) => truck.key));
@@ -299,7 +300,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   useEffect(() => {
     if (zoomTarget) map.current?.animateToRegion(zoomTarget);
   }, [zoomTarget]);
-  const zoomInFor = (key: string) => {
+  const zoomInFor = useLatestCallback((key: string) => {
     let handler = clusterPress.get(key);
     if (!handler) {
       handler = () => {
@@ -309,7 +310,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
       clusterPress.set(key, handler);
     }
     return handler;
-  };
+  });
 
   // Kept while the trucks, their names and the user stay put: other state changes do not walk them.
   const markers = useMemo(
@@ -338,9 +339,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         />
       )),
     ],
-    // pressFor and zoomInFor only read and fill their handler maps, which live as long as the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [groups, names, location, miles],
+    [groups, names, location, miles, pressFor, zoomInFor],
   );
 
   const onViewChange = ({ zoom: reached }: MapViewport) => setZoom(Math.round(reached));

@@ -2,6 +2,7 @@
 import { ApiClientClass } from '../ApiClient';
 import { pathSegment } from '../pathSegment';
 import { clearDebugLog, debugLogLines } from '../../log';
+import { standInClient } from '../../../testing/standInClient';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createServer } = require('../../../../devserver/server.js');
@@ -16,14 +17,10 @@ interface Logged {
   body: string;
 }
 
-async function control(method: string, path: string, body?: unknown) {
-  const response = await nodeFetch(`${server.url}/__devserver/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json().catch(() => undefined);
-}
+const { control } = standInClient(
+  () => server.url,
+  (input, init) => nodeFetch(input, init),
+);
 
 async function logged(): Promise<Logged[]> {
   return ((await control('GET', 'log')) as { requests: Logged[] }).requests;
@@ -64,9 +61,9 @@ describe('apiCall headers', () => {
   });
 
   it('sends the Authorization value current at send time', async () => {
-    client.headerConfig.Authorization = 'Bearer one';
+    client.setAuthorization('one');
     const sending = client.getTrucks();
-    client.headerConfig.Authorization = 'Bearer';
+    client.setAuthorization(null);
     await sending;
     await client.getTrucks();
     // The stand-in's log masks tokens, keeping the scheme.
@@ -132,7 +129,7 @@ describe('path parameters', () => {
 describe('debug log', () => {
   it('holds method and URL only: no token, no password', async () => {
     clearDebugLog();
-    client.headerConfig.Authorization = 'Bearer tok-secret-9';
+    client.setAuthorization('tok-secret-9');
     await client.login({ email: 'demo@corvelle.test', password: 'icecream1' });
     const text = debugLogLines().join('\n');
     expect(text).toContain(`POST ${server.url}/api/v2/auth`);

@@ -4,13 +4,9 @@ import type { Persistor } from 'redux-persist';
 
 const mockSecure = new Map<string, string>();
 const secure = mockSecure;
-jest.mock('../../../platform/secureStorage', () => ({
-  secureStorage: {
-    getItem: async (key: string) => mockSecure.get(key) ?? null,
-    setItem: async (key: string, value: string) => void mockSecure.set(key, value),
-    removeItem: async (key: string) => void mockSecure.delete(key),
-  },
-}));
+jest.mock('../../../platform/secureStorage', () =>
+  jest.requireActual('../../../testing/platformMocks').secureStorage(() => mockSecure),
+);
 
 const mockShowAlert = jest.fn();
 jest.mock('../../../platform/alert', () => ({

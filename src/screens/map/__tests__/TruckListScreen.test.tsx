@@ -7,18 +7,15 @@ import { location } from '../../../platform/location';
 import { renderScreen } from '../../../testing/renderScreen';
 import { NO_POSITION } from '../TruckListScreen';
 
-jest.mock('../../../platform/location', () => ({
-  location: { getCurrentPosition: jest.fn(), checkPermission: jest.fn(), requestPermission: jest.fn() },
-}));
+jest.mock('../../../platform/location', () =>
+  jest.requireActual('../../../testing/platformMocks').location(),
+);
 jest.mock('../../../platform/map', () => ({
   MapView: () => null,
   MapMarker: () => null,
   MapCluster: () => null,
 }));
-jest.mock('../../../platform/locale', () => ({
-  usesMiles: jest.fn(() => true),
-  uses24HourClock: () => false,
-}));
+jest.mock('../../../platform/locale', () => jest.requireActual('../../../testing/platformMocks').locale());
 
 const getCurrentPosition = location.getCurrentPosition as jest.Mock;
 const { usesMiles } = jest.requireMock('../../../platform/locale') as { usesMiles: jest.Mock };

@@ -25,10 +25,10 @@ jest.mock('../../../platform/map', () => {
   };
 });
 jest.mock('react-native-google-places-autocomplete', () => ({ GooglePlacesAutocomplete: () => null }));
-jest.mock('../../../platform/location', () => ({
-  location: { getCurrentPosition: jest.fn(), checkPermission: jest.fn(), requestPermission: jest.fn() },
-}));
-jest.mock('../../../platform/locale', () => ({ usesMiles: () => true, uses24HourClock: () => false }));
+jest.mock('../../../platform/location', () =>
+  jest.requireActual('../../../testing/platformMocks').location(),
+);
+jest.mock('../../../platform/locale', () => jest.requireActual('../../../testing/platformMocks').locale());
 jest.mock('../findPlace', () => ({ findPlace: jest.fn() }));
 
 const getCurrentPosition = location.getCurrentPosition as jest.Mock;

@@ -10,10 +10,10 @@ import { welcomeHandover } from './firstScreen';
 import { HomeStack } from './HomeStack';
 import { appLinking } from './linking';
 import { askToLogInAgain } from './logInAgain';
-import { pageTitle, tabTitle } from './pageTitles';
 import { navigationRef } from './navigationRef';
-import { screenShown } from './screenTitleFocus';
+import { pageTitle, tabTitle } from './pageTitles';
 import type { RootStackParamList } from './routes';
+import { screenShown } from './screenTitleFocus';
 import { fillWindow } from './sharedHeader';
 import { WelcomeStack } from './WelcomeStack';
 

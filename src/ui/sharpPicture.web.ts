@@ -1,5 +1,5 @@
-import { Asset } from 'expo-asset';
 import { PixelRatio, type ImageSourcePropType } from 'react-native';
+import { assetFile } from '../platform/assets';
 
 /**
  * The web export's picture modules name only the 1× file, which a 2× or 3× screen draws blurred.
@@ -8,14 +8,7 @@ import { PixelRatio, type ImageSourcePropType } from 'react-native';
  * names its file, so that a screen may ask the browser for it ahead (the welcome screen does).
  */
 export function sharpPicture(source: ImageSourcePropType): ImageSourcePropType {
-  if (typeof source === 'number') {
-    try {
-      const asset = Asset.fromModule(source);
-      return { uri: asset.uri, width: asset.width ?? undefined, height: asset.height ?? undefined };
-    } catch {
-      return source;
-    }
-  }
+  if (typeof source === 'number') return assetFile(source) ?? source;
   if (!source || typeof source !== 'object' || Array.isArray(source)) return source;
   const { uri } = source as { uri?: unknown };
   if (typeof uri !== 'string' || !/\.png$/.test(uri) || /@\dx\.png$/.test(uri)) return source;

@@ -1,3 +1,4 @@
+// Web only (its callers are .web files): phones have the whole app in the one bundle.
 import { addLaterStyles } from './laterStyles';
 
 type LaterApp = typeof import('./laterApp');

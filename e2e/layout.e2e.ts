@@ -1,7 +1,5 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { baseUrl, journeyFile, newContext, openApp, standIn, until } from './helpers';
+import { baseUrl, docsScreenshot, journeyFile, newContext, openApp, standIn, until } from './helpers';
 import { checkScreen, type ScreenReport } from './layoutCheck';
 import { bringIntoView, press } from './person';
 
@@ -26,12 +24,9 @@ const LONG_NICKNAME = 'The Big Blue Soft Serve Truck of the North Side';
 // North of the others, alone: the first view, zoomed out, draws trucks close together as clusters.
 const APART = { latitude: 40.09, longitude: -82.9988 };
 
-// `E2E_SCREENSHOTS=1` (npm run screenshots) writes the pictures of docs/screenshots on the way.
-const SHOTS = process.env.E2E_SCREENSHOTS === '1' ? path.resolve(__dirname, '..', 'docs/screenshots') : '';
 async function shoot(page: Page, name: string, size: Size) {
-  if (!SHOTS || ![320, 1280].includes(size.width)) return;
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: path.join(SHOTS, `${name}-${size.width}x${size.height}.png`) });
+  if (![320, 1280].includes(size.width)) return;
+  await docsScreenshot(page, `${name}-${size.width}x${size.height}.png`);
 }
 
 /** Fails with everything found on the screen at once, so that one run shows the whole picture. */
@@ -287,5 +282,3 @@ describe('first view and the card', () => {
     await check(page, 'truck card', '[data-testid="truck-card-overlay"]');
   });
 });
-
-if (SHOTS) fs.mkdirSync(SHOTS, { recursive: true });

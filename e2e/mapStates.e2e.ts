@@ -1,7 +1,7 @@
-import path from 'node:path';
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { seriousViolations } from './axe';
 import {
+  docsScreenshot,
   baseUrl,
   journeyFile,
   newContext,
@@ -360,6 +360,7 @@ describe('without a position fix', () => {
     const list = placed(await serverTrucks());
     const page = await openMap({ geolocation: undefined, permissions: [] });
     await page.getByPlaceholder('Search a city').waitFor();
+    // Zoomed out to take them all in, some are drawn together.
     await until(
       () => trucksDrawn(page),
       (n) => n === list.length,
@@ -388,8 +389,7 @@ describe('without a position fix', () => {
 });
 
 // `E2E_SCREENSHOTS=1` (npm run screenshots): the picture of a stale truck for the README.
-const SHOTS = process.env.E2E_SCREENSHOTS === '1' ? path.resolve(__dirname, '..', 'docs/screenshots') : '';
-(SHOTS ? describe : describe.skip)('screenshot', () => {
+(process.env.E2E_SCREENSHOTS === '1' ? describe : describe.skip)('screenshot', () => {
   it('of a truck the list dropped 5 min ago', async () => {
     await parkNearUser('cv-003');
     await standIn.patchTruck('cv-007', {
@@ -405,7 +405,6 @@ const SHOTS = process.env.E2E_SCREENSHOTS === '1' ? path.resolve(__dirname, '..'
       (keys) => keys.includes('cv-003'),
     );
     await lineSays(page, 'Updated just now');
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: path.join(SHOTS, 'stale-truck-390x844.png') });
+    await docsScreenshot(page, 'stale-truck-390x844.png');
   });
 });

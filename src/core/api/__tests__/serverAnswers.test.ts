@@ -9,13 +9,9 @@ import { initialState } from '../../store/rootReducer';
 import { serverAnswers, type ServerAnswer } from '../../../testing/serverAnswers';
 import { withStandIn } from '../../../testing/standIn';
 
-jest.mock('../../../platform/secureStorage', () => ({
-  secureStorage: {
-    getItem: async () => null,
-    setItem: async () => undefined,
-    removeItem: async () => undefined,
-  },
-}));
+jest.mock('../../../platform/secureStorage', () =>
+  jest.requireActual('../../../testing/platformMocks').secureStorage(),
+);
 
 const standIn = withStandIn();
 

@@ -8,7 +8,6 @@ import { showAlert } from '../../platform/alert';
 import {
   AppButton,
   FormFields,
-  blue,
   eightCharacterPattern,
   fieldLengths,
   formRules,
@@ -16,6 +15,7 @@ import {
   useForm,
   white,
   type FieldTable,
+  deepBlue,
 } from '../../ui';
 
 const fields = {
@@ -81,7 +81,7 @@ export default function ChangePasswordScreen({ navigation }: HomeScreenProps<'ch
         submitKey="done"
       />
       <View style={styles.buttons}>
-        <AppButton type="solid" color={blue} onPress={send} testID="save-button">
+        <AppButton type="solid" color={deepBlue} onPress={send} testID="save-button">
           Save
         </AppButton>
       </View>

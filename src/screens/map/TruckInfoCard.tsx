@@ -9,7 +9,7 @@ import { debugLog } from '../../core/log';
 import type { HomeScreenProps } from '../../core/navigation/routes';
 import { isRegistered, type TruckInfoRecord } from '../../core/api/records';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { AppButton, blue, darkGrey, Styles, white } from '../../ui';
+import { AppButton, blue, Styles, white, deepBlue, deepGrey } from '../../ui';
 import { isMuted, muteLabel, onTheRoadSince } from './truckText';
 
 export interface TruckInfoCardProps {
@@ -101,7 +101,13 @@ export function TruckInfoCard({ truck: truckKey, close, navigateToTruckMenu }: T
       </ScrollView>
       {nickname ? (
         <View style={styles.actions}>
-          <AppButton type="solid" color={blue} textColor={white} onPress={navigateToTruck} testID="view-menu">
+          <AppButton
+            type="solid"
+            color={deepBlue}
+            textColor={white}
+            onPress={navigateToTruck}
+            testID="view-menu"
+          >
             View Menu
           </AppButton>
         </View>
@@ -155,14 +161,14 @@ const styles = StyleSheet.create({
   details: { flexGrow: 1, flexShrink: 1 },
   detailsContent: { paddingRight: CLOSE_SIZE + 16 },
   title: { fontSize: 24, color: '#000000', ...Styles.fontBold },
-  since: { marginTop: 8, fontSize: 14, color: darkGrey, ...Styles.fontRegular },
+  since: { marginTop: 8, fontSize: 14, color: deepGrey, ...Styles.fontRegular },
   link: {
     alignSelf: 'flex-start',
     marginTop: 10 - LINK_PAD,
     marginBottom: -LINK_PAD,
     paddingVertical: LINK_PAD,
     fontSize: 14,
-    color: darkGrey,
+    color: deepGrey,
     textDecorationLine: 'underline',
     ...Styles.fontMedium,
   },

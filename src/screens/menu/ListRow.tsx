@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Separator, Styles, blue, darkGrey, red } from '../../ui';
+import { Separator, Styles, blue, red, deepGrey } from '../../ui';
 
 export interface ListRowProps {
   title: string;
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
   title: { fontSize: 16, color: '#000000', ...Styles.fontMedium },
-  subtitle: { fontSize: 14, color: darkGrey, marginTop: 2, ...Styles.fontRegular },
+  subtitle: { fontSize: 14, color: deepGrey, marginTop: 2, ...Styles.fontRegular },
   heart: { marginHorizontal: 8 },
   divider: { alignSelf: 'center' },
   pressed: { backgroundColor: '#f2f2f2' },

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Styles, blue, darkGrey, inputLook, touchHeight, useInputFocus } from '../../ui';
+import { Styles, blue, darkGrey, inputLook, touchHeight, useInputFocus, deepGrey } from '../../ui';
 
 /** Longer than any menu item's name. */
 export const MENU_SEARCH_MAX_LENGTH = 100;
@@ -30,7 +30,7 @@ export function SearchBox({ value, onChangeText }: SearchBoxProps) {
         testID="search-input"
         accessibilityLabel="Search"
         placeholder="Search"
-        placeholderTextColor={darkGrey}
+        placeholderTextColor={deepGrey}
         value={value}
         onChangeText={onChangeText}
         autoFocus

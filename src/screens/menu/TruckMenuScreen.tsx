@@ -12,7 +12,7 @@ import {
   type TruckInfoRecord,
 } from '../../core/api/records';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { Styles, blue, columnWidth, darkGrey, white } from '../../ui';
+import { Styles, blue, columnWidth, white, deepBlue, deepGrey } from '../../ui';
 import { isMuted, muteLabel, onTheRoadSince } from '../map/truckText';
 import { DIVIDED_ROW_HEIGHT, ListRow } from './ListRow';
 import {
@@ -275,10 +275,10 @@ const styles = StyleSheet.create({
   // 44 points to touch round the 22-point icon.
   headerButton: { paddingHorizontal: 14, paddingVertical: 11 },
   title: { fontSize: 24, marginHorizontal: 14, marginTop: 14, ...Styles.fontBold },
-  since: { fontSize: 14, color: darkGrey, marginHorizontal: 14, marginTop: 6, ...Styles.fontRegular },
+  since: { fontSize: 14, color: deepGrey, marginHorizontal: 14, marginTop: 6, ...Styles.fontRegular },
   muteLink: {
     fontSize: 14,
-    color: darkGrey,
+    color: deepGrey,
     textDecorationLine: 'underline',
     marginHorizontal: 14,
     // Padded to 44 points to touch; the margins keep the line where it was.
@@ -303,8 +303,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  cancel: { color: blue, fontSize: 16, marginLeft: 12, ...Styles.fontMedium },
+  cancel: { color: deepBlue, fontSize: 16, marginLeft: 12, ...Styles.fontMedium },
   // 44 points to touch; the margins keep the row's height.
   cancelTarget: { paddingVertical: 13, marginVertical: -13 },
-  empty: { fontSize: 16, color: darkGrey, textAlign: 'center', marginTop: 24, ...Styles.fontRegular },
+  empty: { fontSize: 16, color: deepGrey, textAlign: 'center', marginTop: 24, ...Styles.fontRegular },
 });

@@ -15,7 +15,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../../core/log';
 import { imagePicker, type ImagePickerRequest, type ImagePickerResult } from '../../platform/imagePicker';
-import { darkGrey, lightGrey, white } from '../../ui';
+import { darkGrey, lightGrey, white, deepGrey } from '../../ui';
 
 export type MediaKind = 'camera' | 'library';
 
@@ -102,5 +102,5 @@ const styles = StyleSheet.create({
   title: { color: white, fontSize: 24 },
   option: { height: 50, justifyContent: 'center', alignItems: 'center' },
   divided: { borderBottomWidth: 1, borderBottomColor: lightGrey },
-  optionText: { color: darkGrey, fontSize: 18 },
+  optionText: { color: deepGrey, fontSize: 18 },
 });

@@ -13,7 +13,6 @@ import {
   AppButton,
   FormFields,
   Styles,
-  blue,
   eightCharacterPattern,
   emailPattern,
   fieldLengths,
@@ -22,6 +21,7 @@ import {
   useForm,
   white,
   type FieldTable,
+  deepBlue,
 } from '../../ui';
 import { loginAlert } from './authAlerts';
 
@@ -91,7 +91,7 @@ export default function LoginScreen({ navigation }: WelcomeScreenProps<'login'>)
         <FormFields {...form.fieldProps} fieldStyle={styles.field} onSubmit={submitFromKeyboard} />
         <AppButton
           type="solid"
-          color={blue}
+          color={deepBlue}
           disabled={submitDisabled}
           onPress={goLogin}
           style={styles.button}

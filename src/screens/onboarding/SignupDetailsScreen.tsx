@@ -18,11 +18,12 @@ import {
   fieldLengths,
   formRules,
   formValues,
-  red,
   twoLetterPattern,
   useForm,
   white,
   type FieldTable,
+  deepBlue,
+  deepRed,
 } from '../../ui';
 import { ADULT_AGE, ageFromBirthday } from './age';
 import { AvatarPicker, type AvatarReport } from './AvatarPicker';
@@ -168,7 +169,7 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
       {under ? <Text style={styles.warning}>You must be over 18 to register</Text> : null}
       <AppButton
         type="solid"
-        color={blue}
+        color={deepBlue}
         disabled={doneDisabled}
         onPress={onDone}
         style={styles.button}
@@ -205,6 +206,6 @@ const styles = StyleSheet.create({
   // Fields sit 26 apart, and the first only 10 below the caption.
   fields: { marginTop: 10 - 26 },
   field: { marginTop: 26 },
-  warning: { color: red, fontSize: 14, marginTop: 10 },
+  warning: { color: deepRed, fontSize: 14, marginTop: 10 },
   button: { marginTop: 30 },
 });

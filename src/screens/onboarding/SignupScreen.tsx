@@ -13,8 +13,6 @@ import {
   AppButton,
   FormFields,
   Styles,
-  blue,
-  darkGrey,
   eightCharacterPattern,
   emailPattern,
   fieldLengths,
@@ -23,6 +21,8 @@ import {
   useForm,
   white,
   type FieldTable,
+  deepBlue,
+  deepGrey,
 } from '../../ui';
 import { signupAlertTitle } from './authAlerts';
 
@@ -92,7 +92,7 @@ export default function SignupScreen({ navigation }: WelcomeScreenProps<'signup'
       <FormFields {...form.fieldProps} fieldStyle={styles.field} onSubmit={() => void goDetails()} />
       <AppButton
         type="solid"
-        color={blue}
+        color={deepBlue}
         disabled={form.checkFormValidation() || activity}
         onPress={goDetails}
         style={styles.button}
@@ -135,11 +135,11 @@ const styles = StyleSheet.create({
   field: { marginTop: 26 },
   button: { marginTop: 30 },
   note: { alignItems: 'center', marginTop: 20 },
-  noteText: { fontSize: 12, color: darkGrey },
+  noteText: { fontSize: 12, color: deepGrey },
   // Padded to 44 points to touch; the margins keep the line as it was.
   link: {
     textDecorationLine: 'underline',
-    textDecorationColor: darkGrey,
+    textDecorationColor: deepGrey,
     paddingVertical: 15,
     marginVertical: -15,
   },

@@ -7,7 +7,7 @@ import { useJingle } from '../../platform/audio';
 // Straight from the files, not the kit's index: the first screen loads nothing it does not draw.
 import { AppButton } from '../../ui/AppButton';
 import { sharpPicture } from '../../ui/sharpPicture';
-import { Styles, blue, white, width } from '../../ui/theme';
+import { Styles, blue, deepBlue, white, width } from '../../ui/theme';
 
 const jingle = require('../../assets/sounds/jingle.wav');
 const logo = sharpPicture(require('../../assets/images/logo.png'));
@@ -55,13 +55,19 @@ export default function WelcomeScreen({ navigation }: WelcomeScreenProps<'intro'
           </Text>
         </View>
         <View style={styles.lower}>
-          <AppButton type="solid" color={white} textColor={blue} onPress={goSignup} testID="signup-button">
+          <AppButton
+            type="solid"
+            color={white}
+            textColor={deepBlue}
+            onPress={goSignup}
+            testID="signup-button"
+          >
             Sign up
           </AppButton>
           <AppButton
             type="solid"
             color={white}
-            textColor={blue}
+            textColor={deepBlue}
             onPress={goLogin}
             style={styles.second}
             testID="login-button"

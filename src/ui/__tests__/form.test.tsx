@@ -18,9 +18,9 @@ import {
   datePattern,
   eightCharacterPattern,
   emailPattern,
+  patternRules,
   twoLetterPattern,
 } from '../patterns';
-import { patternRules } from '../patterns';
 import { deepGrey, red } from '../theme';
 import { useForm, type UseFormOptions } from '../useForm';
 

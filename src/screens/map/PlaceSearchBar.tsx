@@ -121,7 +121,7 @@ const widgetStyles = StyleSheet.create({
   container: { flex: 0, width: '100%' },
   textInputContainer: { width: '100%' },
   textInput: {
-    height: 38,
+    minHeight: 38,
     backgroundColor: white,
     marginBottom: 0,
     fontSize: 15,

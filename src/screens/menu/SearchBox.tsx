@@ -64,7 +64,7 @@ const BOX_TOUCH = touchHeight(48);
 const styles = StyleSheet.create({
   box: {
     flex: 1,
-    height: 36,
+    minHeight: 36,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 10,
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   focused: { borderColor: blue },
   icon: { marginRight: 6 },
   // No width of its own, or a narrow window would push the field past the pill on web.
-  input: { flex: 1, minWidth: 0, height: 32, fontSize: 16, paddingVertical: 0, ...Styles.fontRegular },
+  input: { flex: 1, minWidth: 0, minHeight: 32, fontSize: 16, paddingVertical: 0, ...Styles.fontRegular },
   // 44 points to touch round the 18-point mark.
   clear: { padding: 13, marginRight: -6 },
 });

@@ -64,43 +64,50 @@ export function AvatarPicker({ visible, onImageSelect, onRequestClose }: AvatarP
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
-      <View style={styles.card} testID="avatar-picker">
-        <View style={styles.titleBar}>
-          <Text style={styles.title}>Select Avatar</Text>
+      {/* Centred by the layout, not by a fixed offset, so that large text grows it both ways. */}
+      <View style={styles.centre}>
+        <View style={styles.card} testID="avatar-picker">
+          <View style={styles.titleBar}>
+            <Text style={styles.title}>Select Avatar</Text>
+          </View>
+          {options.map((option, index) => (
+            <Pressable
+              key={option.text}
+              testID={option.testID}
+              accessibilityRole="button"
+              accessibilityLabel={option.text}
+              onPress={() => (option.kind ? void onMediaType(option.kind) : onRequestClose())}
+              style={[styles.option, index < options.length - 1 && styles.divided]}
+            >
+              <Text style={styles.optionText}>{option.text}</Text>
+            </Pressable>
+          ))}
         </View>
-        {options.map((option, index) => (
-          <Pressable
-            key={option.text}
-            testID={option.testID}
-            accessibilityRole="button"
-            accessibilityLabel={option.text}
-            onPress={() => (option.kind ? void onMediaType(option.kind) : onRequestClose())}
-            style={[styles.option, index < options.length - 1 && styles.divided]}
-          >
-            <Text style={styles.optionText}>{option.text}</Text>
-          </Pressable>
-        ))}
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   card: {
-    position: 'absolute',
     width: '80%',
-    left: '10%',
-    top: '50%',
-    marginTop: -120,
+    maxHeight: '100%',
     backgroundColor: white,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: darkGrey,
     overflow: 'hidden',
   },
-  titleBar: { height: 50, backgroundColor: darkGrey, justifyContent: 'center', alignItems: 'center' },
+  titleBar: {
+    minHeight: 50,
+    paddingVertical: 6,
+    backgroundColor: darkGrey,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   title: { color: white, fontSize: 24 },
-  option: { height: 50, justifyContent: 'center', alignItems: 'center' },
+  option: { minHeight: 50, paddingVertical: 6, justifyContent: 'center', alignItems: 'center' },
   divided: { borderBottomWidth: 1, borderBottomColor: lightGrey },
   optionText: { color: deepGrey, fontSize: 18 },
 });

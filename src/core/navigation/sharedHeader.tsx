@@ -27,6 +27,8 @@ export const sharedHeader: StackNavigationOptions = {
   headerTitle: () => <HeaderLogo />,
   headerTitleAlign: 'center',
   headerBackTitle: '',
+  // The back label follows the phone's text size like every other text.
+  headerBackAllowFontScaling: true,
   headerStyle: { borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
 };
 

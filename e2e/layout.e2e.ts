@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { baseUrl, journeyFile, newContext, openApp, standIn, until } from './helpers';
-import { checkScreen, type ScreenReport } from './layoutCheck';
-import { bringIntoView, press } from './person';
+import { checkScreen, cutTexts, type ScreenReport } from './layoutCheck';
+import { bringIntoView, press, typeInto } from './person';
 
 journeyFile();
 
@@ -275,6 +275,45 @@ describe('first view and the card', () => {
     const button = await bringIntoView(page, page.getByTestId('view-menu'));
     expect(link.y + link.height).toBeLessThanOrEqual(button.y);
     await check(page, 'truck card', '[data-testid="truck-card-overlay"]');
+  });
+});
+
+// Browser zoom at 200 % on a 390×844 phone: the page is laid out in half the CSS pixels, each drawn
+// twice as large, as the browser itself does it.
+const PHONE_AT_200 = { width: 195, height: 422 };
+
+describe('at 200 % browser zoom on a 390×844 phone', () => {
+  async function checkZoomed(page: Page, screen: string, shot: string) {
+    await page.evaluate(() => document.fonts.ready);
+    if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${shot}-200pct-390x844.png`) });
+    expect({ screen, cut: await cutTexts(page) }).toEqual({ screen, cut: [] });
+    await check(page, screen);
+  }
+  const zoomed = (extra: { savedUser?: Record<string, unknown> } = {}) =>
+    newContext({ viewport: PHONE_AT_200, deviceScaleFactor: 2, timezoneId: TIME_ZONE, ...extra });
+
+  it('the welcome screen and the sign-up form with failing fields: no text cut or over another', async () => {
+    const page = await openApp(await zoomed());
+    await arrive(page, 'intro-screen');
+    await checkZoomed(page, 'welcome', 'welcome');
+    await press(page, page.getByTestId('signup-button'));
+    await arrive(page, 'signup-screen');
+    await typeInto(page, page.getByTestId('input-email'), 'someone@');
+    await typeInto(page, page.getByTestId('input-password'), 'short');
+    await page.getByTestId('input-password-error').waitFor();
+    await checkZoomed(page, 'sign-up', 'signup-form');
+  });
+
+  it('the map and the party form: no text cut or over another', async () => {
+    const { token, user } = await standIn.signIn();
+    const page = await openApp(await zoomed({ savedUser: { ...user, token } }));
+    await page.getByTestId('truck-marker-cv-001').waitFor({ state: 'attached' });
+    await checkZoomed(page, 'map', 'map');
+    await page.goto(`${baseUrl}/events/contact`);
+    await arrive(page, 'partycontact-screen');
+    await typeInto(page, page.getByTestId('input-zip'), '123');
+    await page.getByTestId('input-zip-error').waitFor();
+    await checkZoomed(page, 'party form', 'party-form');
   });
 });
 

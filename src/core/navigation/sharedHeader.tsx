@@ -9,9 +9,14 @@ function HeaderLogo() {
       source={require('../../assets/images/headerlogo.png')}
       accessibilityLabel="Corvelle"
       testID="header-logo"
+      resizeMode="contain"
+      style={logoStyle}
     />
   );
 }
+
+// Its own size where it fits; between the header's buttons of a narrow or zoomed window it shrinks.
+const logoStyle = { width: 120, maxWidth: '100%', aspectRatio: 120 / 30 } as const;
 
 /**
  * Each card fills the window and no more. On web the stack otherwise lets a card grow to its content

@@ -43,12 +43,15 @@ export default function WelcomeScreen({ navigation }: WelcomeScreenProps<'intro'
       {/* Scrolls only where even the tight spacing does not fit the window. */}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} bounces={false}>
         <View style={styles.upper}>
-          <Image
-            source={logo}
-            resizeMode="contain"
-            style={[styles.logo, compact && styles.logoCompact]}
-            accessibilityLabel="Corvelle"
-          />
+          {/* The logo keeps its size where it fits and shrinks with a narrow or zoomed window. */}
+          <View style={[styles.logo, compact && styles.logoCompact]}>
+            <Image
+              source={logo}
+              resizeMode="contain"
+              style={styles.logoPicture}
+              accessibilityLabel="Corvelle"
+            />
+          </View>
           <Image source={truck} resizeMode="contain" style={styles.truck} />
           <Text style={[styles.tagline, compact && styles.taglineCompact]}>
             Find and track local Corvelle Trucks!
@@ -97,7 +100,14 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { flexGrow: 1 },
   upper: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  logo: { marginHorizontal: 40, marginTop: 30, marginBottom: 50 },
+  logo: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingHorizontal: 40,
+    marginTop: 30,
+    marginBottom: 50,
+  },
+  logoPicture: { width: '100%', maxWidth: 280, aspectRatio: 280 / 100 },
   logoCompact: { marginTop: 16, marginBottom: 20 },
   truck: { width: 186, height: 100 },
   tagline: {

@@ -283,11 +283,16 @@ describe('first view and the card', () => {
 const PHONE_AT_200 = { width: 195, height: 422 };
 
 describe('at 200 % browser zoom on a 390×844 phone', () => {
-  async function checkZoomed(page: Page, screen: string, shot: string) {
+  /** Read before any scrolling, as the other layout checks, and the texts once more where they stand. */
+  async function checkZoomed(page: Page, screen: string) {
     await page.evaluate(() => document.fonts.ready);
-    if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${shot}-200pct-390x844.png`) });
     expect({ screen, cut: await cutTexts(page) }).toEqual({ screen, cut: [] });
     await check(page, screen);
+  }
+  async function shootZoomed(page: Page, screen: string, shot: string) {
+    await page.evaluate(() => document.fonts.ready);
+    expect({ screen, cut: await cutTexts(page) }).toEqual({ screen, cut: [] });
+    if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${shot}-200pct-390x844.png`) });
   }
   const zoomed = (extra: { savedUser?: Record<string, unknown> } = {}) =>
     newContext({ viewport: PHONE_AT_200, deviceScaleFactor: 2, timezoneId: TIME_ZONE, ...extra });
@@ -295,25 +300,31 @@ describe('at 200 % browser zoom on a 390×844 phone', () => {
   it('the welcome screen and the sign-up form with failing fields: no text cut or over another', async () => {
     const page = await openApp(await zoomed());
     await arrive(page, 'intro-screen');
-    await checkZoomed(page, 'welcome', 'welcome');
+    await shootZoomed(page, 'welcome', 'welcome');
+    await checkZoomed(page, 'welcome');
     await press(page, page.getByTestId('signup-button'));
     await arrive(page, 'signup-screen');
+    await checkZoomed(page, 'sign-up');
     await typeInto(page, page.getByTestId('input-email'), 'someone@');
     await typeInto(page, page.getByTestId('input-password'), 'short');
-    await page.getByTestId('input-password-error').waitFor();
-    await checkZoomed(page, 'sign-up', 'signup-form');
+    await bringIntoView(page, page.getByTestId('input-email-error'));
+    await shootZoomed(page, 'sign-up with failing fields', 'signup-form');
+    await bringIntoView(page, page.getByTestId('privacy-link'));
+    await shootZoomed(page, 'sign-up, its end', 'signup-form-end');
   });
 
   it('the map and the party form: no text cut or over another', async () => {
     const { token, user } = await standIn.signIn();
     const page = await openApp(await zoomed({ savedUser: { ...user, token } }));
     await page.getByTestId('truck-marker-cv-001').waitFor({ state: 'attached' });
-    await checkZoomed(page, 'map', 'map');
+    await shootZoomed(page, 'map', 'map');
+    await checkZoomed(page, 'map');
     await page.goto(`${baseUrl}/events/contact`);
     await arrive(page, 'partycontact-screen');
+    await checkZoomed(page, 'party form');
     await typeInto(page, page.getByTestId('input-zip'), '123');
-    await page.getByTestId('input-zip-error').waitFor();
-    await checkZoomed(page, 'party form', 'party-form');
+    await bringIntoView(page, page.getByTestId('input-zip-error'));
+    await shootZoomed(page, 'party form with a failing ZIP', 'party-form');
   });
 });
 

@@ -110,10 +110,11 @@ const styles = StyleSheet.create({
   logoPicture: { width: '100%', maxWidth: 280, aspectRatio: 280 / 100 },
   logoCompact: { marginTop: 16, marginBottom: 20 },
   truck: { width: 186, height: 100 },
+  // White on the brand blue is 3.86:1, enough for large text only: bold from 19 points on.
   tagline: {
     ...Styles.fontBold,
     color: white,
-    fontSize: 18,
+    fontSize: 19,
     textAlign: 'center',
     width: width * 0.55,
     marginTop: 34,
@@ -126,5 +127,5 @@ const styles = StyleSheet.create({
   // 20 points of touch area round the text, and 30 points under the text in all.
   skip: { padding: 20, marginBottom: 10 },
   skipCompact: { paddingVertical: 13, marginBottom: 0 },
-  skipText: { ...Styles.fontBold, color: white, fontSize: 16 },
+  skipText: { ...Styles.fontBold, color: white, fontSize: 19 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { config } from '../../core/config';
 import { debugLog } from '../../core/log';
 import { PlacesAutocomplete, placesApiUrl } from '../../platform/places';
-import { Styles, blue, inputLook, touchHeight, useInputFocus, white } from '../../ui';
+import { Styles, blue, deepGrey, inputLook, touchHeight, useInputFocus, white } from '../../ui';
 import { findPlace } from './findPlace';
 
 export interface PlaceSearchBarProps {
@@ -102,6 +102,7 @@ function SearchBar({ showList: mapTapFlag, onPress }: PlaceSearchBarProps) {
         testID: 'place-search',
         accessibilityLabel: 'Search for a city',
         maxLength: PLACE_SEARCH_MAX_LENGTH,
+        placeholderTextColor: deepGrey,
         // A hidden list would otherwise stay hidden for good: typing again asks for it back.
         onChangeText: () => setShowList(undefined),
         onFocus: focus.onFocus,

@@ -1,7 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { PixelRatio, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { Dimensions, PixelRatio, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import type { MenuItemRecord } from '../../core/api/records';
 import { renderScreen } from '../../testing/renderScreen';
+import { mockmenu } from '../menu/mockmenu';
 
 // The map is another journey's; its poll and native map stay out.
 jest.mock('../map/TruckMapScreen', () => ({ __esModule: true, default: () => null }));
@@ -62,6 +64,8 @@ function problems(root: ReactTestInstance): string[] {
 
 beforeEach(() => {
   jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(FONT_SCALE);
+  const get = Dimensions.get.bind(Dimensions);
+  jest.spyOn(Dimensions, 'get').mockImplementation((dim) => ({ ...get(dim), fontScale: FONT_SCALE }));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -93,6 +97,24 @@ describe(`text at ${FONT_SCALE * 100} % is never cut`, () => {
     // The whole window: the screen and its header.
     screen.getByTestId(testID);
     expect(problems(screen.root)).toEqual([]);
+  });
+
+  it('on a category and a menu item, with long names and prices', async () => {
+    const item: MenuItemRecord = { ...mockmenu[0], name: 'The Big Blue Chocolate and Vanilla Twist Cone' };
+    renderScreen(
+      {
+        stack: 'home',
+        name: 'categorymenu',
+        params: { category: { name: 'Soft Serve Favourites', items: [item] } },
+      },
+      { user, below: ['mapview'] },
+    );
+    await screen.findByTestId('category-item-0');
+    expect(problems(screen.getByTestId('categorymenu-screen'))).toEqual([]);
+    screen.unmount();
+    renderScreen({ stack: 'home', name: 'menuitem', params: { item } }, { user, below: ['mapview'] });
+    await screen.findByTestId('menuitem-screen');
+    expect(problems(screen.getByTestId('menuitem-screen'))).toEqual([]);
   });
 
   it('with the reasons of failing fields shown', () => {

@@ -1,6 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import * as actions from '../../core/store/actions';
 import { debugLog } from '../../core/log';
@@ -14,7 +24,7 @@ import {
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { Styles, blue, columnWidth, white, deepBlue, deepGrey } from '../../ui';
 import { isMuted, muteLabel, onTheRoadSince } from '../map/truckText';
-import { DIVIDED_ROW_HEIGHT, ListRow } from './ListRow';
+import { DIVIDED_ROW_HEIGHT, ListRow, rowsOfOneHeight } from './ListRow';
 import {
   FAVORITES_GROUP,
   buildMenu,
@@ -79,6 +89,7 @@ export default function TruckMenuScreen(props: HomeScreenProps<'truckmenu'>) {
 function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck?: TruckInfoRecord }) {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
+  const { fontScale } = useWindowDimensions();
   const user = useAppSelector((state) => state.user);
   const categories = useAppSelector((state) => state.categories);
   const favorites = useAppSelector((state) => state.favorites);
@@ -229,7 +240,7 @@ function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck
         data={filteredItems}
         keyExtractor={searchRowKey}
         renderItem={renderSearchItem}
-        getItemLayout={searchRowLayout}
+        getItemLayout={rowsOfOneHeight(fontScale) ? searchRowLayout : undefined}
         initialNumToRender={SEARCH_FIRST_ROWS}
         windowSize={SEARCH_WINDOW}
         keyboardShouldPersistTaps="handled"
@@ -241,7 +252,7 @@ function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck
         }
       />
     ),
-    [filteredItems, renderSearchItem],
+    [filteredItems, renderSearchItem, fontScale],
   );
 
   return (

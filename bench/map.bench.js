@@ -1,8 +1,8 @@
 /**
  * The truck map with 2,000 trucks served by the stand-in, in Chromium on the production web export:
  *
- * 1. Drawing: the time from the `trucks` answer (its resource timing) to the frame after the last
- *    marker is in the marker pane, against bench/baseline-map.html (plain Leaflet drawing the same
+ * 1. Drawing: the time from the `trucks` answer (its resource timing) to the frame after every
+ *    truck is in the marker pane, alone or counted in a cluster's mark, against bench/baseline-map.html (plain Leaflet drawing the same
  *    trucks as L.marker icons) in the same run, alternating, each in a fresh browser context.
  *    The stand-in holds the answer for HOLD_MS on both sides, as a phone network would, so that it
  *    meets a started page: the figure is the drawing, not the app's own start-up running beside it.
@@ -35,12 +35,20 @@ const DRAW_GOAL = 1.3;
 const HOME = { latitude: 39.9612, longitude: -82.9988 };
 const VIEWPORT = { width: 390, height: 844 };
 
-/** In the page before anything runs: notes the frame after the marker pane holds `count` markers. */
+/**
+ * In the page before anything runs: notes the frame after the marker pane shows `count` trucks,
+ * each alone or counted in a cluster's mark (`data-count`).
+ */
 function watchDrawing(count) {
   window.__benchDrawnAt = null;
+  const drawn = (pane) => {
+    let trucks = 0;
+    for (const element of pane.children) trucks += Number(element.getAttribute('data-count')) || 1;
+    return trucks;
+  };
   const check = () => {
     const pane = document.querySelector('.leaflet-marker-pane');
-    if (!pane || pane.childElementCount < count) return requestAnimationFrame(check);
+    if (!pane || drawn(pane) < count) return requestAnimationFrame(check);
     // The message arrives after the frame that shows them has been painted.
     const channel = new MessageChannel();
     channel.port1.onmessage = () => (window.__benchDrawnAt = performance.now());
@@ -83,6 +91,25 @@ function countMutations() {
     records.length = 0;
     return result;
   };
+}
+
+/** The key of the first truck marker whose centre lies at least `clearance` px from every other mark. */
+function lonelyMarkerKey(clearance) {
+  const marks = [...document.querySelector('.leaflet-marker-pane').children].map((element) => {
+    const box = element.getBoundingClientRect();
+    return {
+      id: element.getAttribute('data-testid') ?? '',
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+    };
+  });
+  const lonely = marks.find(
+    (mark) =>
+      mark.id.startsWith('truck-marker-') &&
+      marks.every((other) => other === mark || Math.hypot(other.x - mark.x, other.y - mark.y) >= clearance),
+  );
+  if (!lonely) throw new Error('no truck drawn alone');
+  return lonely.id.replace('truck-marker-', '');
 }
 
 async function newContext(browser, options = {}) {
@@ -172,8 +199,10 @@ async function ticksApp(browser, server, session, webDir) {
   const unchanged = [];
   for (let i = 0; i < 3; i++) unchanged.push(await measureTick(page, cdp, nextMinute, webDir));
   const first = await control(server, 'GET', 'trucks');
-  const key = first.trucks[0].key;
-  await control(server, 'PATCH', `trucks/${key}`, { latitude: first.trucks[0].latitude + 0.002 });
+  // A truck drawn alone, far from every other mark, so that its move cannot join or leave a cluster.
+  const key = await page.evaluate(lonelyMarkerKey, 120);
+  const truck = first.trucks.find((t) => t.key === key);
+  await control(server, 'PATCH', `trucks/${key}`, { latitude: truck.latitude + 0.002 });
   const moved = await measureTick(page, cdp, nextMinute, webDir);
   const markerAt = await page.evaluate(
     (id) => document.querySelector(`[data-testid="${id}"]`)?.style.transform ?? null,

@@ -221,6 +221,12 @@ const BAD_COORDS = {
   'cv-014': { longitude: undefined },
   'cv-021': { latitude: 0, longitude: 0 },
 };
+// Moved off the trucks they would cover at the first view's zoom, where the map would draw them
+// as one cluster; journeys that want a cluster park trucks together themselves.
+const MOVED_APART = {
+  'cv-019': { latitude: 0.03 },
+  'cv-027': { latitude: -0.03 },
+};
 const NO_NICKNAME = 'cv-017';
 const EMPTY_MENU = 'cv-012';
 
@@ -304,8 +310,9 @@ function buildTrucks(catalogue) {
   return DATES.map((date, i) => {
     const id = i + 1;
     const key = `cv-${String(id).padStart(3, '0')}`;
+    const apart = MOVED_APART[key] ?? { latitude: 0 };
     const position = {
-      latitude: round6(CITY_CENTER.latitude + (random() - 0.5) * 0.16),
+      latitude: round6(CITY_CENTER.latitude + (random() - 0.5) * 0.16 + apart.latitude),
       longitude: round6(CITY_CENTER.longitude + (random() - 0.5) * 0.2),
       ...BAD_COORDS[key],
     };

@@ -15,7 +15,7 @@ journeyFile();
 const root = path.resolve(__dirname, '..');
 const COLUMBUS = { latitude: 39.9612, longitude: -82.9988 };
 const NOON = new Date('2026-06-15T12:00:00-04:00');
-const OFFLINE_LINE = 'The trucks cannot be loaded while offline.';
+const OFFLINE_LINE = "You're offline";
 
 /** Runs a build command without blocking this process (its HTTP connections must stay serviced). */
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
@@ -127,7 +127,7 @@ describe('offline second visit', () => {
     );
   });
 
-  it('a signed-in user gets the map, saying that the trucks cannot be loaded while offline', async () => {
+  it('a signed-in user gets the map, saying that it is offline', async () => {
     const { context, page } = await openSignedIn({ width: 375, height: 667 });
     await waitForRequest((r) => r.method === 'GET' && r.path === '/api/v2/trucks');
     await controlledByServiceWorker(page);
@@ -137,11 +137,11 @@ describe('offline second visit', () => {
     await page.reload();
     await page.getByTestId('mapview-screen').waitFor();
     await page.getByText(OFFLINE_LINE).waitFor();
-    // The line leaves the centre button free.
-    const line = (await page.getByTestId('trucks-offline').boundingBox())!;
-    const centre = (await page.getByTestId('center-button').boundingBox())!;
-    expect(line.x + line.width).toBeLessThan(centre.x);
-    expect(line.y + line.height).toBeLessThanOrEqual(667);
+    // The line sits under the search bar, inside the window.
+    const line = (await page.getByTestId('map-status').boundingBox())!;
+    const search = (await page.getByTestId('place-search').boundingBox())!;
+    expect(line.y).toBeGreaterThanOrEqual(search.y + search.height);
+    expect(line.x + line.width).toBeLessThanOrEqual(375);
   });
 });
 

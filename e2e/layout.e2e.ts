@@ -19,6 +19,8 @@ const SIZES: [string, Size][] = [
 // Inside the service hours wherever the machine runs: the map takes truck lists then.
 const TIME_ZONE = 'America/New_York';
 const LONG_NICKNAME = 'The Big Blue Soft Serve Truck of the North Side';
+// North of the others, alone: the first view, zoomed out, draws trucks close together as clusters.
+const APART = { latitude: 40.09, longitude: -82.9988 };
 
 // `E2E_SCREENSHOTS=1` (npm run screenshots) writes the pictures of docs/screenshots on the way.
 const SHOTS = process.env.E2E_SCREENSHOTS === '1' ? path.resolve(__dirname, '..', 'docs/screenshots') : '';
@@ -97,7 +99,7 @@ describe.each(SIZES)('layout at %s', (_name, size) => {
   });
 
   it('map, truck card and menu: every control in reach, none over another, none under 44 points', async () => {
-    await standIn.patchTruck('cv-001', { nickname: LONG_NICKNAME });
+    await standIn.patchTruck('cv-001', { nickname: LONG_NICKNAME, ...APART });
     const context = await signedIn(size);
     const page = await openApp(context);
     await page.getByTestId('truck-marker-cv-001').waitFor({ state: 'attached' });
@@ -247,9 +249,13 @@ describe('first view and the card', () => {
       trucks: { latitude?: number; longitude?: number }[];
     };
     const placed = trucks.trucks.filter((t) => t.latitude && t.longitude).length;
-    const markers = page.locator('[data-testid^="truck-marker-"]');
+    // Each truck alone or counted in a cluster's mark.
+    const markers = page.locator('.leaflet-marker-pane > *');
     await until(
-      () => markers.count(),
+      () =>
+        markers.evaluateAll((list) =>
+          list.reduce((n, m) => n + Number(m.getAttribute('data-count') ?? 1), 0),
+        ),
       (n) => n === placed,
     );
     const centres = await markers.evaluateAll((list) =>
@@ -265,7 +271,7 @@ describe('first view and the card', () => {
   });
 
   it('a three-line nickname at 360×640 keeps "Mute Truck " clear of "View Menu"', async () => {
-    await standIn.patchTruck('cv-001', { nickname: LONG_NICKNAME });
+    await standIn.patchTruck('cv-001', { nickname: LONG_NICKNAME, ...APART });
     const context = await signedIn({ width: 360, height: 640 });
     const page = await openApp(context);
     await openCard(page, 'cv-001');

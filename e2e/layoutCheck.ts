@@ -28,7 +28,7 @@ const CONTROLS = [
 let serial = 0;
 
 /**
- * The controls in sight on the screen: those drawn (not hidden, with a size), within `scope` when
+ * The controls in sight on the screen: those drawn (not hidden or transparent, with a size), within `scope` when
  * given. Each is tagged, so that it can be found again after scrolling.
  */
 export async function controlsOf(page: Page, scope?: string): Promise<Control[]> {
@@ -43,7 +43,12 @@ export async function controlsOf(page: Page, scope?: string): Promise<Control[]>
       return outer
         .filter((el) => {
           const r = el.getBoundingClientRect();
-          return r.width > 0 && r.height > 0 && el.checkVisibility({ visibilityProperty: true });
+          // A control with no opacity (a skip link until it has the focus) is not in sight.
+          return (
+            r.width > 0 &&
+            r.height > 0 &&
+            el.checkVisibility({ visibilityProperty: true, opacityProperty: true })
+          );
         })
         .map((el, index) => {
           el.setAttribute('data-layout', `${tag}-${index}`);

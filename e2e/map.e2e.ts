@@ -65,6 +65,11 @@ const centredAt = (place: { latitude: number; longitude: number }) => (v: Awaite
   near(v.latitude, place.latitude) && near(v.longitude, place.longitude);
 
 const markers = (page: Page) => page.locator('[data-testid^="truck-marker-"]');
+/** The trucks on the map, alone or counted in a cluster's mark. */
+const trucksDrawn = (page: Page) =>
+  page
+    .locator('.leaflet-marker-pane > *')
+    .evaluateAll((els) => els.reduce((n, el) => n + Number(el.getAttribute('data-count') ?? 1), 0));
 
 /** Waits for a Places request; the helpers' own wait reads only the REST log. */
 async function waitForPlaces(path: string) {
@@ -159,8 +164,9 @@ describe('markers and the minute poll', () => {
     expect(await markers(page).count()).toBe(0);
     await page.clock.fastForward('01:01');
     await until(trucksGets, (n) => n === 3);
+    // Before a fix the map shows them all, some drawn together.
     await until(
-      () => markers(page).count(),
+      () => trucksDrawn(page),
       (n) => n === 26,
     );
   });

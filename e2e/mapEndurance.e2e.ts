@@ -57,7 +57,13 @@ async function toNextTick(page: Page) {
   await page.clock.runFor(times[times.length - 1] + MINUTE - now);
 }
 
-const markers = (page: Page) => page.locator('[data-testid^="truck-marker-"]');
+/** The trucks on the map, alone or counted in a cluster's mark. */
+const markers = (page: Page) => ({
+  count: () =>
+    page
+      .locator('.leaflet-marker-pane > *')
+      .evaluateAll((els) => els.reduce((n, el) => n + Number(el.getAttribute('data-count') ?? 1), 0)),
+});
 
 const until = <T>(read: () => Promise<T>, ok: (value: T) => boolean, timeoutMs = 5000) =>
   pollUntil(read, ok, timeoutMs, 50);
@@ -70,6 +76,28 @@ async function side(page: Page, key: string): Promise<'north' | 'south' | 'none'
   const map = await page.getByTestId('truck-map').boundingBox();
   if (!box || !map) return 'none';
   return box.y + box.height / 2 < map.y + map.height / 2 ? 'north' : 'south';
+}
+
+/**
+ * Moves the generated trucks near the probe's two spots far away, so that the probe is drawn alone
+ * and not inside a cluster with a truck that happens to stand next to it.
+ */
+async function clearAround(probe: string) {
+  const { trucks } = (await (await fetch(`${baseUrl}/__devserver/trucks`)).json()) as {
+    trucks: { key: string; latitude: number; longitude: number }[];
+  };
+  const spots = [0.01, -0.01].map((d) => ({
+    latitude: COLUMBUS.latitude + d,
+    longitude: COLUMBUS.longitude,
+  }));
+  const near = trucks.filter(
+    (t) =>
+      t.key !== probe &&
+      spots.some(
+        (s) => Math.abs(t.latitude - s.latitude) < 0.006 && Math.abs(t.longitude - s.longitude) < 0.008,
+      ),
+  );
+  for (const truck of near) await standIn.patchTruck(truck.key, { latitude: truck.latitude + 0.25 });
 }
 
 const place = (key: string, where: 'north' | 'south') =>
@@ -164,6 +192,7 @@ describe('a map under load', () => {
       body: JSON.stringify({ count: 2000 }),
     });
     expect(generated.ok).toBe(true);
+    await clearAround(PROBE);
     await place(PROBE, 'north');
     const page = await openMap(new Date('2031-06-16T12:00:20-04:00'));
     await until(

@@ -14,6 +14,7 @@ const later = (name: keyof typeof LaterScreens, fixed?: StackNavigationOptions) 
   laterRoute(loadLaterScreens, name, fixed);
 const routes = {
   mapview: later('TruckMap', { ...noHeader, gestureEnabled: false }),
+  trucklist: later('TruckList'),
   accountdetails: later('AccountDetails'),
   changepassword: later('ChangePassword'),
   truckdetails: later('TruckInfoCard'),
@@ -38,6 +39,7 @@ export function HomeStack() {
   return (
     <Stack.Navigator initialRouteName="mapview" screenOptions={sharedScreenOptions} screenLayout={inColumn}>
       <Stack.Screen name="mapview" layout={fullWidth} {...routes.mapview} />
+      <Stack.Screen name="trucklist" {...routes.trucklist} />
       <Stack.Screen name="accountdetails" {...routes.accountdetails} />
       <Stack.Screen name="changepassword" {...routes.changepassword} />
       <Stack.Screen name="truckdetails" {...routes.truckdetails} />

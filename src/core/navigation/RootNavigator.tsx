@@ -11,6 +11,7 @@ import { appLinking } from './linking';
 import { askToLogInAgain } from './logInAgain';
 import { pageTitle, tabTitle } from './pageTitles';
 import { navigationRef } from './navigationRef';
+import { screenShown } from './screenTitleFocus';
 import type { RootStackParamList } from './routes';
 import { fillWindow } from './sharedHeader';
 import { WelcomeStack } from './WelcomeStack';
@@ -66,6 +67,8 @@ function Navigators({ signedIn, initialState }: Props) {
       initialState={initialState}
       linking={linking}
       documentTitle={documentTitle}
+      onReady={() => screenShown(navigationRef.getCurrentRoute()?.key, true)}
+      onStateChange={() => screenShown(navigationRef.getCurrentRoute()?.key)}
     >
       <Stack.Navigator initialRouteName={signedIn ? 'home' : 'welcome'} screenOptions={rootOptions}>
         <Stack.Screen name="welcome" component={WelcomeStack} options={rootOptions} />

@@ -15,6 +15,7 @@ export * as Info from '../../screens/info/InfoScreen';
 export * as PartyContact from '../../screens/info/PartyContactScreen';
 export * as TruckInfoCard from '../../screens/map/TruckInfoCard';
 export * as TruckMap from '../../screens/map/TruckMapScreen';
+export * as TruckList from '../../screens/map/TruckListScreen';
 export * as CategoryMenu from '../../screens/menu/CategoryMenuScreen';
 export * as MenuItem from '../../screens/menu/MenuItemScreen';
 export * as TruckMenu from '../../screens/menu/TruckMenuScreen';

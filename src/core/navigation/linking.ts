@@ -35,6 +35,7 @@ const welcomeScreens: PathConfigMap<WelcomeStackParamList> = {
 
 const homeScreens: PathConfigMap<HomeStackParamList> = {
   mapview: 'map',
+  trucklist: 'trucks',
   accountdetails: 'account/details',
   changepassword: 'account/password',
   truckdetails: { path: 'trucks/:truck', stringify: { truck: (key) => truckSegment(key) ?? '' } },

@@ -10,6 +10,7 @@ export const PAGE_TITLES: Record<WelcomeRoute | HomeRoute, string> = {
   signup: 'Sign Up',
   signupdetails: 'Sign Up',
   mapview: 'Map',
+  trucklist: 'Trucks near you',
   accountdetails: 'Account Details',
   changepassword: 'Change Password',
   truckdetails: 'Truck',

@@ -18,6 +18,7 @@ export type WelcomeStackParamList = {
 
 export type HomeStackParamList = {
   mapview: undefined;
+  trucklist: undefined;
   accountdetails: undefined;
   changepassword: undefined;
   truckdetails: { truck?: string } | undefined;
@@ -59,6 +60,7 @@ export const WELCOME_ROUTES: readonly WelcomeRoute[] = [
 ];
 export const HOME_ROUTES: readonly HomeRoute[] = [
   'mapview',
+  'trucklist',
   'accountdetails',
   'changepassword',
   'truckdetails',

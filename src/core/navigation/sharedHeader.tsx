@@ -2,21 +2,55 @@ import { Image } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { backButton } from './backButton';
 import { screenTitle } from './pageTitles';
+import type { HomeRoute, WelcomeRoute } from './routes';
+import { ScreenHeading } from './ScreenHeading';
 
-function HeaderLogo() {
+// These screens draw their title in their own page, as their one heading; the logo is a picture there.
+const OWN_HEADING = new Set<string>([
+  'settings',
+  'privacypolicy',
+  'about',
+  'history',
+  'events',
+  'franchise',
+  'truckmenu',
+  'categorymenu',
+  'menuitem',
+] satisfies (HomeRoute | WelcomeRoute)[]);
+
+const logo = require('../../assets/images/headerlogo.png');
+
+/** Elsewhere the logo is the screen's heading, named by the screen's title ("Log In"). */
+function HeaderLogo({ route }: { route: { key: string; name: string } }) {
+  const title = screenTitle(route.name);
+  if (OWN_HEADING.has(route.name) || !title) {
+    return (
+      <Image
+        accessibilityIgnoresInvertColors
+        source={logo}
+        accessibilityLabel="Corvelle"
+        testID="header-logo"
+        resizeMode="contain"
+        style={logoStyle}
+      />
+    );
+  }
   return (
-    <Image
-      source={require('../../assets/images/headerlogo.png')}
-      accessibilityLabel="Corvelle"
-      testID="header-logo"
-      resizeMode="contain"
-      style={logoStyle}
-    />
+    <ScreenHeading label={title} routeKey={route.key} style={headingFit}>
+      <Image
+        accessibilityIgnoresInvertColors
+        source={logo}
+        testID="header-logo"
+        resizeMode="contain"
+        style={logoStyle}
+      />
+    </ScreenHeading>
   );
 }
 
 // Its own size where it fits; between the header's buttons of a narrow or zoomed window it shrinks.
 const logoStyle = { width: 120, maxWidth: '100%', aspectRatio: 120 / 30 } as const;
+const headingFit = { maxWidth: '100%' } as const;
 
 /**
  * Each card fills the window and no more. On web the stack otherwise lets a card grow to its content
@@ -29,7 +63,6 @@ export const fillWindow: StackNavigationOptions = { cardStyle: { flex: 1 } };
 export const sharedHeader: StackNavigationOptions = {
   ...fillWindow,
   ...backButton,
-  headerTitle: () => <HeaderLogo />,
   headerTitleAlign: 'center',
   headerBackTitle: '',
   // The back label follows the phone's text size like every other text.
@@ -38,8 +71,13 @@ export const sharedHeader: StackNavigationOptions = {
 };
 
 /** The shared header, with the screen's title for the browser tab (the header itself shows the logo). */
-export const sharedScreenOptions = ({ route }: { route: { name: string } }): StackNavigationOptions => ({
+export const sharedScreenOptions = ({
+  route,
+}: {
+  route: { key: string; name: string };
+}): StackNavigationOptions => ({
   ...sharedHeader,
+  headerTitle: () => <HeaderLogo route={route} />,
   title: screenTitle(route.name),
 });
 

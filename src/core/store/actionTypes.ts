@@ -8,3 +8,5 @@ export const ACTIVITY = 'ACTIVITY';
 export const SET_CATEGORIES = 'SET_CATEGORIES';
 export const SET_DEVICE = 'SET_DEVICE';
 export const SET_FAVORITES = 'SET_FAVORITES';
+export const TRUCKS_POLL_FAILED = 'TRUCKS_POLL_FAILED';
+export const SET_NETWORK_STATE = 'SET_NETWORK_STATE';

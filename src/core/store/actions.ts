@@ -7,7 +7,9 @@ import {
   SET_DEVICE,
   SET_FAVORITES,
   SET_USER,
+  SET_NETWORK_STATE,
   SET_VEHICLES,
+  TRUCKS_POLL_FAILED,
 } from './actionTypes';
 import { debugLog } from '../log';
 import {
@@ -37,6 +39,7 @@ import {
 } from '../api/records';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { AppThunk } from './';
+import { setTruckNames } from './truckNames';
 
 type Dispatch = (action: UnknownAction) => unknown;
 
@@ -50,6 +53,8 @@ export const setCategories = (categories: CategoryRecord[]) =>
   ({ type: SET_CATEGORIES, categories }) as const;
 export const setDevice = (device: DeviceRecord) => ({ type: SET_DEVICE, device }) as const;
 export const setFavorites = (favorites: MenuItemRecord[]) => ({ type: SET_FAVORITES, favorites }) as const;
+export const trucksPollFailed = () => ({ type: TRUCKS_POLL_FAILED }) as const;
+export const setNetworkState = (offline: boolean) => ({ type: SET_NETWORK_STATE, offline }) as const;
 
 export function logoutUser() {
   debugLog('logout');
@@ -133,9 +138,18 @@ export const forgotPassword =
   (dispatch) =>
     withActivity(dispatch, () => ApiClient.forgotPassword(request));
 
+/** A poll that brings no list (no answer, not JSON, no `trucks`) is marked as failed in the store. */
 export const getTrucksNear = (): AppThunk<ReturnType<typeof ApiClient.getTrucks>> => async (dispatch) => {
-  const answer = await withActivity(dispatch, () => ApiClient.getTrucks());
+  let answer: Awaited<ReturnType<typeof ApiClient.getTrucks>>;
+  try {
+    answer = await withActivity(dispatch, () => ApiClient.getTrucks());
+  } catch (error) {
+    // After log-out or a new sign-in the old poll says nothing about the new state.
+    if (!(error instanceof SignInEndedError)) dispatch(trucksPollFailed());
+    throw error;
+  }
   if (Array.isArray(answer?.trucks)) dispatch(setVehicles(answer.trucks));
+  else dispatch(trucksPollFailed());
   return answer;
 };
 
@@ -145,10 +159,52 @@ export const getCategories = (): AppThunk<ReturnType<typeof ApiClient.getCategor
   return answer;
 };
 
+/** The record's name, when it has one to show. */
+function nameOf(answer: Awaited<ReturnType<typeof ApiClient.getTruckInfo>> | undefined): string | undefined {
+  const nickname: unknown = answer?.truck?.nickname;
+  return typeof nickname === 'string' && nickname.trim() !== '' ? nickname : undefined;
+}
+
 export const fetchTruckInfo =
   (key: string): AppThunk<ReturnType<typeof ApiClient.getTruckInfo>> =>
-  (dispatch) =>
-    withActivity(dispatch, () => ApiClient.getTruckInfo(key));
+  async (dispatch) => {
+    const answer = await withActivity(dispatch, () => ApiClient.getTruckInfo(key));
+    const name = nameOf(answer);
+    if (name) dispatch(setTruckNames({ [key]: name }));
+    return answer;
+  };
+
+// Keys whose records are on their way, so that a row scrolled past twice is asked for once.
+const namesOnTheWay = new Set<string>();
+
+/**
+ * The names of these trucks, from their records, for those not known yet: outside the busy flag,
+ * as the list and the map stay usable meanwhile. A failed fetch is asked again next time.
+ */
+export const fetchTruckNames =
+  (keys: readonly string[]): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const known = getState().truckNames;
+    const wanted = [...new Set(keys)].filter(
+      (key) => key !== '' && !Object.prototype.hasOwnProperty.call(known, key) && !namesOnTheWay.has(key),
+    );
+    if (wanted.length === 0) return;
+    const mark = markSignIn();
+    for (const key of wanted) namesOnTheWay.add(key);
+    await Promise.all(
+      wanted.map(async (key) => {
+        try {
+          // Each name as it comes: one slow record must not hold back the rest.
+          const name = nameOf(await underSignIn(dispatch, mark, () => ApiClient.getTruckInfo(key)));
+          if (name) dispatch(setTruckNames({ [key]: name }));
+        } catch (error) {
+          debugLog('error fetching truck name', error);
+        } finally {
+          namesOnTheWay.delete(key);
+        }
+      }),
+    );
+  };
 
 export const registerDevice =
   (registration: DeviceRegistration): AppThunk<Promise<void>> =>

@@ -19,7 +19,7 @@ import { saveFailureHandler } from './saveFailure';
 const persistConfig = {
   key: 'root',
   storage: tokenSplittingStorage(),
-  blacklist: ['activity', 'vehicles'],
+  blacklist: ['activity', 'vehicles', 'freshness', 'truckNames'],
   stateReconciler: reconcileRestored,
   deserialize: readSaved,
   version: PERSIST_VERSION,

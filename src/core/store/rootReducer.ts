@@ -1,6 +1,7 @@
 import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
 import { LOGOUT_USER } from './actionTypes';
 import * as slices from './slices';
+import { truckNames } from './truckNames';
 
 const combined = combineReducers({
   user: slices.user,
@@ -9,6 +10,8 @@ const combined = combineReducers({
   categories: slices.categories,
   device: slices.device,
   favorites: slices.favorites,
+  freshness: slices.freshness,
+  truckNames,
 });
 
 export type AppState = ReturnType<typeof combined>;

@@ -7,8 +7,10 @@ import {
   SET_CATEGORIES,
   SET_DEVICE,
   SET_FAVORITES,
+  SET_NETWORK_STATE,
   SET_USER,
   SET_VEHICLES,
+  TRUCKS_POLL_FAILED,
 } from './actionTypes';
 import {
   isPlainRecord,
@@ -107,3 +109,76 @@ export const favorites = createReducer<MenuItemRecord[]>(initialFavorites, (buil
       Array.isArray(action.favorites) ? recordsOnly<MenuItemRecord>(action.favorites) : state,
   ),
 );
+
+/** A truck not confirmed by a good list for this long is taken off the map. */
+export const TRUCK_GONE_AFTER_MS = 15 * 60 * 1000;
+
+/** How fresh the map's trucks are. Kept out of the saved copy: it means nothing at the next launch. */
+export interface Freshness {
+  /** When the last good truck list came (ms since the epoch), inside the service hours or not. */
+  listAt?: number;
+  /** The last truck request ended without a list (no answer, not JSON, past the time limit). */
+  failed: boolean;
+  /** The phone or browser reports no network. */
+  offline: boolean;
+  /** Per truck key, when a good list inside the service hours last held it. */
+  seenAt: Readonly<Record<string, number>>;
+  /**
+   * The last record of every truck confirmed within TRUCK_GONE_AFTER_MS, those of the latest list
+   * first: a truck the list drops stays on the map, faded, until it is gone for good.
+   */
+  known: readonly TruckRecord[];
+}
+
+export const initialFreshness: Freshness = Object.freeze({
+  failed: false,
+  offline: false,
+  seenAt: Object.freeze({}),
+  known: Object.freeze([]) as readonly TruckRecord[],
+});
+
+function confirmTrucks(state: Freshness, list: readonly unknown[], now: number): Freshness {
+  const seenAt = new Map<string, number>();
+  const known = new Map<string, TruckRecord>();
+  for (const truck of list) {
+    if (!isPlainRecord(truck) || typeof truck.key !== 'string') continue;
+    seenAt.set(truck.key, now);
+    // The last record of a key stands, as on the map.
+    known.set(truck.key, truck as unknown as TruckRecord);
+  }
+  for (const truck of state.known) {
+    const at = seenAt.has(truck.key) ? undefined : state.seenAt[truck.key];
+    if (at === undefined || now - at >= TRUCK_GONE_AFTER_MS) continue;
+    seenAt.set(truck.key, at);
+    known.set(truck.key, truck);
+  }
+  return {
+    ...state,
+    listAt: now,
+    failed: false,
+    // fromEntries makes every key an own entry, "__proto__" included.
+    seenAt: Object.freeze(Object.fromEntries(seenAt)),
+    known: Object.freeze([...known.values()]),
+  };
+}
+
+/** A plain rule, not immer's: a day's lists of 2,000 trucks need no drafts. */
+export function freshness(state: Freshness = initialFreshness, action: UnknownAction): Freshness {
+  switch (action.type) {
+    case SET_VEHICLES: {
+      if (!Array.isArray(action.vehicles)) return state;
+      const now = Date.now();
+      // Outside the service hours the store keeps the old list: nothing in it is confirmed.
+      if (!isWithinServiceHours(new Date(now))) return { ...state, listAt: now, failed: false };
+      return confirmTrucks(state, action.vehicles, now);
+    }
+    case TRUCKS_POLL_FAILED:
+      return state.failed ? state : { ...state, failed: true };
+    case SET_NETWORK_STATE: {
+      const offline = action.offline === true;
+      return state.offline === offline ? state : { ...state, offline };
+    }
+    default:
+      return state;
+  }
+}

@@ -1,5 +1,9 @@
 import { Linking } from 'react-native';
 import { debugLog } from '../../core/log';
+import type { LatLng } from '../map';
+import { directionsUrl } from './directions';
+
+export { directionsUrl };
 
 /** Opens a web page or a social app outside this app. Never throws. */
 export async function openLink(url: string): Promise<boolean> {
@@ -20,4 +24,10 @@ export async function openAppSettings(): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/** Opens the phone's maps app (a maps web page on the web) with directions to `place`. */
+export function openDirections(place: LatLng): Promise<boolean> {
+  if (!Number.isFinite(place.latitude) || !Number.isFinite(place.longitude)) return Promise.resolve(false);
+  return openLink(directionsUrl(place));
 }

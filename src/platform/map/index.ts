@@ -1,2 +1,11 @@
-export { MapView, MapMarker } from './map';
-export type { EdgePadding, LatLng, MapMarkerProps, MapViewHandle, MapViewProps, Region } from './types';
+export { MapCluster, MapView, MapMarker } from './map';
+export type {
+  EdgePadding,
+  LatLng,
+  MapClusterProps,
+  MapMarkerProps,
+  MapViewHandle,
+  MapViewport,
+  MapViewProps,
+  Region,
+} from './types';

@@ -1,4 +1,5 @@
 import { forwardRef, memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import RNMapView, {
   Marker,
   type Details,
@@ -6,9 +7,25 @@ import RNMapView, {
   type Region as RNRegion,
 } from 'react-native-maps';
 import { sameMarker } from './sameMarker';
-import type { EdgePadding, LatLng, MapMarkerProps, MapViewHandle, MapViewProps, Region } from './types';
+import type {
+  EdgePadding,
+  LatLng,
+  MapClusterProps,
+  MapMarkerProps,
+  MapViewHandle,
+  MapViewProps,
+  Region,
+} from './types';
+
+/** The zoom of a region on a map this many points wide (256-point tiles, as on web). */
+export function zoomOf(region: Region, widthPoints: number): number {
+  const span = Math.max(region.longitudeDelta, 1e-9);
+  return Math.log2((360 * Math.max(widthPoints, 1)) / (256 * span));
+}
 
 const ANIMATION_MS = 500;
+/** A truck not known to be there now: still to be made out, plainly not live. */
+const FADED_OPACITY = 0.4;
 const NO_PADDING: EdgePadding = { top: 0, right: 0, bottom: 0, left: 0 };
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
@@ -16,9 +33,11 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     startRegion,
     overviewPoints,
     overviewPadding = NO_PADDING,
+    defaultRegion,
     showsUserLocation = false,
     onPress,
     onRegionChange,
+    onViewChange,
     style,
     testID,
     children,
@@ -26,12 +45,13 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   ref,
 ) {
   const map = useRef<RNMapView>(null);
-  const [initialRegion] = useState(startRegion);
+  const [initialRegion] = useState(startRegion ?? defaultRegion);
   const started = useRef(startRegion !== undefined);
   const ready = useRef(false);
   const pending = useRef<Region | undefined>(undefined);
   const overviewShown = useRef(false);
   const pendingOverview = useRef<readonly LatLng[] | undefined>(undefined);
+  const width = useRef(0);
 
   const fitOverview = (points: readonly LatLng[]) =>
     map.current?.fitToCoordinates([...points], { edgePadding: overviewPadding, animated: false });
@@ -76,6 +96,8 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   };
 
   const handleRegionChangeComplete = (region: RNRegion, details?: Details) => {
+    // Every settled view, whoever moved the map: clusters follow the zoom.
+    onViewChange?.({ region, zoom: zoomOf(region, width.current) });
     // Google Maps tells the user's moves from animations; only the user's count.
     if (details?.isGesture === false) return;
     // Apple Maps cannot tell; its report on load must not take the place of the starting view.
@@ -94,6 +116,9 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       onMapReady={handleMapReady}
       onPress={handlePress}
       onRegionChangeComplete={handleRegionChangeComplete}
+      onLayout={(event: LayoutChangeEvent) => {
+        width.current = event.nativeEvent.layout.width;
+      }}
     >
       {children}
     </RNMapView>
@@ -105,6 +130,7 @@ export const MapMarker = memo(function MapMarker({
   coordinate,
   image,
   onPress,
+  faded = false,
   testID,
   accessibilityLabel,
 }: MapMarkerProps) {
@@ -114,9 +140,56 @@ export const MapMarker = memo(function MapMarker({
       coordinate={coordinate}
       image={image}
       tracksViewChanges={false}
+      opacity={faded ? FADED_OPACITY : 1}
       onPress={onPress}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
     />
   );
 }, sameMarker);
+
+/** A round mark with the count; its view is drawn once, then frozen like the trucks' pictures. */
+export const MapCluster = memo(function MapCluster({
+  coordinate,
+  count,
+  onPress,
+  testID,
+  accessibilityLabel,
+}: MapClusterProps) {
+  // A custom view must be tracked until it has been laid out, or Android draws it blank.
+  const [tracking, setTracking] = useState(true);
+  const [shown, setShown] = useState(count);
+  if (shown !== count) {
+    setShown(count);
+    setTracking(true);
+  }
+  return (
+    <Marker
+      coordinate={coordinate}
+      tracksViewChanges={tracking}
+      onPress={onPress}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole="button"
+    >
+      <View style={styles.cluster} onLayout={() => setTracking(false)}>
+        <Text style={styles.clusterText}>{count}</Text>
+      </View>
+    </Marker>
+  );
+});
+
+const styles = StyleSheet.create({
+  cluster: {
+    minWidth: 40,
+    height: 40,
+    paddingHorizontal: 6,
+    borderRadius: 20,
+    borderWidth: 3,
+    borderColor: '#ffffff',
+    backgroundColor: '#0f6fa8',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clusterText: { color: '#ffffff', fontSize: 15, fontFamily: 'Montserrat-Bold' },
+});

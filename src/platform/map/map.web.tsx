@@ -1,5 +1,6 @@
 import 'leaflet/dist/leaflet.css';
 import './attribution.css';
+import './cluster.css';
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import { forwardRef, memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
@@ -8,13 +9,24 @@ import { CircleMarker, MapContainer, TileLayer, useMap, useMapEvents } from 'rea
 import { config } from '../../core/config';
 import { GroupedMarker } from './markerGroup';
 import { sameMarker } from './sameMarker';
-import type { EdgePadding, LatLng, MapMarkerProps, MapViewHandle, MapViewProps, Region } from './types';
+import type {
+  EdgePadding,
+  LatLng,
+  MapClusterProps,
+  MapMarkerProps,
+  MapViewHandle,
+  MapViewport,
+  MapViewProps,
+  Region,
+} from './types';
 
 // Before the first fix: the whole continental US.
 const DEFAULT_CENTER: L.LatLngTuple = [39.8283, -98.5795];
 const DEFAULT_ZOOM = 4;
 const ANIMATION_MS = 500;
 const DOT_COLOR = 'rgb(1, 137, 203)';
+/** A truck not known to be there now: still to be made out on the tiles, plainly not live. */
+export const FADED_OPACITY = 0.4;
 
 // Leaflet writes the attribution as HTML; the setting is plain text.
 const escapeHtml = (text: string) =>
@@ -75,13 +87,16 @@ function exposeView(map: L.Map) {
   container.setAttribute('data-lng-span', String(longitudeDelta));
 }
 
+const viewportOf = (map: L.Map): MapViewport => ({ region: regionOf(map), zoom: map.getZoom() });
+
 interface EventsProps {
   started: React.RefObject<boolean>;
   onPress: React.RefObject<(() => void) | undefined>;
   onRegionChange: React.RefObject<((region: Region) => void) | undefined>;
+  onViewChange: React.RefObject<((view: MapViewport) => void) | undefined>;
 }
 
-function MapEvents({ started, onPress, onRegionChange }: EventsProps) {
+function MapEvents({ started, onPress, onRegionChange, onViewChange }: EventsProps) {
   const userDragged = useRef(false);
   const map = useMapEvents({
     click: () => onPress.current?.(),
@@ -92,12 +107,16 @@ function MapEvents({ started, onPress, onRegionChange }: EventsProps) {
     moveend: (event) => {
       const target = event.target as L.Map;
       exposeView(target);
+      onViewChange.current?.(viewportOf(target));
       // The map's own settling before its starting view is no region of the user's.
       if (started.current || userDragged.current) onRegionChange.current?.(regionOf(target));
       userDragged.current = false;
     },
   });
-  useEffect(() => exposeView(map), [map]);
+  useEffect(() => {
+    exposeView(map);
+    onViewChange.current?.(viewportOf(map));
+  }, [map, onViewChange]);
   return null;
 }
 
@@ -106,10 +125,12 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     startRegion,
     overviewPoints,
     overviewPadding = NO_PADDING,
+    defaultRegion,
     showsUserLocation = false,
     userLocation,
     onPress,
     onRegionChange,
+    onViewChange,
     style,
     testID,
     children,
@@ -121,10 +142,12 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   const overviewShown = useRef(false);
   const pressRef = useRef(onPress);
   const regionRef = useRef(onRegionChange);
+  const viewRef = useRef(onViewChange);
   // Leaflet keeps the handlers it was given; these refs always lead to the newest.
   useLayoutEffect(() => {
     pressRef.current = onPress;
     regionRef.current = onRegionChange;
+    viewRef.current = onViewChange;
   });
 
   useEffect(() => {
@@ -134,6 +157,13 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   // The bottom-right corner is the screen's (the centre button).
   useEffect(() => {
     map?.attributionControl?.setPosition('bottomleft');
+  }, [map]);
+
+  // Before the start region and the overview effects below, which take its place when they can.
+  useEffect(() => {
+    if (map && defaultRegion && !started.current && !overviewShown.current) moveTo(map, defaultRegion, 0);
+    // Only the first view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [map]);
 
   useEffect(() => {
@@ -171,7 +201,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         style={{ width: '100%', height: '100%' }}
       >
         <TileLayer url={config.mapTileUrl} attribution={TILE_ATTRIBUTION} />
-        <MapEvents started={started} onPress={pressRef} onRegionChange={regionRef} />
+        <MapEvents started={started} onPress={pressRef} onRegionChange={regionRef} onViewChange={viewRef} />
         {showsUserLocation && userLocation ? (
           <CircleMarker
             center={[userLocation.latitude, userLocation.longitude]}
@@ -214,14 +244,18 @@ export const MapMarker = memo(function MapMarker({
   image,
   imageSize,
   onPress,
+  faded = false,
   testID,
   accessibilityLabel,
 }: MapMarkerProps) {
   const map = useMap();
   const marker = useRef<GroupedMarker | null>(null);
   const pressRef = useRef(onPress);
+  // Read when the marker is made; later changes go through setOpacity.
+  const fadedRef = useRef(faded);
   useLayoutEffect(() => {
     pressRef.current = onPress;
+    fadedRef.current = faded;
   });
   const { latitude, longitude } = coordinate;
   const icon = iconFor(image, imageSize.width, imageSize.height);
@@ -229,20 +263,93 @@ export const MapMarker = memo(function MapMarker({
   useEffect(() => {
     const made = new GroupedMarker([latitude, longitude], {
       icon,
+      opacity: fadedRef.current ? FADED_OPACITY : 1,
       alt: accessibilityLabel,
       testID,
       accessibilityLabel,
     });
     made.on('click', () => pressRef.current?.());
+    // Enter and Space act as a tap: the grouped marker's own key handler fires its click.
     made.addTo(map);
     marker.current = made;
     return () => {
       made.remove();
       marker.current = null;
     };
-    // A new position moves this marker (below) instead of making another.
+    // A new position moves this marker and a new name renames it (below) instead of making another.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [map, icon, testID, accessibilityLabel]);
+  }, [map, icon, testID]);
+
+  useEffect(() => {
+    marker.current?.setLabel(accessibilityLabel);
+  }, [accessibilityLabel]);
+
+  useEffect(() => {
+    const at = marker.current?.getLatLng();
+    if (at && (at.lat !== latitude || at.lng !== longitude)) marker.current?.setLatLng([latitude, longitude]);
+  }, [latitude, longitude]);
+
+  useEffect(() => {
+    const made = marker.current;
+    const opacity = faded ? FADED_OPACITY : 1;
+    if (made && made.options.opacity !== opacity) made.setOpacity(opacity);
+  }, [faded]);
+
+  return null;
+}, sameMarker);
+
+// The mark's size grows with its figure's digits, up to four.
+const clusterIcons = new Map<number, L.DivIcon>();
+function clusterIcon(count: number): L.DivIcon {
+  const digits = Math.min(4, String(count).length);
+  let icon = clusterIcons.get(digits);
+  if (!icon) {
+    const size = 34 + digits * 6;
+    icon = L.divIcon({
+      className: `truck-cluster truck-cluster-${digits}`,
+      iconSize: [size, size],
+      iconAnchor: [size / 2, size / 2],
+      html: '',
+    });
+    clusterIcons.set(digits, icon);
+  }
+  return icon;
+}
+
+/** A round mark with the number of trucks it stands for; kept and moved like a truck's marker. */
+export const MapCluster = memo(function MapCluster({
+  coordinate,
+  count,
+  onPress,
+  testID,
+  accessibilityLabel,
+}: MapClusterProps) {
+  const map = useMap();
+  const marker = useRef<GroupedMarker | null>(null);
+  const pressRef = useRef(onPress);
+  useLayoutEffect(() => {
+    pressRef.current = onPress;
+  });
+  const { latitude, longitude } = coordinate;
+  const icon = clusterIcon(count);
+
+  useEffect(() => {
+    const made = new GroupedMarker([latitude, longitude], { icon, testID, accessibilityLabel, count });
+    made.on('click', () => pressRef.current?.());
+    made.addTo(map);
+    made.getElement()?.append(String(count));
+    marker.current = made;
+    return () => {
+      made.remove();
+      marker.current = null;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [map, icon, testID]);
+
+  useEffect(() => {
+    marker.current?.setCount(count);
+    marker.current?.setLabel(accessibilityLabel);
+  }, [count, accessibilityLabel]);
 
   useEffect(() => {
     const at = marker.current?.getLatLng();
@@ -250,7 +357,18 @@ export const MapMarker = memo(function MapMarker({
   }, [latitude, longitude]);
 
   return null;
-}, sameMarker);
+}, sameCluster);
+
+function sameCluster(a: MapClusterProps, b: MapClusterProps): boolean {
+  return (
+    a.coordinate.latitude === b.coordinate.latitude &&
+    a.coordinate.longitude === b.coordinate.longitude &&
+    a.count === b.count &&
+    a.onPress === b.onPress &&
+    a.testID === b.testID &&
+    a.accessibilityLabel === b.accessibilityLabel
+  );
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -18,6 +18,8 @@ const internalsOf = (marker: GroupedMarker) => marker as unknown as MarkerIntern
 export interface GroupedMarkerOptions extends L.MarkerOptions {
   testID?: string;
   accessibilityLabel?: string;
+  /** How many trucks a cluster's mark stands for (also in the element, for tests and benchmarks). */
+  count?: number;
 }
 
 const groups = new WeakMap<L.Map, Set<GroupedMarker>>();
@@ -82,9 +84,45 @@ export class GroupedMarker extends L.Marker {
   _initIcon() {
     (L.Marker.prototype as unknown as MarkerInternals)._initIcon.call(this);
     const element = internalsOf(this)._icon;
-    const { testID, accessibilityLabel } = this.options as GroupedMarkerOptions;
-    if (element && testID) element.setAttribute('data-testid', testID);
-    if (element && accessibilityLabel) element.setAttribute('aria-label', accessibilityLabel);
+    const { testID, accessibilityLabel, count } = this.options as GroupedMarkerOptions;
+    if (!element) return;
+    if (testID) element.setAttribute('data-testid', testID);
+    if (accessibilityLabel) element.setAttribute('aria-label', accessibilityLabel);
+    if (count !== undefined) element.setAttribute('data-count', String(count));
+    // Leaflet makes the picture a focusable button but leaves its keys alone: they act as a tap.
+    if (this.options.keyboard !== false) L.DomEvent.on(element, 'keydown', this.onKey, this);
+  }
+
+  private onKey(event: Event) {
+    const { key } = event as KeyboardEvent;
+    if (key !== 'Enter' && key !== ' ') return;
+    // Space would scroll the page, and the map's own keys must not see either.
+    L.DomEvent.stop(event);
+    this.fire('click', { originalEvent: event, latlng: this.getLatLng() });
+  }
+
+  /** A new name for the same marker, without making its element again (a focused marker keeps focus). */
+  setLabel(label: string | undefined) {
+    const options = this.options as GroupedMarkerOptions;
+    if (options.accessibilityLabel === label) return;
+    options.accessibilityLabel = label;
+    options.alt = label;
+    const element = internalsOf(this)._icon;
+    if (!element) return;
+    if (label) element.setAttribute('aria-label', label);
+    else element.removeAttribute('aria-label');
+    if (element instanceof HTMLImageElement) element.alt = label ?? '';
+  }
+
+  /** A new count on a cluster's mark, whose element holds only its figure. */
+  setCount(count: number) {
+    const options = this.options as GroupedMarkerOptions;
+    if (options.count === count) return;
+    options.count = count;
+    const element = internalsOf(this)._icon;
+    if (!element) return;
+    element.setAttribute('data-count', String(count));
+    element.textContent = String(count);
   }
 }
 

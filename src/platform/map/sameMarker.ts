@@ -12,6 +12,7 @@ export function sameMarker(a: MapMarkerProps, b: MapMarkerProps): boolean {
     a.imageSize.width === b.imageSize.width &&
     a.imageSize.height === b.imageSize.height &&
     a.onPress === b.onPress &&
+    Boolean(a.faded) === Boolean(b.faded) &&
     a.testID === b.testID &&
     a.accessibilityLabel === b.accessibilityLabel
   );

@@ -20,6 +20,11 @@ export interface EdgePadding {
   left: number;
 }
 
+export interface MapViewport {
+  region: Region;
+  zoom: number;
+}
+
 export interface MapViewHandle {
   /** Moves the map with animation (or at once with a duration of 0). */
   animateToRegion(region: Region, durationMs?: number): void;
@@ -36,6 +41,8 @@ export interface MapViewProps {
    * list arrives, kept clear of `overviewPadding`. Without them the platform's default view shows.
    */
   overviewPoints?: readonly LatLng[];
+  /** The view before any start region or overview; without it, the platform's default view. */
+  defaultRegion?: Region;
   overviewPadding?: EdgePadding;
   /** Draws the user's position dot. */
   showsUserLocation?: boolean;
@@ -45,6 +52,11 @@ export interface MapViewProps {
   onPress?: () => void;
   /** The region reached after a pan or zoom by the user. */
   onRegionChange?: (region: Region) => void;
+  /**
+   * Every view the map settles on, whoever moved it, with its zoom (0 = the whole world in 256
+   * points): what depends on the scale, such as clusters, follows it.
+   */
+  onViewChange?: (view: MapViewport) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** `MapMarker`s. */
@@ -57,6 +69,17 @@ export interface MapMarkerProps {
   image: ImageRequireSource;
   /** The picture's size in points, centred on the coordinate. */
   imageSize: { width: number; height: number };
+  onPress?: () => void;
+  /** Drawn faded: the truck is not known to be there now. */
+  faded?: boolean;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** Several trucks that would overlap at this zoom, drawn as one round mark with their count. */
+export interface MapClusterProps {
+  coordinate: LatLng;
+  count: number;
   onPress?: () => void;
   testID?: string;
   accessibilityLabel?: string;

@@ -1,1 +1,1 @@
-export { isOffline } from './network';
+export { isOffline, onNetworkChange } from './network';

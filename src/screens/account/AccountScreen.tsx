@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { logoutUser, changeAvatar } from '../../core/store/actions';
 import { debugLog } from '../../core/log';
@@ -12,6 +12,7 @@ import { blue, PopsicleIcon, Styles, white } from '../../ui';
 import { AvatarPicker, type AvatarReport } from '../onboarding/AvatarPicker';
 import { accountRows, avatarCaption, avatarUri, type AccountRowAction } from './accountRows';
 import { MenuRow } from './MenuRow';
+import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 
 /** Time the guest form shows after log-out before the welcome screen opens. */
 export const LOGOUT_DELAY_MS = 300;
@@ -21,6 +22,7 @@ export default function AccountScreen({ navigation }: HomeScreenProps<'settings'
   const user = useAppSelector((state) => state.user);
   const [avatarSource, setAvatarSource] = useState('');
   const [mediaOptionsOpen, setMediaOptionsOpen] = useState(false);
+  const avatarButton = useRef<View>(null);
 
   const navigateToAccountDetails = () => navigation.navigate('accountdetails');
   const navigateToLegal = () => navigation.navigate('legal');
@@ -62,11 +64,12 @@ export default function AccountScreen({ navigation }: HomeScreenProps<'settings'
 
   return (
     <ScrollView testID="settings-screen" style={styles.page} contentContainerStyle={styles.content}>
-      <Text style={styles.title} accessibilityRole="header">
-        Account
-      </Text>
+      <ScreenHeading>
+        <Text style={styles.title}>Account</Text>
+      </ScreenHeading>
       {isRegistered(user) ? (
         <Pressable
+          ref={avatarButton}
           testID="avatar-button"
           accessibilityRole="button"
           accessibilityLabel={avatarCaption(avatarSource)}
@@ -75,7 +78,12 @@ export default function AccountScreen({ navigation }: HomeScreenProps<'settings'
         >
           <View style={styles.disc} testID="avatar-disc">
             {picture !== '' ? (
-              <Image testID="avatar-picture" source={{ uri: picture }} style={styles.discPicture} />
+              <Image
+                accessibilityIgnoresInvertColors
+                testID="avatar-picture"
+                source={{ uri: picture }}
+                style={styles.discPicture}
+              />
             ) : (
               <PopsicleIcon testID="avatar-icon" height={44} color={white} />
             )}
@@ -98,6 +106,7 @@ export default function AccountScreen({ navigation }: HomeScreenProps<'settings'
         visible={mediaOptionsOpen}
         onImageSelect={onImageSelect}
         onRequestClose={() => setMediaOptionsOpen(false)}
+        opener={avatarButton}
       />
     </ScrollView>
   );

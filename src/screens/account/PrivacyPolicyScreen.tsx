@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Styles, white } from '../../ui';
+import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 
 export const PRIVACY_TEXT =
   'Your use of the Corvelle app is also governed by our Privacy Policy, which explains how we ' +
@@ -11,9 +12,9 @@ export const PRIVACY_TEXT =
 export default function PrivacyPolicyScreen() {
   return (
     <View testID="privacypolicy-screen" style={styles.page}>
-      <Text style={styles.title} accessibilityRole="header">
-        Privacy Policy
-      </Text>
+      <ScreenHeading>
+        <Text style={styles.title}>Privacy Policy</Text>
+      </ScreenHeading>
       <Text style={styles.body}>{PRIVACY_TEXT}</Text>
     </View>
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 import { Styles, white } from '../../ui';
+import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 
 /** Leading blank of an indented paragraph or bullet line. */
 export const INDENT = '\u2003\u2003';
@@ -18,9 +19,9 @@ interface BrandPageProps {
 export function BrandPage({ testID, title, heading, children }: BrandPageProps) {
   return (
     <ScrollView testID={testID} style={styles.page} contentContainerStyle={styles.content}>
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
+      <ScreenHeading>
+        <Text style={styles.title}>{title}</Text>
+      </ScreenHeading>
       <Text style={styles.heading}>{heading}</Text>
       {children}
     </ScrollView>
@@ -41,7 +42,15 @@ export function Bold({ children }: { children: ReactNode }) {
 }
 
 export function PagePicture({ source, testID }: { source: ImageSourcePropType; testID: string }) {
-  return <Image source={source} style={styles.picture} resizeMode="cover" testID={testID} />;
+  return (
+    <Image
+      accessibilityIgnoresInvertColors
+      source={source}
+      style={styles.picture}
+      resizeMode="cover"
+      testID={testID}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -35,7 +35,7 @@ interface SocialIconProps {
 function SocialIcon({ source, label, onPress, testID }: SocialIconProps) {
   return (
     <Pressable testID={testID} accessibilityRole="link" accessibilityLabel={label} onPress={onPress}>
-      <Image source={source} style={styles.socialIcon} />
+      <Image accessibilityIgnoresInvertColors source={source} style={styles.socialIcon} />
     </Pressable>
   );
 }

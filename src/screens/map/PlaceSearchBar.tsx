@@ -11,6 +11,8 @@ export interface PlaceSearchBarProps {
   showList: boolean;
   /** Takes the parsed find-place response; throws when it cannot use it. */
   onPress: (response: unknown) => void;
+  /** The map is at the user's position; without one the bar offers a city instead. */
+  hasPosition?: boolean;
 }
 
 const query = { key: config.googleApiKey, language: 'en', types: '(cities)' } as const;
@@ -59,7 +61,7 @@ export function PlaceSearchBar(props: PlaceSearchBarProps) {
   );
 }
 
-function SearchBar({ showList: mapTapFlag, onPress }: PlaceSearchBarProps) {
+function SearchBar({ showList: mapTapFlag, onPress, hasPosition = false }: PlaceSearchBarProps) {
   // No value at first: the widget then shows its list whenever it has suggestions.
   const [showList, setShowList] = useState<boolean | undefined>(undefined);
   const firstRender = useRef(true);
@@ -84,7 +86,7 @@ function SearchBar({ showList: mapTapFlag, onPress }: PlaceSearchBarProps) {
 
   return (
     <PlacesAutocomplete
-      placeholder="Showing Your Current Location"
+      placeholder={hasPosition ? 'Showing Your Current Location' : 'Search a city'}
       minLength={2}
       debounce={200}
       query={query}

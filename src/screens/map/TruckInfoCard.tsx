@@ -8,46 +8,73 @@ import {
 import { debugLog } from '../../core/log';
 import type { HomeScreenProps } from '../../core/navigation/routes';
 import { isRegistered, type TruckInfoRecord } from '../../core/api/records';
+import { selectKnownTruck, selectSeenAt } from '../../core/store/freshness';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { AppButton, blue, Styles, white, deepBlue, deepGrey } from '../../ui';
+import { openDirections } from '../../platform/links';
+import { usesMiles } from '../../platform/locale';
+import type { LatLng } from '../../platform/map';
+import { AppButton, blue, deepBlue, deepGrey, Styles, white } from '../../ui';
+import { distanceMetres, distanceText } from './distance';
+import { seenLine } from './freshnessText';
+import { positionOf } from './mapRegion';
 import { isMuted, muteLabel, onTheRoadSince } from './truckText';
+import { nextMinuteAfter, useNow } from './useNow';
 
 export interface TruckInfoCardProps {
   /** The `key` of the truck whose card this is. */
   truck?: string;
   close: () => void;
   navigateToTruckMenu: (truck: TruckInfoRecord) => void;
+  /** The user's last position fix, for the distance. */
+  userPosition?: LatLng;
 }
 
 /** The card before (or without) a fetched record. */
 const EMPTY_RECORD = {} as Partial<TruckInfoRecord>;
 
-export function TruckInfoCard({ truck: truckKey, close, navigateToTruckMenu }: TruckInfoCardProps) {
+export function TruckInfoCard({
+  truck: truckKey,
+  close,
+  navigateToTruckMenu,
+  userPosition,
+}: TruckInfoCardProps) {
   const dispatch = useAppDispatch();
   const activity = useAppSelector((state) => state.activity);
   const signedIn = useAppSelector((state) => isRegistered(state.user));
   const [truck, setTruck] = useState<Partial<TruckInfoRecord>>(EMPTY_RECORD);
   const [muted, setMuted] = useState(false);
+  // The fetch ended without an answer; "Try again" asks once more.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const seenAt = useAppSelector((state) => (truckKey ? selectSeenAt(state, truckKey) : undefined));
+  const position = useAppSelector(
+    (state) => positionOf(truckKey ? selectKnownTruck(state, truckKey) : undefined),
+    samePosition,
+  );
+  const [now] = useNow((at) => nextMinuteAfter(seenAt, at));
 
   useEffect(() => {
     if (!truckKey) return;
     let current = true;
     dispatch(fetchTruckInfo(truckKey))
-      .then((answer) => answer?.truck ?? undefined)
-      .catch((error: unknown) => {
-        debugLog('error fetching truck', error);
-        return undefined;
-      })
-      .then((record) => {
+      .then(
+        (answer) => ({ record: answer?.truck ?? undefined, failed: false }),
+        (error: unknown) => {
+          debugLog('error fetching truck', error);
+          return { record: undefined, failed: true };
+        },
+      )
+      .then(({ record, failed: noAnswer }) => {
         if (!current) return;
         const fetched = record && typeof record === 'object' ? record : EMPTY_RECORD;
         setTruck(fetched);
         setMuted(isMuted(fetched.muted));
+        setFailed(noAnswer);
       });
     return () => {
       current = false;
     };
-  }, [dispatch, truckKey]);
+  }, [dispatch, truckKey, attempt]);
 
   const key = typeof truck.key === 'string' && truck.key !== '' ? truck.key : undefined;
 
@@ -65,6 +92,10 @@ export function TruckInfoCard({ truck: truckKey, close, navigateToTruckMenu }: T
   };
 
   const navigateToTruck = () => navigateToTruckMenu(truck as TruckInfoRecord);
+  const tryAgain = () => setAttempt((n) => n + 1);
+  const showDirections = () => {
+    if (position) void openDirections(position);
+  };
 
   if (activity) {
     return (
@@ -74,8 +105,53 @@ export function TruckInfoCard({ truck: truckKey, close, navigateToTruckMenu }: T
     );
   }
 
+  const closeControl = (
+    <Pressable
+      onPress={close}
+      style={styles.close}
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      testID="truck-card-close"
+    >
+      <CloseMark />
+    </Pressable>
+  );
+
+  if (failed) {
+    return (
+      <View style={styles.card} testID="truck-card">
+        <View style={styles.details}>
+          <Text style={styles.title} accessibilityRole="alert" testID="truck-card-failed">
+            Couldn&apos;t load this truck
+          </Text>
+        </View>
+        <View style={styles.actions}>
+          <AppButton
+            type="solid"
+            color={deepBlue}
+            textColor={white}
+            onPress={tryAgain}
+            testID="truck-card-retry"
+          >
+            Try again
+          </AppButton>
+        </View>
+        {closeControl}
+      </View>
+    );
+  }
+
   const nickname = typeof truck.nickname === 'string' ? truck.nickname : '';
   const label = muteLabel(muted, truck.muted);
+  // Under the name: how far, and how lately a truck list placed it there.
+  const whereAndWhen = [
+    position && userPosition
+      ? `${distanceText(distanceMetres(userPosition, position), usesMiles())} away`
+      : '',
+    seenAt !== undefined ? seenLine(seenAt, now) : '',
+  ]
+    .filter(Boolean)
+    .join(' · ');
 
   return (
     <View style={styles.card} testID="truck-card">
@@ -84,6 +160,11 @@ export function TruckInfoCard({ truck: truckKey, close, navigateToTruckMenu }: T
         <Text style={styles.title} testID="truck-card-title">
           {nickname || 'No Info available'}
         </Text>
+        {whereAndWhen ? (
+          <Text style={styles.since} testID="truck-card-seen">
+            {whereAndWhen}
+          </Text>
+        ) : null}
         <Text style={styles.since} testID="truck-card-since">
           {onTheRoadSince(truck.created_at)}
         </Text>
@@ -96,6 +177,17 @@ export function TruckInfoCard({ truck: truckKey, close, navigateToTruckMenu }: T
             testID="mute-link"
           >
             {label}
+          </Text>
+        ) : null}
+        {position ? (
+          <Text
+            style={styles.link}
+            onPress={showDirections}
+            accessibilityRole="link"
+            accessibilityHint="Opens your maps app"
+            testID="directions-link"
+          >
+            Directions
           </Text>
         ) : null}
       </ScrollView>
@@ -112,18 +204,13 @@ export function TruckInfoCard({ truck: truckKey, close, navigateToTruckMenu }: T
           </AppButton>
         </View>
       ) : null}
-      <Pressable
-        onPress={close}
-        style={styles.close}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        testID="truck-card-close"
-      >
-        <CloseMark />
-      </Pressable>
+      {closeControl}
     </View>
   );
 }
+
+const samePosition = (a: LatLng | undefined, b: LatLng | undefined) =>
+  a === b || (a !== undefined && b !== undefined && a.latitude === b.latitude && a.longitude === b.longitude);
 
 /** A cross drawn in views, so that it shows without fetching anything (also offline). */
 function CloseMark() {

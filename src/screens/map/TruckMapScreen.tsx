@@ -1,38 +1,61 @@
 import { useIsFocused } from '@react-navigation/native';
 import { createSelector } from '@reduxjs/toolkit';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { getTrucksNear } from '../../core/store/actions';
+import { getTrucksNear, setNetworkState } from '../../core/store/actions';
+import {
+  nextFreshnessChange,
+  selectMapStatus,
+  selectTrucksOnMap,
+  type MapStatus,
+} from '../../core/store/freshness';
 import { debugLog } from '../../core/log';
 import { askForNotificationsOnce } from '../../core/notifications/notificationPrompt';
 import type { HomeScreenProps } from '../../core/navigation/routes';
+import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 import type { TruckInfoRecord, TruckRecord } from '../../core/api/records';
 import type { RootState } from '../../core/store';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
+import { Dialog } from '../../platform/dialog';
 import { onAppVisibilityChange } from '../../platform/appState';
 import { openAppSettings } from '../../platform/links';
 import { location as locationService, type PositionFix } from '../../platform/location';
-import { MapMarker, MapView, type MapViewHandle, type Region } from '../../platform/map';
-import { isOffline } from '../../platform/network';
+import { usesMiles, uses24HourClock } from '../../platform/locale';
+import {
+  MapCluster,
+  MapMarker,
+  MapView,
+  type MapViewHandle,
+  type MapViewport,
+  type Region,
+} from '../../platform/map';
+import { isOffline, onNetworkChange } from '../../platform/network';
 import { push } from '../../platform/push';
 import { blue, FontFamily, white } from '../../ui';
+import { SkipLink } from '../../ui/SkipLink';
+import { truckLabel } from './distance';
+import { statusLine } from './freshnessText';
 import { mapControlPlaces } from './mapControls';
 import {
   overviewPoints,
-  placedTrucks,
+  placeTrucksOnMap,
   positionOf,
   regionAround,
   regionFromPlace,
   samePlaces,
+  SERVICE_AREA,
 } from './mapRegion';
 import { PlaceSearchBar } from './PlaceSearchBar';
+import { clusterIndex, type TruckCluster } from './truckClusters';
 import { TruckInfoCard } from './TruckInfoCard';
+import { useNow } from './useNow';
 
 export const POLL_INTERVAL_MS = 60000;
 
-export const TRUCKS_OFFLINE = 'The trucks cannot be loaded while offline.';
+/** After a failed poll: the waits before each retry, then the minute's. */
+export const RETRY_DELAYS_MS = [5000, 15000, 30000] as const;
 
 const PERMISSION_TITLE = 'Can we access your location?';
 const PERMISSION_MESSAGE =
@@ -41,23 +64,47 @@ const PERMISSION_MESSAGE =
 const TRUCK_IMAGE = require('../../assets/images/truck.png');
 const TRUCK_SIZE = { width: 63, height: 40 };
 
-const selectPlacedTrucks = createSelector([(state: RootState) => state.vehicles], placedTrucks);
+const selectPlacedTrucks = createSelector(
+  [
+    (state: RootState) => state.vehicles,
+    (state: RootState) => state.freshness,
+    (_: RootState, now: number) => now,
+  ],
+  (vehicles, freshness, now) => placeTrucksOnMap(selectTrucksOnMap({ vehicles, freshness }, now)),
+);
+const sameStatus = (a: MapStatus, b: MapStatus) =>
+  a.kind === b.kind && (a.kind !== 'updated' || a.minutes === (b as typeof a).minutes);
 const selectSignedIn = (state: RootState) => typeof state.user.token === 'string' && state.user.token !== '';
+
+export const TRUCK_LIST_BUTTON = 'Trucks near you';
+export const SKIP_TO_LIST = 'Skip to the list of trucks';
+
+/** "3 trucks here, zoom in": what a cluster's mark says. */
+export const clusterLabel = (count: number) => `${count} trucks here, zoom in`;
+
+const samePosition = (a: PositionFix | undefined, b: PositionFix) =>
+  a !== undefined && a.latitude === b.latitude && a.longitude === b.longitude;
 
 export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'>) {
   const dispatch = useAppDispatch();
-  // A refresh that brings the same trucks at the same places does not redraw the screen.
-  const placed = useAppSelector(selectPlacedTrucks, samePlaces);
+  const freshness = useAppSelector((state) => state.freshness);
+  const [now, refreshNow] = useNow((at) => nextFreshnessChange(freshness, at));
+  const status = useAppSelector((state) => selectMapStatus(state, now), sameStatus);
+  // A refresh that brings the same trucks at the same places, as fresh as before, does not
+  // redraw the screen.
+  const placed = useAppSelector((state) => selectPlacedTrucks(state, now), samePlaces);
   const signedIn = useAppSelector(selectSignedIn);
+  const names = useAppSelector((state) => state.truckNames);
   const focused = useIsFocused();
+  const [miles] = useState(() => usesMiles());
+  // The map's zoom to the nearest whole step: clusters change only when it does.
+  const [zoom, setZoom] = useState<number | undefined>(undefined);
 
   const [showTruckDetails, setShowTruckDetails] = useState(false);
   const [selectedTruck, setSelectedTruck] = useState<string | undefined>(undefined);
   const [showList, setShowList] = useState(false);
   const [location, setLocation] = useState<PositionFix | undefined>(undefined);
   const [region, setRegion] = useState<Region | undefined>(undefined);
-  // The last truck request failed with no network at all.
-  const [trucksOffline, setTrucksOffline] = useState(false);
 
   // Clear of the status area and the home indicator, which the map itself runs under.
   const places = mapControlPlaces(useSafeAreaInsets());
@@ -66,6 +113,10 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
 
   const map = useRef<MapViewHandle>(null);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Failed polls in a row, for the retry waits.
+  const failures = useRef(0);
+  const visible = useRef(true);
   // Read by handlers that run after an await, when the rendered `location` may be stale.
   const lastFix = useRef<PositionFix | undefined>(undefined);
   const locationShared = useRef(false);
@@ -77,12 +128,41 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     push.shareLocation();
   };
 
+  const stopPolling = () => {
+    clearInterval(timer.current);
+    clearTimeout(retry.current);
+    timer.current = undefined;
+    retry.current = undefined;
+  };
+
+  // A failed poll hands over from the minute's timer to the retries (5 s, 15 s, 30 s, then each
+  // minute); a good list starts the minute's timer again.
+  const afterPoll = (listed: boolean) => {
+    if (!visible.current) return;
+    if (listed) {
+      failures.current = 0;
+      clearTimeout(retry.current);
+      retry.current = undefined;
+      if (timer.current === undefined) startPolling();
+      return;
+    }
+    stopPolling();
+    const wait = RETRY_DELAYS_MS[failures.current] ?? POLL_INTERVAL_MS;
+    failures.current += 1;
+    retry.current = setTimeout(
+      wait < POLL_INTERVAL_MS ? getVehiclesFromPosition : navigateToCurrentLocation,
+      wait,
+    );
+  };
+
   const getVehiclesFromPosition = () => {
     dispatch(getTrucksNear()).then(
-      () => setTrucksOffline(false),
+      (answer) => afterPoll(Array.isArray(answer?.trucks)),
       (error: unknown) => {
         debugLog('error getting trucks', error);
-        setTrucksOffline(isOffline());
+        // The browser may know it is offline without having said so.
+        dispatch(setNetworkState(isOffline()));
+        afterPoll(false);
       },
     );
   };
@@ -105,7 +185,8 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     shareLocation();
     const stored = { latitude: fix.latitude, longitude: fix.longitude };
     lastFix.current = stored;
-    setLocation(stored);
+    // The same place again leaves the markers' labels, and so the markers, alone.
+    setLocation((shown) => (samePosition(shown, stored) ? shown : stored));
     setRegion(regionAround(stored));
     if (center) handleCenter();
   };
@@ -117,6 +198,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
 
   // The timer keeps the first render's handlers; they only touch refs, setters and dispatch.
   const startPolling = () => {
+    clearInterval(timer.current);
     timer.current = setInterval(navigateToCurrentLocation, POLL_INTERVAL_MS);
   };
 
@@ -143,18 +225,34 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   // all come after an await, so nothing is set synchronously here.
   useEffect(() => {
     startPolling();
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     navigateToCurrentLocation();
+    dispatch(setNetworkState(isOffline()));
     // The poll runs only while the app can be seen; back in view, the list is asked for at once.
-    const stopListening = onAppVisibilityChange((visible) => {
-      clearInterval(timer.current);
-      if (!visible) return;
+    const stopListening = onAppVisibilityChange((shown) => {
+      visible.current = shown;
+      stopPolling();
+      if (!shown) return;
+      // The clock's timer was held in the background: the line says how old the list is now.
+      refreshNow();
+      failures.current = 0;
       navigateToCurrentLocation();
       startPolling();
     });
+    // Back online, the trucks are asked for at once rather than at the next retry.
+    const stopWatchingNetwork = onNetworkChange((offline) => {
+      dispatch(setNetworkState(offline));
+      if (offline || !visible.current) return;
+      clearTimeout(retry.current);
+      retry.current = undefined;
+      failures.current = 0;
+      getVehiclesFromPosition();
+    });
     return () => {
+      // Answers still on their way must not start the poll again.
+      visible.current = false;
       stopListening();
-      clearInterval(timer.current);
+      stopWatchingNetwork();
+      stopPolling();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -185,24 +283,67 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     const onMap = new Set(placed.map(({ truck }) => truck.key));
     for (const key of markerPress.keys()) if (!onMap.has(key)) markerPress.delete(key);
   }, [placed, markerPress]);
-  // Kept while the trucks stay put: other state changes (a position fix, a tap) do not walk them.
+  const clusters = useMemo(() => clusterIndex(placed), [placed]);
+  const groups = useMemo(() => clusters.at(zoom), [clusters, zoom]);
+
+  // A cluster's tap zooms in to its trucks; the handler stays as long as its key does and reads
+  // the cluster's newest spread.
+  const [shownClusters] = useState(() => new Map<string, TruckCluster>());
+  useLayoutEffect(() => {
+    shownClusters.clear();
+    for (const cluster of groups.clusters) shownClusters.set(cluster.key, cluster);
+  }, [groups, shownClusters]);
+  const [clusterPress] = useState(() => new Map<string, () => void>());
+  // Each tap asks anew, even for the same region (the user may have zoomed out since).
+  const [zoomTarget, setZoomTarget] = useState<Region | undefined>(undefined);
+  useEffect(() => {
+    if (zoomTarget) map.current?.animateToRegion(zoomTarget);
+  }, [zoomTarget]);
+  const zoomInFor = (key: string) => {
+    let handler = clusterPress.get(key);
+    if (!handler) {
+      handler = () => {
+        const cluster = shownClusters.get(key);
+        if (cluster) setZoomTarget({ ...cluster.spread });
+      };
+      clusterPress.set(key, handler);
+    }
+    return handler;
+  };
+
+  // Kept while the trucks, their names and the user stay put: other state changes do not walk them.
   const markers = useMemo(
-    () =>
-      placed.map(({ truck, position }) => (
+    () => [
+      ...groups.trucks.map(({ truck, position, faded }) => (
         <MapMarker
           key={truck.key}
           coordinate={position}
+          faded={faded}
           image={TRUCK_IMAGE}
           imageSize={TRUCK_SIZE}
           onPress={pressFor(truck)}
           testID={`truck-marker-${truck.key}`}
-          accessibilityLabel={`Truck ${truck.key}`}
+          accessibilityLabel={truckLabel(names[truck.key], location, position, miles)}
         />
       )),
-    // pressFor only reads and fills the handler map, which lives as long as the screen.
+      ...groups.clusters.map((cluster) => (
+        <MapCluster
+          key={cluster.key}
+          coordinate={cluster.coordinate}
+          count={cluster.count}
+          onPress={zoomInFor(cluster.key)}
+          testID={`truck-${cluster.key}`}
+          accessibilityLabel={clusterLabel(cluster.count)}
+        />
+      )),
+    ],
+    // pressFor and zoomInFor only read and fill their handler maps, which live as long as the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [placed],
+    [groups, names, location, miles],
   );
+
+  const onViewChange = ({ zoom: reached }: MapViewport) => setZoom(Math.round(reached));
+  const navigateToTruckList = () => navigation.navigate('trucklist');
 
   const overview = useMemo(() => overviewPoints(placed), [placed]);
 
@@ -229,16 +370,20 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
 
   return (
     <View style={styles.screen} testID="mapview-screen">
+      {/* Before the markers, so that the keyboard need not pass every truck to reach the list. */}
+      <SkipLink label={SKIP_TO_LIST} onPress={navigateToTruckList} testID="skip-to-trucks" />
       <MapView
         ref={map}
         style={StyleSheet.absoluteFill}
         startRegion={region}
         overviewPoints={overview}
         overviewPadding={overviewPadding}
+        defaultRegion={SERVICE_AREA}
         showsUserLocation
         userLocation={location}
         onPress={toggleList}
         onRegionChange={onRegionChange}
+        onViewChange={onViewChange}
         testID="truck-map"
       >
         {markers}
@@ -252,7 +397,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         testID="gear-button"
       >
         <View style={styles.roundButton}>
-          <Image source={require('../../assets/images/gear.png')} />
+          <Image accessibilityIgnoresInvertColors source={require('../../assets/images/gear.png')} />
         </View>
       </Pressable>
       <Pressable
@@ -263,39 +408,62 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         testID="info-button"
       >
         <View style={styles.roundButton}>
-          <Image source={require('../../assets/images/info.png')} />
+          <Image accessibilityIgnoresInvertColors source={require('../../assets/images/info.png')} />
         </View>
       </Pressable>
       <Pressable
         style={[styles.center, { bottom: places.bottom }]}
         onPress={handleCenter}
         accessibilityRole="button"
-        accessibilityLabel="Center the map on my location"
+        accessibilityLabel="Centre on my position"
         testID="center-button"
       >
-        <Image source={require('../../assets/images/center.png')} style={styles.centerImage} />
+        <Image
+          accessibilityIgnoresInvertColors
+          source={require('../../assets/images/center.png')}
+          style={styles.centerImage}
+        />
       </Pressable>
       <View style={[styles.logo, { top: places.top }]} pointerEvents="none">
-        <Image source={require('../../assets/images/headerlogo.png')} accessibilityLabel="Corvelle" />
+        <ScreenHeading label="Map">
+          <Image accessibilityIgnoresInvertColors source={require('../../assets/images/headerlogo.png')} />
+        </ScreenHeading>
+      </View>
+      {/* Before the search bar, whose suggestions drop over it. */}
+      <View style={[styles.status, { top: places.searchTop + SEARCH_HEIGHT + 6 }]} pointerEvents="none">
+        <Text style={styles.statusText} aria-live="polite" testID="map-status">
+          {statusLine(status, uses24HourClock())}
+        </Text>
       </View>
       <View style={[styles.search, { top: places.searchTop }]} testID="map-search">
-        <PlaceSearchBar showList={showList} onPress={moveToPlace} />
+        <PlaceSearchBar showList={showList} onPress={moveToPlace} hasPosition={location !== undefined} />
       </View>
 
-      {trucksOffline ? (
-        <View style={[styles.offline, { bottom: places.bottom }]} pointerEvents="none">
-          <Text style={styles.offlineText} accessibilityRole="alert" testID="trucks-offline">
-            {TRUCKS_OFFLINE}
-          </Text>
-        </View>
-      ) : null}
+      <Pressable
+        style={[styles.listButton, { bottom: places.bottom + CENTER_SIZE + 12 }]}
+        onPress={navigateToTruckList}
+        accessibilityRole="button"
+        accessibilityLabel={TRUCK_LIST_BUTTON}
+        testID="truck-list-button"
+      >
+        <Text style={styles.listButtonText}>{TRUCK_LIST_BUTTON}</Text>
+      </Pressable>
 
-      <Modal visible={showTruckDetails} transparent animationType="slide" onRequestClose={toggleTruckDetails}>
+      <Dialog
+        visible={showTruckDetails}
+        label="Truck details"
+        transparent
+        animationType="slide"
+        onRequestClose={toggleTruckDetails}
+      >
         <View style={styles.overlay} testID="truck-card-overlay">
+          {/* A tap beside the card closes it; keys and screen readers have the card's own Close. */}
           <Pressable
             style={styles.backdrop}
             onPress={toggleTruckDetails}
-            accessibilityLabel="Close the truck card"
+            accessible={false}
+            aria-hidden
+            tabIndex={-1}
             testID="truck-card-backdrop"
           />
           <View style={styles.sheet}>
@@ -304,16 +472,19 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
                 truck={selectedTruck}
                 close={toggleTruckDetails}
                 navigateToTruckMenu={navigateToTruckMenu}
+                userPosition={location}
               />
             ) : null}
           </View>
         </View>
-      </Modal>
+      </Dialog>
     </View>
   );
 }
 
 const BUTTON_SIZE = 32;
+// The search bar's input, as tall as a touch target.
+const SEARCH_HEIGHT = 44;
 const CENTER_SIZE = 44;
 // The round buttons take a tap on 44 points round their 32-point discs.
 const TARGET_SIZE = 44;
@@ -347,21 +518,36 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   centerImage: { width: CENTER_SIZE, height: CENTER_SIZE },
-  logo: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  search: { position: 'absolute', left: 24, right: 24 },
-  // Beside the centre button, clear of it; level with it by the same safe-area place.
-  offline: {
+  // Above the centre button: the bottom-left corner holds the map's credits.
+  listButton: {
     position: 'absolute',
-    left: 24,
-    right: 24 + CENTER_SIZE + 12,
+    right: 24,
     minHeight: CENTER_SIZE,
     justifyContent: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 8,
+    paddingHorizontal: 16,
+    borderRadius: CENTER_SIZE / 2,
     backgroundColor: white,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
   },
-  offlineText: { fontFamily: FontFamily.medium, fontSize: 14, color: '#333333' },
+  listButtonText: { fontFamily: FontFamily.bold, fontSize: 15, color: '#0f6fa8' },
+  logo: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  search: { position: 'absolute', left: 24, right: 24 },
+  // One short line on a white ground, readable over any tiles.
+  status: { position: 'absolute', left: 24, right: 24, alignItems: 'flex-start' },
+  statusText: {
+    fontFamily: FontFamily.medium,
+    fontSize: 14,
+    color: '#333333',
+    backgroundColor: white,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
   overlay: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.25)' },
   // A third of the window, or more when the card's texts need it.

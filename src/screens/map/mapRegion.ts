@@ -1,5 +1,6 @@
 import type { LatLng, Region } from '../../platform/map';
 import type { TruckRecord } from '../../core/api/records';
+import type { TruckOnMap } from '../../core/store/freshness';
 
 /** The spans used whenever the map is set to the user's position. */
 export const USER_LATITUDE_DELTA = 0.0922;
@@ -18,9 +19,19 @@ export function positionOf(record: { latitude?: unknown; longitude?: unknown } |
   return latitude !== undefined && longitude !== undefined ? { latitude, longitude } : undefined;
 }
 
+/** Where the trucks run: central Ohio round Columbus. The first view without a fix or trucks. */
+export const SERVICE_AREA: Region = {
+  latitude: 39.9612,
+  longitude: -82.9988,
+  latitudeDelta: 0.5,
+  longitudeDelta: 0.6,
+};
+
 export interface PlacedTruck {
   truck: TruckRecord;
   position: LatLng;
+  /** Not known to be there now (not confirmed lately, or after the service hours). */
+  faded?: boolean;
 }
 
 /**
@@ -40,6 +51,14 @@ export function placedTrucks(vehicles: readonly TruckRecord[]): PlacedTruck[] {
     if (position) placed.push({ truck, position });
   }
   return placed;
+}
+
+/** The trucks the map shows, placed, each faded as the store's freshness says. */
+export function placeTrucksOnMap(onMap: readonly TruckOnMap[]): PlacedTruck[] {
+  const faded = new Set<string>();
+  for (const { truck, faded: isFaded } of onMap) if (isFaded) faded.add(truck.key);
+  const placed = placedTrucks(onMap.map(({ truck }) => truck));
+  return faded.size === 0 ? placed : placed.map((p) => (faded.has(p.truck.key) ? { ...p, faded: true } : p));
 }
 
 /** Latitudes beyond this have no place on the map's projection. */
@@ -64,7 +83,8 @@ export function samePlaces(a: readonly PlacedTruck[], b: readonly PlacedTruck[])
     if (
       x.truck.key !== y.truck.key ||
       x.position.latitude !== y.position.latitude ||
-      x.position.longitude !== y.position.longitude
+      x.position.longitude !== y.position.longitude ||
+      Boolean(x.faded) !== Boolean(y.faded)
     ) {
       return false;
     }

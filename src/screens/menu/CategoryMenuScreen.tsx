@@ -5,6 +5,7 @@ import type { MenuItemRecord } from '../../core/api/records';
 import { Styles, white } from '../../ui';
 import { ListRow } from './ListRow';
 import { FAVORITES_GROUP, itemRecords, priceLine, shownText } from './menu';
+import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 
 export const options: ScreenOptions<'categorymenu'> = { headerTitle: () => null };
 
@@ -40,9 +41,11 @@ export default function CategoryMenuScreen({ navigation, route }: HomeScreenProp
         keyExtractor={(item, index) => `${String(item.id)}-${index}`}
         renderItem={renderItem}
         ListHeaderComponent={
-          <Text style={styles.title} testID="category-title">
-            {shownText(category?.name)}
-          </Text>
+          <ScreenHeading>
+            <Text style={styles.title} testID="category-title">
+              {shownText(category?.name)}
+            </Text>
+          </ScreenHeading>
         }
       />
     </View>

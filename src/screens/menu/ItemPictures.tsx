@@ -20,6 +20,7 @@ export function ItemPictures({ addresses, name }: { addresses: string[]; name: s
   if (mode === 'single') {
     return (
       <Image
+        accessibilityIgnoresInvertColors
         source={{ uri: addresses[0] }}
         style={styles.picture}
         accessibilityLabel={name}
@@ -29,6 +30,7 @@ export function ItemPictures({ addresses, name }: { addresses: string[]; name: s
   }
   return (
     <Image
+      accessibilityIgnoresInvertColors
       source={require('../../assets/images/group-4.png')}
       style={styles.picture}
       accessibilityLabel={name}
@@ -47,8 +49,12 @@ function Slider({ addresses, name }: { addresses: string[]; name: string }) {
 
   return (
     <View style={styles.slider} testID="item-slider">
+      {/* A stop for the keyboard, whose arrow keys then move from picture to picture. */}
       <FlatList
         data={addresses}
+        tabIndex={0}
+        role="group"
+        aria-label={`${name}, ${addresses.length} pictures`}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -58,6 +64,7 @@ function Slider({ addresses, name }: { addresses: string[]; name: string }) {
         getItemLayout={(_, index) => ({ length: PICTURE_WIDTH, offset: PICTURE_WIDTH * index, index })}
         renderItem={({ item, index }) => (
           <Image
+            accessibilityIgnoresInvertColors
             source={{ uri: item }}
             style={styles.picture}
             accessibilityLabel={`${name}, picture ${index + 1} of ${addresses.length}`}

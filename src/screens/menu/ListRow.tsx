@@ -49,9 +49,12 @@ export const ListRow = memo(function ListRow({
       {divider && <Separator style={styles.divider} />}
     </>
   );
+  // A row that opens something says its price (or its choice's price) in its name.
+  const label = subtitle === undefined || subtitle === '' ? title : `${title}, ${subtitle}`;
   if (!onPress) {
+    // One stop on a phone, which reads the two lines together; the web reads them in turn.
     return (
-      <View testID={testID} accessibilityLabel={subtitle === undefined ? title : `${title}, ${subtitle}`}>
+      <View testID={testID} accessible>
         {content}
       </View>
     );
@@ -60,7 +63,7 @@ export const ListRow = memo(function ListRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => pressed && styles.pressed}
     >

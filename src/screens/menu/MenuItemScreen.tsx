@@ -12,6 +12,7 @@ import { Styles, darkGrey, red, white } from '../../ui';
 import { ItemPictures } from './ItemPictures';
 import { ListRow } from './ListRow';
 import { photoAddresses, shownText } from './menu';
+import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 
 function HeartButton({ favorited, onPress }: { favorited?: boolean; onPress?: () => void }) {
   return (
@@ -114,9 +115,11 @@ export default function MenuItemScreen({ navigation, route }: HomeScreenProps<'m
         renderItem={({ item: option }) => <OptionSection option={option} />}
         ListHeaderComponent={
           <View>
-            <Text style={styles.title} testID="item-title">
-              {name}
-            </Text>
+            <ScreenHeading>
+              <Text style={styles.title} testID="item-title">
+                {name}
+              </Text>
+            </ScreenHeading>
             <ItemPictures addresses={addresses} name={name} />
             {typeof item.description === 'string' && item.description !== '' && (
               <Text style={styles.description} testID="item-description">

@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -22,7 +21,8 @@ import {
   type TruckInfoRecord,
 } from '../../core/api/records';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { Styles, blue, columnWidth, white, deepBlue, deepGrey } from '../../ui';
+import { Dialog } from '../../platform/dialog';
+import { Styles, blue, columnWidth, deepBlue, deepGrey, white } from '../../ui';
 import { isMuted, muteLabel, onTheRoadSince } from '../map/truckText';
 import { DIVIDED_ROW_HEIGHT, ListRow, rowsOfOneHeight } from './ListRow';
 import {
@@ -36,6 +36,7 @@ import {
 } from './menu';
 import { SearchBox } from './SearchBox';
 import { useTruckRecord } from './useTruckRecord';
+import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 
 function SearchToggle({ onPress }: { onPress?: () => void }) {
   return (
@@ -78,9 +79,11 @@ export default function TruckMenuScreen(props: HomeScreenProps<'truckmenu'>) {
       {found.status === 'loading' ? (
         <ActivityIndicator size="large" color={blue} testID="truckmenu-spinner" />
       ) : (
-        <Text style={styles.title} testID="truck-title">
-          No Info available
-        </Text>
+        <ScreenHeading>
+          <Text style={styles.title} testID="truck-title">
+            No Info available
+          </Text>
+        </ScreenHeading>
       )}
     </View>
   );
@@ -200,9 +203,11 @@ function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck
         renderItem={renderGroup}
         ListHeaderComponent={
           <View>
-            <Text style={styles.title} testID="truck-title">
-              {nickname}
-            </Text>
+            <ScreenHeading>
+              <Text style={styles.title} testID="truck-title">
+                {nickname}
+              </Text>
+            </ScreenHeading>
             <Text style={styles.since} testID="truck-since">
               {onTheRoadSince(truck?.created_at)}
             </Text>
@@ -217,6 +222,7 @@ function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck
               </Text>
             )}
             <Image
+              accessibilityIgnoresInvertColors
               source={require('../../assets/images/group-4.png')}
               style={styles.picture}
               accessibilityLabel={nickname || 'Truck'}
@@ -258,7 +264,12 @@ function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck
   return (
     <View style={styles.page} testID="truckmenu-screen">
       {menuList}
-      <Modal visible={isSearchVisible} animationType="slide" onRequestClose={toggleSearch}>
+      <Dialog
+        visible={isSearchVisible}
+        label="Search the menu"
+        animationType="slide"
+        onRequestClose={toggleSearch}
+      >
         <View style={[styles.searchView, { paddingTop: insets.top }]} testID="search-view">
           <View style={styles.searchRow}>
             <SearchBox value={searchKeyword} onChangeText={onSearchInput} />
@@ -274,7 +285,7 @@ function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck
           </View>
           {searchList}
         </View>
-      </Modal>
+      </Dialog>
     </View>
   );
 }

@@ -7,13 +7,16 @@
  * - `onImageSelect(report)`: told when the camera or library returns, whatever happened inside it,
  *   with `{ response: <picker result>, error: null }`; when the picker could not be launched, with
  *   `{ response: null, error: <the failure> }`. The sheet never closes itself: close it here.
- * - `onRequestClose()`: "Cancel" and the hardware back button (while shown) call it.
+ * - `onRequestClose()`: "Cancel", Escape on web and the hardware back button (while shown) call it.
+ * - `opener`: the control that opened the sheet; on phones it takes the screen reader's focus back.
  *
  * Both sources use `AVATAR_REQUEST`: photos only, Base64 included, at most 600 by 600 pixels.
  * Test ids: `avatar-picker`, `avatar-take-photo`, `avatar-choose-library`, `avatar-cancel`.
  */
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { RefObject } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../../core/log';
+import { Dialog } from '../../platform/dialog';
 import { imagePicker, type ImagePickerRequest, type ImagePickerResult } from '../../platform/imagePicker';
 import { darkGrey, lightGrey, white, deepGrey } from '../../ui';
 
@@ -29,6 +32,7 @@ export interface AvatarPickerProps {
   visible: boolean;
   onImageSelect: (report: AvatarReport) => void;
   onRequestClose: () => void;
+  opener?: RefObject<View | null>;
 }
 
 export const AVATAR_REQUEST: ImagePickerRequest = Object.freeze({
@@ -45,7 +49,7 @@ const options: { text: string; testID: string; kind?: MediaKind }[] = [
   { text: 'Cancel', testID: 'avatar-cancel' },
 ];
 
-export function AvatarPicker({ visible, onImageSelect, onRequestClose }: AvatarPickerProps) {
+export function AvatarPicker({ visible, onImageSelect, onRequestClose, opener }: AvatarPickerProps) {
   // Any kind but the camera means the library.
   const onMediaType = async (kind: MediaKind = 'camera') => {
     let response: ImagePickerResult;
@@ -63,7 +67,14 @@ export function AvatarPicker({ visible, onImageSelect, onRequestClose }: AvatarP
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
+    <Dialog
+      visible={visible}
+      label={AVATAR_REQUEST.title}
+      transparent
+      animationType="slide"
+      onRequestClose={onRequestClose}
+      returnFocus={opener}
+    >
       {/* Centred by the layout, not by a fixed offset, so that large text grows it both ways. */}
       <View style={styles.centre}>
         <View style={styles.card} testID="avatar-picker">
@@ -84,7 +95,7 @@ export function AvatarPicker({ visible, onImageSelect, onRequestClose }: AvatarP
           ))}
         </View>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 

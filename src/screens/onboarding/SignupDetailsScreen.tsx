@@ -70,6 +70,7 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
   const [under, setUnder] = useState(false);
   const [mediaOptionsOpen, setMediaOptionsOpen] = useState(false);
   const sending = useRef(false);
+  const avatarButton = useRef<View>(null);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handleBackClick);
@@ -142,6 +143,7 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
       contentContainerStyle={styles.content}
     >
       <Pressable
+        ref={avatarButton}
         onPress={onSelectMediaOption}
         style={styles.avatarControl}
         testID="avatar-button"
@@ -150,7 +152,12 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
       >
         <View style={styles.disc} testID="avatar-disc">
           {picture ? (
-            <Image source={{ uri: picture }} style={styles.picture} testID="avatar-picture" />
+            <Image
+              accessibilityIgnoresInvertColors
+              source={{ uri: picture }}
+              style={styles.picture}
+              testID="avatar-picture"
+            />
           ) : (
             <PopsicleIcon color={white} width={44} height={44} testID="avatar-icon" />
           )}
@@ -181,6 +188,7 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
         visible={mediaOptionsOpen}
         onImageSelect={onImageSelect}
         onRequestClose={closeMediaOptions}
+        opener={avatarButton}
       />
     </KeyboardAwareScrollView>
   );

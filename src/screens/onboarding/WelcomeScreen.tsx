@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 import { navigateTo } from '../../core/navigation/navigationRef';
 import type { WelcomeScreenProps } from '../../core/navigation/routes';
 import { ScreenStatusBar } from '../../core/navigation/ScreenStatusBar';
+import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 import { useJingle } from '../../platform/audio';
 // Straight from the files, not the kit's index: the first screen loads nothing it does not draw.
 import { AppButton } from '../../ui/AppButton';
@@ -31,11 +32,13 @@ export default function WelcomeScreen({ navigation }: WelcomeScreenProps<'intro'
       <ScreenStatusBar look="light" />
       {/* A repeated tile and waves stretched along the bottom fit every window without a seam. */}
       <Image
+        accessibilityIgnoresInvertColors
         source={require('../../assets/images/backsplash.png')}
         resizeMode="repeat"
         style={styles.backdrop}
       />
       <Image
+        accessibilityIgnoresInvertColors
         source={require('../../assets/images/backsplash-waves.png')}
         resizeMode="stretch"
         style={styles.waves}
@@ -44,15 +47,15 @@ export default function WelcomeScreen({ navigation }: WelcomeScreenProps<'intro'
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} bounces={false}>
         <View style={styles.upper}>
           {/* The logo keeps its size where it fits and shrinks with a narrow or zoomed window. */}
-          <View style={[styles.logo, compact && styles.logoCompact]}>
+          <ScreenHeading label="Welcome to Corvelle" style={[styles.logo, compact && styles.logoCompact]}>
             <Image
+              accessibilityIgnoresInvertColors
               source={logo}
               resizeMode="contain"
               style={styles.logoPicture}
-              accessibilityLabel="Corvelle"
             />
-          </View>
-          <Image source={truck} resizeMode="contain" style={styles.truck} />
+          </ScreenHeading>
+          <Image accessibilityIgnoresInvertColors source={truck} resizeMode="contain" style={styles.truck} />
           <Text style={[styles.tagline, compact && styles.taglineCompact]}>
             Find and track local Corvelle Trucks!
           </Text>

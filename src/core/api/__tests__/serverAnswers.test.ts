@@ -34,6 +34,8 @@ interface ActionCase {
   changes?: (before: RootState, answer: Record<string, any>) => Partial<RootState>;
   /** Authorization after the stand-in's own answer, when it changes. */
   authorization?: (answer: Record<string, any>) => string;
+  /** A poll: records in `freshness` whether its answer held a list. */
+  polls?: boolean;
 }
 
 const demo = { email: 'demo@corvelle.test', password: 'icecream1' };
@@ -90,6 +92,7 @@ const cases: ActionCase[] = [
     path: '/api/v2/trucks',
     run: () => actions.getTrucksNear(),
     changes: (_before, a) => ({ vehicles: a.trucks }),
+    polls: true,
   },
   {
     name: 'getCategories',
@@ -194,7 +197,13 @@ describe('every action against every answer', () => {
       failure = error;
     }
 
-    const after = store.getState();
+    let after = store.getState();
+    if (action.polls && answer.fault?.status !== 401) {
+      const gotList = Array.isArray((result as Record<string, unknown> | undefined)?.trucks);
+      expect(after.freshness.failed).toBe(!gotList);
+      // The rest of the state is judged as for any other action.
+      after = { ...after, freshness: before.freshness };
+    }
     expect(flags).toEqual([true, false]);
     expect(after.activity).toBe(false);
 

@@ -61,6 +61,11 @@ describe('addresses', () => {
     expect(addressOf('home', route, params)).toBe(path);
   });
 
+  it('the list of trucks opens over the map, and a truck key under it opens that truck', () => {
+    expect(opened('/trucks')).toEqual({ stack: 'home', routes: ['mapview', 'trucklist'] });
+    expect(opened('/trucks/cv-012')?.routes[1]).toEqual(['truckdetails', { truck: 'cv-012' }]);
+  });
+
   it('query values never reach a screen as params', () => {
     expect(opened('/about?navigateToContact=x')).toEqual({ stack: 'home', routes: ['mapview', 'about'] });
     expect(opened('/trucks/cv-012/menu?toggleSearch=1')?.routes[1]).toEqual([

@@ -9,6 +9,7 @@ const SCREEN_FILES = [
   'onboarding/SignupScreen',
   'onboarding/SignupDetailsScreen',
   'map/TruckMapScreen',
+  'map/TruckListScreen',
   'map/TruckInfoCard',
   'menu/TruckMenuScreen',
   'menu/CategoryMenuScreen',

@@ -70,3 +70,36 @@ describe('grouped markers', () => {
     );
   });
 });
+
+describe('a grouped marker and the keyboard', () => {
+  it.each(['Enter', ' '])('fires one click for %j, and the page does not scroll', (key) => {
+    const map = makeMap();
+    const [marker] = add(map, 1);
+    const clicks = jest.fn();
+    marker.on('click', clicks);
+    const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    marker.getElement()!.dispatchEvent(event);
+    expect(clicks).toHaveBeenCalledTimes(1);
+    expect(event.defaultPrevented).toBe(true);
+  });
+
+  it('leaves other keys to the map', () => {
+    const map = makeMap();
+    const [marker] = add(map, 1);
+    const clicks = jest.fn();
+    marker.on('click', clicks);
+    marker.getElement()!.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
+    expect(clicks).not.toHaveBeenCalled();
+  });
+
+  it('takes a new name on the same element, so that a focused marker keeps the focus', () => {
+    const map = makeMap();
+    const [marker] = add(map, 1);
+    const element = marker.getElement()!;
+    element.focus();
+    marker.setLabel('Cone Ranger, 0.8 miles north');
+    expect(marker.getElement()).toBe(element);
+    expect(element.getAttribute('aria-label')).toBe('Cone Ranger, 0.8 miles north');
+    expect(document.activeElement).toBe(element);
+  });
+});

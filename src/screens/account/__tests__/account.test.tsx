@@ -22,7 +22,8 @@ const picked: ImagePickerResult = {
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 const rootRoute = () => navigationRef.getRootState()?.routes[navigationRef.getRootState()!.index]?.name;
 const row = (n: number) => screen.getByTestId(`account-row-${n}`);
-const titles = () => [1, 2, 3].map((n) => row(n).props.accessibilityLabel);
+// A row's first line; its spoken name adds the second.
+const titles = () => [1, 2, 3].map((n) => within(row(n)).getAllByText(/./)[0]?.props.children);
 
 let upload: jest.SpyInstance;
 let apiCall: jest.SpyInstance;
@@ -46,8 +47,9 @@ describe('account screen', () => {
     expect(screen.getByTestId('avatar-icon')).toBeTruthy();
     expect(screen.getByTestId('avatar-button')).toHaveTextContent('Tap to edit');
     expect(titles()).toEqual(['Dana Frost', 'Legal', 'Log out']);
-    expect(within(row(1)).getByText('Manage your account details')).toBeTruthy();
-    expect(within(row(3)).getByText('See you soon!')).toBeTruthy();
+    expect(row(1)).toHaveAccessibleName('Dana Frost, Manage your account details');
+    expect(row(2)).toHaveAccessibleName('Legal, Read our Terms of Use and Privacy Policy');
+    expect(row(3)).toHaveAccessibleName('Log out, See you soon!');
     expect(apiCall).not.toHaveBeenCalled();
   });
 

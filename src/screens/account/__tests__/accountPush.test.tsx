@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { openAppSettings } from '../../../platform/links';
 import { push } from '../../../platform/push';
 import { renderScreen } from '../../../testing/renderScreen';
@@ -8,7 +8,8 @@ jest.mock('../../../platform/links', () => ({ openLink: jest.fn(), openAppSettin
 
 const phonePush = push as { supported: boolean };
 const user = { id: 7, first_name: 'Dana', last_name: 'Frost', token: 'tok' };
-const titles = () => screen.getAllByTestId(/^account-row-/).map((row) => row.props.accessibilityLabel);
+const titles = () =>
+  screen.getAllByTestId(/^account-row-/).map((row) => within(row).getAllByText(/./)[0]?.props.children);
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => {
@@ -47,7 +48,7 @@ describe('account screen and push', () => {
   ])('log-out for %s opts this phone out of push', (_label, stored, title) => {
     jest.useFakeTimers();
     open(stored);
-    const logOut = screen.getByLabelText(title);
+    const logOut = screen.getByRole('button', { name: title });
     fireEvent.press(logOut);
     expect(push.optOut).toHaveBeenCalledTimes(1);
     expect(push.optIn).not.toHaveBeenCalled();

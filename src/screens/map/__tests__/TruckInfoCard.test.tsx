@@ -61,7 +61,6 @@ describe('truck card', () => {
       'On the road since ',
     ],
     ['a reply without truck', () => Promise.resolve({ message: 'Not found' }), 'On the road since '],
-    ['a failed fetch', () => Promise.reject(new SyntaxError('Unexpected token <')), 'On the road since '],
   ])('with %s shows "No Info available" and no "View Menu"', async (_case, reply, since) => {
     getTruckInfo.mockImplementation(reply);
     await openCard('cv-017');

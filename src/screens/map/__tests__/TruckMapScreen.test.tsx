@@ -5,11 +5,15 @@ import { navigationRef } from '../../../core/navigation/navigationRef';
 import { clearDebugLog, debugLogLines } from '../../../core/log';
 import type { TruckRecord } from '../../../core/api/records';
 import { location } from '../../../platform/location';
-import { openAppSettings } from '../../../platform/links';
+import { openAppSettings, openDirections } from '../../../platform/links';
 import { renderScreen } from '../../../testing/renderScreen';
 
 // Stand-ins for the phone's map and places widget: plain views that hand their props to the test.
-const mockMap = { animateToRegion: jest.fn(), props: {} as Record<string, any> };
+const mockMap = {
+  animateToRegion: jest.fn(),
+  props: {} as Record<string, any>,
+  markers: {} as Record<string, any>,
+};
 jest.mock('../../../platform/map', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual('react');
   const { Pressable, View } = jest.requireActual('react-native');
@@ -20,11 +24,14 @@ jest.mock('../../../platform/map', () => {
       return <View testID={props.testID}>{props.children}</View>;
     }),
     MapMarker: (props: any) => (
-      <Pressable
-        testID={props.testID}
-        onPress={props.onPress}
-        accessibilityLabel={props.accessibilityLabel}
-      />
+      (mockMap.markers[props.testID] = props),
+      (
+        <Pressable
+          testID={props.testID}
+          onPress={props.onPress}
+          accessibilityLabel={props.accessibilityLabel}
+        />
+      )
     ),
   };
 });
@@ -38,15 +45,31 @@ jest.mock('react-native-google-places-autocomplete', () => ({
 jest.mock('../../../platform/location', () => ({
   location: { getCurrentPosition: jest.fn(), checkPermission: jest.fn(), requestPermission: jest.fn() },
 }));
-jest.mock('../../../platform/links', () => ({ openLink: jest.fn(), openAppSettings: jest.fn() }));
+jest.mock('../../../platform/links', () => ({
+  openLink: jest.fn(),
+  openAppSettings: jest.fn(),
+  openDirections: jest.fn(),
+}));
 jest.mock('../findPlace', () => ({ findPlace: jest.fn() }));
-jest.mock('../../../platform/network', () => ({ isOffline: jest.fn(() => false) }));
+jest.mock('../../../platform/locale', () => ({
+  uses24HourClock: jest.fn(() => false),
+  usesMiles: () => true,
+}));
+const mockNetwork = { listeners: new Set<(offline: boolean) => void>() };
+jest.mock('../../../platform/network', () => ({
+  isOffline: jest.fn(() => false),
+  onNetworkChange: (listener: (offline: boolean) => void) => {
+    mockNetwork.listeners.add(listener);
+    return () => mockNetwork.listeners.delete(listener);
+  },
+}));
 
 const getCurrentPosition = location.getCurrentPosition as jest.Mock;
 const checkPermission = location.checkPermission as jest.Mock;
 const requestPermission = location.requestPermission as jest.Mock;
 const { findPlace } = jest.requireMock('../findPlace') as { findPlace: jest.Mock };
 const { isOffline } = jest.requireMock('../../../platform/network') as { isOffline: jest.Mock };
+const { uses24HourClock } = jest.requireMock('../../../platform/locale') as { uses24HourClock: jest.Mock };
 
 const trucks: TruckRecord[] = [
   { key: 'cv-001', latitude: 39.96, longitude: -83.0 },
@@ -67,6 +90,8 @@ beforeEach(() => {
   jest.spyOn(ApiClient, 'getTruckInfo').mockResolvedValue({ truck: { key: 'cv-001', nickname: 'Frosty' } });
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   getCurrentPosition.mockResolvedValue(HOME);
+  isOffline.mockReturnValue(false);
+  uses24HourClock.mockReturnValue(false);
   checkPermission.mockResolvedValue('authorized');
   requestPermission.mockResolvedValue('denied');
   mockMap.animateToRegion.mockClear();
@@ -83,6 +108,11 @@ async function flush(ms = 0) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
+}
+
+/** Minute by minute: React applies what a timer set only when each act() ends. */
+async function flushMinutes(minutes: number) {
+  for (let i = 0; i < minutes; i++) await flush(60000);
 }
 
 async function openMap() {
@@ -168,42 +198,134 @@ describe('poll', () => {
   });
 });
 
-describe('offline', () => {
-  const offlineLine = () => screen.queryByText('The trucks cannot be loaded while offline.');
+describe('the state line', () => {
+  const line = () => screen.getByTestId('map-status').props.children;
+  const failOnce = () => getTrucks.mockRejectedValueOnce(new TypeError('Failed to fetch'));
 
-  it('says so when the truck request fails with no network, until a request gets through', async () => {
-    isOffline.mockReturnValue(true);
-    getTrucks.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+  it.each<[string, () => void, string]>([
+    ['a list of trucks', () => undefined, 'Updated just now'],
+    ['an empty list', () => getTrucks.mockResolvedValue({ trucks: [] }), 'No trucks near you right now'],
+    ['a failed request', failOnce, "Can't reach Corvelle — retrying"],
+    [
+      'an answer without trucks',
+      () => getTrucks.mockResolvedValueOnce({ errors: {} }),
+      "Can't reach Corvelle — retrying",
+    ],
+    ['no network', () => (isOffline.mockReturnValue(true), failOnce()), "You're offline"],
+    [
+      'the evening',
+      () => jest.setSystemTime(new Date(2026, 5, 15, 21, 31)),
+      'Trucks run from 9:30 am to 9:30 pm',
+    ],
+    [
+      'the early morning on a 24-hour clock',
+      () => (jest.setSystemTime(new Date(2026, 5, 15, 7, 0)), uses24HourClock.mockReturnValue(true)),
+      'Trucks run from 09:30 to 21:30',
+    ],
+  ])('with %s says so', async (_case, arrange, text) => {
+    arrange();
     await openMap();
-    expect(offlineLine()).not.toBeNull();
-    isOffline.mockReturnValue(false);
-    await flush(60000);
-    expect(offlineLine()).toBeNull();
-    expect(markerKeys()).toEqual(['truck-marker-cv-001', 'truck-marker-cv-030']);
+    expect(line()).toBe(text);
   });
 
-  it('says nothing of the network when a request fails while online', async () => {
-    getTrucks.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+  it('says "Looking for trucks…" until the first list comes, then how old it is', async () => {
+    let answer: (value: { trucks: TruckRecord[] }) => void = () => undefined;
+    getTrucks.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     await openMap();
-    expect(getTrucks).toHaveBeenCalled();
-    expect(offlineLine()).toBeNull();
+    expect(line()).toBe('Looking for trucks…');
+    await act(async () => answer({ trucks }));
+    expect(line()).toBe('Updated just now');
+    // The server is gone: the line ages with the clock alone, between the retries.
+    getTrucks.mockReturnValue(new Promise(() => undefined));
+    await flush(60000);
+    expect(line()).toBe('Updated 1 min ago');
+    await flushMinutes(4);
+    expect(line()).toBe('Updated 5 min ago');
+  });
+
+  it('retries a failed poll after 5 s, 15 s, 30 s, then each minute, and polls each minute once it gets through', async () => {
+    getTrucks.mockRejectedValue(new TypeError('Failed to fetch'));
+    await openMap();
+    const calls = () => getTrucks.mock.calls.length;
+    for (const wait of [5000, 15000, 30000, 60000, 60000]) {
+      const before = calls();
+      await flush(wait - 1);
+      expect(calls()).toBe(before);
+      await flush(1);
+      expect(calls()).toBe(before + 1);
+    }
+    expect(line()).toBe("Can't reach Corvelle — retrying");
+    getTrucks.mockResolvedValue({ trucks });
+    await flush(60000);
+    expect(line()).toBe('Updated just now');
+    const before = calls();
+    await flush(60000);
+    expect(calls()).toBe(before + 1);
+    await flush(60000);
+    expect(calls()).toBe(before + 2);
+  });
+
+  it('asks at once when the network comes back, and says "You\'re offline" while it is gone', async () => {
+    await openMap();
+    await act(async () => mockNetwork.listeners.forEach((listener) => listener(true)));
+    expect(line()).toBe("You're offline");
+    const before = getTrucks.mock.calls.length;
+    await act(async () => mockNetwork.listeners.forEach((listener) => listener(false)));
+    await flush();
+    expect(getTrucks).toHaveBeenCalledTimes(before + 1);
+    expect(line()).toBe('Updated just now');
+  });
+
+  it('is right at once when the app comes back from the background', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const moveTo = (state: AppStateStatus) => act(() => listeners.forEach((listener) => listener(state)));
+    await openMap();
+    await moveTo('background');
+    getTrucks.mockReturnValue(new Promise(() => undefined));
+    // Timers are held in the background; the clock is not.
+    jest.setSystemTime(Date.now() + 7 * 60000);
+    await moveTo('active');
+    expect(line()).toBe('Updated 7 min ago');
   });
 });
 
-describe('markers', () => {
-  it('draws one marker per truck with both coordinates, and follows the newest list', async () => {
+describe('stale trucks', () => {
+  const faded = () =>
+    Object.fromEntries(
+      markerKeys().map((id) => [id.replace('truck-marker-', ''), Boolean(mockMap.markers[id].faded)]),
+    );
+
+  it('fades a truck the list dropped after 5 min and takes it off after 15 min', async () => {
     await openMap();
-    expect(markerKeys()).toEqual(['truck-marker-cv-001', 'truck-marker-cv-030']);
-    getTrucks.mockResolvedValueOnce({ trucks: [{ key: 'cv-002', latitude: 40.0, longitude: -83.1 }] });
+    getTrucks.mockResolvedValue({ trucks: [trucks[0]] });
     await flush(60000);
-    expect(markerKeys()).toEqual(['truck-marker-cv-002']);
+    expect(faded()).toEqual({ 'cv-001': false, 'cv-030': false });
+    await flushMinutes(4);
+    expect(faded()).toEqual({ 'cv-001': false, 'cv-030': true });
+    await flushMinutes(10);
+    expect(faded()).toEqual({ 'cv-001': false });
   });
 
-  it('outside the service hours asks for the trucks but shows none', async () => {
-    jest.setSystemTime(new Date(2026, 5, 15, 8, 0, 0));
+  it('with the server gone fades every truck at 5 min and empties the map at 15 min', async () => {
     await openMap();
-    expect(getTrucks).toHaveBeenCalledTimes(1);
+    getTrucks.mockRejectedValue(new TypeError('Failed to fetch'));
+    await flushMinutes(5);
+    expect(faded()).toEqual({ 'cv-001': true, 'cv-030': true });
+    await flushMinutes(10);
     expect(markerKeys()).toEqual([]);
+  });
+
+  it('after 21:30 shows the kept list faded', async () => {
+    jest.setSystemTime(new Date(2026, 5, 15, 21, 29));
+    await openMap();
+    getTrucks.mockResolvedValue({ trucks: [trucks[0]] });
+    await flushMinutes(2);
+    expect(faded()).toEqual({ 'cv-001': true, 'cv-030': true });
+    expect(screen.getByTestId('map-status').props.children).toBe('Trucks run from 9:30 am to 9:30 pm');
   });
 });
 
@@ -289,6 +411,27 @@ describe('region and centring', () => {
   });
 });
 
+describe('without a position fix', () => {
+  it('opens on the service area, frames the trucks, and the search bar offers a city', async () => {
+    getCurrentPosition.mockRejectedValue(new Error('denied'));
+    await openMap();
+    expect(mockMap.props.defaultRegion).toEqual(
+      expect.objectContaining({ latitude: 39.9612, longitude: -82.9988 }),
+    );
+    expect(mockMap.props.overviewPoints).toEqual([
+      { latitude: 39.96, longitude: -83.0 },
+      { latitude: 39.99, longitude: -82.95 },
+    ]);
+    expect(mockMap.props.startRegion).toBeUndefined();
+    expect(mockPlaces.props.placeholder).toBe('Search a city');
+  });
+
+  it('after the first fix the search bar shows the current location', async () => {
+    await openMap();
+    expect(mockPlaces.props.placeholder).toBe('Showing Your Current Location');
+  });
+});
+
 describe('place search', () => {
   const columbus = {
     candidates: [
@@ -344,13 +487,52 @@ describe('place search', () => {
 });
 
 describe('truck card overlay', () => {
+  const seen = () => screen.getByTestId('truck-card-seen').props.children;
+
+  it('says how far the truck is and when it was seen, above the road date, and "Directions" opens the maps app', async () => {
+    await openMap();
+    fireEvent.press(screen.getByTestId('truck-marker-cv-001'));
+    await flush();
+    // From the fix at (39.9612, -82.9988) to (39.96, -83.0): about 0.1 miles.
+    expect(seen()).toBe('0.1 miles away · Seen just now');
+    // The server is gone (a request still on its way would show the card's spinner).
+    getTrucks.mockRejectedValue(new TypeError('Failed to fetch'));
+    await flushMinutes(3);
+    expect(seen()).toBe('0.1 miles away · Seen 3 min ago');
+    fireEvent.press(screen.getByTestId('directions-link'));
+    expect(openDirections).toHaveBeenCalledWith({ latitude: 39.96, longitude: -83.0 });
+  });
+
+  it('without a fix says only when the truck was seen', async () => {
+    getCurrentPosition.mockRejectedValue(new Error('no signal'));
+    await openMap();
+    fireEvent.press(screen.getByTestId('truck-marker-cv-030'));
+    await flush();
+    expect(seen()).toBe('Seen just now');
+  });
+
+  it('a failed fetch says "Couldn\'t load this truck", and "Try again" fetches it again', async () => {
+    (ApiClient.getTruckInfo as jest.Mock).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await openMap();
+    fireEvent.press(screen.getByTestId('truck-marker-cv-001'));
+    await flush();
+    expect(screen.getByTestId('truck-card-failed')).toHaveTextContent("Couldn't load this truck");
+    expect(screen.queryByTestId('view-menu')).toBeNull();
+    fireEvent.press(screen.getByTestId('truck-card-retry'));
+    await flush();
+    expect(ApiClient.getTruckInfo).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('truck-card-title')).toHaveTextContent('Frosty');
+    expect(screen.queryByTestId('truck-card-failed')).toBeNull();
+  });
+
   it('a marker tap opens the card for that truck; the backdrop closes it', async () => {
     await openMap();
     fireEvent.press(screen.getByTestId('truck-marker-cv-001'));
     await flush();
     expect(ApiClient.getTruckInfo).toHaveBeenCalledWith('cv-001');
     expect(screen.getByTestId('truck-card-title')).toHaveTextContent('Frosty');
-    fireEvent.press(screen.getByTestId('truck-card-backdrop'));
+    // Hidden from screen readers, which have the card's Close; a tap still closes it.
+    fireEvent.press(screen.getByTestId('truck-card-backdrop', { includeHiddenElements: true }));
     await flush();
     expect(screen.queryByTestId('truck-card')).toBeNull();
   });

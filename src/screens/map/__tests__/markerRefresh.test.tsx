@@ -23,7 +23,7 @@ jest.mock('react-native-maps', () => {
       return () => void mockMarkers.unmounts.push(props.testID);
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
-    return <Pressable testID={props.testID} onPress={props.onPress} />;
+    return <Pressable accessibilityRole="button" testID={props.testID} onPress={props.onPress} />;
   }
   return {
     __esModule: true,
@@ -69,6 +69,11 @@ async function flush(ms = 0) {
   });
 }
 
+/** Minute by minute: React applies what a timer set only when each act() ends. */
+async function flushMinutes(minutes: number) {
+  for (let i = 0; i < minutes; i++) await flush(60000);
+}
+
 async function openMapAndRefresh(next: TruckRecord[]) {
   renderScreen({ stack: 'home', name: 'mapview' });
   await flush();
@@ -94,7 +99,8 @@ describe('markers across the minute refresh', () => {
       ['truck-marker-d'],
       [],
     ],
-    ['one truck gone', trucks.slice(1), [], [], ['truck-marker-a']],
+    // A truck the list dropped stays as it was until it is stale (stale trucks: TruckMapScreen.test).
+    ['one truck gone', trucks.slice(1), [], [], []],
   ])('with %s draws again only what changed', async (_, next, rendered, mounted, unmounted) => {
     await openMapAndRefresh(next);
     expect(mockMarkers.renders).toEqual(rendered);
@@ -124,6 +130,7 @@ describe('samePlaces', () => {
     ['another order', [place('a', 1), place('b', 2)], [place('b', 2), place('a', 1)], false],
     ['one more truck', [place('a', 1)], [place('a', 1), place('b', 2)], false],
     ['another key at the same place', [place('a', 1)], [place('z', 1)], false],
+    ['a truck faded', [place('a', 1)], [{ ...place('a', 1), faded: true }], false],
   ])('%s', (_, a, b, same) => {
     expect(samePlaces(a, b)).toBe(same);
   });
@@ -159,6 +166,7 @@ describe('markers by truck key', () => {
     expect(on().sort()).toEqual(['truck-marker-a', 'truck-marker-b', 'truck-marker-c']);
 
     await refresh([]);
+    await flushMinutes(15);
     expect(on()).toEqual([]);
     expect(console.error).not.toHaveBeenCalledWith(expect.stringContaining('same key'), expect.anything());
   });
@@ -169,6 +177,9 @@ describe('markers by truck key', () => {
     const first = { ...mockMarkers.props };
 
     await refresh(trucks.slice(1));
+    // Gone from the map once it has not been listed for 15 min.
+    await flushMinutes(15);
+    expect(on()).not.toContain('truck-marker-a');
     expect(mockMarkers.props['truck-marker-b'].onPress).toBe(first['truck-marker-b'].onPress);
 
     await refresh(trucks);

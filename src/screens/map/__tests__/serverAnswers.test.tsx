@@ -22,7 +22,7 @@ jest.mock('../../../platform/map', () => {
       return <View testID={props.testID}>{props.children}</View>;
     }),
     MapMarker: (props: { testID?: string; onPress?: () => void }) => (
-      <Pressable testID={props.testID} onPress={props.onPress} />
+      <Pressable accessibilityRole="button" testID={props.testID} onPress={props.onPress} />
     ),
   };
 });
@@ -82,10 +82,23 @@ describe('the map poll, given each answer', () => {
     await requests.settle(() => jest.advanceTimersByTime(POLL_INTERVAL_MS));
 
     expect(requests.count).toBe(2);
-    // A failed tick keeps the markers it had; nobody is told.
+    // A failed tick keeps the markers it had, and the line under the search bar says so; a truck
+    // the new list dropped stays until it is stale.
     expect(markerKeys()).toEqual(
       outcomeFor(
-        { ok: ['cv-c'], error401: ['cv-a', 'cv-b'], error422: ['cv-a', 'cv-b'], none: ['cv-a', 'cv-b'] },
+        {
+          ok: ['cv-c', 'cv-a', 'cv-b'],
+          error401: ['cv-a', 'cv-b'],
+          error422: ['cv-a', 'cv-b'],
+          none: ['cv-a', 'cv-b'],
+        },
+        answer,
+      ),
+    );
+    const unreachable = "Can't reach Corvelle — retrying";
+    expect(screen.getByTestId('map-status').props.children).toBe(
+      outcomeFor(
+        { ok: 'Updated just now', error401: unreachable, error422: unreachable, none: unreachable },
         answer,
       ),
     );
@@ -124,10 +137,16 @@ describe('the truck card, given each answer', () => {
       return;
     }
     const fetched = answer.kind === 'ok';
-    expect(screen.getByTestId('truck-card-title')).toHaveTextContent(fetched ? /\w/ : 'No Info available');
-    if (fetched) expect(screen.getByTestId('truck-card-title')).not.toHaveTextContent('No Info available');
     expect(screen.queryByTestId('view-menu') !== null).toBe(fetched);
-    expect(screen.getByTestId('mute-link')).toBeTruthy();
+    if (answer.kind === 'none') {
+      // No answer at all: the card says so and offers another try.
+      expect(screen.getByTestId('truck-card-failed')).toHaveTextContent("Couldn't load this truck");
+      expect(screen.getByTestId('truck-card-retry')).toBeTruthy();
+    } else {
+      expect(screen.getByTestId('truck-card-title')).toHaveTextContent(fetched ? /\w/ : 'No Info available');
+      if (fetched) expect(screen.getByTestId('truck-card-title')).not.toHaveTextContent('No Info available');
+      expect(screen.getByTestId('mute-link')).toBeTruthy();
+    }
     expect(store.getState().activity).toBe(false);
     expect(screen.queryByTestId('error-screen')).toBeNull();
   });

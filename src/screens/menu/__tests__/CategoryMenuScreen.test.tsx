@@ -33,10 +33,7 @@ describe('category menu', () => {
       [0, 1, 2]
         .map((i) => screen.getByTestId(`category-item-${i}`))
         .map((row) => row.props.accessibilityLabel),
-    ).toEqual(['Vanilla Cone', 'Chocolate Twist', 'Bottled Water']);
-    expect(screen.getByTestId('category-item-0')).toHaveTextContent(/\$3\.25/);
-    expect(screen.getByTestId('category-item-1')).toHaveTextContent(/\$0\.50/);
-    expect(screen.getByTestId('category-item-2')).toHaveTextContent(/\$ --/);
+    ).toEqual(['Vanilla Cone, $3.25', 'Chocolate Twist, $0.50', 'Bottled Water, $ --']);
   });
 
   it.each([

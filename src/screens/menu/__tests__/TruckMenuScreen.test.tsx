@@ -133,7 +133,8 @@ describe('search', () => {
     await openSearch();
     await settle(() => fireEvent.changeText(screen.getByTestId('search-input'), text));
     expect(screen.getByTestId('search-input').props.value).toBe(text);
-    expect(hits()).toEqual(expected.map(([name]) => name));
+    // Each hit says its price line in its name, as it shows it.
+    expect(hits()).toEqual(expected.map(([name, price]) => `${name}, ${price}`));
     expected.forEach(([, price], index) =>
       expect(within(screen.getByTestId(`search-item-${index}`)).getByText(price)).toBeTruthy(),
     );
@@ -143,17 +144,17 @@ describe('search', () => {
   it('opens with every item and an empty box, and Cancel resets it', async () => {
     await openSearch();
     expect(screen.getByPlaceholderText('Search')).toBeTruthy();
-    expect(hits()).toEqual(['Chocolate', 'Vanilla']);
+    expect(hits()).toEqual(['Chocolate, $0', 'Vanilla, $ --']);
     await settle(() => fireEvent.changeText(screen.getByTestId('search-input'), 'Choc'));
     await settle(() => fireEvent.press(screen.getByTestId('search-clear')));
-    expect(hits()).toEqual(['Chocolate', 'Vanilla']);
+    expect(hits()).toEqual(['Chocolate, $0', 'Vanilla, $ --']);
     await settle(() => fireEvent.changeText(screen.getByTestId('search-input'), 'xyz'));
     await settle(() => fireEvent.press(screen.getByTestId('search-cancel')));
     expect(screen.queryByTestId('search-view')).toBeNull();
     await settle(() => fireEvent.press(screen.getByTestId('search-toggle')));
     await screen.findByTestId('search-view');
     expect(screen.getByTestId('search-input').props.value).toBe('');
-    expect(hits()).toEqual(['Chocolate', 'Vanilla']);
+    expect(hits()).toEqual(['Chocolate, $0', 'Vanilla, $ --']);
   });
 
   it('does not search the favorites', async () => {
@@ -169,7 +170,11 @@ describe('search', () => {
     await open({ ...truck, menu_items: many }, { categories });
     await settle(() => fireEvent.press(screen.getByTestId('search-toggle')));
     await settle(() => fireEvent.changeText(screen.getByTestId('search-input'), 'Cone 1'));
-    expect(hits().slice(0, 3)).toEqual(['Cone 1', 'Cone 10', 'Cone 11']);
+    expect(
+      hits()
+        .slice(0, 3)
+        .map((name) => name.split(',')[0]),
+    ).toEqual(['Cone 1', 'Cone 10', 'Cone 11']);
     expect(hits().length).toBeLessThan(200);
   });
 

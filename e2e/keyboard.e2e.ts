@@ -1,0 +1,257 @@
+// Journeys with the keyboard alone, on a desktop window: Tab, Shift+Tab, Enter, Space and Escape.
+// Every dialog on the way is checked with axe as it opens, and for where the focus goes.
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { seriousViolations } from './axe';
+import { baseUrl, journeyFile, newContext, standIn, until, waitForRequest } from './helpers';
+
+let context: BrowserContext | undefined;
+
+journeyFile();
+
+const DESKTOP = { width: 1280, height: 800 };
+const COLUMBUS = { latitude: 39.9612, longitude: -82.9988 };
+
+interface Focused {
+  tag: string;
+  role: string;
+  name: string;
+  testId: string;
+  /** The name of the dialog the focus is in, if any. */
+  dialog: string;
+}
+
+/** What has the focus now, as a screen reader would tell it. */
+function focused(page: Page): Promise<Focused> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    const box = element?.closest('[role="dialog"], [role="alertdialog"]');
+    return {
+      tag: element?.tagName ?? '',
+      role: element?.getAttribute('role') ?? '',
+      name: element?.getAttribute('aria-label') ?? element?.textContent?.trim() ?? '',
+      testId: element?.getAttribute('data-testid') ?? '',
+      dialog: box?.getAttribute('aria-label') ?? '',
+    };
+  });
+}
+
+/** Presses Tab (or Shift+Tab) until `reached` holds for the focused element. */
+async function tabTo(page: Page, reached: (now: Focused) => boolean, { back = false, most = 80 } = {}) {
+  for (let i = 0; i < most; i++) {
+    const now = await focused(page);
+    if (reached(now)) return now;
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+  }
+  throw new Error(`Tab did not reach the control; last ${JSON.stringify(await focused(page))}`);
+}
+
+const named = (name: string) => (now: Focused) => now.name === name;
+const byTestId = (testId: string) => (now: Focused) => now.testId === testId;
+
+/** Waits for the focus to land on the screen's heading (an h1) named `title`. */
+async function titleFocused(page: Page, title: string) {
+  const now = await until(
+    () => focused(page),
+    (f) => f.tag === 'H1' && f.name === title,
+  );
+  // The screens below stay in the page, hidden.
+  expect(await page.locator('h1:visible').count()).toBe(1);
+  return now;
+}
+
+/** The dialog named `label` is open, holds the focus, and axe finds nothing serious in it. */
+async function dialogOpened(page: Page, label: string, role = 'dialog'): Promise<Locator> {
+  const dialog = page.getByRole(role as 'dialog', { name: label });
+  await dialog.waitFor();
+  await until(
+    () => focused(page),
+    (f) => f.dialog === label,
+  );
+  // Colour contrast is the theme's, checked screen by screen elsewhere; here the dialog's structure.
+  expect(
+    await seriousViolations(page, { include: `[aria-label="${label}"]`, leave: ['color-contrast'] }),
+  ).toEqual([]);
+  return dialog;
+}
+
+/** Tab and Shift+Tab, twice round, never take the focus out of the dialog. */
+async function focusStaysInside(page: Page, label: string) {
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press(key);
+      expect((await focused(page)).dialog).toBe(label);
+    }
+  }
+}
+
+async function openSignedIn(path = '/'): Promise<Page> {
+  const { token, user } = await standIn.signIn();
+  context = await newContext({
+    viewport: DESKTOP,
+    savedUser: { ...user, token },
+    geolocation: COLUMBUS,
+    permissions: ['geolocation'],
+    timezoneId: 'America/New_York',
+  });
+  const page = await context.newPage();
+  // Inside the service hours, so that the map takes the truck list.
+  await page.clock.install({ time: new Date('2031-06-16T12:00:00-04:00') });
+  await page.goto(`${baseUrl}${path}`);
+  return page;
+}
+
+describe('with the keyboard alone', () => {
+  it('signs in: each new screen starts at its title', async () => {
+    context = await newContext({ viewport: DESKTOP, geolocation: COLUMBUS, permissions: ['geolocation'] });
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    await page.getByTestId('intro-screen').waitFor();
+    await tabTo(page, named('I have an account'));
+    await page.keyboard.press('Enter');
+    await titleFocused(page, 'Log In');
+    await tabTo(page, byTestId('input-email'));
+    await page.keyboard.type('demo@corvelle.test');
+    await page.keyboard.press('Tab');
+    expect((await focused(page)).testId).toBe('input-password');
+    await page.keyboard.type('icecream1');
+    // The last field's return key signs in.
+    await page.keyboard.press('Enter');
+    await waitForRequest((r) => r.method === 'POST' && r.path === '/api/v2/auth');
+    await titleFocused(page, 'Map');
+  });
+
+  it('opens a truck from its marker: the card holds the focus, Escape gives it back, "View Menu" opens the menu', async () => {
+    const page = await openSignedIn();
+    await page.getByTestId('mapview-screen').waitFor();
+    await page.locator('[data-testid^="truck-marker-"]').first().waitFor({ state: 'attached' });
+    const marker = await tabTo(page, (now) => now.testId.startsWith('truck-marker-'));
+    await page.keyboard.press('Enter');
+    await dialogOpened(page, 'Truck details');
+    await page.getByTestId('view-menu').waitFor();
+    await focusStaysInside(page, 'Truck details');
+
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect((await focused(page)).testId).toBe(marker.testId);
+
+    await page.keyboard.press('Enter');
+    await dialogOpened(page, 'Truck details');
+    await tabTo(page, byTestId('view-menu'));
+    await page.keyboard.press('Enter');
+    await page.getByTestId('truckmenu-screen').waitFor();
+    const title = await page.getByTestId('truck-title').innerText();
+    await titleFocused(page, title);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+  });
+
+  it('searches the menu, opens an item and adds it to the favorites with Space', async () => {
+    const page = await openSignedIn('/trucks/cv-001/menu');
+    await page.getByTestId('truck-title').waitFor();
+
+    await tabTo(page, named('Search the menu'));
+    await page.keyboard.press('Enter');
+    await dialogOpened(page, 'Search the menu');
+    // The search field takes the focus as the search opens.
+    expect((await focused(page)).testId).toBe('search-input');
+    await page.keyboard.type('Vanilla');
+    await focusStaysInside(page, 'Search the menu');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect((await focused(page)).name).toBe('Search the menu');
+
+    await tabTo(page, (now) => now.testId.startsWith('menu-group-') && now.name !== 'My Favorites');
+    const group = (await focused(page)).name;
+    await page.keyboard.press('Enter');
+    await page.getByTestId('categorymenu-screen').waitFor();
+    await titleFocused(page, group);
+    // The demo account's favorites hold the first item already.
+    const item = await tabTo(page, byTestId('category-item-1'));
+    await page.keyboard.press('Enter');
+    await page.getByTestId('menuitem-screen').waitFor();
+    // The row's name is the item's name and its price line.
+    await titleFocused(page, item.name.split(', ')[0]);
+
+    await tabTo(page, named('Add to favorites'));
+    await page.keyboard.press('Space');
+    await waitForRequest((r) => r.method === 'PUT' && r.path.startsWith('/api/v2/users/me/favorites/'));
+    await until(
+      () => focused(page),
+      (now) => now.name === 'Remove from favorites',
+    );
+  });
+
+  it('sends the contact form and answers its alert, which holds the focus, with the keyboard', async () => {
+    const page = await openSignedIn();
+    await page.getByTestId('mapview-screen').waitFor();
+    await tabTo(page, named('Information'));
+    await page.keyboard.press('Enter');
+    await titleFocused(page, 'Info');
+    await tabTo(page, named('About'));
+    await page.keyboard.press('Enter');
+    await titleFocused(page, 'About Us');
+    await tabTo(page, named('Contact'), { back: true });
+    await page.keyboard.press('Enter');
+    await titleFocused(page, 'Contact Us');
+
+    const entries: [string, string][] = [
+      ['fullname', 'Dana Frost'],
+      ['email', 'dana@example.com'],
+      ['address', '12 Main St'],
+      ['subject', 'Hello'],
+      ['message', 'Two cones, please'],
+    ];
+    await tabTo(page, byTestId('input-fullname'));
+    for (const [key, text] of entries) {
+      expect((await focused(page)).testId).toBe(`input-${key}`);
+      await page.keyboard.type(text);
+      await page.keyboard.press('Tab');
+    }
+    // "Send" stands in the header, before the fields.
+    await tabTo(page, named('Send'), { back: true });
+    await page.keyboard.press('Enter');
+    const [sent] = await until(
+      () => standIn.requests('/wp-json/gf/v2/forms/6/submissions'),
+      (list) => list.length === 1,
+    );
+    expect(JSON.parse(sent.body)).toMatchObject({ input_1: 'Dana Frost', input_4: 'Two cones, please' });
+
+    const alert = await dialogOpened(page, 'Thank you for contacting us', 'alertdialog');
+    expect((await focused(page)).name).toBe('Ok');
+    await focusStaysInside(page, 'Thank you for contacting us');
+    await page.keyboard.press('Escape');
+    await alert.waitFor({ state: 'detached' });
+    // Back where it was before the alert.
+    expect((await focused(page)).name).toBe('Send');
+  });
+
+  it('answers the location question with Escape, and the focus goes back to the centre button', async () => {
+    const { token, user } = await standIn.signIn();
+    context = await newContext({ viewport: DESKTOP, savedUser: { ...user, token } });
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    await page.getByTestId('mapview-screen').waitFor();
+    await tabTo(page, named('Centre on my position'));
+    await page.keyboard.press('Enter');
+    await dialogOpened(page, 'Can we access your location?', 'alertdialog');
+    await focusStaysInside(page, 'Can we access your location?');
+    await page.keyboard.press('Escape');
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    expect((await focused(page)).name).toBe('Centre on my position');
+  });
+
+  it('opens the avatar picker from the account screen and closes it with Escape', async () => {
+    const page = await openSignedIn();
+    await page.getByTestId('mapview-screen').waitFor();
+    await tabTo(page, named('Account'));
+    await page.keyboard.press('Enter');
+    await titleFocused(page, 'Account');
+    const opener = await tabTo(page, byTestId('avatar-button'));
+    await page.keyboard.press('Enter');
+    await dialogOpened(page, 'Select Avatar');
+    expect((await focused(page)).name).toBe('Take Photo');
+    await focusStaysInside(page, 'Select Avatar');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect((await focused(page)).testId).toBe(opener.testId);
+  });
+});

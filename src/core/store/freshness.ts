@@ -1,0 +1,97 @@
+import type { TruckRecord } from '../api/records';
+import { isWithinServiceHours } from './serviceHours';
+import { TRUCK_GONE_AFTER_MS, type Freshness } from './slices';
+import type { AppState } from './rootReducer';
+
+export { TRUCK_GONE_AFTER_MS };
+
+/** A truck not confirmed by a good list for this long is drawn faded. */
+export const TRUCK_FADED_AFTER_MS = 5 * 60 * 1000;
+
+const MINUTE_MS = 60 * 1000;
+
+type FreshnessState = Pick<AppState, 'freshness' | 'vehicles'>;
+
+/** When a good list inside the service hours last held the truck of `key`. */
+export function selectSeenAt(state: Pick<AppState, 'freshness'>, key: string): number | undefined {
+  return Object.prototype.hasOwnProperty.call(state.freshness.seenAt, key)
+    ? state.freshness.seenAt[key]
+    : undefined;
+}
+
+/** When the last good truck list came, inside the service hours or not. */
+export const selectListAt = (state: Pick<AppState, 'freshness'>) => state.freshness.listAt;
+
+/** What the map says about its trucks, most pressing first. */
+export type MapStatus =
+  | { kind: 'offline' }
+  | { kind: 'unreachable' }
+  | { kind: 'closed' }
+  | { kind: 'looking' }
+  | { kind: 'empty' }
+  | { kind: 'updated'; minutes: number };
+
+export function selectMapStatus(state: FreshnessState, now: number = Date.now()): MapStatus {
+  const { offline, failed, listAt } = state.freshness;
+  if (offline) return { kind: 'offline' };
+  if (failed) return { kind: 'unreachable' };
+  if (!isWithinServiceHours(new Date(now))) return { kind: 'closed' };
+  if (listAt === undefined) return { kind: 'looking' };
+  if (state.vehicles.length === 0) return { kind: 'empty' };
+  return { kind: 'updated', minutes: Math.max(0, Math.floor((now - listAt) / MINUTE_MS)) };
+}
+
+export interface TruckOnMap {
+  truck: TruckRecord;
+  /** Not confirmed lately, or outside the service hours: not shown as a live truck. */
+  faded: boolean;
+}
+
+/**
+ * The trucks the map shows: inside the service hours, every truck confirmed within
+ * TRUCK_GONE_AFTER_MS (faded after TRUCK_FADED_AFTER_MS); outside them, the list the store kept,
+ * all faded.
+ */
+export function selectTrucksOnMap(state: FreshnessState, now: number = Date.now()): TruckOnMap[] {
+  if (!isWithinServiceHours(new Date(now))) return state.vehicles.map((truck) => ({ truck, faded: true }));
+  const { known, seenAt } = state.freshness;
+  const shown: TruckOnMap[] = [];
+  for (const truck of known) {
+    const age = now - seenAt[truck.key];
+    if (age < TRUCK_GONE_AFTER_MS) shown.push({ truck, faded: age >= TRUCK_FADED_AFTER_MS });
+  }
+  return shown;
+}
+
+/**
+ * The next moment at which the map's status line or a truck's look changes with the clock alone,
+ * or undefined when none will: a screen sets one timer for it rather than ticking.
+ */
+export function nextFreshnessChange(freshness: Freshness, now: number = Date.now()): number | undefined {
+  let next: number | undefined;
+  const consider = (at: number) => {
+    if (at > now && (next === undefined || at < next)) next = at;
+  };
+  if (freshness.listAt !== undefined) {
+    consider(freshness.listAt + (Math.floor((now - freshness.listAt) / MINUTE_MS) + 1) * MINUTE_MS);
+  }
+  for (const at of new Set(Object.values(freshness.seenAt))) {
+    consider(at + TRUCK_FADED_AFTER_MS);
+    consider(at + TRUCK_GONE_AFTER_MS);
+  }
+  // The service hours open and close on the local clock.
+  const day = new Date(now);
+  for (const hour of [9, 21]) {
+    const bound = new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, 30, 0, 1).getTime();
+    consider(hour === 21 ? bound - 1 : bound);
+  }
+  return next;
+}
+
+/** The last record the store holds of the truck of `key`: the latest list's, or a dropped truck's. */
+export function selectKnownTruck(state: FreshnessState, key: string): TruckRecord | undefined {
+  let found: TruckRecord | undefined;
+  // The last record of a key stands, as on the map.
+  for (const truck of state.vehicles) if (truck.key === key) found = truck;
+  return found ?? state.freshness.known.find((truck) => truck.key === key);
+}

@@ -1,0 +1,2 @@
+export { focus } from './focus';
+export type { FocusService, FocusTarget } from './types';

@@ -1,0 +1,1 @@
+export { appleMapsDirections as directionsUrl } from './mapsUrls';

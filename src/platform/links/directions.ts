@@ -1,0 +1,2 @@
+// Android and the web.
+export { googleMapsDirections as directionsUrl } from './mapsUrls';

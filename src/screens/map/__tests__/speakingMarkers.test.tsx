@@ -1,0 +1,139 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ApiClient } from '../../../core/api/ApiClient';
+import { navigationRef } from '../../../core/navigation/navigationRef';
+import type { TruckRecord } from '../../../core/api/records';
+import { setTruckNames } from '../../../core/store/truckNames';
+import { location } from '../../../platform/location';
+import { renderScreen } from '../../../testing/renderScreen';
+
+// The phone's map as plain views: markers and clusters are pressable, and the test moves the view.
+const mockMap = { animateToRegion: jest.fn(), props: {} as Record<string, any> };
+jest.mock('../../../platform/map', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const { Pressable, View } = jest.requireActual('react-native');
+  const Mark = (props: any) => (
+    <Pressable testID={props.testID} onPress={props.onPress} accessibilityLabel={props.accessibilityLabel} />
+  );
+  return {
+    MapView: forwardRef(function MockMap(props: any, ref: any) {
+      mockMap.props = props;
+      useImperativeHandle(ref, () => ({ animateToRegion: mockMap.animateToRegion }));
+      return <View testID={props.testID}>{props.children}</View>;
+    }),
+    MapMarker: Mark,
+    MapCluster: Mark,
+  };
+});
+jest.mock('react-native-google-places-autocomplete', () => ({ GooglePlacesAutocomplete: () => null }));
+jest.mock('../../../platform/location', () => ({
+  location: { getCurrentPosition: jest.fn(), checkPermission: jest.fn(), requestPermission: jest.fn() },
+}));
+jest.mock('../../../platform/locale', () => ({ usesMiles: () => true, uses24HourClock: () => false }));
+jest.mock('../findPlace', () => ({ findPlace: jest.fn() }));
+
+const getCurrentPosition = location.getCurrentPosition as jest.Mock;
+const HOME = { latitude: 39.9612, longitude: -82.9988 };
+const trucks: TruckRecord[] = [
+  { key: 'cv-001', latitude: 39.973, longitude: -82.9988 },
+  { key: 'cv-002', latitude: 39.9612, longitude: -82.95 },
+  // Two trucks a few metres apart: one cluster until the map is close enough.
+  { key: 'cv-003', latitude: 40.05, longitude: -83.1 },
+  { key: 'cv-004', latitude: 40.0501, longitude: -83.1001 },
+];
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 5, 15, 12, 0, 0) });
+  jest.spyOn(ApiClient, 'getTrucks').mockResolvedValue({ trucks });
+  jest
+    .spyOn(ApiClient, 'getTruckInfo')
+    .mockResolvedValue({ truck: { key: 'cv-001', nickname: 'Cone Ranger' } });
+  getCurrentPosition.mockResolvedValue(HOME);
+  mockMap.animateToRegion.mockClear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function openMap() {
+  const utils = renderScreen({ stack: 'home', name: 'mapview' });
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  return utils;
+}
+
+const label = (testID: string) => screen.getByTestId(testID).props.accessibilityLabel;
+const atZoom = (zoom: number) =>
+  act(async () => {
+    mockMap.props.onViewChange({ region: { ...HOME, latitudeDelta: 0.1, longitudeDelta: 0.1 }, zoom });
+  });
+
+describe('markers that speak', () => {
+  it('name the truck with its distance and direction once the name is known, and never the key', async () => {
+    const { store } = await openMap();
+    expect(label('truck-marker-cv-001')).toBe('Corvelle truck, 0.8 miles north');
+    expect(label('truck-marker-cv-002')).toBe('Corvelle truck, 2.6 miles east');
+    await act(async () => {
+      store.dispatch(setTruckNames({ 'cv-002': 'Dip Trip' }));
+    });
+    expect(label('truck-marker-cv-002')).toBe('Dip Trip, 2.6 miles east');
+  });
+
+  it('learn a name from the card that a tap opened', async () => {
+    await openMap();
+    fireEvent.press(screen.getByTestId('truck-marker-cv-001'));
+    expect(await screen.findByText('Cone Ranger')).toBeTruthy();
+    expect(label('truck-marker-cv-001')).toBe('Cone Ranger, 0.8 miles north');
+  });
+
+  it('say the name alone without a position', async () => {
+    getCurrentPosition.mockRejectedValue(new Error('denied'));
+    await openMap();
+    expect(label('truck-marker-cv-001')).toBe('Corvelle truck');
+  });
+});
+
+describe('clusters', () => {
+  const clusters = () => screen.queryAllByTestId(/^truck-cluster-/);
+
+  it('draw trucks that would overlap as one mark with their count; a tap zooms in to them', async () => {
+    await openMap();
+    await atZoom(12);
+    expect(clusters()).toHaveLength(1);
+    expect(screen.getByTestId('truck-cluster-cv-003').props.accessibilityLabel).toBe(
+      '2 trucks here, zoom in',
+    );
+    expect(screen.queryByTestId('truck-marker-cv-003')).toBeNull();
+    expect(screen.getByTestId('truck-marker-cv-001')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('truck-cluster-cv-003'));
+    await act(async () => {});
+    const [[region]] = mockMap.animateToRegion.mock.calls;
+    expect(region.latitude).toBeCloseTo(40.05005, 4);
+    expect(region.longitude).toBeCloseTo(-83.10005, 4);
+    expect(region.latitudeDelta).toBeLessThan(0.01);
+
+    // Close enough, each truck has its own marker again.
+    await atZoom(17);
+    expect(clusters()).toHaveLength(0);
+    expect(screen.getByTestId('truck-marker-cv-003')).toBeTruthy();
+    expect(screen.getByTestId('truck-marker-cv-004')).toBeTruthy();
+  });
+
+  it('far out, take in every truck, each counted once', async () => {
+    await openMap();
+    await atZoom(3);
+    expect(clusters().map((mark) => mark.props.accessibilityLabel)).toEqual(['4 trucks here, zoom in']);
+    expect(screen.queryAllByTestId(/^truck-marker-/)).toHaveLength(0);
+  });
+});
+
+describe('the way to the list', () => {
+  it('"Trucks near you" opens the list', async () => {
+    await openMap();
+    fireEvent.press(screen.getByTestId('truck-list-button'));
+    expect(await screen.findByTestId('trucklist-screen')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('trucklist');
+  });
+});

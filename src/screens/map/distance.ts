@@ -1,0 +1,68 @@
+import type { LatLng } from '../../platform/map';
+
+const EARTH_RADIUS_M = 6371008.8;
+const METRES_PER_MILE = 1609.344;
+
+const radians = (degrees: number) => (degrees * Math.PI) / 180;
+
+/** The great-circle distance in metres. */
+export function distanceMetres(a: LatLng, b: LatLng): number {
+  const dLat = radians(b.latitude - a.latitude);
+  const dLng = radians(b.longitude - a.longitude);
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(radians(a.latitude)) * Math.cos(radians(b.latitude)) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/** One decimal under 10, whole numbers beyond: "0.8 miles", "1 mile", "12 km". */
+function amount(value: number): string {
+  const rounded = value < 9.95 ? Math.round(value * 10) / 10 : Math.round(value);
+  return String(rounded);
+}
+
+/** "0.8 miles", "1 mile", "2.4 km"; under a tenth, "less than 0.1 miles". */
+export function distanceText(metres: number, miles: boolean): string {
+  const value = miles ? metres / METRES_PER_MILE : metres / 1000;
+  const unit = miles ? 'miles' : 'km';
+  if (value < 0.05) return `less than 0.1 ${unit}`;
+  const shown = amount(value);
+  return `${shown} ${miles && shown === '1' ? 'mile' : unit}`;
+}
+
+const COMPASS = ['north', 'northeast', 'east', 'southeast', 'south', 'southwest', 'west', 'northwest'];
+
+/** Which way `to` lies from `from`, as one of the eight compass words. */
+export function compassWord(from: LatLng, to: LatLng): string {
+  const dLng = radians(to.longitude - from.longitude);
+  const y = Math.sin(dLng) * Math.cos(radians(to.latitude));
+  const x =
+    Math.cos(radians(from.latitude)) * Math.sin(radians(to.latitude)) -
+    Math.sin(radians(from.latitude)) * Math.cos(radians(to.latitude)) * Math.cos(dLng);
+  const bearing = ((Math.atan2(y, x) * 180) / Math.PI + 360) % 360;
+  return COMPASS[Math.round(bearing / 45) % 8];
+}
+
+/** "0.8 miles north" from here to the truck, or nothing without a position. */
+export function distanceAndDirection(here: LatLng | undefined, there: LatLng, miles: boolean) {
+  if (!here) return undefined;
+  const metres = distanceMetres(here, there);
+  const text = distanceText(metres, miles);
+  // Closer than the figure can tell, a direction says nothing true.
+  return metres < 30 ? text : `${text} ${compassWord(here, there)}`;
+}
+
+/** A truck before its record has told its name. */
+export const UNNAMED_TRUCK = 'Corvelle truck';
+
+/** What a marker says: "Cone Ranger, 0.8 miles north"; "Corvelle truck" until the name is known. */
+export function truckLabel(
+  name: string | undefined,
+  here: LatLng | undefined,
+  there: LatLng,
+  miles: boolean,
+) {
+  const where = distanceAndDirection(here, there, miles);
+  const who = name ?? UNNAMED_TRUCK;
+  return where ? `${who}, ${where}` : who;
+}

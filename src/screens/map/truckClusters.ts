@@ -1,0 +1,110 @@
+import Supercluster from 'supercluster';
+import type { LatLng, Region } from '../../platform/map';
+import type { PlacedTruck } from './mapRegion';
+
+/** Trucks whose pictures lie closer than this, in points at the map's zoom, are drawn as one. */
+const CLUSTER_RADIUS = 32;
+/** From this zoom on every truck has its own marker, even at one spot. */
+const CLUSTER_MAX_ZOOM = 16;
+
+interface PointProps {
+  index: number;
+}
+interface ClusterProps {
+  /** The smallest key inside: the cluster's name from one list to the next. */
+  first: string;
+  south: number;
+  west: number;
+  north: number;
+  east: number;
+}
+
+export interface TruckCluster {
+  /** Stable while its first truck stays in it, so that a refresh moves the marker instead of remaking it. */
+  key: string;
+  coordinate: LatLng;
+  count: number;
+  /** The region that holds all its trucks, with a margin: zooming there takes it apart. */
+  spread: Region;
+}
+
+export interface MapGroups {
+  trucks: PlacedTruck[];
+  clusters: TruckCluster[];
+}
+
+export interface ClusterIndex {
+  /** What to draw at this zoom: lone trucks and clusters. Every truck is in one or the other. */
+  at(zoom: number | undefined): MapGroups;
+}
+
+const WORLD: [number, number, number, number] = [-180, -85, 180, 85];
+
+/** Trucks at one spot are shown at a street's scale, not the closest zoom there is. */
+const SMALLEST_SPAN = 0.004;
+
+function spreadOf({ south, west, north, east }: ClusterProps): Region {
+  return {
+    latitude: (south + north) / 2,
+    longitude: (west + east) / 2,
+    latitudeDelta: Math.max(SMALLEST_SPAN, (north - south) * 1.4),
+    longitudeDelta: Math.max(SMALLEST_SPAN, (east - west) * 1.4),
+  };
+}
+
+export function clusterIndex(placed: readonly PlacedTruck[]): ClusterIndex {
+  const index = new Supercluster<PointProps, ClusterProps>({
+    radius: CLUSTER_RADIUS,
+    extent: 256,
+    maxZoom: CLUSTER_MAX_ZOOM,
+    map: ({ index }) => {
+      const { truck, position } = placed[index];
+      const { latitude, longitude } = position;
+      return { first: truck.key, south: latitude, north: latitude, west: longitude, east: longitude };
+    },
+    reduce: (into, props) => {
+      if (props.first < into.first) into.first = props.first;
+      into.south = Math.min(into.south, props.south);
+      into.north = Math.max(into.north, props.north);
+      into.west = Math.min(into.west, props.west);
+      into.east = Math.max(into.east, props.east);
+    },
+  });
+  index.load(
+    placed.map(({ position }, i) => ({
+      type: 'Feature' as const,
+      properties: { index: i },
+      geometry: { type: 'Point' as const, coordinates: [position.longitude, position.latitude] },
+    })),
+  );
+  const byZoom = new Map<number, MapGroups>();
+  return {
+    at(zoom) {
+      // Until the map tells its zoom, every truck stands alone.
+      if (zoom === undefined) return { trucks: [...placed], clusters: [] };
+      const level = Math.max(0, Math.min(CLUSTER_MAX_ZOOM + 1, Math.floor(zoom)));
+      let groups = byZoom.get(level);
+      if (groups) return groups;
+      groups = { trucks: [], clusters: [] };
+      const lone = new Set<number>();
+      for (const feature of index.getClusters(WORLD, level)) {
+        const props = feature.properties;
+        if ('cluster' in props && props.cluster) {
+          const [longitude, latitude] = feature.geometry.coordinates;
+          groups.clusters.push({
+            key: `cluster-${props.first}`,
+            coordinate: { latitude, longitude },
+            count: props.point_count,
+            spread: spreadOf(props),
+          });
+        } else {
+          lone.add((props as PointProps).index);
+        }
+      }
+      // Lone trucks keep the list's order, as the markers did before.
+      groups.trucks = placed.filter((_, i) => lone.has(i));
+      byZoom.set(level, groups);
+      return groups;
+    },
+  };
+}

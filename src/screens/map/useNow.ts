@@ -1,0 +1,23 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * The time, redrawn when it reaches `nextChange(now)`: texts such as "Updated 1 min ago" change
+ * with the clock alone, and one timer for the next change costs less than a tick.
+ * `refresh` bumps it at once (the app back from the background, whose timers were held).
+ */
+export function useNow(nextChange: (now: number) => number | undefined): [number, () => void] {
+  const [now, setNow] = useState(() => Date.now());
+  const next = nextChange(now);
+  useEffect(() => {
+    if (next === undefined) return;
+    const timer = setTimeout(() => setNow(Date.now()), Math.max(0, next - Date.now()));
+    return () => clearTimeout(timer);
+  }, [next, now]);
+  return [now, () => setNow(Date.now())];
+}
+
+/** The next whole minute after `at`, for "… min ago" texts. */
+export function nextMinuteAfter(at: number | undefined, now: number): number | undefined {
+  if (at === undefined) return undefined;
+  return at + (Math.floor(Math.max(0, now - at) / 60000) + 1) * 60000;
+}

@@ -1,0 +1,5 @@
+export interface SkipLinkProps {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}

@@ -1,12 +1,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { seriousViolations } from './axe';
-import { journeyFile, newContext, openApp, standIn } from './helpers';
+import { journeyFile, newContext, openApp, serviceHoursZone, standIn } from './helpers';
 import { press, typeInto } from './person';
 
 journeyFile();
 
 // Inside the service hours wherever the machine runs: the map takes truck lists then.
-const TIME_ZONE = 'America/New_York';
+const TIME_ZONE = serviceHoursZone();
 const PHONE = { width: 390, height: 844 };
 
 async function signedIn(): Promise<BrowserContext> {

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { baseUrl, journeyFile, newContext, openApp, standIn, until } from './helpers';
+import { baseUrl, journeyFile, newContext, openApp, serviceHoursZone, standIn, until } from './helpers';
 import { checkScreen, cutTexts, type ScreenReport } from './layoutCheck';
 import { bringIntoView, press, typeInto } from './person';
 
@@ -17,7 +17,7 @@ const SIZES: [string, Size][] = [
 ];
 
 // Inside the service hours wherever the machine runs: the map takes truck lists then.
-const TIME_ZONE = 'America/New_York';
+const TIME_ZONE = serviceHoursZone();
 const LONG_NICKNAME = 'The Big Blue Soft Serve Truck of the North Side';
 // North of the others, alone: the first view, zoomed out, draws trucks close together as clusters.
 const APART = { latitude: 40.09, longitude: -82.9988 };
@@ -322,7 +322,8 @@ describe('at 200 % browser zoom on a 390×844 phone', () => {
   it('the map and the party form: no text cut or over another', async () => {
     const { token, user } = await standIn.signIn();
     const page = await openApp(await zoomed({ savedUser: { ...user, token } }));
-    await page.getByTestId('truck-marker-cv-001').waitFor({ state: 'attached' });
+    // So far out, the trucks may stand in clusters rather than one by one.
+    await page.locator('[data-testid^="truck-marker-"], [data-testid^="truck-cluster-"]').first().waitFor();
     await shootZoomed(page, 'map', 'map');
     await checkZoomed(page, 'map');
     await page.goto(`${baseUrl}/events/contact`);

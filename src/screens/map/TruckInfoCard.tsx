@@ -181,7 +181,7 @@ export function TruckInfoCard({
         ) : null}
         {position ? (
           <Text
-            style={styles.link}
+            style={[styles.link, signedIn && styles.linkAfterLink]}
             onPress={showDirections}
             accessibilityRole="link"
             accessibilityHint="Opens your maps app"
@@ -259,6 +259,8 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
     ...Styles.fontMedium,
   },
+  // Below the mute link: the two links' touch areas meet instead of lying over each other.
+  linkAfterLink: { marginTop: LINK_PAD },
   close: { position: 'absolute', top: 20 - CLOSE_PAD, right: 24 - CLOSE_PAD, padding: CLOSE_PAD },
   closeMark: { width: CLOSE_SIZE, height: CLOSE_SIZE },
   closeBar: {

@@ -21,16 +21,12 @@ interface Left {
 }
 
 // Findings left for now, each with its reason, and only on the elements named.
-// Markers at one spot lie on one another, closer than 24 points apart, until the map parts them.
-const OVERLAPPING_MARKERS: Left = { id: 'target-size', within: '.leaflet-marker-pane' };
-// Overlays marked modal on a view without a dialog role, until the dialogs take their roles.
-const MODAL_WITHOUT_ROLE: Left = { id: 'aria-allowed-attr', within: '[aria-modal="true"]' };
-// The truck card's backdrop carries a label but no role, until it becomes the dialog's close control.
-const NAMED_BACKDROP: Left = { id: 'aria-prohibited-attr', within: '[data-testid="truck-card-backdrop"]' };
-// List rows named by their title alone, without the subtitle or price they show.
-const ROW_NAMES: Left = {
+// The account screen's rows are named by their title and subtitle joined by a comma, as the menu's
+// rows are, which pass; axe still finds these rows' names unlike their text. Their names are another
+// piece of work.
+const ACCOUNT_ROW_NAMES: Left = {
   id: 'label-content-name-mismatch',
-  within: '[data-testid^="search-item-"], [data-testid^="category-item-"], [data-testid^="account-row-"]',
+  within: '[data-testid^="account-row-"]',
 };
 
 /**
@@ -124,7 +120,7 @@ describe('axe finds nothing serious', () => {
     await expectClean(page, 'sign-up details with a half date');
     await press(page, page.getByTestId('avatar-button'));
     await page.getByTestId('avatar-picker').waitFor();
-    await expectClean(page, 'avatar picker', [MODAL_WITHOUT_ROLE]);
+    await expectClean(page, 'avatar picker');
     await press(page, page.getByTestId('avatar-cancel'));
     await page.getByTestId('avatar-picker').waitFor({ state: 'detached' });
   });
@@ -132,11 +128,11 @@ describe('axe finds nothing serious', () => {
   it('on the map, the truck card, the menu, its search, a category and an item', async () => {
     const page = await openApp(await signedIn());
     await page.getByTestId('truck-marker-cv-001').waitFor({ state: 'attached' });
-    await expectClean(page, 'map', [OVERLAPPING_MARKERS]);
+    await expectClean(page, 'map');
     // Markers may lie under one another; the tap goes to this one.
     await page.getByTestId('truck-marker-cv-001').dispatchEvent('click');
     await page.getByTestId('truck-card-title').waitFor();
-    await expectClean(page, 'truck card', [OVERLAPPING_MARKERS, MODAL_WITHOUT_ROLE, NAMED_BACKDROP]);
+    await expectClean(page, 'truck card');
     await press(page, page.getByTestId('view-menu'));
     await page.getByTestId('menu-group-0').waitFor();
     await page.getByTestId('truck-card-overlay').waitFor({ state: 'hidden' });
@@ -145,12 +141,12 @@ describe('axe finds nothing serious', () => {
     await page.getByTestId('search-input').waitFor();
     await page.keyboard.insertText('Choc');
     await page.getByTestId('search-item-0').waitFor();
-    await expectClean(page, 'menu search', [MODAL_WITHOUT_ROLE, ROW_NAMES]);
+    await expectClean(page, 'menu search');
     await press(page, page.getByTestId('search-cancel'));
     await page.getByTestId('search-view').waitFor({ state: 'detached' });
     await press(page, page.getByTestId('menu-group-0'));
     await page.getByTestId('categorymenu-screen').waitFor();
-    await expectClean(page, 'category', [ROW_NAMES]);
+    await expectClean(page, 'category');
     await press(page, page.getByTestId('category-item-0'));
     await page.getByTestId('menuitem-screen').waitFor();
     await expectClean(page, 'menu item');
@@ -160,10 +156,11 @@ describe('axe finds nothing serious', () => {
     const page = await openApp(await signedIn());
     await press(page, page.getByTestId('gear-button'));
     await page.getByTestId('settings-screen').waitFor();
-    await expectClean(page, 'account', [ROW_NAMES]);
+    await expectClean(page, 'account', [ACCOUNT_ROW_NAMES]);
     await press(page, page.getByTestId('avatar-button'));
     await page.getByTestId('avatar-picker').waitFor();
-    await expectClean(page, 'avatar picker', [MODAL_WITHOUT_ROLE, ROW_NAMES]);
+    // The rows behind the picker are on the page too.
+    await expectClean(page, 'avatar picker over the account', [ACCOUNT_ROW_NAMES]);
     await press(page, page.getByTestId('avatar-cancel'));
     await page.getByTestId('avatar-picker').waitFor({ state: 'detached' });
     await press(page, page.getByTestId('account-row-1'));

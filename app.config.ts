@@ -1,20 +1,21 @@
+import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { appName } = require('./src/core/config/appName');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { devSettingsAsked, resolveSettings } = require('./src/core/config/configRules');
+import path from 'node:path';
+
+// Node cannot require TypeScript; Expo's own loader (the one that reads this file) can.
+const fromConfig = (file: string) => loadModuleSync(path.join(__dirname, 'src/core/config', file));
+const { appName }: typeof import('./src/core/config/appName') = fromConfig('appName.ts');
+const { devSettingsAsked, resolveSettings }: typeof import('./src/core/config/configRules') =
+  fromConfig('configRules.ts');
 
 // Every build is a release unless it asks for the development settings (the demo, the development
 // server, the tests). NODE_ENV cannot tell: `expo export` sets it only after reading this file.
-const development = devSettingsAsked(process.env) as boolean;
+const development = devSettingsAsked(process.env);
 const release = !development;
 const { values, problems } = resolveSettings(process.env, {
   defaults: development,
   httpsOnly: release,
-}) as {
-  values: Record<string, string>;
-  problems: string[];
-};
+});
 if (problems.length > 0) {
   // Names only: values may be secret.
   const text = `Invalid settings:\n- ${problems.join('\n- ')}`;

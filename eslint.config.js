@@ -41,7 +41,49 @@ module.exports = defineConfig([
   },
   {
     // fast-check is used through its default export, as its docs show.
-    rules: { 'import/no-named-as-default-member': 'off' },
+    rules: {
+      'import/no-named-as-default-member': 'off',
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          // The rule counts a picture's require() below the imports as one of them.
+          'newlines-between': 'ignore',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    // Phone facilities that React Native itself exports; the layer rules (.dependency-cruiser.js)
+    // cover the libraries.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ['BackHandler', 'use onHardwareBackPress from src/platform/hardwareBack.'],
+            [
+              'Platform',
+              'split the code by file suffix (.ios/.android/.native/.web) instead of testing Platform.OS.',
+            ],
+            ['Alert', 'use showAlert from src/platform/alert: Alert does nothing on web.'],
+            ['Linking', 'use openLink or openAppSettings from src/platform/links.'],
+            ['AppState', 'use onAppVisibilityChange from src/platform/appState.'],
+            ['PermissionsAndroid', 'ask through the facility of src/platform that needs the permission.'],
+            ['Vibration', 'add a facility in src/platform for it.'],
+            ['Share', 'add a facility in src/platform for it.'],
+            ['ToastAndroid', 'use showAlert from src/platform/alert.'],
+          ].map(([name, instead]) => ({
+            name: 'react-native',
+            importNames: [name],
+            message: `Screens reach phone facilities through src/platform: ${instead}`,
+          })),
+        },
+      ],
+    },
   },
   {
     files: [

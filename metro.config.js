@@ -6,6 +6,20 @@ const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 
+/**
+ * Metro's types mark its config read-only; Expo's guides change the defaults in place.
+ * @template T
+ * @typedef {{ -readonly [K in keyof T]: T[K] }} Changeable
+ */
+const resolver = /** @type {Changeable<typeof config.resolver>} */ (config.resolver);
+const transformer = /** @type {{ getTransformOptions: import('metro-config').GetTransformOptions }} */ (
+  config.transformer
+);
+// Expo's serializer hands an export its files as `artifacts`, which Metro's own type does not name.
+/** @typedef {{ type: string, source: string | Uint8Array }} Artifact */
+/** @typedef {(...args: any[]) => Promise<string | { code: string, map: string, artifacts?: Artifact[] }>} Serializer */
+const serializer = /** @type {{ customSerializer: Serializer }} */ (config.serializer);
+
 // Cached transforms hold the EXPO_PUBLIC_ values inlined, and Metro's cache key does not cover them;
 // Expo's default cache is one folder in the machine's temp directory, shared by every checkout. So
 // each checkout keeps its own cache, one folder for each set of settings that a build bakes in.
@@ -20,9 +34,12 @@ function buildSettingsKey(env) {
   return crypto.createHash('sha256').update(JSON.stringify(baked)).digest('hex').slice(0, 16);
 }
 config.cacheStores = [
-  new FileStore({
-    root: path.join(__dirname, 'node_modules', '.cache', 'metro', buildSettingsKey(process.env)),
-  }),
+  // metro-cache's declared classes do not match the store type that metro-config declares.
+  /** @type {any} */ (
+    new FileStore({
+      root: path.join(__dirname, 'node_modules', '.cache', 'metro', buildSettingsKey(process.env)),
+    })
+  ),
 ];
 
 // The web build's fonts are WOFF2 files (src/assets/fonts).
@@ -53,8 +70,8 @@ const WEB_REDIRECTS = [
   },
 ];
 
-const resolveDefault = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
+const resolveDefault = resolver.resolveRequest;
+resolver.resolveRequest = (context, moduleName, platform) => {
   const redirect =
     platform === 'web' &&
     WEB_REDIRECTS.find(
@@ -68,9 +85,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // touches. (Phones keep Expo's default, as nothing here can try them there.) Saves about a tenth of
 // the welcome screen's time in bench/firstScreen.bench.js (2.4 s against 2.6 s). Remove it when
 // Expo's web exports do the same by default.
-const transformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
-  const defaults = await transformOptions(entryPoints, options, ...rest);
+const transformOptions = transformer.getTransformOptions;
+transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const defaults = await transformOptions(entryPoints, options, getDependencies);
   if (options.platform !== 'web') return defaults;
   return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
 };
@@ -82,8 +99,8 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
 // checks that every script carries it. Remove it if a quiet machine shows no gain, or once the first
 // bundle holds much that the first screen does not run (Chromium would compile that for nothing).
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-const serializeDefault = config.serializer.customSerializer;
-config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
+const serializeDefault = serializer.customSerializer;
+serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
   const output = await serializeDefault(entryPoint, preModules, graph, options);
   // Exports hand over their files (`artifacts`); the development server gets text, left as it is.
   const files = output && typeof output === 'object' ? output.artifacts : undefined;
@@ -101,7 +118,4 @@ config.serializer.customSerializer = async (entryPoint, preModules, graph, optio
   return output;
 };
 
-module.exports = config;
-module.exports.buildSettingsKey = buildSettingsKey;
-module.exports.WEB_REDIRECTS = WEB_REDIRECTS;
-module.exports.COMPILE_HINT = COMPILE_HINT;
+module.exports = Object.assign(config, { buildSettingsKey, WEB_REDIRECTS, COMPILE_HINT });

@@ -1,6 +1,8 @@
 /**
  * Inputs that drive a backtracking matcher towards its worst case, per pattern name. Each text is
  * `size` characters long (or within a few of it) and fails, or only just passes, its pattern.
+ * @param {number} [size]
+ * @returns {Record<string, Array<{ name: string, text: string }>>}
  */
 function adversarialInputs(size = 100000) {
   const fill = (unit, tail = '') =>

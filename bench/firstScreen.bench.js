@@ -117,6 +117,7 @@ async function main() {
 
     browser = await launchBrowser();
     const names = Object.keys(launches);
+    /** @type {Record<string, any[]>} */
     const runs = Object.fromEntries(names.map((name) => [name, []]));
     for (let round_ = 0; round_ < ROUNDS; round_++) {
       // Alternate, and turn the order each round so that no launch always comes first.

@@ -14,6 +14,8 @@
  *   node bench/map.bench.js
  */
 const path = require('node:path');
+const { startProfile, stopProfile } = require('./lib/profile');
+const { median, round, mergeResults } = require('./lib/results');
 const {
   addPages,
   afternoonZone,
@@ -24,8 +26,6 @@ const {
   savedUserScript,
   startStandIn,
 } = require('./lib/webApp');
-const { startProfile, stopProfile } = require('./lib/profile');
-const { median, round, mergeResults } = require('./lib/results');
 
 const TRUCKS = 2000;
 const RUNS = Number(process.env.BENCH_RUNS || 7);
@@ -58,15 +58,16 @@ function watchDrawing(count) {
 }
 
 function trucksAnswerEnd() {
-  const entry = performance
-    .getEntriesByType('resource')
-    .find((e) => new URL(e.name).pathname === '/api/v2/trucks');
+  const entry = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).find(
+    (e) => new URL(e.name).pathname === '/api/v2/trucks',
+  );
   return entry ? entry.responseEnd : null;
 }
 
 /** Counts what changes in the marker pane from now on, and which markers it touches. */
 function countMutations() {
-  const pane = document.querySelector('.leaflet-marker-pane');
+  const pane = /** @type {Element} */ (document.querySelector('.leaflet-marker-pane'));
+  /** @type {MutationRecord[]} */
   const records = [];
   const observer = new MutationObserver((list) => records.push(...list));
   observer.observe(pane, { subtree: true, childList: true, attributes: true, characterData: true });
@@ -95,7 +96,8 @@ function countMutations() {
 
 /** The key of the first truck marker whose centre lies at least `clearance` px from every other mark. */
 function lonelyMarkerKey(clearance) {
-  const marks = [...document.querySelector('.leaflet-marker-pane').children].map((element) => {
+  const pane = /** @type {Element} */ (document.querySelector('.leaflet-marker-pane'));
+  const marks = Array.from(pane.children).map((element) => {
     const box = element.getBoundingClientRect();
     return {
       id: element.getAttribute('data-testid') ?? '',
@@ -138,7 +140,9 @@ async function drawApp(browser, server, session) {
   const page = await context.newPage();
   await page.goto(server.url);
   const ms = await drawTime(page);
-  const icon = await page.evaluate(() => document.querySelector('.leaflet-marker-pane img').src);
+  const icon = await page.evaluate(
+    () => /** @type {HTMLImageElement} */ (document.querySelector('.leaflet-marker-pane img')).src,
+  );
   await context.close();
   return { ms, icon };
 }
@@ -205,7 +209,9 @@ async function ticksApp(browser, server, session, webDir) {
   await control(server, 'PATCH', `trucks/${key}`, { latitude: truck.latitude + 0.002 });
   const moved = await measureTick(page, cdp, nextMinute, webDir);
   const markerAt = await page.evaluate(
-    (id) => document.querySelector(`[data-testid="${id}"]`)?.style.transform ?? null,
+    (id) =>
+      /** @type {HTMLElement | null} */ (document.querySelector(`[data-testid="${id}"]`))?.style.transform ??
+      null,
     `truck-marker-${key}`,
   );
   await context.close();

@@ -58,10 +58,10 @@ function matches(item, text) {
 /** In the page: helpers that time one keystroke or tap to the painted frame that shows `expected`. */
 function installTimers() {
   window.__benchEvents = [];
-  new PerformanceObserver((list) => window.__benchEvents.push(...list.getEntries())).observe({
-    type: 'event',
-    durationThreshold: 16,
-  });
+  new PerformanceObserver((list) => window.__benchEvents.push(...list.getEntries())).observe(
+    // Chromium's event timing takes a threshold that the DOM's types do not list yet.
+    /** @type {PerformanceObserverInit} */ ({ type: 'event', durationThreshold: 16 }),
+  );
   const painted = () =>
     new Promise((resolve) => {
       requestAnimationFrame(() => {
@@ -216,14 +216,14 @@ async function main() {
         row: '[data-testid="search-item-0"]',
         show: false,
         text: '',
-        times: [],
+        times: /** @type {any[]} */ ([]),
       },
       baseline: {
         input: '[data-testid="baseline-input"]',
         row: '[data-testid="baseline-item-0"]',
         show: true,
         text: '',
-        times: [],
+        times: /** @type {any[]} */ ([]),
       },
     };
     const firstHit = (text) => items.find((item) => matches(item, text))?.name;

@@ -28,7 +28,7 @@ function loadPatterns() {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
     fileName: file,
   });
-  const mod = new Module(file, module);
+  const mod = new Module(file, /** @type {any} */ (module));
   mod.filename = file;
   mod._compile(outputText, file);
   return mod.exports.patterns;
@@ -89,6 +89,7 @@ function measurePair(pattern, small, large) {
   // Flattens the built-up strings once, before anything is timed.
   pattern.test(small.text);
   pattern.test(large.text);
+  /** @type {Record<'ms10k' | 'ms100k' | 'includesMs10k' | 'includesMs100k', number[]>} */
   const times = { ms10k: [], ms100k: [], includesMs10k: [], includesMs100k: [] };
   for (let round = 0; round < ROUNDS; round++) {
     times.ms10k.push(timeOf(() => pattern.test(small.text)));

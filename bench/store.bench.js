@@ -62,7 +62,7 @@ async function main() {
   process.env.EXPO_PUBLIC_API_URL = `${server.url}/`;
 
   const webStorage = countingWebStorage();
-  globalThis.localStorage = webStorage;
+  globalThis.localStorage = /** @type {Storage} */ (/** @type {unknown} */ (webStorage));
   // The web build's AsyncStorage writes to the same web storage.
   const asyncStorage = {
     getItem: async (key) => webStorage.getItem(key),
@@ -77,11 +77,13 @@ async function main() {
   const { isWithinServiceHours } = requireSource('core/store/serviceHours');
   if (!isWithinServiceHours()) throw new Error(`not inside the service hours in ${process.env.TZ}`);
 
-  await new Promise((resolve) => {
-    const check = () => persistor.getState().bootstrapped && resolve();
-    persistor.subscribe(check);
-    check();
-  });
+  await new Promise(
+    /** @param {(value?: void) => void} resolve */ (resolve) => {
+      const check = () => persistor.getState().bootstrapped && resolve();
+      persistor.subscribe(check);
+      check();
+    },
+  );
 
   // A signed-in user with categories and favorites, as after a launch.
   const answer = await store.dispatch(

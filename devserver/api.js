@@ -214,7 +214,8 @@ function createApi({ store, baseUrl }) {
   }
 
   // auth: 'required' answers 401 without a valid token; 'optional' only reads it.
-  const routes = [
+  /** @type {Array<[string, string, (request: any) => any[], string?]>} */
+  const table = [
     ['POST', 'auth', login],
     ['POST', 'users', register],
     ['GET', 'users/me', ({ user }) => [200, { user: store.publicUser(user) }], 'required'],
@@ -231,7 +232,13 @@ function createApi({ store, baseUrl }) {
     ['PUT', 'users/me/muted-trucks/:key', mute, 'required'],
     ['DELETE', 'users/me/muted-trucks/:key', unmute, 'required'],
     ['POST', 'users/me/devices', addDevice, 'required'],
-  ].map(([method, path, handler, auth]) => ({ method, pattern: path.split('/'), handler, auth }));
+  ];
+  const routes = table.map(([method, path, handler, auth]) => ({
+    method,
+    pattern: path.split('/'),
+    handler,
+    auth,
+  }));
 
   /**
    * Answers one request below /api/v2/ as [status, body, headers?].

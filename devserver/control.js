@@ -61,7 +61,8 @@ function userSummary(store) {
 }
 
 function createControl({ store, log, faults, resetAll }) {
-  const routes = [
+  /** @type {Array<[string, string, (request: any) => any[]]>} */
+  const table = [
     [
       'GET',
       'log',
@@ -116,7 +117,8 @@ function createControl({ store, log, faults, resetAll }) {
         return truck ? [200, { truck }] : [404, { message: 'Truck not found.' }];
       },
     ],
-  ].map(([method, p, handler]) => ({ method, pattern: p.split('/'), handler }));
+  ];
+  const routes = table.map(([method, p, handler]) => ({ method, pattern: p.split('/'), handler }));
 
   /** Answers a request below /__devserver/ as [status, body]. */
   function handle({ req, method, rawSegments, query, parseBody }) {

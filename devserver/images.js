@@ -51,7 +51,12 @@ function rgbPng(width, height, rgb) {
   ]);
 }
 
-/** A truecolour PNG filled with one colour. */
+/**
+ * A truecolour PNG filled with one colour.
+ * @param {number} width
+ * @param {number} height
+ * @param {readonly number[]} colour red, green and blue, 0 to 255
+ */
 function solidPng(width, height, [r, g, b]) {
   const rgb = Buffer.alloc(width * height * 3);
   for (let i = 0; i < rgb.length; i += 3) {

@@ -29,7 +29,7 @@ async function main() {
   try {
     options = parseArgs(process.argv.slice(2));
   } catch (err) {
-    console.error(`${err.message}\n${USAGE}`);
+    console.error(`${err instanceof Error ? err.message : err}\n${USAGE}`);
     process.exit(2);
   }
   if (options.help) {

@@ -3,7 +3,8 @@
 const crypto = require('node:crypto');
 
 /** [city, state, lat, lng, half-span of the viewport in degrees] */
-const CITIES = [
+/** @type {Array<[string, string, number, number, number]>} */
+const CITY_ROWS = [
   ['Columbus', 'OH', 39.9612, -82.9988, 0.16],
   ['Cleveland', 'OH', 41.4993, -81.6944, 0.14],
   ['Cincinnati', 'OH', 39.1031, -84.512, 0.14],
@@ -17,7 +18,8 @@ const CITIES = [
   ['New York', 'NY', 40.7128, -74.006, 0.25],
   ['Newark', 'NJ', 40.7357, -74.1724, 0.06],
   ['Lewis & Clark Village', 'MO', 39.5386, -95.0536, 0.01],
-].map(([name, state, lat, lng, span]) => ({
+];
+const CITIES = CITY_ROWS.map(([name, state, lat, lng, span]) => ({
   name,
   state,
   description: `${name}, ${state}, USA`,

@@ -89,6 +89,7 @@ function tryJson(text) {
   }
 }
 
+/** @param {{ isOwnToken?: (token: string) => boolean }} [options] */
 function createRequestLog({ isOwnToken = () => false } = {}) {
   const redact = createRedactor();
   let entries = [];
@@ -111,6 +112,7 @@ function createRequestLog({ isOwnToken = () => false } = {}) {
     return entry;
   }
 
+  /** @param {{ path?: string, method?: string }} [filter] */
   function list({ path, method } = {}) {
     return entries.filter(
       (e) => (!path || e.path.startsWith(path)) && (!method || e.method === String(method).toUpperCase()),

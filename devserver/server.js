@@ -42,6 +42,10 @@ function urlHost(host) {
  * the Places web service. `publicUrl` overrides the address written into
  * picture URLs (for a phone reaching this machine over the network).
  */
+/**
+ * @param {{ port?: number, host?: string, staticDir?: string, publicUrl?: string }} [options]
+ * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
+ */
 function createServer(options = {}) {
   try {
     return start(options);
@@ -50,6 +54,7 @@ function createServer(options = {}) {
   }
 }
 
+/** @param {{ port?: number, host?: string, staticDir?: string, publicUrl?: string }} options */
 function start({ port = 8080, host = '127.0.0.1', staticDir, publicUrl }) {
   let baseUrl = null;
   const store = createStore({ baseUrl: () => baseUrl });
@@ -66,13 +71,15 @@ function start({ port = 8080, host = '127.0.0.1', staticDir, publicUrl }) {
   const timers = new Set();
 
   const wait = (ms) =>
-    new Promise((resolve) => {
-      const t = setTimeout(() => {
-        timers.delete(t);
-        resolve();
-      }, ms);
-      timers.add(t);
-    });
+    /** @type {Promise<void>} */ (
+      new Promise((resolve) => {
+        const t = setTimeout(() => {
+          timers.delete(t);
+          resolve();
+        }, ms);
+        timers.add(t);
+      })
+    );
 
   function segmentsAfter(rawPath, prefix) {
     return rawPath.slice(prefix.length).split('/');
@@ -119,6 +126,11 @@ function start({ port = 8080, host = '127.0.0.1', staticDir, publicUrl }) {
     return [404, { message: 'Not found.' }];
   }
 
+  /**
+   * @param {http.ServerResponse} res
+   * @param {any[]} answer [status, body, headers?]
+   * @param {Record<string, string>} [extra]
+   */
   function reply(res, [status, body, headers = {}], extra) {
     const all = { ...extra, ...headers };
     if (Buffer.isBuffer(body)) {
@@ -217,7 +229,7 @@ function start({ port = 8080, host = '127.0.0.1', staticDir, publicUrl }) {
     server.once('error', reject);
     server.listen(port, host, () => {
       server.off('error', reject);
-      const actual = server.address().port;
+      const actual = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
       const url = `http://${urlHost(host)}:${actual}`;
       baseUrl = (publicUrl || url).replace(/\/+$/, '');
       resetAll();
@@ -225,12 +237,14 @@ function start({ port = 8080, host = '127.0.0.1', staticDir, publicUrl }) {
         url,
         port: actual,
         close: () =>
-          new Promise((done) => {
-            for (const t of timers) clearTimeout(t);
-            timers.clear();
-            server.close(() => done());
-            server.closeAllConnections();
-          }),
+          /** @type {Promise<void>} */ (
+            new Promise((done) => {
+              for (const t of timers) clearTimeout(t);
+              timers.clear();
+              server.close(() => done());
+              server.closeAllConnections();
+            })
+          ),
       });
     });
   });

@@ -82,8 +82,10 @@ function createStore({ baseUrl }) {
         ...fields,
       },
       password: passwordHash,
+      /** @type {any[]} */
       favorites: [],
       muted: new Set(),
+      /** @type {string[]} */
       devices: [],
     };
     state.users.set(id, user);

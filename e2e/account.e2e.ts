@@ -3,6 +3,7 @@ import {
   baseUrl,
   journeyFile,
   newContext,
+  pageAtRest,
   openApp,
   standIn,
   waitForRequest,
@@ -93,7 +94,7 @@ describe('account details', () => {
     );
     expect(faceOpacity).toBe('1');
     await save.click();
-    await page.waitForTimeout(500);
+    await pageAtRest(page);
     expect(await standIn.requests('/api/v2/users/me')).toEqual([]);
     await expect(page.getByTestId('accountdetails-screen').isVisible()).resolves.toBe(true);
     expect(await borderColor(page, 'input-firstname')).toBe('rgb(237, 29, 48)');
@@ -121,7 +122,7 @@ describe('change password', () => {
     await typePasswords(page, 'icecream1', 'sundae123', 'sundae124');
     expect(await borderColor(page, 'input-retypedpass')).toBe('rgb(237, 29, 48)');
     await page.getByTestId('changepassword-screen').getByTestId('save-button').click();
-    await page.waitForTimeout(500);
+    await pageAtRest(page);
     expect(await standIn.requests('/api/v2/password')).toEqual([]);
 
     await retype(page, 'input-retypedpass', 'sundae123');

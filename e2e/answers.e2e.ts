@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { invalidBody, outcomeFor, serverAnswers, type ServerAnswer } from '../src/testing/serverAnswers';
-import { journeyFile, newContext, openApp, standIn, waitForRequest } from './helpers';
+import { journeyFile, newContext, openApp, pageAtRest, standIn, waitForRequest } from './helpers';
 
 let context: BrowserContext | undefined;
 
@@ -64,7 +64,7 @@ describe('the login screen in the browser, given each answer', () => {
           { timeout: TIME_LIMIT_MS + 10000 },
         );
         if (answer.fault?.delayMs) expect(Date.now() - started).toBeGreaterThan(TIME_LIMIT_MS - 1000);
-        await page.waitForTimeout(300);
+        await pageAtRest(page);
         expect(await page.getByRole('alertdialog').count()).toBe(0);
         expect(await loginDisabled(page)).toBe(false);
         await expect(page.getByTestId('input-email').inputValue()).resolves.toBe('demo@corvelle.test');

@@ -6,6 +6,7 @@ import {
   standIn,
   until,
   waitForRequest,
+  waitForRequests,
   type LoggedRequest,
 } from './helpers';
 import { press, typeInto } from './person';
@@ -46,17 +47,6 @@ async function openMap(viewport = { width: 390, height: 844 }): Promise<Opened> 
   return { page, errors };
 }
 
-async function placesRequests(path: string) {
-  return standIn.requests(path);
-}
-
-async function waitForPlaces(path: string, count = 1) {
-  return until(
-    () => placesRequests(path),
-    (list) => list.length >= count,
-  );
-}
-
 async function centre(page: Page) {
   const map = page.getByTestId('truck-map');
   return {
@@ -95,7 +85,7 @@ describe('Places answers that cannot be used', () => {
       await standIn.addFault({ path: AUTOCOMPLETE, times: 1, ...fault });
       const box = page.getByTestId('place-search');
       await typeInto(page, box, 'Co');
-      await waitForPlaces(AUTOCOMPLETE);
+      await waitForRequests(AUTOCOMPLETE);
       for (const text of shown) await page.getByText(text).waitFor();
       expect(await page.getByText('Columbus, OH, USA').count()).toBe(shown.length);
       expect(await page.getByTestId('error-screen').count()).toBe(0);
@@ -104,7 +94,7 @@ describe('Places answers that cannot be used', () => {
       await page.keyboard.insertText('l');
       await page.getByText('Columbus, OH, USA').waitFor();
       await press(page, page.getByText('Columbus, OH, USA'));
-      await waitForPlaces(FIND_PLACE);
+      await waitForRequests(FIND_PLACE);
       expect(errors).toEqual([]);
     },
   );
@@ -137,7 +127,7 @@ describe('Places answers that cannot be used', () => {
     await standIn.addFault({ path: FIND_PLACE, times: 1, ...fault });
     await typeInto(page, page.getByTestId('place-search'), 'De');
     await press(page, page.getByText('Denver, CO, USA'));
-    await waitForPlaces(FIND_PLACE);
+    await waitForRequests(FIND_PLACE);
     // Long enough for an animated move (500 ms) to have begun.
     await page.clock.runFor(1500);
     expect(atColumbus(await centre(page))).toBe(true);
@@ -148,7 +138,7 @@ describe('Places answers that cannot be used', () => {
     await page.keyboard.press('Backspace');
     await page.getByText('Denver, CO, USA').waitFor();
     await press(page, page.getByText('Denver, CO, USA'));
-    await waitForPlaces(FIND_PLACE, 2);
+    await waitForRequests(FIND_PLACE, 2);
     await until(
       () => centre(page),
       (c) => Math.abs(c.latitude - 39.7392) < 0.01,

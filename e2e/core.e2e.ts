@@ -1,4 +1,4 @@
-import { journeyFile, newContext, openApp, standIn, waitForRequest } from './helpers';
+import { journeyFile, newContext, openApp, pageAtRest, standIn, waitForRequest } from './helpers';
 
 journeyFile();
 
@@ -7,7 +7,7 @@ describe('start-up', () => {
     const context = await newContext();
     const page = await openApp(context);
     await page.getByTestId('intro-screen').waitFor();
-    await page.waitForTimeout(500);
+    await pageAtRest(page);
     const requests = await standIn.requests();
     expect(requests.filter((r) => 'authorization' in r.headers)).toEqual([]);
     await context.close();

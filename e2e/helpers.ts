@@ -1,67 +1,29 @@
-import { type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+  type Request,
+} from 'playwright-core';
 import { launchChromium } from '../scripts/chromium';
+import fs from 'node:fs';
+import path from 'node:path';
+import { standInClient, type LoggedRequest } from '../src/testing/standInClient';
 import { watchContext } from './secrets';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8091';
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  rawPath: string;
-  query: Record<string, string>;
-  rawQuery: string;
-  headers: Record<string, string>;
-  body: string;
-  json: unknown;
-}
+export type { FaultRule, LoggedRequest } from '../src/testing/standInClient';
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${baseUrl}/__devserver/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`stand-in ${method} ${path}: ${response.status}`);
-  const text = await response.text();
-  return text ? JSON.parse(text) : undefined;
-}
-
-export interface FaultRule {
-  method?: string;
-  path: string;
-  /** The whole path rather than a prefix. */
-  exact?: boolean;
-  status?: number;
-  delayMs?: number;
-  body?: string;
-  contentType?: string;
-  drop?: boolean;
-  times?: number;
-}
+const client = standInClient(() => baseUrl);
 
 /** The stand-in's switches and request log. */
 export const standIn = {
-  reset: () => control('POST', 'reset'),
-  clearLog: () => control('DELETE', 'log'),
-  addFault: (rule: FaultRule) => control('POST', 'faults', rule),
-  clearFaults: () => control('DELETE', 'faults'),
-  patchTruck: (key: string, fields: Record<string, unknown>) =>
-    control('PATCH', `trucks/${encodeURIComponent(key)}`, fields),
-  async requests(pathPrefix = '/api/'): Promise<LoggedRequest[]> {
-    const answer = (await control('GET', `log?path=${encodeURIComponent(pathPrefix)}`)) as {
-      requests: LoggedRequest[];
-    };
-    return answer.requests;
-  },
-  /** Signs in over HTTP, as the app would, and returns the answer's token and user. */
-  async signIn(email = 'demo@corvelle.test', password = 'icecream1') {
-    const response = await fetch(`${baseUrl}/api/v2/auth`, {
-      method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password }),
-    });
-    const answer = (await response.json()) as { token: string; user: Record<string, unknown> };
-    await control('DELETE', 'log');
+  ...client,
+  /** Signs in over HTTP, as the app would, and returns the answer's token and user; the log starts empty after it. */
+  async signIn(email?: string, password?: string) {
+    const answer = await client.signIn(email, password);
+    await client.clearLog();
     return answer;
   },
 };
@@ -77,6 +39,32 @@ export function savedStateScript(user: Record<string, unknown>, extra: Record<st
     _persist: JSON.stringify({ version: -1, rehydrated: true }),
   };
   return { root: JSON.stringify(outer), token: typeof token === 'string' ? token : null };
+}
+
+const DOCS_SCREENSHOTS = path.resolve(__dirname, '..', 'docs/screenshots');
+const FAILURE_SCREENSHOTS = path.resolve(__dirname, 'artifacts/failures');
+
+/** A picture for the README, written only by `npm run screenshots` (E2E_SCREENSHOTS=1). */
+export async function docsScreenshot(page: Page, fileName: string): Promise<void> {
+  if (process.env.E2E_SCREENSHOTS !== '1') return;
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: path.join(DOCS_SCREENSHOTS, fileName) });
+}
+
+/** Every open page of a journey that failed (see e2e/environment.js), kept in e2e/artifacts/failures. */
+async function keepFailureScreenshots(contexts: readonly BrowserContext[]) {
+  const failed = (globalThis as { journeyFailed?: boolean }).journeyFailed;
+  if (!failed) return;
+  const name = (expect.getState().currentTestName ?? 'journey').replace(/[^\w-]+/g, '-').slice(0, 120);
+  const pages = contexts.flatMap((context) => context.pages());
+  fs.mkdirSync(FAILURE_SCREENSHOTS, { recursive: true });
+  await Promise.all(
+    pages.map((page, index) =>
+      page
+        .screenshot({ path: path.join(FAILURE_SCREENSHOTS, `${name}-${index + 1}.png`) })
+        .catch(() => undefined),
+    ),
+  );
 }
 
 let fileBrowser: Browser | undefined;
@@ -97,8 +85,50 @@ export function journeyFile(): void {
   afterEach(async () => {
     const contexts = [...openContexts];
     openContexts.clear();
+    await keepFailureScreenshots(contexts);
     await Promise.all(contexts.map((context) => context.close()));
   });
+}
+
+// Requests each context's pages have started and not yet ended, for `pageAtRest`.
+const openRequests = new WeakMap<BrowserContext, Set<Request>>();
+
+function trackRequests(context: BrowserContext) {
+  const open = new Set<Request>();
+  openRequests.set(context, open);
+  context.on('request', (request) => open.add(request));
+  context.on('requestfinished', (request) => open.delete(request));
+  context.on('requestfailed', (request) => open.delete(request));
+}
+
+/** Runs a task behind the page's queued ones; a message, so that it runs under a paused `page.clock` too. */
+const afterQueuedTasks = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      }),
+  );
+
+/**
+ * The page has done what it had set going: every request it started has ended and the page has
+ * handled the answers. A check that something was not sent or not shown goes behind this.
+ */
+export async function pageAtRest(page: Page): Promise<void> {
+  const open = openRequests.get(page.context());
+  if (!open) throw new Error('pageAtRest needs a context from newContext()');
+  await afterQueuedTasks(page);
+  await until(
+    async () => open.size,
+    (n) => n === 0,
+    10000,
+    20,
+  );
+  // Twice: the answer's body, then the redraw it causes.
+  await afterQueuedTasks(page);
+  await afterQueuedTasks(page);
 }
 
 export async function newContext(
@@ -108,6 +138,7 @@ export async function newContext(
   const { savedUser, ...contextOptions } = options;
   const context = await fileBrowser.newContext({ viewport: { width: 390, height: 844 }, ...contextOptions });
   openContexts.add(context);
+  trackRequests(context);
   // Each journey is scanned for leaked secrets afterwards (e2e/secretScan.ts).
   watchContext(context, typeof savedUser?.token === 'string' ? [savedUser.token] : []);
   if (savedUser) {
@@ -129,18 +160,29 @@ export async function openApp(context: BrowserContext, path = '/'): Promise<Page
   return page;
 }
 
-/** Waits until the stand-in has logged a request matching `match`. */
+/** Waits until the stand-in has logged a request matching `match` (REST requests unless `pathPrefix` says). */
 export async function waitForRequest(
   match: (r: LoggedRequest) => boolean,
   timeoutMs = 10000,
+  pathPrefix = '/api/',
 ): Promise<LoggedRequest> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const found = (await standIn.requests()).find(match);
-    if (found) return found;
-    if (Date.now() > deadline) throw new Error('expected request was not sent');
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  const list = await until(
+    () => standIn.requests(pathPrefix),
+    (requests) => requests.some(match),
+    timeoutMs,
+  ).catch(() => {
+    throw new Error('expected request was not sent');
+  });
+  return list.find(match)!;
+}
+
+/** Waits until at least `count` requests below `pathPrefix` are logged, and gives them all. */
+export function waitForRequests(pathPrefix: string, count = 1, timeoutMs = 5000): Promise<LoggedRequest[]> {
+  return until(
+    () => standIn.requests(pathPrefix),
+    (requests) => requests.length >= count,
+    timeoutMs,
+  );
 }
 
 /** Reads until `ok` holds, every `intervalMs`, for at most `timeoutMs`; returns the value that passed. */

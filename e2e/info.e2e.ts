@@ -1,5 +1,14 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { baseUrl, journeyFile, newContext, openApp, standIn, type LoggedRequest } from './helpers';
+import {
+  baseUrl,
+  journeyFile,
+  newContext,
+  openApp,
+  standIn,
+  until,
+  waitForRequests,
+  type LoggedRequest,
+} from './helpers';
 import { FRANCHISE, PARTY } from './formSamples';
 
 let context: BrowserContext | undefined;
@@ -47,17 +56,11 @@ async function fill(page: Page, entries: [string, string][]) {
 
 const send = (page: Page) => page.getByTestId('send-button');
 const sendDisabled = async (page: Page) => (await send(page).getAttribute('aria-disabled')) === 'true';
-const submissions = () => standIn.requests('/wp-json/');
 const members = (r: LoggedRequest) => Object.keys(JSON.parse(r.body));
 
 /** Waits for the n-th submission to reach the stand-in. */
 async function nthSubmission(n: number): Promise<LoggedRequest> {
-  for (let i = 0; i < 100; i++) {
-    const list = await submissions();
-    if (list.length >= n) return list[n - 1];
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`submission ${n} was not sent`);
+  return (await waitForRequests('/wp-json/', n, 10000))[n - 1];
 }
 
 async function expectAlert(page: Page, title: string) {
@@ -106,7 +109,6 @@ describe('contact form', () => {
     expect(first.headers.accept).toBe('application/json');
     await expectAlert(page, SUCCESS_TITLE);
     expect(await page.getByTestId('alert-message').textContent()).toBe(SUCCESS_MESSAGE);
-    await page.screenshot({ path: '/tmp/info-contact-success.png' });
     await dismissAlert(page, 'Ok');
 
     await page.getByTestId('contact-screen').waitFor();
@@ -162,7 +164,6 @@ describe('party booking', () => {
     await openForm(page, 'events');
     await fill(page, PARTY);
     expect(await sendDisabled(page)).toBe(false);
-    await page.screenshot({ path: '/tmp/info-party.png', fullPage: true });
     await send(page).click();
     const request = await nthSubmission(1);
     expect(request.path).toBe('/wp-json/gf/v2/forms/8/submissions');
@@ -194,21 +195,37 @@ describe('info menu', () => {
     ['instagram-button', `${baseUrl}/social/instagram`],
   ])('%s opens its address outside the app', async (button, url) => {
     const page = await openInfo();
-    if (button === 'facebook-button') await page.screenshot({ path: '/tmp/info-menu.png' });
     const [opened] = await Promise.all([context!.waitForEvent('page'), page.getByTestId(button).click()]);
     await opened.waitForURL(url);
     expect(opened.url()).toBe(url);
     expect(await page.getByTestId('info-screen').isVisible()).toBe(true);
   });
 
-  it('shows the brand pages with their pictures', async () => {
+  it.each([
+    ['about', ['about-picture']],
+    ['history', ['history-picture']],
+    ['events', ['events-picture']],
+    ['franchise', []],
+  ])('shows the %s page with its pictures, each loaded', async (route, named) => {
     const page = await openInfo();
-    for (const route of ['about', 'history', 'events', 'franchise']) {
-      await page.getByTestId(`info-${route}-button`).click();
-      await page.getByTestId(`${route}-screen`).waitFor();
-      await page.screenshot({ path: `/tmp/info-${route}.png`, fullPage: true });
-      await page.getByLabel('Go back').filter({ visible: true }).click();
-      await page.getByTestId(`${route}-screen`).waitFor({ state: 'detached' });
-    }
+    await page.getByTestId(`info-${route}-button`).click();
+    const screen = page.getByTestId(`${route}-screen`);
+    await screen.waitFor();
+    for (const testID of named)
+      await screen.getByTestId(testID).locator('img').waitFor({ state: 'attached' });
+    const loaded = await until(
+      () =>
+        screen.locator('img').evaluateAll((images) =>
+          (images as HTMLImageElement[]).map((image) => ({
+            complete: image.complete,
+            width: image.naturalWidth,
+          })),
+        ),
+      (images) => images.every((image) => image.complete),
+    );
+    expect(loaded.length).toBeGreaterThanOrEqual(named.length);
+    expect(loaded.filter((image) => image.width === 0)).toEqual([]);
+    await page.getByLabel('Go back').filter({ visible: true }).click();
+    await screen.waitFor({ state: 'detached' });
   });
 });

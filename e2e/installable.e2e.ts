@@ -7,7 +7,7 @@ import { createServer } from '../devserver/server';
 import { launchChromiumProfile } from '../scripts/chromium';
 import { webExportEnv } from '../scripts/webExportEnv';
 import { DIST_DIR, e2eEnv } from './env';
-import { baseUrl, journeyFile, newContext, standIn, until, waitForRequest } from './helpers';
+import { baseUrl, docsScreenshot, journeyFile, newContext, standIn, until, waitForRequest } from './helpers';
 import { press } from './person';
 
 journeyFile();
@@ -261,9 +261,7 @@ describe('drawn map tiles', () => {
           .evaluateAll((imgs) => imgs.map((img) => getComputedStyle(img).opacity)),
       (opacities) => opacities.length >= 4 && opacities.every((opacity) => opacity === '1'),
     );
-    // E2E_SCREENSHOT_DIR=docs/screenshots keeps a picture of it.
-    const shots = process.env.E2E_SCREENSHOT_DIR;
-    if (shots) await page.screenshot({ path: path.resolve(root, shots, 'demo-map-390x844.png') });
+    await docsScreenshot(page, 'demo-map-390x844.png');
   });
 });
 

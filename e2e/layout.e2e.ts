@@ -1,7 +1,14 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { baseUrl, journeyFile, newContext, openApp, serviceHoursZone, standIn, until } from './helpers';
+import {
+  baseUrl,
+  docsScreenshot,
+  journeyFile,
+  newContext,
+  openApp,
+  serviceHoursZone,
+  standIn,
+  until,
+} from './helpers';
 import { checkScreen, cutTexts, type ScreenReport } from './layoutCheck';
 import { bringIntoView, press, typeInto } from './person';
 
@@ -22,12 +29,9 @@ const LONG_NICKNAME = 'The Big Blue Soft Serve Truck of the North Side';
 // North of the others, alone: the first view, zoomed out, draws trucks close together as clusters.
 const APART = { latitude: 40.09, longitude: -82.9988 };
 
-// `E2E_SCREENSHOTS=1` (npm run screenshots) writes the pictures of docs/screenshots on the way.
-const SHOTS = process.env.E2E_SCREENSHOTS === '1' ? path.resolve(__dirname, '..', 'docs/screenshots') : '';
 async function shoot(page: Page, name: string, size: Size) {
-  if (!SHOTS || ![320, 1280].includes(size.width)) return;
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: path.join(SHOTS, `${name}-${size.width}x${size.height}.png`) });
+  if (![320, 1280].includes(size.width)) return;
+  await docsScreenshot(page, `${name}-${size.width}x${size.height}.png`);
 }
 
 /** Fails with everything found on the screen at once, so that one run shows the whole picture. */
@@ -298,7 +302,7 @@ describe('at 200 % browser zoom on a 390×844 phone', () => {
   async function shootZoomed(page: Page, screen: string, shot: string) {
     await page.evaluate(() => document.fonts.ready);
     expect({ screen, cut: await cutTexts(page) }).toEqual({ screen, cut: [] });
-    if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${shot}-200pct-390x844.png`) });
+    await docsScreenshot(page, `${shot}-200pct-390x844.png`);
   }
   const zoomed = (extra: { savedUser?: Record<string, unknown> } = {}) =>
     newContext({ viewport: PHONE_AT_200, deviceScaleFactor: 2, timezoneId: TIME_ZONE, ...extra });
@@ -334,5 +338,3 @@ describe('at 200 % browser zoom on a 390×844 phone', () => {
     await shootZoomed(page, 'party form with a failing ZIP', 'party-form');
   });
 });
-
-if (SHOTS) fs.mkdirSync(SHOTS, { recursive: true });

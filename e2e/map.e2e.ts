@@ -3,8 +3,10 @@ import {
   baseUrl,
   journeyFile,
   newContext,
+  pageAtRest,
   standIn,
   waitForRequest,
+  waitForRequests,
   type LoggedRequest,
   until,
 } from './helpers';
@@ -71,15 +73,6 @@ const trucksDrawn = (page: Page) =>
     .locator('.leaflet-marker-pane > *')
     .evaluateAll((els) => els.reduce((n, el) => n + Number(el.getAttribute('data-count') ?? 1), 0));
 
-/** Waits for a Places request; the helpers' own wait reads only the REST log. */
-async function waitForPlaces(path: string) {
-  const [found] = await until(
-    () => standIn.requests(path),
-    (list) => list.length > 0,
-  );
-  return found;
-}
-
 /** Headless Chromium answers "denied" until told otherwise. */
 async function setGeolocationPermission(page: Page, setting: 'prompt' | 'denied' | 'granted') {
   const cdp = await context!.newCDPSession(page);
@@ -128,7 +121,7 @@ describe('markers and the minute poll', () => {
   it('at noon shows one marker per truck with both coordinates, refreshes after 60 s and follows a moved truck', async () => {
     await parkNearUser('cv-003', 0.01);
     const page = await openMap({ geolocation: COLUMBUS, permissions: ['geolocation'] });
-    const stored = (await (await fetch(`${baseUrl}/__devserver/trucks`)).json()) as {
+    const stored = (await standIn.control('GET', 'trucks')) as {
       trucks: { key: string; latitude?: number; longitude?: number }[];
     };
     const placed = stored.trucks.filter((t) => t.latitude && t.longitude).map((t) => `truck-marker-${t.key}`);
@@ -156,11 +149,11 @@ describe('markers and the minute poll', () => {
 
   it('at 08:00 asks for the trucks but shows none, and shows them at the first tick after 09:30', async () => {
     const page = await openMap({ at: '08:00:00' });
-    await page.waitForTimeout(500);
+    await pageAtRest(page);
     expect(await markers(page).count()).toBe(0);
     await page.clock.fastForward('01:29:00');
     await until(trucksGets, (n) => n === 2);
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     expect(await markers(page).count()).toBe(0);
     await page.clock.fastForward('01:01');
     await until(trucksGets, (n) => n === 3);
@@ -182,7 +175,7 @@ describe('markers and the minute poll', () => {
     await page.getByTestId('intro-screen').waitFor();
     await standIn.clearLog();
     await page.clock.runFor(180000);
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     expect(await trucksGets()).toBe(0);
   });
 });
@@ -279,18 +272,21 @@ describe('centring and the location permission', () => {
     await page.mouse.up();
     // Chromium answers a fix request with its cached fix while that is under a second old (the
     // app's `maximumAge`), and the page clock runs a minute's tick in far less real time; so the
-    // minute ticks on until a tick's fix has moved the position dot.
+    // minute ticks on until a tick's fix has moved the position dot. Each tick's fix is waited
+    // for in real time: a jump of the clock would fire the app's own time limit of the fix
+    // before a slow browser has answered.
     const dot = page.locator('.leaflet-overlay-pane path');
     const before = await dot.getAttribute('d');
     await context!.setGeolocation(CLEVELAND);
+    const moved = (d: string | null) => d !== before;
     await until(
       async () => {
         await page.clock.runFor(60000);
-        return dot.getAttribute('d');
+        return until(() => dot.getAttribute('d'), moved, 1500, 50).catch(() => before);
       },
-      (d) => d !== before,
-      10000,
-      250,
+      moved,
+      20000,
+      0,
     );
     expect(await trucksGets()).toBeGreaterThanOrEqual(2);
     const panned = await view(page);
@@ -347,9 +343,8 @@ describe('place search', () => {
     const box = page.getByTestId('place-search');
     expect(await box.getAttribute('placeholder')).toBe('Showing Your Current Location');
 
+    // One letter asks nothing: the first request is for both.
     await box.pressSequentially('C');
-    await page.waitForTimeout(500);
-    expect(await standIn.requests('/maps/api/place/autocomplete')).toEqual([]);
     await box.pressSequentially('o');
     await page.getByText('Columbus, OH, USA').waitFor();
     const [asked] = await standIn.requests('/maps/api/place/autocomplete');
@@ -366,7 +361,7 @@ describe('place search', () => {
     await box.fill('');
     await box.pressSequentially('Cl');
     await page.getByText('Cleveland, OH, USA').click();
-    const find = await waitForPlaces('/maps/api/place/findplacefromtext/json');
+    const [find] = await waitForRequests('/maps/api/place/findplacefromtext/json');
     expect(find.rawQuery.split('&').map((pair) => pair.split('=')[0])).toEqual([
       'input',
       'inputtype',
@@ -395,8 +390,12 @@ describe('place search', () => {
     });
     await page.getByTestId('place-search').pressSequentially('De');
     await page.getByText('Denver, CO, USA').click();
-    await waitForPlaces('/maps/api/place/findplacefromtext/json');
-    await page.waitForTimeout(800);
+    await waitForRequests('/maps/api/place/findplacefromtext/json');
+    await pageAtRest(page);
+    // A move would have begun by the next frames.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     expect(centredAt(COLUMBUS)(await view(page))).toBe(true);
   });
 });

@@ -83,7 +83,7 @@ async function side(page: Page, key: string): Promise<'north' | 'south' | 'none'
  * and not inside a cluster with a truck that happens to stand next to it.
  */
 async function clearAround(probe: string) {
-  const { trucks } = (await (await fetch(`${baseUrl}/__devserver/trucks`)).json()) as {
+  const { trucks } = (await standIn.control('GET', 'trucks')) as {
     trucks: { key: string; latitude: number; longitude: number }[];
   };
   const spots = [0.01, -0.01].map((d) => ({
@@ -186,12 +186,7 @@ describe('a map under load', () => {
     standIn.addFault({ method: 'GET', path: '/api/v2/trucks', exact: true, delayMs, times });
 
   it('with 2,000 trucks and 25 s answers each list lands in order, a stalled tick fails at the limit, and none is lost or doubled', async () => {
-    const generated = await fetch(`${baseUrl}/__devserver/trucks/generate`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ count: 2000 }),
-    });
-    expect(generated.ok).toBe(true);
+    await standIn.control('POST', 'trucks/generate', { count: 2000 });
     await clearAround(PROBE);
     await place(PROBE, 'north');
     const page = await openMap(new Date('2031-06-16T12:00:20-04:00'));

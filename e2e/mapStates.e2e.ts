@@ -1,7 +1,7 @@
-import path from 'node:path';
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { seriousViolations } from './axe';
 import {
+  docsScreenshot,
   baseUrl,
   journeyFile,
   newContext,
@@ -63,6 +63,13 @@ async function lineSays(page: Page, text: string) {
 
 const marker = (page: Page, key: string) => page.getByTestId(`truck-marker-${key}`);
 const markers = (page: Page) => page.locator('[data-testid^="truck-marker-"]');
+/** The trucks drawn, one by one or counted in clusters. */
+async function trucksDrawn(page: Page) {
+  const clusters = await page
+    .locator('[data-testid^="truck-cluster-"]')
+    .evaluateAll((elements) => elements.reduce((sum, element) => sum + Number(element.textContent), 0));
+  return (await markers(page).count()) + clusters;
+}
 /** The markers drawn faded, by key. */
 async function fadedKeys(page: Page) {
   return markers(page).evaluateAll((elements) =>
@@ -70,6 +77,18 @@ async function fadedKeys(page: Page) {
       .filter((element) => Number(getComputedStyle(element).opacity) < 1)
       .map((element) => element.getAttribute('data-testid')!.replace('truck-marker-', '')),
   );
+}
+
+/** The trucks drawn faded, one by one or counted in faded clusters. */
+async function fadedDrawn(page: Page) {
+  const clusters = await page
+    .locator('[data-testid^="truck-cluster-"]')
+    .evaluateAll((elements) =>
+      elements
+        .filter((element) => Number(getComputedStyle(element).opacity) < 1)
+        .reduce((sum, element) => sum + Number(element.textContent), 0),
+    );
+  return (await fadedKeys(page)).length + clusters;
 }
 
 /** The stand-in's own list of trucks, as the app receives it. */
@@ -204,7 +223,7 @@ describe('the line under the search bar', () => {
     await standIn.addFault({ path: TRUCKS, exact: true, delayMs: 3000, times: 1 });
     await setPageHidden(page, false);
     await lineSays(page, 'Updated 6 min ago');
-    expect((await fadedKeys(page)).length).toBe(await markers(page).count());
+    expect(await fadedDrawn(page)).toBe(await trucksDrawn(page));
     await until(trucksGets, (n) => n === 2);
     await lineSays(page, 'Updated just now');
     expect(await fadedKeys(page)).toEqual([]);
@@ -223,7 +242,7 @@ describe('stale trucks', () => {
     const [gone, ...kept] = list;
     const page = await openMap();
     await until(
-      () => markers(page).count(),
+      () => trucksDrawn(page),
       (n) => n === list.length,
     );
     await listOnly(kept);
@@ -236,7 +255,7 @@ describe('stale trucks', () => {
       () => marker(page, gone.key).count(),
       (n) => n === 0,
     );
-    expect(await markers(page).count()).toBe(kept.length);
+    expect(await trucksDrawn(page)).toBe(kept.length);
     await lineSays(page, 'Updated just now');
   });
 
@@ -244,18 +263,18 @@ describe('stale trucks', () => {
     const count = placed(await serverTrucks()).length;
     const page = await openMap();
     await until(
-      () => markers(page).count(),
+      () => trucksDrawn(page),
       (n) => n === count,
     );
     await standIn.addFault({ path: TRUCKS, exact: true, drop: true });
     await page.clock.runFor(5 * MINUTE);
     await until(
-      () => fadedKeys(page),
-      (keys) => keys.length === count,
+      () => fadedDrawn(page),
+      (n) => n === count,
     );
     await page.clock.runFor(10 * MINUTE);
     await until(
-      () => markers(page).count(),
+      () => trucksDrawn(page),
       (n) => n === 0,
     );
     await lineSays(page, "Can't reach Corvelle — retrying");
@@ -265,17 +284,17 @@ describe('stale trucks', () => {
     const list = placed(await serverTrucks());
     const page = await openMap({ at: '21:29:00' });
     await until(
-      () => markers(page).count(),
+      () => trucksDrawn(page),
       (n) => n === list.length,
     );
     await listOnly([list[0]]);
     await page.clock.runFor(2 * MINUTE);
     await lineSays(page, 'Trucks run from 9:30 am to 9:30 pm');
     await until(
-      () => fadedKeys(page),
-      (keys) => keys.length === list.length,
+      () => fadedDrawn(page),
+      (n) => n === list.length,
     );
-    expect(await markers(page).count()).toBe(list.length);
+    expect(await trucksDrawn(page)).toBe(list.length);
   });
 });
 
@@ -341,8 +360,9 @@ describe('without a position fix', () => {
     const list = placed(await serverTrucks());
     const page = await openMap({ geolocation: undefined, permissions: [] });
     await page.getByPlaceholder('Search a city').waitFor();
+    // Zoomed out to take them all in, some are drawn together.
     await until(
-      () => markers(page).count(),
+      () => trucksDrawn(page),
       (n) => n === list.length,
     );
     const view = await centre(page);
@@ -369,8 +389,7 @@ describe('without a position fix', () => {
 });
 
 // `E2E_SCREENSHOTS=1` (npm run screenshots): the picture of a stale truck for the README.
-const SHOTS = process.env.E2E_SCREENSHOTS === '1' ? path.resolve(__dirname, '..', 'docs/screenshots') : '';
-(SHOTS ? describe : describe.skip)('screenshot', () => {
+(process.env.E2E_SCREENSHOTS === '1' ? describe : describe.skip)('screenshot', () => {
   it('of a truck the list dropped 5 min ago', async () => {
     await parkNearUser('cv-003');
     await standIn.patchTruck('cv-007', {
@@ -386,7 +405,6 @@ const SHOTS = process.env.E2E_SCREENSHOTS === '1' ? path.resolve(__dirname, '..'
       (keys) => keys.includes('cv-003'),
     );
     await lineSays(page, 'Updated just now');
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: path.join(SHOTS, 'stale-truck-390x844.png') });
+    await docsScreenshot(page, 'stale-truck-390x844.png');
   });
 });

@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { baseUrl, journeyFile, newContext, standIn, waitForRequest } from './helpers';
+import { baseUrl, journeyFile, newContext, standIn, until, waitForRequest } from './helpers';
 
 let context: BrowserContext | undefined;
 
@@ -72,12 +72,7 @@ async function goBack(page: Page) {
 
 /** Reads until the value equals `expected`, then asserts on the last reading. */
 async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 5000) {
-  const deadline = Date.now() + timeoutMs;
-  let last = await read();
-  while (!isEqual(last, expected) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    last = await read();
-  }
+  const last = await until(read, (value) => isEqual(value, expected), timeoutMs).catch(read);
   expect(last).toEqual(expected);
 }
 
@@ -126,7 +121,6 @@ describe('truck menu from the card', () => {
     await expect(item.locator('[data-testid^="option-"]').allTextContents()).resolves.toEqual([
       'SizeSmall$3.00Large$4.50',
     ]);
-    await page.screenshot({ path: '/tmp/menu-item.png' });
   });
 });
 
@@ -222,7 +216,6 @@ describe('the sample menu', () => {
       await eventually(hits, expected);
     }
     await expect(search.getByTestId('search-empty').textContent()).resolves.toBe('No items match your query');
-    await page.screenshot({ path: '/tmp/menu-search.png' });
 
     await input.fill('Van');
     await search.getByTestId('search-item-0').click();

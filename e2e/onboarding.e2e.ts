@@ -1,13 +1,14 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import zlib from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
 import {
+  docsScreenshot,
   baseUrl,
   journeyFile,
   newContext,
+  pageAtRest,
   openApp,
   standIn,
+  until,
   waitForRequest,
   type LoggedRequest,
 } from './helpers';
@@ -19,14 +20,6 @@ journeyFile();
 const DETAILS_ERROR = 'An error has occurred, please check your credentials and try again';
 const FORGOT_MESSAGE =
   'If we have found your email, your password has been reset. \nPlease check your email for further instructions.';
-
-/** Screenshots for the docs, written only when a folder is given. */
-async function screenshot(page: Page, name: string) {
-  const dir = process.env.E2E_SCREENSHOT_DIR;
-  if (!dir) return;
-  fs.mkdirSync(dir, { recursive: true });
-  await page.screenshot({ path: path.join(dir, name) });
-}
 
 async function openFresh(): Promise<Page> {
   context = await newContext();
@@ -102,7 +95,7 @@ describe('sign-up', () => {
     // A browser has no push client, so there is no device to register.
     expect(await apiCalls('POST', 'users/me/devices')).toEqual([]);
     await expect(page.getByText('Tap to add').isVisible()).resolves.toBe(true);
-    await screenshot(page, 'signup-details.png');
+    await docsScreenshot(page, 'signup-details.png');
     await page.getByTestId('input-fname').fill('Robin');
     await page.getByTestId('input-lname').fill('Ng');
     await page.getByTestId('input-bday').pressSequentially(birthdayYearsAgo(17).replace(/-/g, ''));
@@ -180,7 +173,7 @@ describe('login', () => {
 
   it('tells the e-mail error, the password error and the general one, then signs in with a lower-cased address', async () => {
     const page = await openLogin();
-    await screenshot(page, 'login.png');
+    await docsScreenshot(page, 'login.png');
 
     await login(page, 'NOBODY@Corvelle.TEST', 'icecream1');
     await expect(readAlert(page)).resolves.toEqual({
@@ -244,7 +237,7 @@ describe('forgot password', () => {
 describe('welcome', () => {
   it('"Skip" reaches the map as a guest, and the welcome screen sends nothing', async () => {
     const page = await openFresh();
-    await page.waitForTimeout(500);
+    await pageAtRest(page);
     expect(await standIn.requests()).toEqual([]);
     await page.getByRole('button', { name: 'Skip' }).click();
     await page.getByTestId('mapview-screen').waitFor();
@@ -254,10 +247,9 @@ describe('welcome', () => {
     );
   });
 
-  it('starts the jingle at the first touch when the browser refuses to autoplay, and plays it once', async () => {
+  it('fetches and starts the jingle at the first touch, not before, and plays it once', async () => {
     context = await newContext();
     // The browser's autoplay rule, made strict: play() is refused until the user has touched the page.
-    // (Headless Chromium counts the page as activated from the start, so the rule is kept here.)
     await context.addInitScript(`(() => {
       const play = HTMLMediaElement.prototype.play;
       let touched = false;
@@ -278,21 +270,30 @@ describe('welcome', () => {
     const errors: string[] = [];
     const page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error.message));
+    const jingleRequests: string[] = [];
+    page.on('request', (request) => {
+      if (/\/jingle\.[0-9a-f]+\.mp3$/.test(new URL(request.url()).pathname))
+        jingleRequests.push(request.url());
+    });
     await page.goto(`${baseUrl}/`);
-    await page.getByTestId('intro-screen').waitFor();
-    const jingle = () => page.evaluate('window.__jingle') as Promise<{ refused: number; started: number }>;
-    await page.waitForFunction('window.__jingle.refused === 1');
-    expect(await jingle()).toEqual({ refused: 1, started: 0 });
+    await page.getByRole('button', { name: 'I have an account' }).waitFor();
+    await pageAtRest(page);
+    const jingle = () => page.evaluate(() => (window as unknown as { __jingle: object }).__jingle);
+    expect([await jingle(), jingleRequests]).toEqual([{ refused: 0, started: 0 }, []]);
 
     await page.getByText('Find and track local Corvelle Trucks!').click();
-    await page.waitForFunction('window.__jingle.started === 1');
+    await until(
+      async () => (await jingle()) as { started: number },
+      (j) => j.started === 1,
+    );
+    expect(jingleRequests).toHaveLength(1);
     await page.getByRole('button', { name: 'I have an account' }).click();
     await page.getByTestId('login-screen').waitFor();
     await page.getByRole('link', { name: 'Go back' }).click();
     await page.getByTestId('intro-screen').waitFor();
     await page.getByText('Find and track local Corvelle Trucks!').click();
-    await page.waitForTimeout(300);
-    expect(await jingle()).toEqual({ refused: 1, started: 1 });
+    await pageAtRest(page);
+    expect([await jingle(), jingleRequests.length]).toEqual([{ refused: 0, started: 1 }, 1]);
     expect(errors).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { baseUrl, journeyFile, newContext, waitForRequest } from './helpers';
+import { baseUrl, journeyFile, newContext, pageAtRest, until, waitForRequest } from './helpers';
 
 let context: BrowserContext | undefined;
 
@@ -30,16 +30,6 @@ async function savedCopy(page: Page) {
     root: localStorage.getItem('persist:root'),
     token: localStorage.getItem('root.token'),
   }));
-}
-
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeoutMs = 5000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > deadline) throw new Error('condition not met');
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 describe('a corrupt saved copy', () => {
@@ -83,7 +73,7 @@ describe('a kill right after sign-in', () => {
     await page.clock.pauseAt(Date.now() + 1000);
     await page.getByTestId('login-submit').click();
     await waitForRequest((r) => r.method === 'POST' && r.path === '/api/v2/auth');
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     expect((await savedCopy(page)).token).toBeNull();
 
     await page.evaluate(() => {

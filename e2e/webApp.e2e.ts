@@ -279,7 +279,6 @@ describe('a wide window', () => {
     const page = await openApp(context);
     await page.getByTestId('mapview-screen').waitFor();
     expect((await boxOf(page, 'mapview-screen')).width).toBe(DESKTOP.width);
-    await page.screenshot({ path: '/tmp/nav-wide-map.png' });
 
     for (const [address, screen] of [
       ['/trucks/cv-012/menu', 'truckmenu-screen'],
@@ -290,7 +289,6 @@ describe('a wide window', () => {
       const box = await boxOf(page, screen);
       expect(box.width).toBe(600);
       expect(box.x).toBe((DESKTOP.width - 600) / 2);
-      await page.screenshot({ path: `/tmp/nav-wide-${screen}.png` });
     }
   });
 });

@@ -23,7 +23,10 @@ const SWITCHES = [
   '--disable-sync',
 ];
 
-/** Headless, with nothing of its own on the network; `extraArgs` adds Chromium switches. */
+/**
+ * Headless, with nothing of its own on the network; `extraArgs` adds Chromium switches.
+ * @param {string[]} [extraArgs]
+ */
 function launchChromium(extraArgs = []) {
   return chromium.launch({
     executablePath: findChromium(),
@@ -35,6 +38,8 @@ function launchChromium(extraArgs = []) {
 /**
  * The same browser with a profile kept in `userDataDir`: a context that is not off the record, as
  * Chromium's install check wants.
+ * @param {string} userDataDir
+ * @param {import('playwright-core').BrowserContextOptions} [options]
  */
 function launchChromiumProfile(userDataDir, options = {}) {
   return chromium.launchPersistentContext(userDataDir, {

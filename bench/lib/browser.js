@@ -98,9 +98,9 @@ async function timeFirstScreen(browser, url, { target, seed, contextOptions = {}
         }).observe({ type: 'largest-contentful-paint', buffered: true });
         setTimeout(() => resolve(last), 200);
       });
-      const before = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.responseEnd <= visibleAt);
+      const before = /** @type {PerformanceResourceTiming[]} */ (
+        performance.getEntriesByType('resource')
+      ).filter((entry) => entry.responseEnd <= visibleAt);
       const bytes = (kind) =>
         before.filter((entry) => kind.test(entry.name)).reduce((sum, entry) => sum + entry.transferSize, 0);
       return {

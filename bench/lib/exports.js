@@ -18,6 +18,7 @@ const projects = {
  * lives in a fresh temp folder (Expo's default cache is shared by the machine), and the app's is
  * its checkout's own, kept per set of settings (metro.config.js).
  */
+/** @param {{ project: string, platform: string, name: string, env?: Record<string, string>, extraArgs?: string[] }} run */
 function exportProject({ project, platform, name, env = {}, extraArgs = [] }) {
   const cwd = projects[project];
   // The app is built against the stand-in, with the development defaults for what `env` leaves

@@ -1,8 +1,9 @@
 // Loads the app's TypeScript modules in plain Node, as the web build resolves them (".web" files
 // first), with some package imports replaced by stand-ins that the caller gives.
 const fs = require('node:fs');
+// Node's loader hooks that this file takes over are not in its public types.
+const Module = /** @type {any} */ (require('node:module'));
 const path = require('node:path');
-const Module = require('node:module');
 const ts = require('typescript');
 
 const srcRoot = path.resolve(__dirname, '..', '..', 'src');

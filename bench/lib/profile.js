@@ -49,6 +49,10 @@ async function startProfile(cdp, intervalUs = 100) {
  * Stops the profiler. `scriptMs` is the sampled time spent running JavaScript (garbage collection
  * counted apart); `top` the functions with the most self time, with their file (last path part).
  */
+/**
+ * @param {any} cdp
+ * @param {{ webDir?: string, topCount?: number }} [options]
+ */
 async function stopProfile(cdp, { webDir, topCount = 12 } = {}) {
   const mapped = sourceMapper(webDir);
   const { profile } = await cdp.send('Profiler.stop');

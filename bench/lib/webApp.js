@@ -69,7 +69,7 @@ async function startStandIn(staticDir, port = PORT) {
   try {
     return await createServer({ port, staticDir });
   } catch (error) {
-    if (error && error.code === 'EADDRINUSE') {
+    if (/** @type {NodeJS.ErrnoException} */ (error)?.code === 'EADDRINUSE') {
       throw new Error(`port ${port} is taken: set BENCH_PORT to a free one (the export is rebuilt for it)`);
     }
     throw error;

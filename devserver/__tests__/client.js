@@ -6,6 +6,12 @@ const http = require('node:http');
  * Sends one request with the path exactly as given (fetch would normalise
  * `..` segments). Resolves with status, headers, text and parsed json.
  */
+/**
+ * @param {string} baseUrl
+ * @param {string} method
+ * @param {string} path
+ * @param {{ headers?: Record<string, string | number>, body?: string | Buffer, json?: unknown, token?: string }} [options]
+ */
 function request(baseUrl, method, path, { headers = {}, body, json, token } = {}) {
   const url = new URL(baseUrl);
   const allHeaders = { ...headers };

@@ -17,6 +17,7 @@ afterAll(() => server.close());
 const members = (...numbers) => Object.fromEntries(numbers.map((n) => [`input_${n}`, `value ${n}`]));
 
 describe('website form submissions', () => {
+  /** @type {Array<[number, number[]]>} */
   const FORMS = [
     [6, [1, 2, 6, 3, 4]],
     [7, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],

@@ -1,5 +1,6 @@
 // The React Native test environment, keeping Node's own fetch for screen tests against the stand-in:
 // the Expo preset swaps the global for one that needs the native runtime.
+/** @type {typeof import('jest-environment-node').TestEnvironment} Node's environment, as it extends it. */
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 
 class ReactNativeWithFetchEnvironment extends ReactNativeEnv {

@@ -1,18 +1,17 @@
 import { act } from '@testing-library/react-native';
 import { ApiClient } from '../core/api/ApiClient';
 import { TEST_TIMEOUT_MS, timeLimitFor, type ServerAnswer } from './serverAnswers';
+import { standInClient, type StandInClient } from './standInClient';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createServer } = require('../../devserver/server.js') as {
   createServer(options: { port: number }): Promise<{ url: string; close(): Promise<void> }>;
 };
 
-export interface StandIn {
+export interface StandIn extends Omit<StandInClient, 'signIn'> {
   url: string;
-  control(method: string, path: string, body?: unknown): Promise<unknown>;
   /** Makes the next request to `method path` (the whole path) get `answer`, with its time limit. */
   answerNext(method: string, path: string, answer: ServerAnswer): Promise<void>;
-  requests(prefix: string): Promise<{ method: string; path: string; json: unknown; status: number | null }[]>;
   /** Signs the demo user in over HTTP, sets ApiClient's header, and gives the user slice to store. */
   signIn(): Promise<Record<string, unknown> & { token: string }>;
 }
@@ -29,15 +28,10 @@ export function withStandIn(): StandIn {
     timeoutMs: ApiClient.timeoutMs,
   };
 
-  const control = async (method: string, path: string, body?: unknown) => {
-    const response = await nodeFetch(`${server!.url}/__devserver/${path}`, {
-      method,
-      headers: { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`stand-in ${method} ${path}: ${response.status}`);
-    return response.json();
-  };
+  const client = standInClient(
+    () => server!.url,
+    (input, init) => nodeFetch(input, init),
+  );
 
   beforeAll(async () => {
     server = await createServer({ port: 0 });
@@ -50,41 +44,32 @@ export function withStandIn(): StandIn {
     await server?.close();
   });
   beforeEach(async () => {
-    await control('POST', 'reset');
+    await client.reset();
     ApiClient.headerConfig = {};
     ApiClient.timeoutMs = TEST_TIMEOUT_MS;
   });
 
+  // The getter first: a spread after it would read it before the stand-in runs.
   return {
     get url() {
       return server!.url;
     },
-    control,
+    ...client,
     async answerNext(method, path, answer) {
       ApiClient.timeoutMs = timeLimitFor(answer);
       if (!answer.fault) return;
-      await control('POST', 'faults', { method, path, exact: true, times: 1, ...answer.fault });
+      await client.addFault({ method, path, exact: true, times: 1, ...answer.fault });
     },
     async signIn() {
-      const response = await nodeFetch(`${server!.url}/api/v2/auth`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ email: 'demo@corvelle.test', password: 'icecream1' }),
-      });
-      const { token, user } = (await response.json()) as { token: string; user: Record<string, unknown> };
-      ApiClient.headerConfig.Authorization = `Bearer ${token}`;
+      const { token, user } = await client.signIn();
+      ApiClient.setAuthorization(token);
       return { ...user, token };
-    },
-    async requests(prefix) {
-      const answer = (await control('GET', `log?path=${encodeURIComponent(prefix)}`)) as {
-        requests: { method: string; path: string; json: unknown; status: number | null }[];
-      };
-      return answer.requests;
     },
   };
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// Lets the answers' handlers run, and the requests they set off start, before counting again.
+const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
 
 /**
  * Follows every request that ApiClient sends. `settle(event)` runs the event inside act and waits
@@ -110,7 +95,7 @@ export function followRequests() {
         do {
           seen = pending.length;
           await Promise.allSettled(pending);
-          await pause(30);
+          await nextTurn();
         } while (pending.length !== seen);
       });
     },

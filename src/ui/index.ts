@@ -12,5 +12,7 @@ export * from './patterns';
 export * from './form';
 export { FormFields, type FormFieldsProps, type FormLayout } from './FormFields';
 export { useForm, type Form, type UseFormOptions } from './useForm';
+export { useSubmitOnce } from './useSubmitOnce';
 export { inputHints, type InputHints, type InputKind } from './inputKinds';
 export { ReadableColumn, columnWidth } from './ReadableColumn';
+export { keyboardAvoidingBehavior } from './keyboardAvoiding';

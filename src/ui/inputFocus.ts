@@ -1,4 +1,4 @@
-import type { TextStyle, ViewStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 
 export interface InputFocus {
   focused: boolean;
@@ -17,4 +17,4 @@ export function useInputFocus(onFocus: () => void = noop, onBlur: () => void = n
 export const inputLook: TextStyle = {};
 
 /** Drawn round a focused input whose border is taken by its error. */
-export const focusRing: ViewStyle = {};
+export const focusRing: TextStyle = {};

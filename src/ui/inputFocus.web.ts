@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { TextStyle, ViewStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 import { FontFamily, blue } from './theme';
 
 export interface InputFocus {
@@ -40,7 +40,7 @@ export const inputLook: TextStyle = {
 };
 
 /** Outside the border, so that a red error border stays in sight while the input has the focus. */
-export const focusRing: ViewStyle = {
+export const focusRing: TextStyle = {
   outlineColor: blue,
   outlineStyle: 'solid',
   outlineWidth: 2,

@@ -4,6 +4,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { AlertHost } from '../../platform/alert';
+import { focus } from '../../platform/focus';
 import { GestureRoot } from '../../platform/gestures';
 import { push, type ForegroundNotificationEvent } from '../../platform/push';
 import { splash } from '../../platform/splash';
@@ -41,7 +42,7 @@ function buildRootNavigator(): ReactElement {
   const token = store.getState().user.token;
   const signedIn = typeof token === 'string' && token !== '';
   if (signedIn) {
-    ApiClient.headerConfig.Authorization = `Bearer ${token}`;
+    ApiClient.setAuthorization(token);
     // A report that came before the sign-in was restored registered nothing.
     void store.dispatch(startPushForSignIn());
   }
@@ -52,6 +53,8 @@ export default function AppRoot() {
   const [rootNavigator, setRootNavigator] = useState<ReactElement | ''>('');
   // Construction order matters: app id, then the foreground handler, then the device query.
   useState(startPush);
+  // Before the first screen: the keys and taps that the dialogs and links follow.
+  useState(focus.start);
   useEffect(
     () => () => {
       push.clearHandlers();

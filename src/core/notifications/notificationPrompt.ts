@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValueStorage } from '../../platform/keyValueStorage';
 import { push } from '../../platform/push';
 import { debugLog } from '../log';
 
@@ -15,10 +15,10 @@ export async function askForNotificationsOnce(): Promise<void> {
   if (!push.supported || asking) return;
   asking = true;
   try {
-    if ((await AsyncStorage.getItem(NOTIFICATIONS_ASKED_KEY)) !== null) return;
+    if ((await keyValueStorage.getItem(NOTIFICATIONS_ASKED_KEY)) !== null) return;
     const granted = await push.requestPermission();
     // Written once answered: a prompt that never got an answer is shown again on the next run.
-    await AsyncStorage.setItem(NOTIFICATIONS_ASKED_KEY, granted ? 'granted' : 'declined');
+    await keyValueStorage.setItem(NOTIFICATIONS_ASKED_KEY, granted ? 'granted' : 'declined');
   } catch (error) {
     debugLog('error asking for notifications', error);
   } finally {

@@ -1,10 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Storage } from 'redux-persist';
+import { keyValueStorage, type KeyValueStorage } from '../../platform/keyValueStorage';
 import { secureStorage, type SecureStorage } from '../../platform/secureStorage';
 
 export const TOKEN_KEY = 'root.token';
-
-type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
 // redux-persist writes the saved copy as {"user":"<the user record as JSON>",...}, user first.
 const USER_FIRST = /^\{"user":("(?:[^"\\]|\\.)*")/;
@@ -50,7 +48,7 @@ function splitToken(value: string): { stored: string; token: unknown } {
  * the token goes to the secure store and is put back when the copy is read.
  */
 export function tokenSplittingStorage(
-  plain: KeyValueStorage = AsyncStorage,
+  plain: KeyValueStorage = keyValueStorage,
   secure: SecureStorage = secureStorage,
 ): Storage {
   // What the secure store holds as far as this storage knows; undefined when unknown. Each saved

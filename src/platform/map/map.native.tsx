@@ -1,4 +1,4 @@
-import { forwardRef, memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, memo, useEffect, useEffectEvent, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import RNMapView, {
   Marker,
@@ -64,13 +64,14 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     else pending.current = startRegion;
   }, [startRegion]);
 
-  useEffect(() => {
-    if (started.current || overviewShown.current || !overviewPoints?.length) return;
+  // The padding is read when the points first come, not followed.
+  const showOverview = useEffectEvent((points: readonly LatLng[] | undefined) => {
+    if (started.current || overviewShown.current || !points?.length) return;
     overviewShown.current = true;
-    if (ready.current) fitOverview(overviewPoints);
-    else pendingOverview.current = overviewPoints;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [overviewPoints]);
+    if (ready.current) fitOverview(points);
+    else pendingOverview.current = points;
+  });
+  useEffect(() => showOverview(overviewPoints), [overviewPoints]);
 
   useImperativeHandle(
     ref,
@@ -152,6 +153,7 @@ export const MapMarker = memo(function MapMarker({
 export const MapCluster = memo(function MapCluster({
   coordinate,
   count,
+  faded = false,
   onPress,
   testID,
   accessibilityLabel,
@@ -167,6 +169,7 @@ export const MapCluster = memo(function MapCluster({
     <Marker
       coordinate={coordinate}
       tracksViewChanges={tracking}
+      opacity={faded ? FADED_OPACITY : 1}
       onPress={onPress}
       testID={testID}
       accessibilityLabel={accessibilityLabel}

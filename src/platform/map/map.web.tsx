@@ -3,9 +3,10 @@ import './attribution.css';
 import './cluster.css';
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
-import { forwardRef, memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { forwardRef, memo, useEffect, useEffectEvent, useImperativeHandle, useRef, useState } from 'react';
 import { CircleMarker, MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { StyleSheet, View } from 'react-native';
+import useLatestCallback from 'use-latest-callback';
 import { config } from '../../core/config';
 import { GroupedMarker } from './markerGroup';
 import { sameMarker } from './sameMarker';
@@ -91,15 +92,15 @@ const viewportOf = (map: L.Map): MapViewport => ({ region: regionOf(map), zoom: 
 
 interface EventsProps {
   started: React.RefObject<boolean>;
-  onPress: React.RefObject<(() => void) | undefined>;
-  onRegionChange: React.RefObject<((region: Region) => void) | undefined>;
-  onViewChange: React.RefObject<((view: MapViewport) => void) | undefined>;
+  onPress: () => void;
+  onRegionChange: (region: Region) => void;
+  onViewChange: (view: MapViewport) => void;
 }
 
 function MapEvents({ started, onPress, onRegionChange, onViewChange }: EventsProps) {
   const userDragged = useRef(false);
   const map = useMapEvents({
-    click: () => onPress.current?.(),
+    click: () => onPress(),
     dragstart: () => {
       userDragged.current = true;
     },
@@ -107,15 +108,15 @@ function MapEvents({ started, onPress, onRegionChange, onViewChange }: EventsPro
     moveend: (event) => {
       const target = event.target as L.Map;
       exposeView(target);
-      onViewChange.current?.(viewportOf(target));
+      onViewChange(viewportOf(target));
       // The map's own settling before its starting view is no region of the user's.
-      if (started.current || userDragged.current) onRegionChange.current?.(regionOf(target));
+      if (started.current || userDragged.current) onRegionChange(regionOf(target));
       userDragged.current = false;
     },
   });
   useEffect(() => {
     exposeView(map);
-    onViewChange.current?.(viewportOf(map));
+    onViewChange(viewportOf(map));
   }, [map, onViewChange]);
   return null;
 }
@@ -140,15 +141,10 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   const [map, setMap] = useState<L.Map | null>(null);
   const started = useRef(false);
   const overviewShown = useRef(false);
-  const pressRef = useRef(onPress);
-  const regionRef = useRef(onRegionChange);
-  const viewRef = useRef(onViewChange);
-  // Leaflet keeps the handlers it was given; these refs always lead to the newest.
-  useLayoutEffect(() => {
-    pressRef.current = onPress;
-    regionRef.current = onRegionChange;
-    viewRef.current = onViewChange;
-  });
+  // Leaflet keeps the handlers it was given; these always call the newest.
+  const press = useLatestCallback(() => onPress?.());
+  const regionChange = useLatestCallback((region: Region) => onRegionChange?.(region));
+  const viewChange = useLatestCallback((view: MapViewport) => onViewChange?.(view));
 
   useEffect(() => {
     if (map && testID) map.getContainer().setAttribute('data-testid', testID);
@@ -160,11 +156,11 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   }, [map]);
 
   // Before the start region and the overview effects below, which take its place when they can.
-  useEffect(() => {
-    if (map && defaultRegion && !started.current && !overviewShown.current) moveTo(map, defaultRegion, 0);
-    // Only the first view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [map]);
+  // Only the first view: the region is read when the map comes, not followed.
+  const showDefault = useEffectEvent((on: L.Map | null) => {
+    if (on && defaultRegion && !started.current && !overviewShown.current) moveTo(on, defaultRegion, 0);
+  });
+  useEffect(() => showDefault(map), [map]);
 
   useEffect(() => {
     if (!map || started.current || !startRegion) return;
@@ -172,13 +168,13 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     moveTo(map, startRegion, 0);
   }, [map, startRegion]);
 
-  useEffect(() => {
-    if (!map || started.current || overviewShown.current || !overviewPoints?.length) return;
+  // The padding is read when the points first come, not followed.
+  const showOverview = useEffectEvent((on: L.Map | null, points: readonly LatLng[] | undefined) => {
+    if (!on || started.current || overviewShown.current || !points?.length) return;
     overviewShown.current = true;
-    fitPoints(map, overviewPoints, overviewPadding);
-    // The padding is read when the points first come.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [map, overviewPoints]);
+    fitPoints(on, points, overviewPadding);
+  });
+  useEffect(() => showOverview(map, overviewPoints), [map, overviewPoints]);
 
   useImperativeHandle(
     ref,
@@ -201,7 +197,12 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         style={{ width: '100%', height: '100%' }}
       >
         <TileLayer url={config.mapTileUrl} attribution={TILE_ATTRIBUTION} />
-        <MapEvents started={started} onPress={pressRef} onRegionChange={regionRef} onViewChange={viewRef} />
+        <MapEvents
+          started={started}
+          onPress={press}
+          onRegionChange={regionChange}
+          onViewChange={viewChange}
+        />
         {showsUserLocation && userLocation ? (
           <CircleMarker
             center={[userLocation.latitude, userLocation.longitude]}
@@ -250,25 +251,26 @@ export const MapMarker = memo(function MapMarker({
 }: MapMarkerProps) {
   const map = useMap();
   const marker = useRef<GroupedMarker | null>(null);
-  const pressRef = useRef(onPress);
-  // Read when the marker is made; later changes go through setOpacity.
-  const fadedRef = useRef(faded);
-  useLayoutEffect(() => {
-    pressRef.current = onPress;
-    fadedRef.current = faded;
-  });
+  const press = useLatestCallback(() => onPress?.());
   const { latitude, longitude } = coordinate;
+  // What a new marker starts with; a later position, fading or name changes it (below) instead.
+  const start = useEffectEvent(() => ({
+    at: [latitude, longitude] as L.LatLngTuple,
+    faded,
+    label: accessibilityLabel,
+  }));
   const icon = iconFor(image, imageSize.width, imageSize.height);
 
   useEffect(() => {
-    const made = new GroupedMarker([latitude, longitude], {
+    const { at, faded: fadedAtStart, label } = start();
+    const made = new GroupedMarker(at, {
       icon,
-      opacity: fadedRef.current ? FADED_OPACITY : 1,
-      alt: accessibilityLabel,
+      opacity: fadedAtStart ? FADED_OPACITY : 1,
+      alt: label,
       testID,
-      accessibilityLabel,
+      accessibilityLabel: label,
     });
-    made.on('click', () => pressRef.current?.());
+    made.on('click', press);
     // Enter and Space act as a tap: the grouped marker's own key handler fires its click.
     made.addTo(map);
     marker.current = made;
@@ -276,24 +278,21 @@ export const MapMarker = memo(function MapMarker({
       made.remove();
       marker.current = null;
     };
-    // A new position moves this marker and a new name renames it (below) instead of making another.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [map, icon, testID]);
+  }, [map, icon, testID, press]);
 
   useEffect(() => {
     marker.current?.setLabel(accessibilityLabel);
   }, [accessibilityLabel]);
 
-  useEffect(() => {
-    const at = marker.current?.getLatLng();
-    if (at && (at.lat !== latitude || at.lng !== longitude)) marker.current?.setLatLng([latitude, longitude]);
-  }, [latitude, longitude]);
-
+  // One effect for both: 2,000 markers are 2,000 effects each.
   useEffect(() => {
     const made = marker.current;
+    if (!made) return;
+    const at = made.getLatLng();
+    if (at.lat !== latitude || at.lng !== longitude) made.setLatLng([latitude, longitude]);
     const opacity = faded ? FADED_OPACITY : 1;
-    if (made && made.options.opacity !== opacity) made.setOpacity(opacity);
-  }, [faded]);
+    if (made.options.opacity !== opacity) made.setOpacity(opacity);
+  }, [latitude, longitude, faded]);
 
   return null;
 }, sameMarker);
@@ -320,31 +319,35 @@ function clusterIcon(count: number): L.DivIcon {
 export const MapCluster = memo(function MapCluster({
   coordinate,
   count,
+  faded = false,
   onPress,
   testID,
   accessibilityLabel,
 }: MapClusterProps) {
   const map = useMap();
   const marker = useRef<GroupedMarker | null>(null);
-  const pressRef = useRef(onPress);
-  useLayoutEffect(() => {
-    pressRef.current = onPress;
-  });
+  const press = useLatestCallback(() => onPress?.());
   const { latitude, longitude } = coordinate;
   const icon = clusterIcon(count);
+  // What a new mark starts with; later counts, names and positions change it (below) instead.
+  const start = useEffectEvent(() => ({
+    at: [latitude, longitude] as L.LatLngTuple,
+    label: accessibilityLabel,
+    count,
+  }));
 
   useEffect(() => {
-    const made = new GroupedMarker([latitude, longitude], { icon, testID, accessibilityLabel, count });
-    made.on('click', () => pressRef.current?.());
+    const { at, label, count: countAtStart } = start();
+    const made = new GroupedMarker(at, { icon, testID, accessibilityLabel: label, count: countAtStart });
+    made.on('click', press);
     made.addTo(map);
-    made.getElement()?.append(String(count));
+    made.getElement()?.append(String(countAtStart));
     marker.current = made;
     return () => {
       made.remove();
       marker.current = null;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [map, icon, testID]);
+  }, [map, icon, testID, press]);
 
   useEffect(() => {
     marker.current?.setCount(count);
@@ -352,9 +355,13 @@ export const MapCluster = memo(function MapCluster({
   }, [count, accessibilityLabel]);
 
   useEffect(() => {
-    const at = marker.current?.getLatLng();
-    if (at && (at.lat !== latitude || at.lng !== longitude)) marker.current?.setLatLng([latitude, longitude]);
-  }, [latitude, longitude]);
+    const made = marker.current;
+    if (!made) return;
+    const at = made.getLatLng();
+    if (at.lat !== latitude || at.lng !== longitude) made.setLatLng([latitude, longitude]);
+    const opacity = faded ? FADED_OPACITY : 1;
+    if ((made.options.opacity ?? 1) !== opacity) made.setOpacity(opacity);
+  }, [latitude, longitude, faded]);
 
   return null;
 }, sameCluster);
@@ -364,6 +371,7 @@ function sameCluster(a: MapClusterProps, b: MapClusterProps): boolean {
     a.coordinate.latitude === b.coordinate.latitude &&
     a.coordinate.longitude === b.coordinate.longitude &&
     a.count === b.count &&
+    Boolean(a.faded) === Boolean(b.faded) &&
     a.onPress === b.onPress &&
     a.testID === b.testID &&
     a.accessibilityLabel === b.accessibilityLabel

@@ -80,6 +80,8 @@ export interface MapMarkerProps {
 export interface MapClusterProps {
   coordinate: LatLng;
   count: number;
+  /** Drawn faded: none of its trucks is known to be there now. */
+  faded?: boolean;
   onPress?: () => void;
   testID?: string;
   accessibilityLabel?: string;

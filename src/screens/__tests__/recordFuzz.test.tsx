@@ -1,9 +1,10 @@
-import { act, cleanupAsync, fireEvent, screen } from '@testing-library/react-native';
+import { cleanupAsync, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { ApiClient } from '../../core/api/ApiClient';
 import { clearDebugLog, debugLogLines } from '../../core/log';
 import type { StoredUser } from '../../core/api/records';
 import { renderScreen, type RenderScreenOptions } from '../../testing/renderScreen';
+import { settle, withFakeTimers } from '../../testing/settle';
 import {
   answerWith,
   categoryRecord,
@@ -19,13 +20,7 @@ jest.mock('../map/TruckMapScreen', () => ({ __esModule: true, default: () => nul
 
 type Params = Record<string, unknown>;
 
-/** Lets the stack's animation and the lists' batching run. */
-async function settle(event: () => unknown = () => undefined) {
-  await act(async () => {
-    await event();
-    await new Promise((resolve) => setTimeout(resolve, 40));
-  });
-}
+withFakeTimers();
 
 /** Taps a control; one marked with a trailing "?" may be missing (a guest's mute link, say). */
 async function press(tap: string) {
@@ -41,10 +36,8 @@ const failures: unknown[] = [];
 const onRejection = (reason: unknown) => failures.push(reason);
 
 beforeAll(() => process.on('unhandledRejection', onRejection));
-afterAll(async () => {
+afterAll(() => {
   process.off('unhandledRejection', onRejection);
-  // The stacks' last card animations run on real timers; they must end before jest tears down.
-  await new Promise((resolve) => setTimeout(resolve, 1000));
 });
 
 beforeEach(() => {

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { updateUser } from '../../core/store/actions';
 import { debugLog } from '../../core/log';
@@ -19,6 +18,7 @@ import {
   white,
   type FieldTable,
   deepBlue,
+  useSubmitOnce,
 } from '../../ui';
 
 const fields = {
@@ -60,13 +60,10 @@ export default function AccountDetailsScreen({ navigation }: HomeScreenProps<'ac
       email: textOf(user.email),
     },
   });
-  // A second tap before the busy flag has redrawn the screen must not send twice.
-  const sending = useRef(false);
 
-  const send = async () => {
-    if (form.checkFormValidation() || activity || sending.current) return;
+  const send = useSubmitOnce(async () => {
+    if (form.checkFormValidation() || activity) return;
     const { firstname, lastname, email } = formValues(form.formstate);
-    sending.current = true;
     try {
       const answer = await dispatch(updateUser({ first_name: firstname, last_name: lastname, email }));
       if (has(answer?.user)) {
@@ -77,10 +74,8 @@ export default function AccountDetailsScreen({ navigation }: HomeScreenProps<'ac
       }
     } catch (error) {
       debugLog('update user failed', error);
-    } finally {
-      sending.current = false;
     }
-  };
+  });
 
   const navigateToChangePassword = () => navigation.navigate('changepassword');
 

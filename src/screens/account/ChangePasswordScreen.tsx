@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { changePassword } from '../../core/store/actions';
 import { debugLog } from '../../core/log';
@@ -16,9 +15,10 @@ import {
   white,
   type FieldTable,
   deepBlue,
+  useSubmitOnce,
 } from '../../ui';
 
-const fields = {
+export const fields = {
   currentpass: {
     label: 'Current Password',
     plh: 'Enter current password',
@@ -49,12 +49,10 @@ export default function ChangePasswordScreen({ navigation }: HomeScreenProps<'ch
   const activity = useAppSelector((state) => state.activity);
   // The change-password rules mask every field and hold the re-typed one to the new password.
   const form = useForm(fields, formRules.changePassword);
-  const sending = useRef(false);
 
-  const send = async () => {
-    if (form.checkFormValidation() || activity || sending.current) return;
+  const send = useSubmitOnce(async () => {
+    if (form.checkFormValidation() || activity) return;
     const { currentpass, newpass } = formValues(form.formstate);
-    sending.current = true;
     try {
       const answer = await dispatch(
         changePassword({ current_password: currentpass, password: newpass, c_password: newpass }),
@@ -66,10 +64,8 @@ export default function ChangePasswordScreen({ navigation }: HomeScreenProps<'ch
       }
     } catch (error) {
       debugLog('change password failed', error);
-    } finally {
-      sending.current = false;
     }
-  };
+  });
 
   return (
     <View testID="changepassword-screen" style={styles.page}>

@@ -1,10 +1,18 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
-import { KeyboardAvoidingView, LayoutAnimation, Platform, ScrollView, StyleSheet } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { KeyboardAvoidingView, LayoutAnimation, ScrollView, StyleSheet } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { SendParams } from '../../core/navigation/routes';
 import { useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
-import { FormFields, formValues, HeaderTextButton, useForm, white } from '../../ui';
+import {
+  FormFields,
+  formValues,
+  HeaderTextButton,
+  keyboardAvoidingBehavior,
+  useForm,
+  useSubmitOnce,
+  white,
+} from '../../ui';
 import type { WebsiteForm } from './contactForms';
 import { buildSubmission, submitWebsiteForm } from './websiteForm';
 
@@ -46,20 +54,17 @@ export function WebsiteFormScreen<K extends string>({ form, navigation, testID }
     afterChange: (_, invalid) => navigation.setParams({ disabled: invalid }),
   });
   const mounted = useRef(false);
-  // The header's "Send" is disabled during a submission; the return key must not start a second one.
-  const sending = useRef(false);
 
   // Asked on every redraw, before the commit whose layout change it animates.
   if (form.animateLayout) LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
 
-  const send = async () => {
-    if (checkFormValidation() || activity || sending.current) return;
+  // The header's "Send" is disabled during a submission; the return key must not start a second one.
+  // The header keeps the handler it was given first: the guarded send always runs the latest one.
+  const send = useSubmitOnce(async () => {
+    if (checkFormValidation() || activity) return;
     const body = buildSubmission(form.mapping, formValues(formstate));
     navigation.setParams({ disabled: true });
-    sending.current = true;
-    const submitted = await submitWebsiteForm(form.formId, body).finally(() => {
-      sending.current = false;
-    });
+    const submitted = await submitWebsiteForm(form.formId, body);
     // A screen closed during the send has no header to update and no page to leave.
     if (mounted.current) navigation.setParams({ disabled: false });
     if (!submitted) {
@@ -71,27 +76,21 @@ export function WebsiteFormScreen<K extends string>({ form, navigation, testID }
       if (form.afterSuccess === 'back' && navigation.isFocused()) navigation.goBack();
     };
     showAlert(SUCCESS_TITLE, SUCCESS_MESSAGE, [{ text: 'Ok', onPress: ok }]);
-  };
-
-  // The header keeps the handler it was given first; it must still see the latest values.
-  const sendRef = useRef(send);
-  useLayoutEffect(() => {
-    sendRef.current = send;
   });
 
   useEffect(() => {
     mounted.current = true;
-    navigation.setParams({ send: () => void sendRef.current(), disabled: true });
+    navigation.setParams({ send: () => void send(), disabled: true });
     return () => {
       mounted.current = false;
     };
-  }, [navigation]);
+  }, [navigation, send]);
 
   return (
     <KeyboardAvoidingView
       testID={testID}
       style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      behavior={keyboardAvoidingBehavior}
       keyboardVerticalOffset={100}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

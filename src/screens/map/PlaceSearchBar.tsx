@@ -1,8 +1,7 @@
 import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { config } from '../../core/config';
 import { debugLog } from '../../core/log';
-import { PlacesAutocomplete, placesApiUrl } from '../../platform/places';
+import { PlaceSearchField, type PlaceSuggestion } from '../../platform/places';
 import { Styles, blue, deepGrey, inputLook, touchHeight, useInputFocus, white } from '../../ui';
 import { findPlace } from './findPlace';
 
@@ -15,8 +14,6 @@ export interface PlaceSearchBarProps {
   hasPosition?: boolean;
 }
 
-const query = { key: config.googleApiKey, language: 'en', types: '(cities)' } as const;
-const requestUrl = { useOnPlatform: 'all', url: placesApiUrl } as const;
 /** Longer than any city's name with its state and country. */
 export const PLACE_SEARCH_MAX_LENGTH = 100;
 
@@ -76,7 +73,7 @@ function SearchBar({ showList: mapTapFlag, onPress, hasPosition = false }: Place
   }, [mapTapFlag]);
 
   // Request, parsing and the map's move share one failure path.
-  const getCoordinates = async (suggestion: { description?: string }) => {
+  const getCoordinates = async (suggestion: PlaceSuggestion) => {
     try {
       onPress(await findPlace(String(suggestion?.description ?? '')));
     } catch (error) {
@@ -85,20 +82,15 @@ function SearchBar({ showList: mapTapFlag, onPress, hasPosition = false }: Place
   };
 
   return (
-    <PlacesAutocomplete
+    <PlaceSearchField
       placeholder={hasPosition ? 'Showing Your Current Location' : 'Search a city'}
       minLength={2}
-      debounce={200}
-      query={query}
-      requestUrl={requestUrl}
-      currentLocation={false}
-      fetchDetails={false}
-      listViewDisplayed={showList ?? 'auto'}
-      renderDescription={(row) => row.description}
-      onPress={(data) => void getCoordinates(data)}
+      debounceMs={200}
+      listShown={showList}
+      onPick={(suggestion) => void getCoordinates(suggestion)}
       onFail={logFailure}
       onTimeout={logTimeout}
-      textInputProps={{
+      inputProps={{
         autoFocus: false,
         returnKeyType: 'search',
         testID: 'place-search',

@@ -1,10 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import {
-  fetchTruckInfo,
-  muteTruck as muteTruckAction,
-  unmuteTruck as unmuteTruckAction,
-} from '../../core/store/actions';
+import { fetchTruckInfo } from '../../core/store/actions';
 import { debugLog } from '../../core/log';
 import type { HomeScreenProps } from '../../core/navigation/routes';
 import { isRegistered, type TruckInfoRecord } from '../../core/api/records';
@@ -19,6 +15,7 @@ import { seenLine } from './freshnessText';
 import { positionOf } from './mapRegion';
 import { isMuted, muteLabel, onTheRoadSince } from './truckText';
 import { nextMinuteAfter, useNow } from './useNow';
+import { useTruckMute } from './useTruckMute';
 
 export interface TruckInfoCardProps {
   /** The `key` of the truck whose card this is. */
@@ -42,7 +39,9 @@ export function TruckInfoCard({
   const activity = useAppSelector((state) => state.activity);
   const signedIn = useAppSelector((state) => isRegistered(state.user));
   const [truck, setTruck] = useState<Partial<TruckInfoRecord>>(EMPTY_RECORD);
-  const [muted, setMuted] = useState(false);
+  // Without a fetched record there is no truck to mute, so the link sends nothing.
+  const key = typeof truck.key === 'string' && truck.key !== '' ? truck.key : undefined;
+  const { muted, setMuted, toggle: toggleMute } = useTruckMute(key, false);
   // The fetch ended without an answer; "Try again" asks once more.
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -51,7 +50,7 @@ export function TruckInfoCard({
     (state) => positionOf(truckKey ? selectKnownTruck(state, truckKey) : undefined),
     samePosition,
   );
-  const [now] = useNow((at) => nextMinuteAfter(seenAt, at));
+  const [now] = useNow(useCallback((at) => nextMinuteAfter(seenAt, at), [seenAt]));
 
   useEffect(() => {
     if (!truckKey) return;
@@ -74,22 +73,7 @@ export function TruckInfoCard({
     return () => {
       current = false;
     };
-  }, [dispatch, truckKey, attempt]);
-
-  const key = typeof truck.key === 'string' && truck.key !== '' ? truck.key : undefined;
-
-  // Without a fetched record there is no truck to mute, so the link sends nothing.
-  const muteTruck = async () => {
-    if (!key) return;
-    await dispatch(muteTruckAction(key));
-    setMuted(true);
-  };
-
-  const unmuteTruck = async () => {
-    if (!key) return;
-    await dispatch(unmuteTruckAction(key));
-    setMuted(false);
-  };
+  }, [dispatch, setMuted, truckKey, attempt]);
 
   const navigateToTruck = () => navigateToTruckMenu(truck as TruckInfoRecord);
   const tryAgain = () => setAttempt((n) => n + 1);
@@ -171,8 +155,9 @@ export function TruckInfoCard({
         {signedIn ? (
           <Text
             style={styles.link}
-            onPress={muted ? unmuteTruck : muteTruck}
-            accessibilityRole="link"
+            onPress={toggleMute}
+            // Drawn as a link, but it changes a setting rather than going anywhere.
+            accessibilityRole="button"
             accessibilityLabel={label}
             testID="mute-link"
           >

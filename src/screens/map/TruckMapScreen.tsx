@@ -1,8 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
-import { createSelector } from '@reduxjs/toolkit';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import useLatestCallback from 'use-latest-callback';
+import type { TruckInfoRecord, TruckRecord } from '../../core/api/records';
+import { debugLog } from '../../core/log';
+import type { HomeScreenProps } from '../../core/navigation/routes';
+import { ScreenHeading } from '../../core/navigation/ScreenHeading';
+import { askForNotificationsOnce } from '../../core/notifications/notificationPrompt';
 import { getTrucksNear, setNetworkState } from '../../core/store/actions';
 import {
   nextFreshnessChange,
@@ -10,19 +15,13 @@ import {
   selectTrucksOnMap,
   type MapStatus,
 } from '../../core/store/freshness';
-import { debugLog } from '../../core/log';
-import { askForNotificationsOnce } from '../../core/notifications/notificationPrompt';
-import type { HomeScreenProps } from '../../core/navigation/routes';
-import { ScreenHeading } from '../../core/navigation/ScreenHeading';
-import type { TruckInfoRecord, TruckRecord } from '../../core/api/records';
-import type { RootState } from '../../core/store';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { createAppSelector, useAppDispatch, useAppSelector, type RootState } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
-import { Dialog } from '../../platform/dialog';
 import { onAppVisibilityChange } from '../../platform/appState';
+import { Dialog } from '../../platform/dialog';
 import { openAppSettings } from '../../platform/links';
-import { location as locationService, type PositionFix } from '../../platform/location';
 import { usesMiles, uses24HourClock } from '../../platform/locale';
+import { location as locationService, type PositionFix } from '../../platform/location';
 import {
   MapCluster,
   MapMarker,
@@ -64,7 +63,7 @@ const PERMISSION_MESSAGE =
 const TRUCK_IMAGE = require('../../assets/images/truck.png');
 const TRUCK_SIZE = { width: 63, height: 40 };
 
-const selectPlacedTrucks = createSelector(
+const selectPlacedTrucks = createAppSelector(
   [
     (state: RootState) => state.vehicles,
     (state: RootState) => state.freshness,
@@ -88,8 +87,10 @@ const samePosition = (a: PositionFix | undefined, b: PositionFix) =>
 export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'>) {
   const dispatch = useAppDispatch();
   const freshness = useAppSelector((state) => state.freshness);
-  const [now, refreshNow] = useNow((at) => nextFreshnessChange(freshness, at));
+  const [now, refreshNow] = useNow(useCallback((at) => nextFreshnessChange(freshness, at), [freshness]));
   const status = useAppSelector((state) => selectMapStatus(state, now), sameStatus);
+  // The phone's clock style is asked when the line changes, not at every redraw.
+  const statusText = useMemo(() => statusLine(status, uses24HourClock()), [status]);
   // A refresh that brings the same trucks at the same places, as fresh as before, does not
   // redraw the screen.
   const placed = useAppSelector((state) => selectPlacedTrucks(state, now), samePlaces);
@@ -223,7 +224,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
 
   // Once per screen: the poll lives as long as the map does. The first tick's state changes
   // all come after an await, so nothing is set synchronously here.
-  useEffect(() => {
+  const pollWhileShown = useEffectEvent(() => {
     startPolling();
     navigateToCurrentLocation();
     dispatch(setNetworkState(isOffline()));
@@ -254,8 +255,8 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
       stopWatchingNetwork();
       stopPolling();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => pollWhileShown(), []);
 
   // After a sign-in or sign-up has brought the user here; never for a guest.
   useEffect(() => {
@@ -270,14 +271,14 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   // One press handler per truck on the map, kept across refreshes so that a refresh leaves the
   // markers of trucks that did not move alone. onTruckPress reads only the key.
   const [markerPress] = useState(() => new Map<string, () => void>());
-  const pressFor = (truck: TruckRecord) => {
+  const pressFor = useLatestCallback((truck: TruckRecord) => {
     let handler = markerPress.get(truck.key);
     if (!handler) {
       handler = () => onTruckPress(truck);
       markerPress.set(truck.key, handler);
     }
     return handler;
-  };
+  });
   // A truck gone from the map takes its handler along: keys come and go over a long day.
   useEffect(() => {
     const onMap = new Set(placed.map(({ truck }) => truck.key));
@@ -299,7 +300,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   useEffect(() => {
     if (zoomTarget) map.current?.animateToRegion(zoomTarget);
   }, [zoomTarget]);
-  const zoomInFor = (key: string) => {
+  const zoomInFor = useLatestCallback((key: string) => {
     let handler = clusterPress.get(key);
     if (!handler) {
       handler = () => {
@@ -309,7 +310,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
       clusterPress.set(key, handler);
     }
     return handler;
-  };
+  });
 
   // Kept while the trucks, their names and the user stay put: other state changes do not walk them.
   const markers = useMemo(
@@ -323,7 +324,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
           imageSize={TRUCK_SIZE}
           onPress={pressFor(truck)}
           testID={`truck-marker-${truck.key}`}
-          accessibilityLabel={truckLabel(names[truck.key], location, position, miles)}
+          accessibilityLabel={truckLabel(names[truck.key] ?? undefined, location, position, miles)}
         />
       )),
       ...groups.clusters.map((cluster) => (
@@ -331,15 +332,14 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
           key={cluster.key}
           coordinate={cluster.coordinate}
           count={cluster.count}
+          faded={cluster.faded}
           onPress={zoomInFor(cluster.key)}
           testID={`truck-${cluster.key}`}
           accessibilityLabel={clusterLabel(cluster.count)}
         />
       )),
     ],
-    // pressFor and zoomInFor only read and fill their handler maps, which live as long as the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [groups, names, location, miles],
+    [groups, names, location, miles, pressFor, zoomInFor],
   );
 
   const onViewChange = ({ zoom: reached }: MapViewport) => setZoom(Math.round(reached));
@@ -431,8 +431,13 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
       </View>
       {/* Before the search bar, whose suggestions drop over it. */}
       <View style={[styles.status, { top: places.searchTop + SEARCH_HEIGHT + 6 }]} pointerEvents="none">
-        <Text style={styles.statusText} aria-live="polite" testID="map-status">
-          {statusLine(status, uses24HourClock())}
+        {/* Told to screen readers when it changes, but not the list's age once a minute. */}
+        <Text
+          style={styles.statusText}
+          aria-live={status.kind === 'updated' ? 'off' : 'polite'}
+          testID="map-status"
+        >
+          {statusText}
         </Text>
       </View>
       <View style={[styles.search, { top: places.searchTop }]} testID="map-search">

@@ -13,6 +13,8 @@ interface PointProps {
 interface ClusterProps {
   /** The smallest key inside: the cluster's name from one list to the next. */
   first: string;
+  /** How many of its trucks are live (not faded). */
+  live: number;
   south: number;
   west: number;
   north: number;
@@ -26,6 +28,8 @@ export interface TruckCluster {
   count: number;
   /** The region that holds all its trucks, with a margin: zooming there takes it apart. */
   spread: Region;
+  /** Every truck in it is faded. */
+  faded: boolean;
 }
 
 export interface MapGroups {
@@ -58,12 +62,14 @@ export function clusterIndex(placed: readonly PlacedTruck[]): ClusterIndex {
     extent: 256,
     maxZoom: CLUSTER_MAX_ZOOM,
     map: ({ index }) => {
-      const { truck, position } = placed[index];
+      const { truck, position, faded } = placed[index];
       const { latitude, longitude } = position;
-      return { first: truck.key, south: latitude, north: latitude, west: longitude, east: longitude };
+      const live = faded ? 0 : 1;
+      return { first: truck.key, live, south: latitude, north: latitude, west: longitude, east: longitude };
     },
     reduce: (into, props) => {
       if (props.first < into.first) into.first = props.first;
+      into.live += props.live;
       into.south = Math.min(into.south, props.south);
       into.north = Math.max(into.north, props.north);
       into.west = Math.min(into.west, props.west);
@@ -96,6 +102,7 @@ export function clusterIndex(placed: readonly PlacedTruck[]): ClusterIndex {
             coordinate: { latitude, longitude },
             count: props.point_count,
             spread: spreadOf(props),
+            faded: props.live === 0,
           });
         } else {
           lone.add((props as PointProps).index);

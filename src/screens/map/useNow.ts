@@ -1,13 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 /**
  * The time, redrawn when it reaches `nextChange(now)`: texts such as "Updated 1 min ago" change
- * with the clock alone, and one timer for the next change costs less than a tick.
+ * with the clock alone, and one timer for the next change costs less than a tick. `nextChange`
+ * is asked again only when it or the time changes (keep it stable with useCallback).
  * `refresh` bumps it at once (the app back from the background, whose timers were held).
  */
 export function useNow(nextChange: (now: number) => number | undefined): [number, () => void] {
   const [now, setNow] = useState(() => Date.now());
-  const next = nextChange(now);
+  const next = useMemo(() => nextChange(now), [nextChange, now]);
   useEffect(() => {
     if (next === undefined) return;
     const timer = setTimeout(() => setNow(Date.now()), Math.max(0, next - Date.now()));

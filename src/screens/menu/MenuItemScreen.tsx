@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef } from 'react';
+import useLatestCallback from 'use-latest-callback';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { favorite, unfavorite } from '../../core/store/actions';
 import { debugLog } from '../../core/log';
@@ -58,17 +59,14 @@ export default function MenuItemScreen({ navigation, route }: HomeScreenProps<'m
   const user = useAppSelector((state) => state.user);
   const favorites = useAppSelector((state) => state.favorites);
 
-  // The header's submit is set once, so it reads the latest values through refs.
-  const userRef = useRef(user);
-  useEffect(() => {
-    userRef.current = user;
-  }, [user]);
+  // The heart as last tapped: the header shows it through its params.
   const favoritedRef = useRef(false);
 
   const goSignup = useCallback(() => navigateTo('signup'), []);
 
-  const submit = useCallback(() => {
-    if (!isRegistered(userRef.current)) {
+  // The header's submit is set once; it keeps its identity and reads the latest values.
+  const submit = useLatestCallback(() => {
+    if (!isRegistered(user)) {
       showAlert(
         'Not registered yet?',
         'Corvelle needs to know your information so we can add favorites, consider signing up',
@@ -86,14 +84,14 @@ export default function MenuItemScreen({ navigation, route }: HomeScreenProps<'m
     dispatch(next ? favorite(item.id) : unfavorite(item.id)).catch((error: unknown) =>
       debugLog(next ? 'error adding favorite' : 'error removing favorite', error),
     );
-  }, [dispatch, goSignup, item.id, navigation]);
+  });
 
   // First shown only: later changes of the slice do not move the heart.
-  useEffect(() => {
+  const firstShown = useEffectEvent(() => {
     favoritedRef.current = favorites.some((entry) => entry?.id === item.id);
     navigation.setParams({ favorited: favoritedRef.current, submit });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => firstShown(), []);
 
   const addresses = useMemo(() => photoAddresses(item.photos), [item.photos]);
   const itemOptions = useMemo(

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -24,6 +24,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { Dialog } from '../../platform/dialog';
 import { Styles, blue, columnWidth, deepBlue, deepGrey, white } from '../../ui';
 import { isMuted, muteLabel, onTheRoadSince } from '../map/truckText';
+import { useTruckMute } from '../map/useTruckMute';
 import { DIVIDED_ROW_HEIGHT, ListRow, rowsOfOneHeight } from './ListRow';
 import {
   FAVORITES_GROUP,
@@ -101,8 +102,8 @@ function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck
   const [isSearchVisible, setIsSearchVisible] = useState(false);
   const [searchKeyword, setSearchKeyword] = useState('');
   const [filteredItems, setFilteredItems] = useState<MenuItemRecord[]>([]);
-  const [muted, setMuted] = useState<unknown>(() => truck?.muted ?? false);
-  const muteRunning = useRef(false);
+  const key = typeof truck?.key === 'string' && truck.key !== '' ? truck.key : undefined;
+  const { muted: mutedNow, toggle: toggleMute } = useTruckMute(key, isMuted(truck?.muted));
 
   const items = useMemo(() => menuItemsOf(truck), [truck]);
   // Follows the categories and favorites slices, also while a screen lies on top.
@@ -141,29 +142,13 @@ function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck
     [navigation, toggleSearch],
   );
 
-  // One request at a time, so that a double tap cannot race mute against unmute.
-  const runMute = async (next: boolean) => {
-    const key = truck?.key;
-    if (muteRunning.current || typeof key !== 'string' || key === '') return;
-    muteRunning.current = true;
-    try {
-      await dispatch(next ? actions.muteTruck(key) : actions.unmuteTruck(key));
-    } finally {
-      muteRunning.current = false;
-    }
-    // The link follows the tap whatever the server answered.
-    setMuted(next);
-  };
-  const muteTruck = () => runMute(true);
-  const unmuteTruck = () => runMute(false);
-
   // First shown only: wire the header icon and refresh what the menu is built from, without waiting.
-  useEffect(() => {
+  const firstShown = useEffectEvent(() => {
     navigation.setParams({ toggleSearch });
     dispatch(actions.getCategories()).catch((error: unknown) => debugLog('error loading categories', error));
     dispatch(actions.fetchFavorites()).catch((error: unknown) => debugLog('error loading favorites', error));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => firstShown(), []);
 
   const renderGroup = useCallback(
     ({ item: group, index }: { item: MenuGroup; index: number }) => (
@@ -192,7 +177,6 @@ function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck
     [navigateToMenuItem],
   );
 
-  const mutedNow = isMuted(muted);
   const nickname = shownText(truck?.nickname);
   // Built again only when what it shows changes: keystrokes in the search view leave it alone.
   const menuList = useMemo(
@@ -215,8 +199,9 @@ function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck
               <Text
                 style={styles.muteLink}
                 testID="mute-link"
-                accessibilityRole="link"
-                onPress={mutedNow ? unmuteTruck : muteTruck}
+                // Drawn as a link, but it changes a setting rather than going anywhere.
+                accessibilityRole="button"
+                onPress={toggleMute}
               >
                 {muteLabel(mutedNow, truck?.muted)}
               </Text>
@@ -234,9 +219,7 @@ function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck
         contentContainerStyle={styles.content}
       />
     ),
-    // The mute handlers read only the record and the store's dispatch.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [groups, renderGroup, truck, signedIn, mutedNow, nickname],
+    [groups, renderGroup, truck, signedIn, mutedNow, toggleMute, nickname],
   );
 
   // Left out of the keystroke's own render: only a new result list draws it again.

@@ -1,5 +1,5 @@
 import type { MenuGroup, MenuItemRecord, PhotoRecord, TruckInfoRecord } from '../../core/api/records';
-import type { CategoryMap } from '../../core/store/slices';
+import type { CategoryMap } from '../../core/store/hooks';
 import { mockmenu } from './mockmenu';
 
 export const FAVORITES_GROUP = 'My Favorites';

@@ -1,5 +1,4 @@
 import { useHeaderHeight } from '@react-navigation/elements';
-import { useRef } from 'react';
 import { Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 import { loginUser } from '../../core/store/actions';
 import { debugLog } from '../../core/log';
@@ -22,10 +21,11 @@ import {
   white,
   type FieldTable,
   deepBlue,
+  useSubmitOnce,
 } from '../../ui';
 import { loginAlert } from './authAlerts';
 
-const fields = {
+export const fields = {
   email: {
     label: 'Email address',
     plh: 'Enter an email address',
@@ -47,13 +47,10 @@ export default function LoginScreen({ navigation }: WelcomeScreenProps<'login'>)
   const activity = useAppSelector((state) => state.activity);
   const form = useForm(fields, formRules.login);
   const headerHeight = useHeaderHeight();
-  // A second tap before the busy flag has redrawn the screen must not sign in twice.
-  const sending = useRef(false);
 
-  const goLogin = async () => {
-    if (form.checkFormValidation() || sending.current) return;
+  const goLogin = useSubmitOnce(async () => {
+    if (form.checkFormValidation()) return;
     const { email, password } = formValues(form.formstate);
-    sending.current = true;
     try {
       const answer = await dispatch(loginUser({ email: email.toLowerCase(), password }));
       if (has(answer?.user)) {
@@ -67,10 +64,8 @@ export default function LoginScreen({ navigation }: WelcomeScreenProps<'login'>)
     } catch (error) {
       // No answer at all: nothing to show; the busy flag is already down.
       debugLog('login failed', error);
-    } finally {
-      sending.current = false;
     }
-  };
+  });
 
   const submitDisabled = form.checkFormValidation() || activity;
   // The return key of the last field is the button: nothing while the button is disabled.

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { updateUser, uploadAvatar } from '../../core/store/actions';
 import { debugLog } from '../../core/log';
@@ -8,6 +8,7 @@ import type { WelcomeScreenProps } from '../../core/navigation/routes';
 import { has } from '../../core/api/records';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
+import { onHardwareBackPress } from '../../platform/hardwareBack';
 import {
   AppButton,
   FormFields,
@@ -24,6 +25,7 @@ import {
   type FieldTable,
   deepBlue,
   deepRed,
+  useSubmitOnce,
 } from '../../ui';
 import { ADULT_AGE, ageFromBirthday } from './age';
 import { AvatarPicker, type AvatarReport } from './AvatarPicker';
@@ -69,13 +71,9 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
   const [avatarSource, setAvatarSource] = useState<string | null>(null);
   const [under, setUnder] = useState(false);
   const [mediaOptionsOpen, setMediaOptionsOpen] = useState(false);
-  const sending = useRef(false);
   const avatarButton = useRef<View>(null);
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', handleBackClick);
-    return () => subscription.remove();
-  }, []);
+  useEffect(() => onHardwareBackPress(handleBackClick), []);
 
   const onSelectMediaOption = () => setMediaOptionsOpen((open) => !open);
   const closeMediaOptions = () => setMediaOptionsOpen(false);
@@ -105,16 +103,15 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
     }
   };
 
-  const onDone = async () => {
+  const onDone = useSubmitOnce(async () => {
     const age = ageFromBirthday(form.formstate.bday.value, new Date());
     const tooYoung = age !== undefined && age < ADULT_AGE;
-    if (form.checkFormValidation() || activity || sending.current || age === undefined || tooYoung) {
+    if (form.checkFormValidation() || activity || age === undefined || tooYoung) {
       showAlert(DETAILS_ERROR);
       if (tooYoung) setUnder(true);
       return;
     }
     const { fname, lname, bday } = formValues(form.formstate);
-    sending.current = true;
     try {
       const answer = await dispatch(updateUser({ first_name: fname, last_name: lname, birthday: bday }));
       if (has(answer?.user)) Keyboard.dismiss();
@@ -122,10 +119,8 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
       navigateTo('mapview');
     } catch (failure) {
       debugLog('profile update failed', failure);
-    } finally {
-      sending.current = false;
     }
-  };
+  });
 
   const picture = pictureAddress(storedAvatar) ?? avatarSource;
   const doneDisabled = form.checkFormValidation() || activity;

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { registerUser } from '../../core/store/actions';
@@ -23,10 +22,11 @@ import {
   type FieldTable,
   deepBlue,
   deepGrey,
+  useSubmitOnce,
 } from '../../ui';
 import { signupAlertTitle } from './authAlerts';
 
-const fields = {
+export const fields = {
   email: {
     label: 'Email address',
     plh: 'Enter an email address',
@@ -55,12 +55,10 @@ export default function SignupScreen({ navigation }: WelcomeScreenProps<'signup'
   const activity = useAppSelector((state) => state.activity);
   // The sign-up rules also compare the two passwords, on every redraw.
   const form = useForm(fields, formRules.signup);
-  const sending = useRef(false);
 
-  const goDetails = async () => {
-    if (form.checkFormValidation() || activity || sending.current) return;
+  const goDetails = useSubmitOnce(async () => {
+    if (form.checkFormValidation() || activity) return;
     const { email, password, repassword } = formValues(form.formstate);
-    sending.current = true;
     try {
       // The address goes as typed, capitals included.
       const answer = await dispatch(registerUser({ email, password, password_confirmation: repassword }));
@@ -73,10 +71,8 @@ export default function SignupScreen({ navigation }: WelcomeScreenProps<'signup'
       showAlert(signupAlertTitle(answer));
     } catch (error) {
       debugLog('sign-up failed', error);
-    } finally {
-      sending.current = false;
     }
-  };
+  });
 
   const goTerms = () => void openLink(`${config.websiteUrl}/terms-and-conditions/`);
   const goPrivacy = () => void openLink(`${config.websiteUrl}/privacy-policy/`);

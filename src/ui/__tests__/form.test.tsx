@@ -21,83 +21,16 @@ import {
   patternRules,
   twoLetterPattern,
 } from '../patterns';
+import { fields as changePassword } from '../../screens/account/ChangePasswordScreen';
+import { partyForm } from '../../screens/info/contactForms';
+import { fields as login } from '../../screens/onboarding/LoginScreen';
+import { fields as signup } from '../../screens/onboarding/SignupScreen';
 import { deepGrey, red } from '../theme';
 import { useForm, type UseFormOptions } from '../useForm';
 
-const login = {
-  email: { label: 'Email address', plh: 'Enter an email address', validation: emailPattern, maxLength: 254 },
-  password: {
-    label: 'Password',
-    plh: 'Must be at least 8 characters',
-    validation: eightCharacterPattern,
-    maxLength: 128,
-  },
-} satisfies FieldTable;
-
-const signup = {
-  email: login.email,
-  password: {
-    label: 'Create a password',
-    plh: 'Must be at least 8 characters',
-    validation: eightCharacterPattern,
-    maxLength: 128,
-  },
-  repassword: {
-    label: 'Re-type password',
-    plh: 'Must be at least 8 characters',
-    validation: eightCharacterPattern,
-    maxLength: 128,
-  },
-} satisfies FieldTable;
-
-const changePassword = {
-  currentpass: {
-    label: 'Current Password',
-    plh: 'Enter current password',
-    validation: eightCharacterPattern,
-    maxLength: 128,
-  },
-  newpass: {
-    label: 'Create New Password',
-    plh: 'Must be at least 8 characters',
-    validation: eightCharacterPattern,
-    maxLength: 128,
-  },
-  retypedpass: {
-    label: 'Retype New Password',
-    plh: 'Must match password aove',
-    validation: eightCharacterPattern,
-    maxLength: 128,
-  },
-} satisfies FieldTable;
-
-const party = {
-  fullname: { label: 'Full Name', plh: 'Enter full name', validation: twoLetterPattern, maxLength: 50 },
-  eventdate: {
-    label: 'Event Date',
-    plh: 'Year/Month/Date',
-    validation: datePattern,
-    maxLength: 10,
-    type: 'number-pad',
-    mask: 'YYYY-MM-DD',
-  },
-  raindate: {
-    label: 'Alternate Date (Optional)',
-    plh: 'Month/Date/Year',
-    validation: datePattern,
-    maxLength: 10,
-    type: 'number-pad',
-    mask: 'YYYY-MM-DD',
-    optional: true,
-  },
-  comments: {
-    label: 'Comments',
-    plh: 'Comments/Questions',
-    validation: anyTextPattern,
-    maxLength: 5000,
-    textarea: true,
-  },
-} satisfies FieldTable;
+// The screens' own tables; the party form's in part.
+const { fullname, eventdate, raindate, comments } = partyForm.fields;
+const party = { fullname, eventdate, raindate, comments } satisfies FieldTable;
 
 const state = <K extends string>(entries: Record<K, [string, boolean]>) =>
   Object.fromEntries(

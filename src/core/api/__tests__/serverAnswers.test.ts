@@ -9,13 +9,9 @@ import { initialState } from '../../store/rootReducer';
 import { serverAnswers, type ServerAnswer } from '../../../testing/serverAnswers';
 import { withStandIn } from '../../../testing/standIn';
 
-jest.mock('../../../platform/secureStorage', () => ({
-  secureStorage: {
-    getItem: async () => null,
-    setItem: async () => undefined,
-    removeItem: async () => undefined,
-  },
-}));
+jest.mock('../../../platform/secureStorage', () =>
+  jest.requireActual('../../../testing/platformMocks').secureStorage(),
+);
 
 const standIn = withStandIn();
 
@@ -108,6 +104,7 @@ const cases: ActionCase[] = [
     method: 'GET',
     path: '/api/v2/trucks/cv-001',
     run: () => actions.fetchTruckInfo('cv-001'),
+    changes: (before, a) => ({ truckNames: { ...before.truckNames, 'cv-001': a.truck.nickname } }),
   },
   {
     name: 'registerDevice',

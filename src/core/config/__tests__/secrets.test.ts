@@ -7,29 +7,23 @@ import * as actions from '../../store/actions';
 import { config } from '..';
 import { clearDebugLog, debugLog, debugLogLines } from '../../log';
 import { makeStore } from '../../store';
+import { standInClient } from '../../../testing/standInClient';
 
 // The phone's secure store, in memory, so that the test can see what went there.
 const mockSecure = new Map<string, string>();
-jest.mock('../../../platform/secureStorage', () => ({
-  secureStorage: {
-    getItem: async (key: string) => mockSecure.get(key) ?? null,
-    setItem: async (key: string, value: string) => void mockSecure.set(key, value),
-    removeItem: async (key: string) => void mockSecure.delete(key),
-  },
-}));
+jest.mock('../../../platform/secureStorage', () =>
+  jest.requireActual('../../../testing/platformMocks').secureStorage(() => mockSecure),
+);
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createServer } = require('../../../../devserver/server.js');
 
 let server: { url: string; close(): Promise<void> };
 
-async function control(method: string, path: string, body?: unknown) {
-  await nodeFetch(`${server.url}/__devserver/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
+const { control } = standInClient(
+  () => server.url,
+  (input, init) => nodeFetch(input, init),
+);
 
 /** Everything in the phone's ordinary storage, one text per key. */
 async function storedOnPhone() {

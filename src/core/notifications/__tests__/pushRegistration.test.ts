@@ -7,13 +7,9 @@ import { deviceReported, registerThisDevice, startPushForSignIn } from '../pushR
 import type { DeviceRecord } from '../../api/records';
 import { makeStore } from '../../store';
 
-jest.mock('../../../platform/secureStorage', () => ({
-  secureStorage: {
-    getItem: async () => null,
-    setItem: async () => undefined,
-    removeItem: async () => undefined,
-  },
-}));
+jest.mock('../../../platform/secureStorage', () =>
+  jest.requireActual('../../../testing/platformMocks').secureStorage(),
+);
 
 const standIn = withStandIn();
 const readDevice = jest.mocked(push.readDevice);

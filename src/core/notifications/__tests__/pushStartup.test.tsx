@@ -1,13 +1,10 @@
 import type { DeviceRecord } from '../../api/records';
+import { withFakeTimers } from '../../../testing/settle';
 
 const mockSecure = new Map<string, string>();
-jest.mock('../../../platform/secureStorage', () => ({
-  secureStorage: {
-    getItem: async (key: string) => mockSecure.get(key) ?? null,
-    setItem: async (key: string, value: string) => void mockSecure.set(key, value),
-    removeItem: async (key: string) => void mockSecure.delete(key),
-  },
-}));
+jest.mock('../../../platform/secureStorage', () =>
+  jest.requireActual('../../../testing/platformMocks').secureStorage(() => mockSecure),
+);
 // Without a native side, the provider waits for insets forever and draws nothing.
 jest.mock(
   'react-native-safe-area-context',
@@ -47,7 +44,8 @@ async function launch(save: (storage: Storage) => Promise<void> = async () => un
   push.readDevice.mockResolvedValue(undefined);
   const { act } = testing;
   const utils = testing.render(<AppRoot />);
-  const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  // Restoring and the first effects, on fake time.
+  const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
   return {
     ...utils,
     push,
@@ -68,6 +66,7 @@ async function savedSignIn(storage: Storage) {
   mockSecure.set('root.token', 'tok-7');
 }
 
+withFakeTimers();
 beforeEach(() => mockSecure.clear());
 afterEach(() => jest.restoreAllMocks());
 

@@ -6,13 +6,9 @@ import { onSignInRefused, SignInEndedError } from '../../api/session';
 import { makeStore, type AppThunk } from '..';
 import { withStandIn } from '../../../testing/standIn';
 
-jest.mock('../../../platform/secureStorage', () => ({
-  secureStorage: {
-    getItem: async () => null,
-    setItem: async () => undefined,
-    removeItem: async () => undefined,
-  },
-}));
+jest.mock('../../../platform/secureStorage', () =>
+  jest.requireActual('../../../testing/platformMocks').secureStorage(),
+);
 
 const standIn = withStandIn();
 const logged = () => standIn.requests('/');
@@ -61,7 +57,7 @@ describe('loginUser', () => {
 
   it('with errors only: the flag rises and falls, and user and header stay', async () => {
     const { store, timeline } = recordingStore();
-    ApiClient.headerConfig.Authorization = 'Bearer old';
+    ApiClient.setAuthorization('old');
     const answer = await store.dispatch(actions.loginUser({ email: 'demo@corvelle.test', password: 'nope' }));
     expect(answer.errors).toBeDefined();
     expect(flagChanges(timeline)).toEqual([true, false]);

@@ -4,13 +4,9 @@ import type { Persistor } from 'redux-persist';
 
 const mockSecure = new Map<string, string>();
 const secure = mockSecure;
-jest.mock('../../../platform/secureStorage', () => ({
-  secureStorage: {
-    getItem: async (key: string) => mockSecure.get(key) ?? null,
-    setItem: async (key: string, value: string) => void mockSecure.set(key, value),
-    removeItem: async (key: string) => void mockSecure.delete(key),
-  },
-}));
+jest.mock('../../../platform/secureStorage', () =>
+  jest.requireActual('../../../testing/platformMocks').secureStorage(() => mockSecure),
+);
 
 const mockShowAlert = jest.fn();
 jest.mock('../../../platform/alert', () => ({
@@ -90,6 +86,9 @@ describe('persistence', () => {
     first.store.dispatch(first.actions.setUser(user));
     first.store.dispatch(first.actions.setCategories([{ id: 1, name: 'Cones' }]));
     first.store.dispatch(first.actions.setActivity(true));
+    // Truck names are kept while the app runs, never saved.
+    first.store.dispatch({ type: 'SET_TRUCK_NAMES', names: { 'cv-001': 'Cone Ranger' } });
+    expect(first.store.getState().truckNames).toEqual({ 'cv-001': 'Cone Ranger' });
     await first.persistor.flush();
 
     const copy = await saved();

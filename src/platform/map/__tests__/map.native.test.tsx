@@ -146,4 +146,21 @@ describe('native map', () => {
       testID: 'truck-marker-a',
     });
   });
+
+  it('draws a faded marker see-through, and again at full strength once it is not', () => {
+    const props = {
+      coordinate: { latitude: 1, longitude: 2 },
+      image: 7,
+      imageSize: { width: 63, height: 40 },
+    };
+    const { rerender } = render(<MapMarker {...props} faded />);
+    rerender(<MapMarker {...props} />);
+    expect(mockNative.markers.map((marker) => marker.opacity)).toEqual([0.4, 1]);
+  });
+
+  it('opens on the default region until a start region comes', () => {
+    const area = { latitude: 39.96, longitude: -83, latitudeDelta: 0.5, longitudeDelta: 0.6 };
+    render(<MapView defaultRegion={area} />);
+    expect(mockNative.props.initialRegion).toEqual(area);
+  });
 });

@@ -8,9 +8,9 @@ import { renderScreen } from '../../../testing/renderScreen';
 // The map below is not under test: its poll and its native map stay out.
 jest.mock('../../map/TruckMapScreen', () => ({ __esModule: true, default: () => null }));
 
-jest.mock('../../../platform/imagePicker', () => ({
-  imagePicker: { launchCamera: jest.fn(), launchImageLibrary: jest.fn() },
-}));
+jest.mock('../../../platform/imagePicker', () =>
+  jest.requireActual('../../../testing/platformMocks').imagePicker(),
+);
 
 const launchImageLibrary = jest.mocked(imagePicker.launchImageLibrary);
 const user = { id: 7, first_name: 'Dana', last_name: 'Frost', email: 'dana@corvelle.test', token: 'tok' };

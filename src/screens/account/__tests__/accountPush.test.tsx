@@ -4,7 +4,7 @@ import { push } from '../../../platform/push';
 import { renderScreen } from '../../../testing/renderScreen';
 
 jest.mock('../../map/TruckMapScreen', () => ({ __esModule: true, default: () => null }));
-jest.mock('../../../platform/links', () => ({ openLink: jest.fn(), openAppSettings: jest.fn() }));
+jest.mock('../../../platform/links', () => jest.requireActual('../../../testing/platformMocks').links());
 
 const phonePush = push as { supported: boolean };
 const user = { id: 7, first_name: 'Dana', last_name: 'Frost', token: 'tok' };

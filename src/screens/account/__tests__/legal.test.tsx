@@ -7,10 +7,7 @@ import { renderScreen } from '../../../testing/renderScreen';
 // The map below is not under test: its poll and its native map stay out.
 jest.mock('../../map/TruckMapScreen', () => ({ __esModule: true, default: () => null }));
 
-jest.mock('../../../platform/links', () => ({
-  openLink: jest.fn(async () => true),
-  openAppSettings: jest.fn(),
-}));
+jest.mock('../../../platform/links', () => jest.requireActual('../../../testing/platformMocks').links());
 jest.mock('react-native-pdf', () => {
   const { View } = jest.requireActual('react-native');
   return { __esModule: true, default: (props: object) => <View testID="pdf-view" {...props} /> };

@@ -4,7 +4,7 @@ import { navigationRef } from '../../../core/navigation/navigationRef';
 import { openLink } from '../../../platform/links';
 import { renderScreen } from '../../../testing/renderScreen';
 
-jest.mock('../../../platform/links', () => ({ openLink: jest.fn(async () => true) }));
+jest.mock('../../../platform/links', () => jest.requireActual('../../../testing/platformMocks').links());
 // The map and its poll play no part here.
 jest.mock('../../map/TruckMapScreen', () => ({
   __esModule: true,

@@ -4,6 +4,7 @@ import { clearDebugLog, debugLogLines } from '../../../core/log';
 import { formValues, startFormstate } from '../../../ui';
 import { contactForm, franchiseForm, partyForm, type WebsiteForm } from '../contactForms';
 import { buildSubmission, submitWebsiteForm, websiteFormUrl } from '../websiteForm';
+import { standInClient } from '../../../testing/standInClient';
 
 jest.mock('../../../core/config', () => ({ config: { websiteUrl: '', apiTimeoutMs: 2000 } }));
 
@@ -20,14 +21,10 @@ interface Logged {
 
 let server: { url: string; close(): Promise<void> };
 
-async function control(method: string, path: string, body?: unknown) {
-  const response = await nodeFetch(`${server.url}/__devserver/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json().catch(() => undefined);
-}
+const { control } = standInClient(
+  () => server.url,
+  (input, init) => nodeFetch(input, init),
+);
 
 const logged = async () => ((await control('GET', 'log?path=/wp-json/')) as { requests: Logged[] }).requests;
 

@@ -112,6 +112,21 @@ describe('truck card', () => {
     expect(screen.getByTestId('mute-link')).toHaveTextContent('Unmute Truck 1', exactly);
   });
 
+  it('a double tap sends one request, and the label turns once', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    muteTruck.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openCard('cv-001', { user: member });
+    const link = screen.getByTestId('mute-link');
+    act(() => {
+      fireEvent.press(link);
+      fireEvent.press(link);
+    });
+    await act(async () => answer({ success: true }));
+    expect(muteTruck).toHaveBeenCalledTimes(1);
+    expect(unmuteTruck).not.toHaveBeenCalled();
+    expect(screen.getByTestId('mute-link')).toHaveTextContent('Unmute Truck 0', exactly);
+  });
+
   it('a failed mute request changes the label all the same', async () => {
     muteTruck.mockRejectedValue(new TypeError('Network request failed'));
     await openCard('cv-001', { user: member });

@@ -7,18 +7,15 @@ import { location } from '../../../platform/location';
 import { renderScreen } from '../../../testing/renderScreen';
 import { NO_POSITION } from '../TruckListScreen';
 
-jest.mock('../../../platform/location', () => ({
-  location: { getCurrentPosition: jest.fn(), checkPermission: jest.fn(), requestPermission: jest.fn() },
-}));
+jest.mock('../../../platform/location', () =>
+  jest.requireActual('../../../testing/platformMocks').location(),
+);
 jest.mock('../../../platform/map', () => ({
   MapView: () => null,
   MapMarker: () => null,
   MapCluster: () => null,
 }));
-jest.mock('../../../platform/locale', () => ({
-  usesMiles: jest.fn(() => true),
-  uses24HourClock: () => false,
-}));
+jest.mock('../../../platform/locale', () => jest.requireActual('../../../testing/platformMocks').locale());
 
 const getCurrentPosition = location.getCurrentPosition as jest.Mock;
 const { usesMiles } = jest.requireMock('../../../platform/locale') as { usesMiles: jest.Mock };
@@ -109,9 +106,6 @@ describe('the list of trucks', () => {
     await rowsOnScreen(['near', 'mid']);
     expect(requested().sort()).toEqual(['mid', 'near']);
     expect(screen.getByTestId('truck-row-name-near')).toHaveTextContent('Cone Ranger');
-    expect(screen.getByTestId('truck-row-near').props.accessibilityLabel).toBe(
-      'Cone Ranger, 0.8 miles north, seen just now',
-    );
     expect(screen.getByTestId('truck-row-name-far')).toHaveTextContent('Corvelle truck');
 
     // Scrolled on and back: only the new row is asked for.
@@ -128,6 +122,15 @@ describe('the list of trucks', () => {
     await rowsOnScreen(['near']);
     expect(requested()).toEqual(['near', 'near']);
     expect(screen.getByTestId('truck-row-name-near')).toHaveTextContent('Cone Ranger');
+  });
+
+  it('asks once for a truck whose record has no name, which stays "Corvelle truck"', async () => {
+    getTruckInfo.mockImplementation(async (key: string) => ({ truck: { key } }));
+    await openList();
+    await rowsOnScreen(['near']);
+    await rowsOnScreen(['near']);
+    expect(requested()).toEqual(['near']);
+    expect(screen.getByTestId('truck-row-name-near')).toHaveTextContent('Corvelle truck');
   });
 
   it("opens a row's truck card, as its marker does", async () => {

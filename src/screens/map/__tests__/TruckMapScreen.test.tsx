@@ -42,19 +42,12 @@ jest.mock('react-native-google-places-autocomplete', () => ({
     return null;
   },
 }));
-jest.mock('../../../platform/location', () => ({
-  location: { getCurrentPosition: jest.fn(), checkPermission: jest.fn(), requestPermission: jest.fn() },
-}));
-jest.mock('../../../platform/links', () => ({
-  openLink: jest.fn(),
-  openAppSettings: jest.fn(),
-  openDirections: jest.fn(),
-}));
+jest.mock('../../../platform/location', () =>
+  jest.requireActual('../../../testing/platformMocks').location(),
+);
+jest.mock('../../../platform/links', () => jest.requireActual('../../../testing/platformMocks').links());
 jest.mock('../findPlace', () => ({ findPlace: jest.fn() }));
-jest.mock('../../../platform/locale', () => ({
-  uses24HourClock: jest.fn(() => false),
-  usesMiles: () => true,
-}));
+jest.mock('../../../platform/locale', () => jest.requireActual('../../../testing/platformMocks').locale());
 const mockNetwork = { listeners: new Set<(offline: boolean) => void>() };
 jest.mock('../../../platform/network', () => ({
   isOffline: jest.fn(() => false),

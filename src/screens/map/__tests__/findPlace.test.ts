@@ -1,5 +1,6 @@
 /** @jest-environment ./jest.node-env.js */
 import { RequestTimeoutError } from '../../../core/api/fetchWithTimeLimit';
+import { standInClient } from '../../../testing/standInClient';
 import { findPlace, findPlaceUrl } from '../findPlace';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -7,17 +8,11 @@ const { createServer } = require('../../../../devserver/server.js');
 
 let server: { url: string; close(): Promise<void> };
 
-interface Logged {
-  path: string;
-  rawQuery: string;
-  headers: Record<string, string>;
-  query: Record<string, string>;
-}
-
-async function logged(): Promise<Logged[]> {
-  const response = await nodeFetch(`${server.url}/__devserver/log?path=/maps/`);
-  return ((await response.json()) as { requests: Logged[] }).requests;
-}
+const standIn = standInClient(
+  () => server.url,
+  (input, init) => nodeFetch(input, init),
+);
+const logged = () => standIn.requests('/maps/');
 
 const KEY = 'AIzaTestKey-0000000000000000000000000000';
 
@@ -25,7 +20,7 @@ beforeAll(async () => {
   server = await createServer({ port: 0 });
 });
 afterAll(() => server.close());
-beforeEach(() => nodeFetch(`${server.url}/__devserver/reset`, { method: 'POST' }));
+beforeEach(() => standIn.reset());
 
 const service = () => ({ base: server.url, key: KEY, fetchImpl: (url: string) => nodeFetch(url) });
 
@@ -67,20 +62,12 @@ describe('find-place request', () => {
     ['a body that is not JSON', { status: 502, body: '<h1>Bad gateway</h1>', contentType: 'text/html' }],
     ['a dropped connection', { drop: true }],
   ])('rejects on %s', async (_case, fault) => {
-    await nodeFetch(`${server.url}/__devserver/faults`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: '/maps/api/place/findplacefromtext', ...fault }),
-    });
+    await standIn.addFault({ path: '/maps/api/place/findplacefromtext', ...fault });
     await expect(findPlace('Columbus, OH, USA', service())).rejects.toThrow();
   });
 
   it('gives up on a stalled answer at the time limit', async () => {
-    await nodeFetch(`${server.url}/__devserver/faults`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: '/maps/api/place/findplacefromtext', delayMs: 3000 }),
-    });
+    await standIn.addFault({ path: '/maps/api/place/findplacefromtext', delayMs: 3000 });
     const started = Date.now();
     await expect(findPlace('Columbus, OH, USA', { ...service(), timeoutMs: 200 })).rejects.toBeInstanceOf(
       RequestTimeoutError,

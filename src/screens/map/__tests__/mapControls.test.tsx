@@ -15,13 +15,13 @@ jest.mock('../../../platform/map', () => {
   };
 });
 jest.mock('react-native-google-places-autocomplete', () => ({ GooglePlacesAutocomplete: () => null }));
-jest.mock('../../../platform/location', () => ({
-  location: {
-    getCurrentPosition: jest.fn(() => new Promise(() => {})),
-    checkPermission: jest.fn(async () => 'authorized'),
-    requestPermission: jest.fn(),
-  },
-}));
+// No fix ever comes; the permission is given.
+jest.mock('../../../platform/location', () => {
+  const seam = jest.requireActual('../../../testing/platformMocks').location();
+  seam.location.getCurrentPosition.mockReturnValue(new Promise(() => {}));
+  seam.location.checkPermission.mockResolvedValue('authorized');
+  return seam;
+});
 
 beforeEach(() => {
   jest.spyOn(ApiClient, 'getTrucks').mockResolvedValue({ trucks: [] });

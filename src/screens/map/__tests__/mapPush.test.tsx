@@ -13,10 +13,10 @@ jest.mock('../../../platform/map', () => {
   return { MapView: (props: { testID: string }) => <View testID={props.testID} />, MapMarker: () => null };
 });
 jest.mock('react-native-google-places-autocomplete', () => ({ GooglePlacesAutocomplete: () => null }));
-jest.mock('../../../platform/location', () => ({
-  location: { getCurrentPosition: jest.fn(), checkPermission: jest.fn(), requestPermission: jest.fn() },
-}));
-jest.mock('../../../platform/links', () => ({ openLink: jest.fn(), openAppSettings: jest.fn() }));
+jest.mock('../../../platform/location', () =>
+  jest.requireActual('../../../testing/platformMocks').location(),
+);
+jest.mock('../../../platform/links', () => jest.requireActual('../../../testing/platformMocks').links());
 
 const phonePush = push as { supported: boolean };
 const askNotifications = jest.mocked(push.requestPermission);

@@ -18,11 +18,11 @@ jest.mock('react-native-maps', () => {
   function Marker(props: any) {
     mockMarkers.renders.push(props.testID);
     mockMarkers.props[props.testID] = props;
+    const { testID } = props;
     useEffect(() => {
-      mockMarkers.mounts.push(props.testID);
-      return () => void mockMarkers.unmounts.push(props.testID);
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
+      mockMarkers.mounts.push(testID);
+      return () => void mockMarkers.unmounts.push(testID);
+    }, [testID]);
     return <Pressable accessibilityRole="button" testID={props.testID} onPress={props.onPress} />;
   }
   return {
@@ -34,10 +34,10 @@ jest.mock('react-native-maps', () => {
   };
 });
 jest.mock('react-native-google-places-autocomplete', () => ({ GooglePlacesAutocomplete: () => null }));
-jest.mock('../../../platform/location', () => ({
-  location: { getCurrentPosition: jest.fn(), checkPermission: jest.fn(), requestPermission: jest.fn() },
-}));
-jest.mock('../../../platform/links', () => ({ openLink: jest.fn(), openAppSettings: jest.fn() }));
+jest.mock('../../../platform/location', () =>
+  jest.requireActual('../../../testing/platformMocks').location(),
+);
+jest.mock('../../../platform/links', () => jest.requireActual('../../../testing/platformMocks').links());
 
 const trucks: TruckRecord[] = [
   { key: 'a', latitude: 39.96, longitude: -83.0 },

@@ -27,9 +27,9 @@ jest.mock('../../../platform/map', () => {
   };
 });
 jest.mock('react-native-google-places-autocomplete', () => ({ GooglePlacesAutocomplete: () => null }));
-jest.mock('../../../platform/location', () => ({
-  location: { getCurrentPosition: jest.fn(), checkPermission: jest.fn(), requestPermission: jest.fn() },
-}));
+jest.mock('../../../platform/location', () =>
+  jest.requireActual('../../../testing/platformMocks').location(),
+);
 
 const standIn = withStandIn();
 const markerKeys = () => screen.queryAllByTestId(/^truck-marker-/).map((m) => m.props.testID.slice(13));

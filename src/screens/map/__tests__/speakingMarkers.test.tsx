@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiClient } from '../../../core/api/ApiClient';
-import { navigationRef } from '../../../core/navigation/navigationRef';
 import type { TruckRecord } from '../../../core/api/records';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { setTruckNames } from '../../../core/store/truckNames';
 import { location } from '../../../platform/location';
 import { renderScreen } from '../../../testing/renderScreen';
@@ -25,10 +25,10 @@ jest.mock('../../../platform/map', () => {
   };
 });
 jest.mock('react-native-google-places-autocomplete', () => ({ GooglePlacesAutocomplete: () => null }));
-jest.mock('../../../platform/location', () => ({
-  location: { getCurrentPosition: jest.fn(), checkPermission: jest.fn(), requestPermission: jest.fn() },
-}));
-jest.mock('../../../platform/locale', () => ({ usesMiles: () => true, uses24HourClock: () => false }));
+jest.mock('../../../platform/location', () =>
+  jest.requireActual('../../../testing/platformMocks').location(),
+);
+jest.mock('../../../platform/locale', () => jest.requireActual('../../../testing/platformMocks').locale());
 jest.mock('../findPlace', () => ({ findPlace: jest.fn() }));
 
 const getCurrentPosition = location.getCurrentPosition as jest.Mock;

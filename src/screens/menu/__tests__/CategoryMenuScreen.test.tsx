@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import type { MenuGroup, MenuItemRecord } from '../../../core/api/records';
 import { renderScreen } from '../../../testing/renderScreen';
-import { settle } from './settle';
+import { settle, withFakeTimers } from '../../../testing/settle';
 
 // The map is not under test here; its native view needs a phone.
 jest.mock('../../map/TruckMapScreen', () => ({
@@ -24,6 +24,8 @@ async function open(category: MenuGroup) {
   renderScreen({ stack: 'home', name: 'categorymenu', params: { category } });
   await settle();
 }
+
+withFakeTimers();
 
 describe('category menu', () => {
   it('lists the items in order with their price lines', async () => {

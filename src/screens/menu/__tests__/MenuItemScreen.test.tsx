@@ -6,7 +6,7 @@ import type { MenuItemRecord } from '../../../core/api/records';
 import { renderScreen } from '../../../testing/renderScreen';
 import { darkGrey, red } from '../../../ui';
 import { mockmenu } from '../mockmenu';
-import { settle } from './settle';
+import { settle, withFakeTimers } from '../../../testing/settle';
 
 // The map and the sign-up form are not under test here.
 jest.mock('../../map/TruckMapScreen', () => ({
@@ -39,6 +39,8 @@ function heartColour() {
   const icon = screen.getByTestId('favorite-toggle-icon');
   return icon.props.color ?? [icon.props.style].flat(Infinity).find((s) => s?.color)?.color;
 }
+
+withFakeTimers();
 
 describe('menu item', () => {
   it('shows the name, the description and each option with its choices', async () => {

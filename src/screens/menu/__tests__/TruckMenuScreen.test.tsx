@@ -3,7 +3,7 @@ import { ApiClient } from '../../../core/api/ApiClient';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import type { MenuItemRecord, TruckInfoRecord } from '../../../core/api/records';
 import { renderScreen } from '../../../testing/renderScreen';
-import { settle } from './settle';
+import { settle, withFakeTimers } from '../../../testing/settle';
 
 // The map is not under test here; its native view needs a phone.
 jest.mock('../../map/TruckMapScreen', () => ({
@@ -36,6 +36,8 @@ const member = { id: 7, first_name: 'Dana', token: 't' };
 
 let getCategories: jest.SpyInstance;
 let getFavorites: jest.SpyInstance;
+withFakeTimers();
+
 beforeEach(() => {
   getCategories = jest.spyOn(ApiClient, 'getCategories').mockResolvedValue({ categories });
   getFavorites = jest.spyOn(ApiClient, 'getFavorites').mockResolvedValue({});

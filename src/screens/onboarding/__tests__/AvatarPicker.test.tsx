@@ -3,9 +3,9 @@ import { clearDebugLog, debugLogLines } from '../../../core/log';
 import { imagePicker } from '../../../platform/imagePicker';
 import { AvatarPicker } from '../AvatarPicker';
 
-jest.mock('../../../platform/imagePicker', () => ({
-  imagePicker: { launchCamera: jest.fn(), launchImageLibrary: jest.fn() },
-}));
+jest.mock('../../../platform/imagePicker', () =>
+  jest.requireActual('../../../testing/platformMocks').imagePicker(),
+);
 
 const launchCamera = jest.mocked(imagePicker.launchCamera);
 const launchImageLibrary = jest.mocked(imagePicker.launchImageLibrary);

@@ -4,7 +4,7 @@ import { setActivity } from '../../../core/store/actions';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { renderScreen } from '../../../testing/renderScreen';
-import { press, settle, type } from './settle';
+import { press, settle, type, withFakeTimers } from '../../../testing/settle';
 
 jest.mock('../../map/TruckMapScreen', () => jest.requireActual('./mockMapScreen'));
 
@@ -23,6 +23,8 @@ async function open() {
 
 let forgot: jest.SpyInstance;
 let alert: jest.SpyInstance;
+withFakeTimers();
+
 beforeEach(() => {
   forgot = jest.spyOn(ApiClient, 'forgotPassword');
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});

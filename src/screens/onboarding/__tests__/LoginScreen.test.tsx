@@ -6,7 +6,7 @@ import { navigationRef } from '../../../core/navigation/navigationRef';
 import type { AuthAnswer } from '../../../core/api/records';
 import { push } from '../../../platform/push';
 import { renderScreen } from '../../../testing/renderScreen';
-import { press, settle, type } from './settle';
+import { press, settle, type, withFakeTimers } from '../../../testing/settle';
 
 jest.mock('../../map/TruckMapScreen', () => jest.requireActual('./mockMapScreen'));
 
@@ -28,6 +28,8 @@ function fill(email = 'Dana@Corvelle.TEST', password = ' Ice Cream ') {
 let login: jest.SpyInstance;
 let setDeviceCall: jest.SpyInstance;
 let alert: jest.SpyInstance;
+withFakeTimers();
+
 beforeEach(() => {
   jest.clearAllMocks();
   login = jest.spyOn(ApiClient, 'login');

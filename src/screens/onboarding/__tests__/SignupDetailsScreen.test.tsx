@@ -6,12 +6,12 @@ import { clearDebugLog, debugLogLines } from '../../../core/log';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { imagePicker, type ImagePickerResult } from '../../../platform/imagePicker';
 import { renderScreen } from '../../../testing/renderScreen';
-import { press, settle, type } from './settle';
+import { press, settle, type } from '../../../testing/settle';
 
 jest.mock('../../map/TruckMapScreen', () => jest.requireActual('./mockMapScreen'));
-jest.mock('../../../platform/imagePicker', () => ({
-  imagePicker: { launchCamera: jest.fn(), launchImageLibrary: jest.fn() },
-}));
+jest.mock('../../../platform/imagePicker', () =>
+  jest.requireActual('../../../testing/platformMocks').imagePicker(),
+);
 
 const DETAILS_ERROR = 'An error has occurred, please check your credentials and try again';
 const UNDER_18 = 'You must be over 18 to register';

@@ -9,10 +9,10 @@ import { openLink } from '../../../platform/links';
 import { push } from '../../../platform/push';
 import { renderScreen } from '../../../testing/renderScreen';
 import { red } from '../../../ui';
-import { press, settle, type } from './settle';
+import { press, settle, type, withFakeTimers } from '../../../testing/settle';
 
 jest.mock('../../map/TruckMapScreen', () => jest.requireActual('./mockMapScreen'));
-jest.mock('../../../platform/links', () => ({ openLink: jest.fn(), openAppSettings: jest.fn() }));
+jest.mock('../../../platform/links', () => jest.requireActual('../../../testing/platformMocks').links());
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 const signupButton = () => screen.getByRole('button', { name: 'Sign up' });
@@ -34,6 +34,8 @@ function fill(email = 'New.Person@Corvelle.TEST', password = 'Password1', repass
 let register: jest.SpyInstance;
 let setDeviceCall: jest.SpyInstance;
 let alert: jest.SpyInstance;
+withFakeTimers();
+
 beforeEach(() => {
   register = jest.spyOn(ApiClient, 'register');
   setDeviceCall = jest.spyOn(ApiClient, 'setDevice').mockResolvedValue({ success: true });

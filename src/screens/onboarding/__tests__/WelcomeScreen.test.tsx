@@ -3,7 +3,7 @@ import { createAudioPlayer } from 'expo-audio';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { renderScreen } from '../../../testing/renderScreen';
-import { press, settle } from './settle';
+import { press, settle, withFakeTimers } from '../../../testing/settle';
 
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => ({ play: jest.fn(), release: jest.fn(), addListener: jest.fn() })),
@@ -19,6 +19,8 @@ async function open() {
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
 let apiCall: jest.SpyInstance;
+withFakeTimers();
+
 beforeEach(() => {
   jest.mocked(createAudioPlayer).mockClear();
   apiCall = jest.spyOn(ApiClient, 'apiCall');

@@ -12,7 +12,7 @@ import {
   type ServerAnswer,
 } from '../../../testing/serverAnswers';
 import { followRequests, withStandIn } from '../../../testing/standIn';
-import { type } from './settle';
+import { type } from '../../../testing/settle';
 
 jest.mock('../../map/TruckMapScreen', () => jest.requireActual('./mockMapScreen'));
 

@@ -1,8 +1,26 @@
-// Plain JS so that app.config.ts (run by Node at build time) and the app share one rule set.
+// One rule set for the app, app.config.ts and the web export's last step: the two build-time
+// readers load this file through @expo/require-utils, as Expo loads app.config.ts itself, so it
+// may import nothing but types.
 
 // The local stand-in's addresses: used only where a build says so (CORVELLE_DEV_SETTINGS=1), and by
 // the app itself for what a development build leaves unset.
-const DEFAULTS = {
+export type SettingName =
+  | 'EXPO_PUBLIC_API_URL'
+  | 'EXPO_PUBLIC_WEBSITE_URL'
+  | 'EXPO_PUBLIC_MAPS_API_URL'
+  | 'EXPO_PUBLIC_MAP_TILE_URL'
+  | 'EXPO_PUBLIC_MAP_TILE_ATTRIBUTION'
+  | 'EXPO_PUBLIC_ONESIGNAL_APP_ID'
+  | 'EXPO_PUBLIC_GOOGLE_API_KEY'
+  | 'EXPO_PUBLIC_FACEBOOK_URL'
+  | 'EXPO_PUBLIC_TWITTER_URL'
+  | 'EXPO_PUBLIC_INSTAGRAM_URL'
+  | 'EXPO_PUBLIC_API_TIMEOUT_MS';
+
+/** Where the settings come from: process.env at build time. */
+export type SettingsSource = Partial<Record<string, string | undefined>>;
+
+export const DEFAULTS: Readonly<Record<SettingName, string>> = {
   EXPO_PUBLIC_API_URL: 'http://127.0.0.1:8080/',
   EXPO_PUBLIC_WEBSITE_URL: 'http://127.0.0.1:8080',
   EXPO_PUBLIC_MAPS_API_URL: 'http://127.0.0.1:8080',
@@ -18,7 +36,7 @@ const DEFAULTS = {
   EXPO_PUBLIC_API_TIMEOUT_MS: '30000',
 };
 
-const URL_SETTINGS = [
+const URL_SETTINGS: readonly SettingName[] = [
   'EXPO_PUBLIC_API_URL',
   'EXPO_PUBLIC_WEBSITE_URL',
   'EXPO_PUBLIC_MAPS_API_URL',
@@ -29,12 +47,12 @@ const URL_SETTINGS = [
 ];
 
 // A release may leave these unset; every other setting must be given.
-const OPTIONAL = new Set(['EXPO_PUBLIC_API_TIMEOUT_MS']);
+const OPTIONAL: ReadonlySet<SettingName> = new Set(['EXPO_PUBLIC_API_TIMEOUT_MS']);
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
-function isLoopback(hostname) {
+export function isLoopback(hostname: string): boolean {
   return LOOPBACK.test(hostname);
 }
 
@@ -44,15 +62,17 @@ function isLoopback(hostname) {
  * loopback hosts may use http. Returns { values, problems }; problems never hold setting values,
  * which may be secret.
  */
-function resolveSettings(env, { defaults, httpsOnly }) {
-  const values = {};
-  const problems = [];
-  const missing = new Set();
-  for (const name of Object.keys(DEFAULTS)) {
+export function resolveSettings(
+  env: SettingsSource,
+  { defaults, httpsOnly }: { defaults: boolean; httpsOnly: boolean },
+): { values: Record<SettingName, string>; problems: string[] } {
+  const values: Record<SettingName, string> = { ...DEFAULTS };
+  const problems: string[] = [];
+  const missing = new Set<SettingName>();
+  for (const name of Object.keys(DEFAULTS) as SettingName[]) {
     const raw = env[name];
     if (raw !== undefined && raw !== '') values[name] = String(raw);
     else {
-      values[name] = DEFAULTS[name];
       if (!defaults && !OPTIONAL.has(name)) {
         missing.add(name);
         problems.push(`${name} is not set`);
@@ -61,7 +81,7 @@ function resolveSettings(env, { defaults, httpsOnly }) {
   }
   for (const name of URL_SETTINGS) {
     if (missing.has(name)) continue;
-    let url;
+    let url: URL;
     try {
       // Tile templates hold {z}/{x}/{y}; they parse as ordinary path text.
       url = new URL(values[name]);
@@ -75,7 +95,7 @@ function resolveSettings(env, { defaults, httpsOnly }) {
       problems.push(`${name} must use https in a release build`);
     }
   }
-  const given = (name) => !missing.has(name);
+  const given = (name: SettingName) => !missing.has(name);
   if (given('EXPO_PUBLIC_API_URL') && !values.EXPO_PUBLIC_API_URL.endsWith('/')) {
     problems.push('EXPO_PUBLIC_API_URL must end with a slash');
   }
@@ -93,8 +113,6 @@ function resolveSettings(env, { defaults, httpsOnly }) {
 }
 
 /** The build's own switch: the development defaults and plain http only where a build asks for them. */
-function devSettingsAsked(env) {
+export function devSettingsAsked(env: SettingsSource): boolean {
   return env.CORVELLE_DEV_SETTINGS === '1';
 }
-
-module.exports = { DEFAULTS, resolveSettings, isLoopback, devSettingsAsked };

@@ -1,6 +1,0 @@
-export interface AdversarialInput {
-  name: string;
-  text: string;
-}
-
-export function adversarialInputs(size?: number): Record<string, AdversarialInput[]>;

@@ -1,1 +1,0 @@
-export const appName: { readonly name: 'corvelle'; readonly displayName: 'corvelle' };

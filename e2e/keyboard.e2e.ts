@@ -67,10 +67,7 @@ async function dialogOpened(page: Page, label: string, role = 'dialog'): Promise
     () => focused(page),
     (f) => f.dialog === label,
   );
-  // Colour contrast is the theme's, checked screen by screen elsewhere; here the dialog's structure.
-  expect(
-    await seriousViolations(page, { include: `[aria-label="${label}"]`, leave: ['color-contrast'] }),
-  ).toEqual([]);
+  expect(await seriousViolations(page, { include: `[aria-label="${label}"]` })).toEqual([]);
   return dialog;
 }
 

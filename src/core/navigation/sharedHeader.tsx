@@ -31,15 +31,27 @@ function HeaderLogo({ route }: { route: { key: string; name: string } }) {
         source={logo}
         accessibilityLabel="Corvelle"
         testID="header-logo"
+        resizeMode="contain"
+        style={logoStyle}
       />
     );
   }
   return (
-    <ScreenHeading label={title} routeKey={route.key}>
-      <Image accessibilityIgnoresInvertColors source={logo} testID="header-logo" />
+    <ScreenHeading label={title} routeKey={route.key} style={headingFit}>
+      <Image
+        accessibilityIgnoresInvertColors
+        source={logo}
+        testID="header-logo"
+        resizeMode="contain"
+        style={logoStyle}
+      />
     </ScreenHeading>
   );
 }
+
+// Its own size where it fits; between the header's buttons of a narrow or zoomed window it shrinks.
+const logoStyle = { width: 120, maxWidth: '100%', aspectRatio: 120 / 30 } as const;
+const headingFit = { maxWidth: '100%' } as const;
 
 /**
  * Each card fills the window and no more. On web the stack otherwise lets a card grow to its content
@@ -54,6 +66,8 @@ export const sharedHeader: StackNavigationOptions = {
   ...backButton,
   headerTitleAlign: 'center',
   headerBackTitle: '',
+  // The back label follows the phone's text size like every other text.
+  headerBackAllowFontScaling: true,
   headerStyle: { borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
 };
 

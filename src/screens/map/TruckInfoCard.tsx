@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { openDirections } from '../../platform/links';
 import { usesMiles } from '../../platform/locale';
 import type { LatLng } from '../../platform/map';
-import { AppButton, blue, darkGrey, Styles, white } from '../../ui';
+import { AppButton, blue, deepBlue, deepGrey, Styles, white } from '../../ui';
 import { distanceMetres, distanceText } from './distance';
 import { seenLine } from './freshnessText';
 import { positionOf } from './mapRegion';
@@ -110,7 +110,13 @@ export function TruckInfoCard({
           </Text>
         </View>
         <View style={styles.actions}>
-          <AppButton type="solid" color={blue} textColor={white} onPress={tryAgain} testID="truck-card-retry">
+          <AppButton
+            type="solid"
+            color={deepBlue}
+            textColor={white}
+            onPress={tryAgain}
+            testID="truck-card-retry"
+          >
             Try again
           </AppButton>
         </View>
@@ -172,7 +178,13 @@ export function TruckInfoCard({
       </ScrollView>
       {nickname ? (
         <View style={styles.actions}>
-          <AppButton type="solid" color={blue} textColor={white} onPress={navigateToTruck} testID="view-menu">
+          <AppButton
+            type="solid"
+            color={deepBlue}
+            textColor={white}
+            onPress={navigateToTruck}
+            testID="view-menu"
+          >
             View Menu
           </AppButton>
         </View>
@@ -221,14 +233,14 @@ const styles = StyleSheet.create({
   details: { flexGrow: 1, flexShrink: 1 },
   detailsContent: { paddingRight: CLOSE_SIZE + 16 },
   title: { fontSize: 24, color: '#000000', ...Styles.fontBold },
-  since: { marginTop: 8, fontSize: 14, color: darkGrey, ...Styles.fontRegular },
+  since: { marginTop: 8, fontSize: 14, color: deepGrey, ...Styles.fontRegular },
   link: {
     alignSelf: 'flex-start',
     marginTop: 10 - LINK_PAD,
     marginBottom: -LINK_PAD,
     paddingVertical: LINK_PAD,
     fontSize: 14,
-    color: darkGrey,
+    color: deepGrey,
     textDecorationLine: 'underline',
     ...Styles.fontMedium,
   },

@@ -12,7 +12,6 @@ import {
   AppButton,
   FormFields,
   Styles,
-  blue,
   eightCharacterPattern,
   emailPattern,
   fieldLengths,
@@ -21,6 +20,7 @@ import {
   useForm,
   white,
   type FieldTable,
+  deepBlue,
   useSubmitOnce,
 } from '../../ui';
 import { loginAlert } from './authAlerts';
@@ -86,7 +86,7 @@ export default function LoginScreen({ navigation }: WelcomeScreenProps<'login'>)
         <FormFields {...form.fieldProps} fieldStyle={styles.field} onSubmit={submitFromKeyboard} />
         <AppButton
           type="solid"
-          color={blue}
+          color={deepBlue}
           disabled={submitDisabled}
           onPress={goLogin}
           style={styles.button}

@@ -1,10 +1,19 @@
 import type { ComponentType, ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { SystemStatusBar } from '../../platform/statusBar';
 // Straight from the files, not the kit's index: the first screen loads nothing it does not draw.
 import { AppButton } from '../../ui/AppButton';
 import { sharpPicture } from '../../ui/sharpPicture';
-import { Styles, blue, white } from '../../ui/theme';
+import { Styles, blue, deepBlue, white } from '../../ui/theme';
 
 export const logo = sharpPicture(require('../../assets/images/logo.png'));
 export const truck = sharpPicture(require('../../assets/images/welcome-truck.png'));
@@ -23,13 +32,19 @@ export interface WelcomeViewProps {
   goLogin: () => void;
   skip: () => void;
   /** The screen's heading; the navigators' screen gives one that takes the focus after a navigation. */
-  Heading?: ComponentType<{ label: string; children: ReactNode }>;
+  Heading?: ComponentType<HeadingProps>;
+}
+
+interface HeadingProps {
+  label: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
 }
 
 /** A heading without the navigators, for the screen drawn before them (and the page's copy of it). */
-function PlainHeading({ label, children }: { label: string; children: ReactNode }) {
+function PlainHeading({ label, style, children }: HeadingProps) {
   return (
-    <View accessible role="heading" aria-label={label} tabIndex={-1}>
+    <View accessible role="heading" aria-label={label} tabIndex={-1} style={style}>
       {children}
     </View>
   );
@@ -56,12 +71,13 @@ export function WelcomeView({
       {/* Scrolls only where even the tight spacing does not fit the window. */}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} bounces={false}>
         <View style={styles.upper}>
-          <Heading label="Welcome to Corvelle">
+          {/* The logo keeps its size where it fits and shrinks with a narrow or zoomed window. */}
+          <Heading label="Welcome to Corvelle" style={[styles.logo, compact && styles.logoCompact]}>
             <Image
               accessibilityIgnoresInvertColors
               source={logo}
               resizeMode="contain"
-              style={[styles.logo, compact && styles.logoCompact]}
+              style={styles.logoPicture}
             />
           </Heading>
           <Image accessibilityIgnoresInvertColors source={truck} resizeMode="contain" style={styles.truck} />
@@ -70,13 +86,19 @@ export function WelcomeView({
           </Text>
         </View>
         <View style={styles.lower}>
-          <AppButton type="solid" color={white} textColor={blue} onPress={goSignup} testID="signup-button">
+          <AppButton
+            type="solid"
+            color={white}
+            textColor={deepBlue}
+            onPress={goSignup}
+            testID="signup-button"
+          >
             Sign up
           </AppButton>
           <AppButton
             type="solid"
             color={white}
-            textColor={blue}
+            textColor={deepBlue}
             onPress={goLogin}
             style={styles.second}
             testID="login-button"
@@ -106,14 +128,22 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { flexGrow: 1 },
   upper: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  logo: { marginHorizontal: 40, marginTop: 30, marginBottom: 50 },
+  logo: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingHorizontal: 40,
+    marginTop: 30,
+    marginBottom: 50,
+  },
+  logoPicture: { width: '100%', maxWidth: 280, aspectRatio: 280 / 100 },
   logoCompact: { marginTop: 16, marginBottom: 20 },
   truck: { width: 186, height: 100 },
   // The upper area spans the window: 55 % of it is 55 % of the window, also in HTML made ahead.
+  // White on the brand blue is 3.86:1, enough for large text only: bold from 19 points on.
   tagline: {
     ...Styles.fontBold,
     color: white,
-    fontSize: 18,
+    fontSize: 19,
     textAlign: 'center',
     width: '55%',
     marginTop: 34,
@@ -126,5 +156,5 @@ const styles = StyleSheet.create({
   // 20 points of touch area round the text, and 30 points under the text in all.
   skip: { padding: 20, marginBottom: 10 },
   skipCompact: { paddingVertical: 13, marginBottom: 0 },
-  skipText: { ...Styles.fontBold, color: white, fontSize: 16 },
+  skipText: { ...Styles.fontBold, color: white, fontSize: 19 },
 });

@@ -1,11 +1,11 @@
 /** @jest-environment node */
 'use strict';
 
-const { describe, it, expect, beforeEach, afterEach } = require('@jest/globals');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+const { describe, it, expect, beforeEach, afterEach } = require('@jest/globals');
 const { finishIndexHtml, finishWebExport, serviceOrigins } = require('../finishWebExport');
 
 const EXPO_HTML = `<!DOCTYPE html>

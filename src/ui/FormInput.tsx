@@ -6,9 +6,9 @@ import {
   type ReturnKeyTypeOptions,
   type SubmitBehavior,
 } from 'react-native';
+import { focusRing, inputLook, useInputFocus } from './inputFocus';
 import type { InputHints } from './inputKinds';
 import { applyMask } from './mask';
-import { focusRing, inputLook, useInputFocus } from './inputFocus';
 import { blue, red } from './theme';
 
 export interface FormInputProps {

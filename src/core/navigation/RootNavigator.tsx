@@ -9,10 +9,10 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { HomeStack } from './HomeStack';
 import { appLinking } from './linking';
 import { askToLogInAgain } from './logInAgain';
-import { pageTitle, tabTitle } from './pageTitles';
 import { navigationRef } from './navigationRef';
-import { screenShown } from './screenTitleFocus';
+import { pageTitle, tabTitle } from './pageTitles';
 import type { RootStackParamList } from './routes';
+import { screenShown } from './screenTitleFocus';
 import { fillWindow } from './sharedHeader';
 import { WelcomeStack } from './WelcomeStack';
 

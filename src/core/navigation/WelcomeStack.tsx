@@ -8,8 +8,8 @@ import { loadLaterScreens, prefetchLaterScreens } from './loadLaterScreens';
 import { navigateTo } from './navigationRef';
 import type { WelcomeStackParamList } from './routes';
 import { fullWidth, inColumn } from './screenLayouts';
-import { noHeader, sharedScreenOptions } from './sharedHeader';
 import { optionsOf } from './screenModule';
+import { noHeader, sharedScreenOptions } from './sharedHeader';
 
 const Stack = createStackNavigator<WelcomeStackParamList>();
 

@@ -1,5 +1,5 @@
-import * as laterScreens from './laterScreens';
 import type { ScreenLoader } from './laterRoute';
+import * as laterScreens from './laterScreens';
 
 // Phones load one bundle file anyway: the screens come with the app, ready at once.
 export const loadLaterScreens: ScreenLoader<typeof laterScreens> = {

@@ -1,5 +1,5 @@
-import type * as LaterScreens from './laterScreens';
 import type { ScreenLoader } from './laterRoute';
+import type * as LaterScreens from './laterScreens';
 
 type Screens = typeof LaterScreens;
 

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { fetchTruckInfo } from '../../core/store/actions';
+import { isRegistered, type TruckInfoRecord } from '../../core/api/records';
 import { debugLog } from '../../core/log';
 import type { HomeScreenProps } from '../../core/navigation/routes';
-import { isRegistered, type TruckInfoRecord } from '../../core/api/records';
+import { fetchTruckInfo } from '../../core/store/actions';
 import { selectKnownTruck, selectSeenAt } from '../../core/store/freshness';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { openDirections } from '../../platform/links';

@@ -9,8 +9,8 @@ import { usesMiles } from '../../platform/locale';
 import { location as locationService, type PositionFix } from '../../platform/location';
 import { lightGrey, Styles, white } from '../../ui';
 import { distanceAndDirection, UNNAMED_TRUCK } from './distance';
-import { placeTrucksOnMap } from './mapRegion';
 import { seenLine } from './freshnessText';
+import { placeTrucksOnMap } from './mapRegion';
 import { nearestFirst, nextSeenChange, type ListedTruck } from './truckList';
 import { useNow } from './useNow';
 

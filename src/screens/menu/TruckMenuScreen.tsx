@@ -2,15 +2,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { startTransition, useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import * as actions from '../../core/store/actions';
-import { debugLog } from '../../core/log';
-import type { HomeScreenProps, ScreenOptions } from '../../core/navigation/routes';
 import {
   isRegistered,
   type MenuGroup,
   type MenuItemRecord,
   type TruckInfoRecord,
 } from '../../core/api/records';
+import { debugLog } from '../../core/log';
+import type { HomeScreenProps, ScreenOptions } from '../../core/navigation/routes';
+import { ScreenHeading } from '../../core/navigation/ScreenHeading';
+import * as actions from '../../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { Dialog } from '../../platform/dialog';
 import { Styles, blue, columnWidth, darkGrey, white } from '../../ui';
@@ -28,7 +29,6 @@ import {
 } from './menu';
 import { SearchBox } from './SearchBox';
 import { useTruckRecord } from './useTruckRecord';
-import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 
 function SearchToggle({ onPress }: { onPress?: () => void }) {
   return (

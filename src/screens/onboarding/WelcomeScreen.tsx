@@ -2,8 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { navigateTo } from '../../core/navigation/navigationRef';
 import type { WelcomeScreenProps } from '../../core/navigation/routes';
-import { ScreenStatusBar } from '../../core/navigation/ScreenStatusBar';
 import { ScreenHeading } from '../../core/navigation/ScreenHeading';
+import { ScreenStatusBar } from '../../core/navigation/ScreenStatusBar';
 import { useJingle } from '../../platform/audio';
 // Straight from the files, not the kit's index: the first screen loads nothing it does not draw.
 import { AppButton } from '../../ui/AppButton';

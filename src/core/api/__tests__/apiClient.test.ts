@@ -1,8 +1,8 @@
 /** @jest-environment ./jest.node-env.js */
+import { standInClient } from '../../../testing/standInClient';
+import { clearDebugLog, debugLogLines } from '../../log';
 import { ApiClientClass } from '../ApiClient';
 import { pathSegment } from '../pathSegment';
-import { clearDebugLog, debugLogLines } from '../../log';
-import { standInClient } from '../../../testing/standInClient';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createServer } = require('../../../../devserver/server.js');

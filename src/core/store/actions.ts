@@ -195,8 +195,9 @@ export const fetchTruckNames =
       wanted.map(async (key) => {
         try {
           // Each name as it comes: one slow record must not hold back the rest.
-          const name = nameOf(await underSignIn(dispatch, mark, () => ApiClient.getTruckInfo(key)));
-          if (name) dispatch(setTruckNames({ [key]: name }));
+          const answer = await underSignIn(dispatch, mark, () => ApiClient.getTruckInfo(key));
+          // A record without a name is an answer too: its row is not asked for again.
+          if (answer?.truck) dispatch(setTruckNames({ [key]: nameOf(answer) ?? null }));
         } catch (error) {
           debugLog('error fetching truck name', error);
         } finally {

@@ -324,7 +324,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
           imageSize={TRUCK_SIZE}
           onPress={pressFor(truck)}
           testID={`truck-marker-${truck.key}`}
-          accessibilityLabel={truckLabel(names[truck.key], location, position, miles)}
+          accessibilityLabel={truckLabel(names[truck.key] ?? undefined, location, position, miles)}
         />
       )),
       ...groups.clusters.map((cluster) => (

@@ -14,6 +14,8 @@
  *   node bench/map.bench.js
  */
 const path = require('node:path');
+const { startProfile, stopProfile } = require('./lib/profile');
+const { median, round, mergeResults } = require('./lib/results');
 const {
   addPages,
   afternoonZone,
@@ -24,8 +26,6 @@ const {
   savedUserScript,
   startStandIn,
 } = require('./lib/webApp');
-const { startProfile, stopProfile } = require('./lib/profile');
-const { median, round, mergeResults } = require('./lib/results');
 
 const TRUCKS = 2000;
 const RUNS = Number(process.env.BENCH_RUNS || 7);

@@ -144,6 +144,24 @@ describe('with the keyboard alone', () => {
     expect(await page.getByRole('dialog').count()).toBe(0);
   });
 
+  it('opens a truck from the list of trucks, reached by the skip link', async () => {
+    const page = await openSignedIn();
+    await page.getByTestId('mapview-screen').waitFor();
+    await page.locator('[data-testid^="truck-marker-"]').first().waitFor({ state: 'attached' });
+    await tabTo(page, named('Skip to the list of trucks'));
+    await page.keyboard.press('Enter');
+    await titleFocused(page, 'Trucks near you');
+    await page.locator('[data-testid^="truck-row-"]').first().waitFor();
+    await tabTo(page, (now) => /^truck-row-cv-\d+$/.test(now.testId));
+    await page.keyboard.press('Enter');
+    await page.getByTestId('truckdetails-screen').waitFor();
+    await titleFocused(page, 'Truck');
+    await tabTo(page, byTestId('view-menu'));
+    await page.keyboard.press('Enter');
+    await page.getByTestId('truckmenu-screen').waitFor();
+    await titleFocused(page, await page.getByTestId('truck-title').innerText());
+  });
+
   it('searches the menu, opens an item and adds it to the favorites with Space', async () => {
     const page = await openSignedIn('/trucks/cv-001/menu');
     await page.getByTestId('truck-title').waitFor();

@@ -222,7 +222,11 @@ function addStaticWelcome(html, welcome) {
     .replace(/<div id="root"><\/div>/, (root) => `${welcome.body}\n    ${root}`);
 }
 
-/** index.html with the policy first in its head, the manifest links, and the worker's registration. */
+/**
+ * index.html with the policy first in its head, the manifest links, and the worker's registration.
+ * @param {string} html
+ * @param {{ origins: string[], welcome?: { fontFile: string, laterScripts: string[], head: string, body: string } }} parts
+ */
 function finishIndexHtml(html, { origins, welcome }) {
   if (/http-equiv="Content-Security-Policy"/i.test(html)) throw new Error('index.html is already finished');
   if (!/<head>/i.test(html) || !/<\/head>/i.test(html) || !/<\/body>/i.test(html)) {

@@ -127,6 +127,7 @@ function greyPng(width, height, rgba) {
       up[k] = (row[k] - prev[k]) & 255;
     }
     const cost = (b) => b.reduce((s, v) => s + (v < 128 ? v : 256 - v), 0);
+    /** @type {Array<[number, Buffer]>} */
     const options = [
       [0, row],
       [1, sub],

@@ -144,10 +144,12 @@ describe('finishing an export folder', () => {
     fs.cpSync(icons, path.join(dir, 'icons'), { recursive: true });
     // The files of the welcome screen, named as the export names them.
     const hash = '0'.repeat(32);
-    for (const [folder, names, ext] of [
+    /** @type {Array<[string, string[], string]>} */
+    const welcomeFiles = [
       ['images', ['backsplash', 'backsplash-waves', 'logo', 'welcome-truck'], '.png'],
       ['fonts', ['montserrat-bold'], '.woff2'],
-    ]) {
+    ];
+    for (const [folder, names, ext] of welcomeFiles) {
       const to = path.join(dir, 'assets/src/assets', folder);
       fs.mkdirSync(to, { recursive: true });
       for (const name of names) {

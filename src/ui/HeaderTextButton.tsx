@@ -8,7 +8,7 @@ export interface HeaderTextButtonProps {
 }
 
 export function HeaderTextButton({ text, onPress, disabled = false, testID }: HeaderTextButtonProps) {
-  // Checked here: the control stays pressable while disabled (see below).
+  // Checked here too, so that a web build never runs a disabled handler.
   const handlePress = () => {
     if (!disabled) onPress();
   };
@@ -18,8 +18,8 @@ export function HeaderTextButton({ text, onPress, disabled = false, testID }: He
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={text}
-      // Said to be disabled but left focusable: a pressed "Send" that turns disabled keeps the focus.
       accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={handlePress}
       style={({ pressed }) => [styles.target, disabled ? styles.disabled : pressed && styles.pressed]}
     >

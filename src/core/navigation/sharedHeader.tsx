@@ -16,6 +16,7 @@ const OWN_HEADING = new Set<string>([
   'truckmenu',
   'categorymenu',
   'menuitem',
+  'trucklist',
 ] satisfies (HomeRoute | WelcomeRoute)[]);
 
 const logo = require('../../assets/images/headerlogo.png');

@@ -150,7 +150,8 @@ export function TruckInfoCard({
           <Text
             style={styles.link}
             onPress={toggleMute}
-            accessibilityRole="link"
+            // Drawn as a link, but it changes a setting rather than going anywhere.
+            accessibilityRole="button"
             accessibilityLabel={label}
             testID="mute-link"
           >

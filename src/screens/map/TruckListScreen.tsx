@@ -9,10 +9,11 @@ import { usesMiles } from '../../platform/locale';
 import { location as locationService, type PositionFix } from '../../platform/location';
 import { lightGrey, Styles, white } from '../../ui';
 import { distanceAndDirection, UNNAMED_TRUCK } from './distance';
-import { placeTrucksOnMap } from './mapRegion';
 import { seenLine } from './freshnessText';
+import { placeTrucksOnMap } from './mapRegion';
 import { nearestFirst, nextSeenChange, type ListedTruck } from './truckList';
 import { useNow } from './useNow';
+import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 
 export const LIST_TITLE = 'Trucks near you';
 export const NO_POSITION = 'Turn on location to sort by distance';
@@ -81,12 +82,11 @@ export default function TruckListScreen({ navigation }: HomeScreenProps<'truckli
     const seenAt = selectSeenAt({ freshness }, truck.key);
     const seen = seenAt !== undefined ? seenLine(seenAt, now) : undefined;
     const details = [where, seen].filter(Boolean).join(' · ');
-    const label = [name, where, seen && seen.toLowerCase()].filter(Boolean).join(', ');
     return (
       <Pressable
         onPress={() => openCard(truck.key)}
+        // Named by its texts, as they read: the name, the distance, when it was seen.
         accessibilityRole="button"
-        accessibilityLabel={label}
         accessibilityHint="Opens the truck's card"
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         testID={`truck-row-${truck.key}`}
@@ -105,9 +105,9 @@ export default function TruckListScreen({ navigation }: HomeScreenProps<'truckli
 
   return (
     <View style={styles.screen} testID="trucklist-screen">
-      <Text style={styles.title} accessibilityRole="header">
-        {LIST_TITLE}
-      </Text>
+      <ScreenHeading>
+        <Text style={styles.title}>{LIST_TITLE}</Text>
+      </ScreenHeading>
       {fix === 'none' ? (
         <Text style={styles.note} testID="truck-list-no-position">
           {NO_POSITION}

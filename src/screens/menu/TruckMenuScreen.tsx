@@ -186,7 +186,13 @@ function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck
               {onTheRoadSince(truck?.created_at)}
             </Text>
             {signedIn && (
-              <Text style={styles.muteLink} testID="mute-link" accessibilityRole="link" onPress={toggleMute}>
+              <Text
+                style={styles.muteLink}
+                testID="mute-link"
+                // Drawn as a link, but it changes a setting rather than going anywhere.
+                accessibilityRole="button"
+                onPress={toggleMute}
+              >
                 {muteLabel(mutedNow, truck?.muted)}
               </Text>
             )}

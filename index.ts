@@ -6,7 +6,7 @@ import './src/core/app/startEarly';
 import './src/platform/gestures';
 import { registerRootComponent } from 'expo';
 import { AppRegistry, LogBox } from 'react-native';
-import AppRoot from './src/core/app/AppRoot';
+import FirstScreen from './src/core/app/FirstScreen';
 import { appName } from './src/core/config/appName';
 import { splash } from './src/platform/splash';
 
@@ -14,6 +14,7 @@ import { splash } from './src/platform/splash';
 splash.hold();
 
 LogBox.ignoreAllLogs(true);
-AppRegistry.registerComponent(appName.name, () => AppRoot);
+// The web build's first screen is drawn before the store and the navigators, which come after it.
+AppRegistry.registerComponent(appName.name, () => FirstScreen);
 // Expo's native shells and the web build start the component registered as "main".
-registerRootComponent(AppRoot);
+registerRootComponent(FirstScreen);

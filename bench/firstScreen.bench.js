@@ -15,12 +15,12 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const { standInSettings } = require('../devserver/appSettings');
-const { createServer } = require('../devserver/server.js');
 const { buildFixture } = require('../devserver/fixture.js');
-const { exportProject, outRoot } = require('./lib/exports');
-const { afternoonZone } = require('./lib/webApp');
+const { createServer } = require('../devserver/server.js');
 const { launchBrowser, timeFirstScreen, PHONE_PROFILE } = require('./lib/browser');
+const { exportProject, outRoot } = require('./lib/exports');
 const { kb, median, mergeResults, round } = require('./lib/results');
+const { afternoonZone } = require('./lib/webApp');
 
 const ROUNDS = Number(process.argv[2]) || 7;
 // The tagline from HTML made at build time: no later than the blank app's text; working at 1.5x.

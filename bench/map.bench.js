@@ -18,6 +18,8 @@
  *   node bench/map.bench.js
  */
 const path = require('node:path');
+const { startProfile, stopProfile, summarise } = require('./lib/profile');
+const { median, round, mergeResults } = require('./lib/results');
 const {
   addPages,
   afternoonZone,
@@ -28,8 +30,6 @@ const {
   savedUserScript,
   startStandIn,
 } = require('./lib/webApp');
-const { startProfile, stopProfile, summarise } = require('./lib/profile');
-const { median, round, mergeResults } = require('./lib/results');
 
 const TRUCKS = 2000;
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 5);

@@ -19,10 +19,10 @@ function exportedTexts(dir: string): { where: string; text: string }[] {
 // Not addresses the app requests: XML namespace names and links in libraries' warning texts.
 const NOT_REQUESTED = new Set(['www.w3.org', 'fb.me', 'naver.github.io']);
 
-// Gzip of the scripts that index.html loads, the welcome screen's JavaScript, in bytes: 219,733 when
-// this was written; 235,512 without the Animated redirect of metro.config.js, 250,888 without the
-// stack's, 246,321 without tree shaking. (KB here is 1,000 bytes; bench/ counts 1,024.)
-const FIRST_BUNDLE_BUDGET = 230_000;
+// Gzip of the scripts that index.html loads, the welcome screen's JavaScript, in bytes: 119,500 when
+// this was written, the welcome screen alone (the store, the navigators and the other screens come in
+// the later chunk); 219,733 with them. (KB here is 1,000 bytes; bench/ counts 1,024.)
+const FIRST_BUNDLE_BUDGET = 140_000;
 
 const texts = exportedTexts(DIST_DIR);
 const { values } = resolveSettings({ ...process.env, ...e2eEnv }, { defaults: true, httpsOnly: true });
@@ -32,7 +32,7 @@ describe('the web bundle', () => {
     expect(texts.some((t) => t.where.endsWith('.js'))).toBe(true);
   });
 
-  it('loads at most 230 KB of gzipped script before the first screen', () => {
+  it('loads at most 140 KB of gzipped script before the first screen', () => {
     const first = startupChunks(DIST_DIR);
     expect(first.length).toBeGreaterThan(0);
     expect(first.reduce((total, chunk) => total + chunk.gzip, 0)).toBeLessThanOrEqual(FIRST_BUNDLE_BUDGET);

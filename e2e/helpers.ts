@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import {
   type Browser,
   type BrowserContext,
@@ -6,8 +8,6 @@ import {
   type Request,
 } from 'playwright-core';
 import { launchChromium } from '../scripts/chromium';
-import fs from 'node:fs';
-import path from 'node:path';
 import { standInClient, type LoggedRequest } from '../src/testing/standInClient';
 import { watchContext } from './secrets';
 
@@ -199,4 +199,24 @@ export async function until<T>(
     if (Date.now() > deadline) throw new Error(`condition not met; last value ${JSON.stringify(value)}`);
     await new Promise((r) => setTimeout(r, intervalMs));
   }
+}
+
+// Zones round the world, New York first: at any hour one of them is inside the service hours.
+const ZONES = [
+  'America/New_York',
+  'America/Los_Angeles',
+  'Pacific/Honolulu',
+  'Asia/Tokyo',
+  'Asia/Kolkata',
+  'Europe/London',
+];
+
+/**
+ * A time zone where it is now well inside the trucks' service hours (09:30 to 21:30), between
+ * 10:00 and 21:00, so that a journey that needs truck lists gets them whenever it runs.
+ */
+export function serviceHoursZone(now = new Date()): string {
+  const hour = (timeZone: string) =>
+    Number(new Intl.DateTimeFormat('en-GB', { timeZone, hour: 'numeric', hourCycle: 'h23' }).format(now));
+  return ZONES.find((zone) => hour(zone) >= 10 && hour(zone) < 21) ?? ZONES[0];
 }

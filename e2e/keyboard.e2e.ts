@@ -67,10 +67,7 @@ async function dialogOpened(page: Page, label: string, role = 'dialog'): Promise
     () => focused(page),
     (f) => f.dialog === label,
   );
-  // Colour contrast is the theme's, checked screen by screen elsewhere; here the dialog's structure.
-  expect(
-    await seriousViolations(page, { include: `[aria-label="${label}"]`, leave: ['color-contrast'] }),
-  ).toEqual([]);
+  expect(await seriousViolations(page, { include: `[aria-label="${label}"]` })).toEqual([]);
   return dialog;
 }
 
@@ -142,6 +139,24 @@ describe('with the keyboard alone', () => {
     const title = await page.getByTestId('truck-title').innerText();
     await titleFocused(page, title);
     expect(await page.getByRole('dialog').count()).toBe(0);
+  });
+
+  it('opens a truck from the list of trucks, reached by the skip link', async () => {
+    const page = await openSignedIn();
+    await page.getByTestId('mapview-screen').waitFor();
+    await page.locator('[data-testid^="truck-marker-"]').first().waitFor({ state: 'attached' });
+    await tabTo(page, named('Skip to the list of trucks'));
+    await page.keyboard.press('Enter');
+    await titleFocused(page, 'Trucks near you');
+    await page.locator('[data-testid^="truck-row-"]').first().waitFor();
+    await tabTo(page, (now) => /^truck-row-cv-\d+$/.test(now.testId));
+    await page.keyboard.press('Enter');
+    await page.getByTestId('truckdetails-screen').waitFor();
+    await titleFocused(page, 'Truck');
+    await tabTo(page, byTestId('view-menu'));
+    await page.keyboard.press('Enter');
+    await page.getByTestId('truckmenu-screen').waitFor();
+    await titleFocused(page, await page.getByTestId('truck-title').innerText());
   });
 
   it('searches the menu, opens an item and adds it to the favorites with Space', async () => {

@@ -1,7 +1,15 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { baseUrl, docsScreenshot, journeyFile, newContext, openApp, standIn, until } from './helpers';
-import { checkScreen, type ScreenReport } from './layoutCheck';
-import { bringIntoView, press } from './person';
+import {
+  baseUrl,
+  docsScreenshot,
+  journeyFile,
+  newContext,
+  openApp,
+  standIn,
+  until,
+} from './helpers';
+import { checkScreen, cutTexts, type ScreenReport } from './layoutCheck';
+import { bringIntoView, press, typeInto } from './person';
 
 journeyFile();
 
@@ -14,8 +22,12 @@ const SIZES: [string, Size][] = [
   ['1280×800', { width: 1280, height: 800 }],
 ];
 
-// Inside the service hours wherever the machine runs: the map takes truck lists then.
 const TIME_ZONE = 'America/New_York';
+/** Noon there, inside the service hours whenever the suite runs: the map takes truck lists then. */
+async function atNoon(context: BrowserContext): Promise<BrowserContext> {
+  await context.clock.install({ time: new Date('2031-06-16T12:00:00-04:00') });
+  return context;
+}
 const LONG_NICKNAME = 'The Big Blue Soft Serve Truck of the North Side';
 // North of the others, alone: the first view, zoomed out, draws trucks close together as clusters.
 const APART = { latitude: 40.09, longitude: -82.9988 };
@@ -40,7 +52,7 @@ const back = (page: Page) => press(page, page.getByRole('link', { name: 'Go back
 async function signedIn(viewport: Size): Promise<BrowserContext> {
   const { token, user } = await standIn.signIn();
   // No position fix: the map's first view fits the trucks.
-  return newContext({ viewport, timezoneId: TIME_ZONE, savedUser: { ...user, token } });
+  return atNoon(await newContext({ viewport, timezoneId: TIME_ZONE, savedUser: { ...user, token } }));
 }
 
 /** Waits for the element to stop moving (the card slides in, a screen slides over another). */
@@ -237,7 +249,7 @@ describe('welcome pictures', () => {
 
 describe('first view and the card', () => {
   it.each(SIZES)('without a position fix the map shows every truck at %s', async (_name, size) => {
-    const context = await newContext({ viewport: size, timezoneId: TIME_ZONE });
+    const context = await atNoon(await newContext({ viewport: size, timezoneId: TIME_ZONE }));
     const page = await openApp(context);
     await press(page, page.getByTestId('skip-button'));
     const trucks = (await (await fetch(`${baseUrl}/api/v2/trucks`)).json()) as {
@@ -276,5 +288,56 @@ describe('first view and the card', () => {
     const button = await bringIntoView(page, page.getByTestId('view-menu'));
     expect(link.y + link.height).toBeLessThanOrEqual(button.y);
     await check(page, 'truck card', '[data-testid="truck-card-overlay"]');
+  });
+});
+
+// Browser zoom at 200 % on a 390×844 phone: the page is laid out in half the CSS pixels, each drawn
+// twice as large, as the browser itself does it.
+const PHONE_AT_200 = { width: 195, height: 422 };
+
+describe('at 200 % browser zoom on a 390×844 phone', () => {
+  /** Read before any scrolling, as the other layout checks, and the texts once more where they stand. */
+  async function checkZoomed(page: Page, screen: string) {
+    await page.evaluate(() => document.fonts.ready);
+    expect({ screen, cut: await cutTexts(page) }).toEqual({ screen, cut: [] });
+    await check(page, screen);
+  }
+  async function shootZoomed(page: Page, screen: string, shot: string) {
+    await page.evaluate(() => document.fonts.ready);
+    expect({ screen, cut: await cutTexts(page) }).toEqual({ screen, cut: [] });
+    await docsScreenshot(page, `${shot}-200pct-390x844.png`);
+  }
+  const zoomed = (extra: { savedUser?: Record<string, unknown> } = {}) =>
+    newContext({ viewport: PHONE_AT_200, deviceScaleFactor: 2, timezoneId: TIME_ZONE, ...extra });
+
+  it('the welcome screen and the sign-up form with failing fields: no text cut or over another', async () => {
+    const page = await openApp(await zoomed());
+    await arrive(page, 'intro-screen');
+    await shootZoomed(page, 'welcome', 'welcome');
+    await checkZoomed(page, 'welcome');
+    await press(page, page.getByTestId('signup-button'));
+    await arrive(page, 'signup-screen');
+    await checkZoomed(page, 'sign-up');
+    await typeInto(page, page.getByTestId('input-email'), 'someone@');
+    await typeInto(page, page.getByTestId('input-password'), 'short');
+    await bringIntoView(page, page.getByTestId('input-email-error'));
+    await shootZoomed(page, 'sign-up with failing fields', 'signup-form');
+    await bringIntoView(page, page.getByTestId('privacy-link'));
+    await shootZoomed(page, 'sign-up, its end', 'signup-form-end');
+  });
+
+  it('the map and the party form: no text cut or over another', async () => {
+    const { token, user } = await standIn.signIn();
+    const page = await openApp(await zoomed({ savedUser: { ...user, token } }));
+    // So far out, the trucks may stand in clusters rather than one by one.
+    await page.locator('[data-testid^="truck-marker-"], [data-testid^="truck-cluster-"]').first().waitFor();
+    await shootZoomed(page, 'map', 'map');
+    await checkZoomed(page, 'map');
+    await page.goto(`${baseUrl}/events/contact`);
+    await arrive(page, 'partycontact-screen');
+    await checkZoomed(page, 'party form');
+    await typeInto(page, page.getByTestId('input-zip'), '123');
+    await bringIntoView(page, page.getByTestId('input-zip-error'));
+    await shootZoomed(page, 'party form with a failing ZIP', 'party-form');
   });
 });

@@ -132,3 +132,60 @@ export async function checkScreen(
     unreachable: await outOfReach(page, controls, options.gesture),
   };
 }
+
+/**
+ * Texts that are cut or drawn over one another: a text box whose content runs past it while it clips
+ * (an ellipsis, hidden overflow), a text that lies partly outside a box round it that clips
+ * (scrolling boxes do not cut, they scroll), and two texts whose lines share more than a sliver.
+ */
+export async function cutTexts(page: Page, scope?: string): Promise<string[]> {
+  return page.evaluate((scopeSelector) => {
+    const root = scopeSelector ? document.querySelector(scopeSelector) : document.body;
+    if (!root) throw new Error(`no ${scopeSelector} on the page`);
+    const clips = (style: CSSStyleDeclaration) =>
+      ['hidden', 'clip'].includes(style.overflowX) || ['hidden', 'clip'].includes(style.overflowY);
+    const found: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const seen = new Set<Element>();
+    const drawn: { box: Element; name: string; rects: DOMRect[] }[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const box = node.parentElement;
+      if (!box || seen.has(box) || (node.textContent ?? '').trim() === '') continue;
+      seen.add(box);
+      if (!box.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const name = (box.textContent ?? '').trim().slice(0, 40);
+      const own = getComputedStyle(box);
+      if (clips(own) && (box.scrollWidth > box.clientWidth + 1 || box.scrollHeight > box.clientHeight + 1)) {
+        found.push(`"${name}" is cut by its own box`);
+        continue;
+      }
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      drawn.push({ box, name, rects: Array.from(range.getClientRects()) });
+      const r = box.getBoundingClientRect();
+      for (let outer = box.parentElement; outer && outer !== document.body; outer = outer.parentElement) {
+        const style = getComputedStyle(outer);
+        if (['auto', 'scroll'].includes(style.overflowY) || ['auto', 'scroll'].includes(style.overflowX))
+          break;
+        if (!clips(style)) continue;
+        const o = outer.getBoundingClientRect();
+        if (r.left < o.left - 1 || r.right > o.right + 1 || r.top < o.top - 1 || r.bottom > o.bottom + 1)
+          found.push(`"${name}" runs out of a box that clips`);
+        break;
+      }
+    }
+    const apart = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) <= 1 ||
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) <= 1;
+    for (let i = 0; i < drawn.length; i++) {
+      for (let j = i + 1; j < drawn.length; j++) {
+        const a = drawn[i];
+        const b = drawn[j];
+        if (a.box.contains(b.box) || b.box.contains(a.box)) continue;
+        if (a.rects.some((ra) => b.rects.some((rb) => !apart(ra, rb))))
+          found.push(`"${a.name}" is drawn over "${b.name}"`);
+      }
+    }
+    return found;
+  }, scope);
+}

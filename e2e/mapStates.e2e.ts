@@ -360,6 +360,7 @@ describe('without a position fix', () => {
     const list = placed(await serverTrucks());
     const page = await openMap({ geolocation: undefined, permissions: [] });
     await page.getByPlaceholder('Search a city').waitFor();
+    // Zoomed out to take them all in, some are drawn together.
     await until(
       () => trucksDrawn(page),
       (n) => n === list.length,

@@ -8,6 +8,7 @@ import {
   pageAtRest,
   openApp,
   standIn,
+  until,
   waitForRequest,
   type LoggedRequest,
 } from './helpers';
@@ -246,16 +247,19 @@ describe('welcome', () => {
     );
   });
 
-  it('starts the jingle at the first touch when the browser refuses to autoplay, and plays it once', async () => {
+  it('fetches and starts the jingle at the first touch, not before, and plays it once', async () => {
     context = await newContext();
     // The browser's autoplay rule, made strict: play() is refused until the user has touched the page.
-    // (Headless Chromium counts the page as activated from the start, so the rule is kept here.)
     await context.addInitScript(`(() => {
       const play = HTMLMediaElement.prototype.play;
       let touched = false;
       for (const name of ['pointerdown', 'mousedown', 'keydown', 'touchend']) {
         window.addEventListener(name, () => { touched = true; }, true);
       }
+      // Playwright's own calls count as gestures in Chromium: the page sees the user's touches only.
+      Object.defineProperty(navigator, 'userActivation', {
+        get: () => ({ hasBeenActive: touched, isActive: touched }),
+      });
       window.__jingle = { refused: 0, started: 0 };
       HTMLMediaElement.prototype.play = function () {
         if (!touched) {
@@ -270,21 +274,30 @@ describe('welcome', () => {
     const errors: string[] = [];
     const page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error.message));
+    const jingleRequests: string[] = [];
+    page.on('request', (request) => {
+      if (/\/jingle\.[0-9a-f]+\.mp3$/.test(new URL(request.url()).pathname))
+        jingleRequests.push(request.url());
+    });
     await page.goto(`${baseUrl}/`);
-    await page.getByTestId('intro-screen').waitFor();
-    const jingle = () => page.evaluate('window.__jingle') as Promise<{ refused: number; started: number }>;
-    await page.waitForFunction('window.__jingle.refused === 1');
-    expect(await jingle()).toEqual({ refused: 1, started: 0 });
+    await page.getByRole('button', { name: 'I have an account' }).waitFor();
+    await pageAtRest(page);
+    const jingle = () => page.evaluate(() => (window as unknown as { __jingle: object }).__jingle);
+    expect([await jingle(), jingleRequests]).toEqual([{ refused: 0, started: 0 }, []]);
 
     await page.getByText('Find and track local Corvelle Trucks!').click();
-    await page.waitForFunction('window.__jingle.started === 1');
+    await until(
+      async () => (await jingle()) as { started: number },
+      (j) => j.started === 1,
+    );
+    expect(jingleRequests).toHaveLength(1);
     await page.getByRole('button', { name: 'I have an account' }).click();
     await page.getByTestId('login-screen').waitFor();
     await page.getByRole('link', { name: 'Go back' }).click();
     await page.getByTestId('intro-screen').waitFor();
     await page.getByText('Find and track local Corvelle Trucks!').click();
     await pageAtRest(page);
-    expect(await jingle()).toEqual({ refused: 1, started: 1 });
+    expect([await jingle(), jingleRequests.length]).toEqual([{ refused: 0, started: 1 }, 1]);
     expect(errors).toEqual([]);
   });
 });

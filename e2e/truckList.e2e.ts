@@ -18,6 +18,8 @@ journeyFile();
 const SHOTS = process.env.E2E_SCREENSHOTS === '1';
 
 const COLUMBUS = { latitude: 39.9612, longitude: -82.9988 };
+// 0.6 miles west of the user: nearer than any other truck, and far from them all (no cluster).
+const PARKED = { latitude: COLUMBUS.latitude, longitude: COLUMBUS.longitude - 0.0113 };
 const day = (time: string) => new Date(`2031-06-16T${time}-04:00`);
 const isTrucksGet = (r: LoggedRequest) => r.method === 'GET' && r.path === '/api/v2/trucks';
 const isNameGet = (r: LoggedRequest) => r.method === 'GET' && /^\/api\/v2\/trucks\/[^/]+$/.test(r.path);
@@ -73,10 +75,7 @@ function metres(a: { latitude: number; longitude: number }, b: { latitude: numbe
 
 describe('trucks near you', () => {
   it('lists the trucks nearest first, names only the rows on screen, and a row opens the card', async () => {
-    await standIn.patchTruck('cv-003', {
-      latitude: COLUMBUS.latitude + 0.0116,
-      longitude: COLUMBUS.longitude,
-    });
+    await standIn.patchTruck('cv-003', PARKED);
     const { page } = await openMap();
     await standIn.clearLog();
     await press(page, page.getByRole('button', { name: 'Trucks near you' }));
@@ -96,7 +95,7 @@ describe('trucks near you', () => {
     const nearest = page.getByTestId('truck-row-cv-003');
     await until(
       () => nearest.textContent(),
-      (text) => text === 'Cone Ranger0.8 miles north · Seen just now',
+      (text) => text === 'Cone Ranger0.6 miles west · Seen just now',
     );
 
     if (SHOTS) {
@@ -162,14 +161,11 @@ describe('markers that speak', () => {
   const marker = (page: Page, key: string) => page.getByTestId(`truck-marker-${key}`);
 
   it('are named by truck once known, with distance and direction, and never by key', async () => {
-    await standIn.patchTruck('cv-003', {
-      latitude: COLUMBUS.latitude + 0.0116,
-      longitude: COLUMBUS.longitude,
-    });
+    await standIn.patchTruck('cv-003', PARKED);
     const { page } = await openMap();
     await until(
       () => marker(page, 'cv-003').getAttribute('aria-label'),
-      (label) => label === 'Corvelle truck, 0.8 miles north',
+      (label) => label === 'Corvelle truck, 0.6 miles west',
     );
     const labels = await page
       .locator('[data-testid^="truck-marker-"]')
@@ -181,15 +177,12 @@ describe('markers that speak', () => {
     await page.goBack();
     await until(
       () => marker(page, 'cv-003').getAttribute('aria-label'),
-      (label) => label === 'Cone Ranger, 0.8 miles north',
+      (label) => label === 'Cone Ranger, 0.6 miles west',
     );
   });
 
   it.each(['Enter', ' '])('open the card with the key %j, as a tap does', async (key) => {
-    await standIn.patchTruck('cv-003', {
-      latitude: COLUMBUS.latitude + 0.0116,
-      longitude: COLUMBUS.longitude,
-    });
+    await standIn.patchTruck('cv-003', PARKED);
     const { page } = await openMap();
     await marker(page, 'cv-003').focus();
     const scrollBefore = await page.evaluate(() => window.scrollY);
@@ -219,11 +212,11 @@ describe('markers that speak', () => {
   });
 
   it('that overlap are drawn as one cluster with their count, and a tap on it zooms in to them', async () => {
-    const spot = { latitude: COLUMBUS.latitude + 0.012, longitude: COLUMBUS.longitude + 0.004 };
+    const spot = PARKED;
     await standIn.patchTruck('cv-003', spot);
     await standIn.patchTruck('cv-004', {
-      latitude: spot.latitude + 0.0002,
-      longitude: spot.longitude + 0.0002,
+      latitude: spot.latitude + 0.0003,
+      longitude: spot.longitude + 0.0003,
     });
     const { page } = await openMap();
     const cluster = page.locator('[data-testid^="truck-cluster-"]').filter({ hasText: /^2$/ });

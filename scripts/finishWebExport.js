@@ -16,6 +16,7 @@ const { loadModuleSync } = require('@expo/require-utils');
 const { devSettingsAsked, resolveSettings } = loadModuleSync(
   path.join(__dirname, '../src/core/config/configRules.ts'),
 );
+const { exportedAddress, renderStaticWelcome } = require('./staticWelcome');
 
 const THEME_BLUE = '#0189cb';
 // Drawn by scripts/make-assets.js into public/icons, which Expo copies to the export's root.
@@ -60,6 +61,38 @@ const REGISTER_SCRIPT = `if ('serviceWorker' in navigator) {
   });
 }
 `;
+
+// Before the first paint: a saved sign-in (a token and the saved copy it goes into, the keys of
+// src/core/app/savedSignIn.ts) or an address other than the welcome screen's hides the welcome
+// screen made at build time, so that it never shows even for a frame, and only a shown copy asks
+// for its bold face; a press on that copy before the scripts are in is kept for the app
+// (FirstScreen.web.tsx).
+const firstPaintScript = (fontFile, laterScripts = []) => `(function () {
+  var html = document.documentElement;
+  var signedIn = false;
+  try {
+    signedIn = !!localStorage.getItem('root.token') && localStorage.getItem('persist:root') !== null;
+  } catch (e) {}
+  function ask(as, href, type) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = as;
+    link.href = href;
+    if (type) {
+      link.type = type;
+      link.crossOrigin = 'anonymous';
+    }
+    document.head.appendChild(link);
+  }
+  if (signedIn || location.pathname !== '/') html.setAttribute('data-no-welcome', '');
+  // A saved sign-in opens the map, which is in the later chunk: it comes beside the first bundle.
+  if (signedIn) ${JSON.stringify(laterScripts)}.forEach(function (href) { ask('script', href); });
+  else if (location.pathname === '/' && ${JSON.stringify(fontFile ?? null)}) ask('font', ${JSON.stringify(fontFile ?? '')}, 'font/woff2');
+  document.addEventListener('click', function (event) {
+    var button = event.target.closest && event.target.closest('#static-welcome [data-press]');
+    if (button) html.setAttribute('data-welcome-press', button.getAttribute('data-press'));
+  }, true);
+})();`;
 
 const sha256 = (text) => `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
@@ -148,12 +181,58 @@ function checkIcons(outDir) {
 
 const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
-/** index.html with the policy first in its head, the manifest links, and the worker's registration. */
-function finishIndexHtml(html, { origins }) {
+/**
+ * The export's style sheets belong to the later chunk (the map's): moved out of the head into a
+ * template that the app puts in when it asks for that chunk (src/core/app/laterStyles.web.ts).
+ */
+function deferStyleSheets(html) {
+  const links = [];
+  const out = html.replace(
+    /<link rel="(?:preload|stylesheet)" href="(\/_expo\/static\/css\/[^"]+\.css)"(?: as="style")?\s*\/?>\n?/g,
+    (tag, href) => {
+      if (/rel="stylesheet"/.test(tag)) links.push(`<link rel="stylesheet" href="${href}" />`);
+      return '';
+    },
+  );
+  if (links.length === 0) return out;
+  return out.replace(/<\/head>/i, `<template id="later-styles">${links.join('')}</template>\n</head>`);
+}
+
+/** The export's scripts that index.html does not load itself: the later chunk. */
+function laterScripts(outDir) {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `/_expo/static/js/web/${name}`)
+    .filter((href) => !html.includes(`src="${href}"`));
+}
+
+/** The welcome screen made at build time: its head part (fonts, styles) and its copy before the root. */
+function addStaticWelcome(html, welcome) {
+  if (!welcome) return html;
+  if (!/<div id="root"><\/div>/.test(html)) throw new Error('index.html has no empty root element');
+  return html
+    .replace(
+      /<\/head>/i,
+      `<script>${firstPaintScript(welcome.fontFile, welcome.laterScripts)}</script>\n${welcome.head}\n</head>`,
+    )
+    .replace(/<div id="root"><\/div>/, (root) => `${welcome.body}\n    ${root}`);
+}
+
+/**
+ * index.html with the policy first in its head, the manifest links, and the worker's registration.
+ * @param {string} html
+ * @param {{ origins: string[], welcome?: { fontFile: string, laterScripts: string[], head: string, body: string } }} parts
+ */
+function finishIndexHtml(html, { origins, welcome }) {
   if (/http-equiv="Content-Security-Policy"/i.test(html)) throw new Error('index.html is already finished');
   if (!/<head>/i.test(html) || !/<\/head>/i.test(html) || !/<\/body>/i.test(html)) {
     throw new Error('index.html has no head or body');
   }
+  html = addStaticWelcome(deferStyleSheets(html), welcome);
   const policy = contentSecurityPolicy({ origins, scriptHashes: inlineScripts(html).map(sha256) });
   const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`;
   // Before anything the policy governs: it applies only to what comes after it.
@@ -177,7 +256,7 @@ async function writeServiceWorker(outDir) {
   const { generateSW } = require('workbox-build');
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
-    globPatterns: ['**/*.{html,js,css,webmanifest,png,jpg,gif,svg,ico,woff2,ttf,otf,wav,pdf}'],
+    globPatterns: ['**/*.{html,js,css,webmanifest,png,jpg,gif,svg,ico,woff2,ttf,otf,wav,mp3,pdf}'],
     // Expo writes the libraries' pictures and fonts under assets/node_modules: keep them.
     globIgnores: [SERVICE_WORKER_FILE, 'metadata.json', '**/*.map'],
     swDest: path.join(outDir, SERVICE_WORKER_FILE),
@@ -206,7 +285,15 @@ async function finishWebExport(outDir, env = process.env) {
   const origins = serviceOrigins(env);
   fs.writeFileSync(path.join(outDir, MANIFEST_FILE), `${JSON.stringify(webManifest(), null, 2)}\n`);
   fs.writeFileSync(path.join(outDir, REGISTER_FILE), REGISTER_SCRIPT);
-  fs.writeFileSync(indexFile, finishIndexHtml(fs.readFileSync(indexFile, 'utf8'), { origins }));
+  const fontFile = exportedAddress(
+    outDir,
+    path.join(__dirname, '..', 'src', 'assets', 'fonts', 'montserrat-bold.woff2'),
+  );
+  const welcome = {
+    ...(await renderStaticWelcome(outDir, { fontFile })),
+    laterScripts: laterScripts(outDir),
+  };
+  fs.writeFileSync(indexFile, finishIndexHtml(fs.readFileSync(indexFile, 'utf8'), { origins, welcome }));
   // Last: the precache's revisions are those of the finished files.
   return writeServiceWorker(outDir);
 }
@@ -214,7 +301,9 @@ async function finishWebExport(outDir, env = process.env) {
 module.exports = {
   finishWebExport,
   finishIndexHtml,
+  deferStyleSheets,
   contentSecurityPolicy,
+  firstPaintScript,
   serviceOrigins,
   inlineScripts,
   webManifest,

@@ -8,6 +8,7 @@
 
 const fs = require('fs');
 const path = require('path');
+const zlib = require('zlib');
 const { Resvg } = require('@resvg/resvg-js');
 const fontkit = require('fontkit');
 const PDFDocument = require('pdfkit');
@@ -101,7 +102,63 @@ function svgDoc(w, h, body) {
 
 const written = [];
 
-function writePng(name, w, h, body) {
+// A PNG of grey and alpha only (colour type 4), half the samples of RGBA: for a picture drawn in white
+// alone, such as the welcome backdrop's sprinkles; null for a picture with any colour.
+function greyPng(width, height, rgba) {
+  for (let i = 0; i < rgba.length; i += 4) {
+    if (rgba[i + 3] && !(rgba[i] === rgba[i + 1] && rgba[i + 1] === rgba[i + 2])) return null;
+  }
+  const stride = width * 2;
+  const raw = Buffer.alloc((stride + 1) * height);
+  let prev = Buffer.alloc(stride);
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(stride);
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      // resvg's pixels are premultiplied by their alpha; a PNG holds them straight.
+      row[x * 2] = rgba[i + 3] ? Math.min(255, Math.round((rgba[i] * 255) / rgba[i + 3])) : 0;
+      row[x * 2 + 1] = rgba[i + 3];
+    }
+    // The "up" and "sub" filters, whichever leaves the smaller sum, as encoders usually choose.
+    const sub = Buffer.alloc(stride);
+    const up = Buffer.alloc(stride);
+    for (let k = 0; k < stride; k++) {
+      sub[k] = (row[k] - (k >= 2 ? row[k - 2] : 0)) & 255;
+      up[k] = (row[k] - prev[k]) & 255;
+    }
+    const cost = (b) => b.reduce((s, v) => s + (v < 128 ? v : 256 - v), 0);
+    /** @type {Array<[number, Buffer]>} */
+    const options = [
+      [0, row],
+      [1, sub],
+      [2, up],
+    ];
+    const [type, data] = options.reduce((a, b) => (cost(b[1]) < cost(a[1]) ? b : a));
+    raw[y * (stride + 1)] = type;
+    data.copy(raw, y * (stride + 1) + 1);
+    prev = row;
+  }
+  const chunk = (name, data) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(name, 'latin1'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(zlib.crc32(body) >>> 0);
+    return Buffer.concat([len, body, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; // bits per sample
+  ihdr[9] = 4; // grey and alpha
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+function writePng(name, w, h, body, { grey = false } = {}) {
   const svg = svgDoc(w, h, body);
   fs.mkdirSync(IMAGES, { recursive: true });
   for (const scale of [1, 2, 3]) {
@@ -109,7 +166,8 @@ function writePng(name, w, h, body) {
       fitTo: { mode: 'zoom', value: scale },
       font: { loadSystemFonts: false },
     });
-    const png = resvg.render().asPng();
+    const rendered = resvg.render();
+    const png = (grey && greyPng(rendered.width, rendered.height, rendered.pixels)) || rendered.asPng();
     const file = path.join(IMAGES, scale === 1 ? `${name}.png` : `${name}@${scale}x.png`);
     fs.writeFileSync(file, png);
     written.push([path.relative(ROOT, file), png.length]);
@@ -353,7 +411,8 @@ function makeBacksplash() {
     }
   }
   out += '</g>';
-  writePng('backsplash', w, h, out);
+  // Seen first and over the whole window: the smaller file.
+  writePng('backsplash', w, h, out, { grey: true });
 }
 
 function makeBacksplashWaves() {
@@ -770,26 +829,28 @@ function makeJingle() {
   for (let i = 0; i < n; i++) peak = Math.max(peak, Math.abs(buf[i]));
   const scale = (0.8 * 32767) / peak;
 
-  const data = Buffer.alloc(n * 2);
-  for (let i = 0; i < n; i++) data.writeInt16LE(Math.round(buf[i] * scale), i * 2);
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0, 'ascii');
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVE', 8, 'ascii');
-  header.write('fmt ', 12, 'ascii');
-  header.writeUInt32LE(16, 16); // fmt chunk size
-  header.writeUInt16LE(1, 20); // PCM
-  header.writeUInt16LE(1, 22); // mono
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate * 2, 28); // byte rate
-  header.writeUInt16LE(2, 32); // block align
-  header.writeUInt16LE(16, 34); // bits per sample
-  header.write('data', 36, 'ascii');
-  header.writeUInt32LE(data.length, 40);
+  const samples = new Int16Array(n);
+  for (let i = 0; i < n; i++) samples[i] = Math.round(buf[i] * scale);
+  return { rate, samples };
+}
+
+// The jingle as a small MP3 (about a tenth of the PCM file), which browsers and both phones play.
+// 48 kbit/s mono keeps the bells clear at 22 kHz.
+async function writeJingle() {
+  const { rate, samples } = makeJingle();
+  const { Mp3Encoder } = await import('@breezystack/lamejs');
+  const encoder = new Mp3Encoder(1, rate, 48);
+  const parts = [];
+  const frame = 1152;
+  for (let i = 0; i < samples.length; i += frame) {
+    parts.push(Buffer.from(encoder.encodeBuffer(samples.subarray(i, i + frame))));
+  }
+  parts.push(Buffer.from(encoder.flush()));
+  const mp3 = Buffer.concat(parts);
   fs.mkdirSync(SOUNDS, { recursive: true });
-  const file = path.join(SOUNDS, 'jingle.wav');
-  fs.writeFileSync(file, Buffer.concat([header, data]));
-  written.push([path.relative(ROOT, file), 44 + data.length]);
+  const file = path.join(SOUNDS, 'jingle.mp3');
+  fs.writeFileSync(file, mp3);
+  written.push([path.relative(ROOT, file), mp3.length]);
 }
 
 // ---------------------------------------------------------------- licence PDF
@@ -1008,7 +1069,7 @@ async function main() {
   makeAboutTruck();
   makeHistory();
   makeParty();
-  makeJingle();
+  await writeJingle();
   await makePdf();
   for (const [file, size] of written) {
     console.log(`${file}  ${(size / 1024).toFixed(1)} KB`);

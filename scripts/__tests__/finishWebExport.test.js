@@ -1,12 +1,13 @@
 /** @jest-environment node */
 'use strict';
 
-const { describe, it, expect, beforeEach, afterEach } = require('@jest/globals');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-const { finishIndexHtml, finishWebExport, serviceOrigins } = require('../finishWebExport');
+const vm = require('node:vm');
+const { describe, it, expect, beforeEach, afterEach } = require('@jest/globals');
+const { firstPaintScript, finishIndexHtml, finishWebExport, serviceOrigins } = require('../finishWebExport');
 
 const EXPO_HTML = `<!DOCTYPE html>
 <html lang="en">
@@ -77,6 +78,56 @@ describe('index.html of a web export', () => {
   });
 });
 
+describe('the first paint check', () => {
+  /** Runs the page's inline check against a storage and an address; what it marks on the page. */
+  function firstPaint(path, saved, { throws = false } = {}) {
+    const attributes = {};
+    const html = {
+      setAttribute: (name, value) => (attributes[name] = value),
+      hasAttribute: (name) => name in attributes,
+    };
+    const asked = [];
+    const localStorage = {
+      getItem(key) {
+        if (throws) throw new Error('storage is off');
+        return key in saved ? saved[key] : null;
+      },
+    };
+    const document = {
+      documentElement: html,
+      addEventListener: () => undefined,
+      createElement: () => ({}),
+      head: { appendChild: (link) => asked.push(link.href) },
+    };
+    const script = firstPaintScript('/bold.woff2', ['/later.js']);
+    vm.runInNewContext(script, { document, localStorage, location: { pathname: path } });
+    return { hidden: 'data-no-welcome' in attributes, asked };
+  }
+  const signedIn = { 'root.token': 'abc', 'persist:root': '{"user":"{}"}' };
+
+  it.each([
+    ['a first visit', '/', {}, false, ['/bold.woff2']],
+    ['a saved sign-in', '/', signedIn, true, ['/later.js']],
+    ['a token without the saved copy it goes into', '/', { 'root.token': 'abc' }, false, ['/bold.woff2']],
+    ['an empty token', '/', { ...signedIn, 'root.token': '' }, false, ['/bold.woff2']],
+    ['another address', '/login', {}, true, []],
+    ['another address, signed in', '/trucks/cv-001/menu', signedIn, true, ['/later.js']],
+  ])('for %s at %s (saved: %j): hidden %s, asks for %j', (_, path, saved, hidden, asked) => {
+    // The copy's face is asked for only where the copy shows, the later chunk for a saved sign-in.
+    expect(firstPaint(path, saved)).toEqual({ hidden, asked });
+  });
+
+  it('shows the welcome copy where web storage cannot be read, as the app opens the welcome screen then', () => {
+    expect(firstPaint('/', signedIn, { throws: true }).hidden).toBe(false);
+  });
+
+  it('reads the keys the app saves under', () => {
+    const { SAVED_COPY_KEY, TOKEN_KEY } = require('../../src/core/app/savedSignIn');
+    expect(firstPaintScript('/f.woff2')).toContain(`'${TOKEN_KEY}'`);
+    expect(firstPaintScript('/f.woff2')).toContain(`'${SAVED_COPY_KEY}'`);
+  });
+});
+
 describe('finishing an export folder', () => {
   let dir;
   const icons = path.resolve(__dirname, '../../public/icons');
@@ -91,6 +142,23 @@ describe('finishing an export folder', () => {
     fs.mkdirSync(font, { recursive: true });
     fs.writeFileSync(path.join(font, 'Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf'), 'font');
     fs.cpSync(icons, path.join(dir, 'icons'), { recursive: true });
+    // The files of the welcome screen, named as the export names them.
+    const hash = '0'.repeat(32);
+    /** @type {Array<[string, string[], string]>} */
+    const welcomeFiles = [
+      ['images', ['backsplash', 'backsplash-waves', 'logo', 'welcome-truck'], '.png'],
+      ['fonts', ['montserrat-bold'], '.woff2'],
+    ];
+    for (const [folder, names, ext] of welcomeFiles) {
+      const to = path.join(dir, 'assets/src/assets', folder);
+      fs.mkdirSync(to, { recursive: true });
+      for (const name of names) {
+        for (const scale of ext === '.png' ? ['', '@2x', '@3x'] : ['']) {
+          const from = path.join(__dirname, '../../src/assets', folder, `${name}${scale}${ext}`);
+          fs.copyFileSync(from, path.join(to, `${name}.${hash}${scale}${ext}`));
+        }
+      }
+    }
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
@@ -125,6 +193,32 @@ describe('finishing an export folder', () => {
     expect(worker).toMatch(
       new RegExp(`"index\\.html",revision:"${revision}"|revision:"${revision}",url:"index\\.html"`),
     );
+  });
+
+  it('draws the welcome screen into the page, hidden by a check the policy allows, and defers the style sheets', async () => {
+    await finishWebExport(dir, SERVICES);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const copy = html.slice(html.indexOf('<div id="static-welcome"'), html.indexOf('<div id="root">'));
+    for (const text of ['Find and track local Corvelle Trucks!', 'Sign up', 'I have an account', 'Skip']) {
+      expect(copy).toContain(`>${text}<`);
+    }
+    // The copy carries no test ids (the app's screen does), and marks its buttons for a press kept early.
+    expect(copy).not.toContain('data-testid');
+    expect(copy.match(/data-press="(\w+)"/g)).toEqual(
+      expect.arrayContaining(['data-press="signup"', 'data-press="login"', 'data-press="home"']),
+    );
+    expect(copy).toContain(`logo.${'0'.repeat(32)}@2x.png&quot;) 2x`);
+    // The check runs in the head, before the copy, by its hash.
+    const check = firstPaintScript(`/assets/src/assets/fonts/montserrat-bold.${'0'.repeat(32)}.woff2`, []);
+    const hash = crypto.createHash('sha256').update(check).digest('base64');
+    expect(policyOf(html)['script-src']).toEqual(["'self'", `'sha256-${hash}'`]);
+    expect(html.indexOf(check)).toBeLessThan(html.indexOf('</head>'));
+    // Pictures as backgrounds only, which a hidden copy does not fetch; the map's style sheet waits.
+    expect(copy).not.toContain('<img');
+    expect(html).toContain(
+      '<template id="later-styles"><link rel="stylesheet" href="/_expo/static/css/leaflet-1.css" /></template>',
+    );
+    expect(html.replace(/<template[\s\S]*?<\/template>/, '')).not.toContain('leaflet-1.css');
   });
 
   it.each([

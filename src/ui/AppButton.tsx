@@ -64,7 +64,7 @@ export function AppButton({
       onPress={handlePress}
       style={({ pressed }) => [styles.base, style, pressed && !disabled && styles.pressed]}
     >
-      <View style={[styles.base, face]}>
+      <View style={[styles.base, styles.face, face]}>
         {isText ? <Text style={[styles.label, textStyle, { color: textColor }]}>{children}</Text> : children}
       </View>
     </Pressable>
@@ -72,13 +72,15 @@ export function AppButton({
 }
 
 const styles = StyleSheet.create({
+  // A least height: a label in large text wraps and grows the button instead of being cut.
   base: {
     width: '100%',
-    height: 53,
+    minHeight: 53,
     justifyContent: 'center',
     alignItems: 'center',
     borderRadius: 7,
   },
+  face: { flexGrow: 1, paddingVertical: 8, paddingHorizontal: 12 },
   pressed: { opacity: 0.7 },
-  label: { fontSize: 16, ...Styles.fontBold },
+  label: { fontSize: 16, textAlign: 'center', ...Styles.fontBold },
 });

@@ -9,7 +9,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { shownValid, type FieldTable, type FormRules, type FormState } from './form';
+import { fieldProblem, shownValid, type FieldTable, type FormRules, type FormState } from './form';
 import { FormInput, type FormInputProps } from './FormInput';
 import { inputHints } from './inputKinds';
 import { Styles } from './theme';
@@ -35,7 +35,8 @@ type ReturnKey = Pick<FormInputProps, 'returnKeyType' | 'onSubmitEditing' | 'sub
 
 /**
  * Draws the fields in table order: the label as a caption above its input. Test ids are
- * `field-<key>` for the block and `input-<key>` for the input; the input is labelled by its caption.
+ * `field-<key>` for the block, `input-<key>` for the input and `input-<key>-error` for the reason
+ * under a failing input; the input is labelled by its caption.
  * The return key moves to the next field, and sends the form from the last one.
  */
 export function FormFields<K extends string>({
@@ -83,6 +84,7 @@ export function FormFields<K extends string>({
               value={formstate[key].value}
               placeholder={entry.plh}
               valid={shownValid(rules, formstate, key)}
+              error={fieldProblem(fields, rules, formstate, key)}
               disabled={false}
               password={rules.password(key)}
               hints={entry.kind && inputHints[entry.kind]}

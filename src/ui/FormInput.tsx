@@ -1,15 +1,17 @@
-import type { Ref } from 'react';
+import { useId, type Ref } from 'react';
 import {
   StyleSheet,
+  Text,
   TextInput,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   type SubmitBehavior,
 } from 'react-native';
-import type { InputHints } from './inputKinds';
-import { applyMask } from './mask';
 import { focusRing, inputLook, useInputFocus } from './inputFocus';
-import { blue, red } from './theme';
+import type { InputHints } from './inputKinds';
+import { errorLink } from './errorLink';
+import { applyMask } from './mask';
+import { Styles, black, blue, deepGrey, deepRed, red } from './theme';
 
 export interface FormInputProps {
   value: string;
@@ -20,6 +22,8 @@ export interface FormInputProps {
   disabled?: boolean;
   /** Whether `value` passed its form's validation; an empty value never shows the error border. */
   valid?: boolean;
+  /** Why the value fails, shown under the input beside the red border and linked to it for readers. */
+  error?: string;
   password?: boolean;
   keyboardType?: KeyboardTypeOptions;
   /** A format such as "YYYY-MM-DD": typed digits are laid into it and its separators put in. */
@@ -48,6 +52,7 @@ export function FormInput({
   onBlur = noop,
   disabled = false,
   valid = false,
+  error,
   password = false,
   keyboardType,
   mask = '',
@@ -65,6 +70,8 @@ export function FormInput({
   const multiline = textarea && !masked;
   const showError = !valid && value !== '';
   const focus = useInputFocus(onFocus, onBlur);
+  const errorId = useId();
+  const reason = showError ? error : undefined;
 
   const handleChange = (text: string) => {
     if (disabled) return;
@@ -72,40 +79,52 @@ export function FormInput({
   };
 
   return (
-    <TextInput
-      {...hints}
-      {...(multiline ? {} : { returnKeyType, onSubmitEditing, submitBehavior })}
-      ref={ref}
-      testID={testID}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
-      style={[
-        styles.input,
-        inputLook,
-        { borderColor: showError ? red : focus.focused ? blue : 'rgba(0, 0, 0, 0)' },
-        focus.focused && showError && focusRing,
-        disabled && styles.disabled,
-        textarea && styles.textarea,
-      ]}
-      value={value}
-      placeholder={placeholder}
-      onChangeText={handleChange}
-      onFocus={focus.onFocus}
-      onBlur={focus.onBlur}
-      editable={!disabled}
-      secureTextEntry={password}
-      maxLength={maxLength}
-      keyboardType={keyboardType ?? hints?.keyboardType ?? 'default'}
-      multiline={multiline}
-      numberOfLines={multiline ? 4 : undefined}
-      textAlignVertical={multiline ? 'top' : 'center'}
-    />
+    <>
+      <TextInput
+        {...hints}
+        {...errorLink(reason, errorId)}
+        {...(multiline ? {} : { returnKeyType, onSubmitEditing, submitBehavior })}
+        ref={ref}
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ disabled }}
+        style={[
+          styles.input,
+          inputLook,
+          { borderColor: showError ? red : focus.focused ? blue : 'rgba(0, 0, 0, 0)' },
+          focus.focused && showError && focusRing,
+          disabled && styles.disabled,
+          textarea && styles.textarea,
+        ]}
+        value={value}
+        placeholder={placeholder}
+        onChangeText={handleChange}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        editable={!disabled}
+        secureTextEntry={password}
+        maxLength={maxLength}
+        keyboardType={keyboardType ?? hints?.keyboardType ?? 'default'}
+        multiline={multiline}
+        numberOfLines={multiline ? 4 : undefined}
+        textAlignVertical={multiline ? 'top' : 'center'}
+        placeholderTextColor={deepGrey}
+      />
+      {reason ? (
+        <Text id={errorId} style={styles.error} testID={testID && `${testID}-error`}>
+          {reason}
+        </Text>
+      ) : null}
+    </>
   );
 }
 
 const styles = StyleSheet.create({
+  // Heights are the least ones, so that large text grows the field rather than being cut.
   input: {
-    height: 52,
+    minHeight: 52,
+    paddingVertical: 8,
+    color: black,
     backgroundColor: 'rgb(230, 230, 230)',
     borderRadius: 7,
     borderWidth: 2,
@@ -113,5 +132,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   disabled: { opacity: 0.3 },
-  textarea: { height: 100 },
+  textarea: { minHeight: 100 },
+  error: { ...Styles.fontRegular, color: deepRed, fontSize: 14, marginTop: 4 },
 });

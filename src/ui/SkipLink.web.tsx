@@ -6,11 +6,21 @@ import { white } from './theme';
 /** A link that shows only while it has the keyboard's focus, for keyboard users to jump ahead. */
 export function SkipLink({ label, onPress, testID }: SkipLinkProps) {
   const [focused, setFocused] = useState(false);
+  // The press responder does not answer Enter on this link here; Space acts as well. Web-only prop.
+  const keys = {
+    onKeyDown: (event: { key?: string; preventDefault(): void; stopPropagation(): void }) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      event.stopPropagation();
+      onPress();
+    },
+  } as object;
   return (
     <Pressable
       onPress={onPress}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
+      {...keys}
       accessibilityRole="link"
       accessibilityLabel={label}
       testID={testID}

@@ -38,9 +38,9 @@
  * Class screens use the pure functions below with `FormFields` instead of the hook.
  */
 import type { KeyboardTypeOptions } from 'react-native';
-import { DATE_MASK } from './mask';
 import type { InputKind } from './inputKinds';
-import type { Pattern } from './patterns';
+import { DATE_MASK } from './mask';
+import { patternRules, type Pattern } from './patterns';
 
 /**
  * The largest lengths of the forms' texts, by what they hold. Longer texts are nobody's, and would
@@ -190,6 +190,25 @@ export function shownValid<K extends string>(
   const other = rules.confirms[key] as K | undefined;
   if (other === undefined || !(other in formstate)) return own;
   return own && formstate[key].value === formstate[other].value;
+}
+
+/** Said under a confirmation field whose text differs from the field it repeats. */
+export const MISMATCH_TEXT = 'Does not match the password above';
+
+/**
+ * Why a field is shown invalid, in words, or nothing while it is shown valid. Like the red border,
+ * it waits for the first character.
+ */
+export function fieldProblem<K extends string>(
+  fields: FieldTable<K>,
+  rules: FormRules,
+  formstate: FormState<K>,
+  key: NoInfer<K>,
+): string | undefined {
+  const { value, valid } = formstate[key];
+  if (value === '' || shownValid(rules, formstate, key)) return undefined;
+  if (valid) return MISMATCH_TEXT;
+  return patternRules.get(fields[key].validation) ?? 'Check this field';
 }
 
 /** True when the form must not be sent: a field is invalid, or a confirmation differs from its field. */

@@ -16,10 +16,5 @@ export function useInputFocus(onFocus: () => void = noop, onBlur: () => void = n
 /** The text inputs' own font and outline: the platform's on phones. */
 export const inputLook: TextStyle = {};
 
-/** Phones keep their inputs' own heights; see the web file. */
-export function touchHeight(_least: number): { minHeight?: number } {
-  return {};
-}
-
 /** Drawn round a focused input whose border is taken by its error. */
 export const focusRing: TextStyle = {};

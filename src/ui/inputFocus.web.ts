@@ -39,11 +39,6 @@ export const inputLook: TextStyle = {
   outlineWidth: 0,
 };
 
-/** At least `least` points high, so that a low input still takes a tap of 44 points on web. */
-export function touchHeight(least: number): { minHeight?: number } {
-  return { minHeight: least };
-}
-
 /** Outside the border, so that a red error border stays in sight while the input has the focus. */
 export const focusRing: TextStyle = {
   outlineColor: blue,

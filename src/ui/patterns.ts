@@ -108,3 +108,15 @@ export const patterns = {
 } as const;
 
 export type PatternName = keyof typeof patterns;
+
+/** What each pattern asks for, written short: shown under a field whose text fails it. */
+export const patternRules: ReadonlyMap<Pattern, string> = new Map<Pattern, string>([
+  [emailPattern, 'Enter an e-mail address, such as name@example.com'],
+  [eightCharacterPattern, 'Use at least 8 characters, on one line'],
+  [twoLetterPattern, 'Use at least two letters in a row'],
+  [datePattern, 'Enter a date as YYYY-MM-DD, from 1900 to 2099'],
+  [tenDigitPattern, 'Enter 10 digits, such as (123) 456 - 7890'],
+  [stateCodePattern, 'Enter two capital letters, such as OH'],
+  [zipPattern, 'Enter 5 digits, or 5 digits, a hyphen and 4'],
+  [leadingDigitPattern, 'Start with a number'],
+]);

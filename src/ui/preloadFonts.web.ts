@@ -1,5 +1,6 @@
 import { debugLog } from '../core/log';
 import { firstFaces, laterFaces } from './fontFaces';
+import { FontFamily } from './theme';
 
 // Imported first by the entry: the faces are registered before anything is drawn, and the ones the
 // first screens draw download while the rest of the bundle is evaluated, the others after them.
@@ -10,9 +11,15 @@ import { firstFaces, laterFaces } from './fontFaces';
 // The DOM typings here lack the font set's Set methods.
 const fontSet = () => document.fonts as unknown as Set<FontFace>;
 
+// The bold face at its own weight, which the bold style names too (boldWeight.web.ts).
+const weights: Record<string, string> = { [FontFamily.bold]: '700' };
+
 function register(faces: Record<string, string>): FontFace[] {
   return Object.entries(faces).map(([family, uri]) => {
-    const face = new FontFace(family, `url(${JSON.stringify(uri)})`, { display: 'block' });
+    const face = new FontFace(family, `url(${JSON.stringify(uri)})`, {
+      display: 'block',
+      weight: weights[family] ?? 'normal',
+    });
     fontSet().add(face);
     return face;
   });

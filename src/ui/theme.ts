@@ -1,4 +1,5 @@
 import { Dimensions, StyleSheet } from 'react-native';
+import { boldWeight } from './boldWeight';
 
 export const white = '#ffffff';
 export const black = '#000000';
@@ -9,7 +10,28 @@ export const lightGrey = '#e6e6e6';
 export const darkGrey = '#8F8F8F';
 export const transparent = 'transparent';
 
-export const Colors = { white, black, blue, blueHex, red, lightGrey, darkGrey, transparent } as const;
+// Darker shades of the brand's colours, for small text only (under 19 bold or 24 regular points),
+// where the brand colour itself falls short of 4.5:1. Large text and shapes keep the brand colours.
+/** White text on it and it as text on white: 5.12:1 (`blue` 3.86:1). */
+export const deepBlue = '#0174ad';
+/** On white 5.74:1, on the inputs' fill 4.60:1 (`darkGrey` 3.23:1 and 2.59:1): captions, placeholders. */
+export const deepGrey = '#666666';
+/** On white 5.47:1 (`red` 4.36:1): the texts of errors and warnings. */
+export const deepRed = '#cf1a2b';
+
+export const Colors = {
+  white,
+  black,
+  blue,
+  blueHex,
+  red,
+  lightGrey,
+  darkGrey,
+  transparent,
+  deepBlue,
+  deepGrey,
+  deepRed,
+} as const;
 
 /** Taken once at load; screens size pictures from it and do not follow later window changes. */
 const windowSize = Dimensions.get('window');
@@ -37,6 +59,6 @@ export const Styles = StyleSheet.create({
   flexColumn: { flexDirection: 'column' },
   fontRegular: { fontFamily: FontFamily.regular },
   fontMedium: { fontFamily: FontFamily.medium },
-  fontBold: { fontFamily: FontFamily.bold },
+  fontBold: { fontFamily: FontFamily.bold, ...boldWeight },
   fontItalic: { fontFamily: FontFamily.italic },
 });

@@ -44,6 +44,11 @@ function carriesToken(authorization: string | undefined): authorization is strin
 
 type RefusalListener = (authorization: string) => void;
 
+interface SentAnswer {
+  status: number;
+  text: string;
+}
+
 export class ApiClientClass {
   headerConfig: Record<string, string> = {};
   userData: Record<string, unknown> = {};
@@ -90,24 +95,49 @@ export class ApiClientClass {
     // A copy: a later change of Authorization must not reach a request already sent.
     const headers = { ...this.headerConfig };
     init.headers = headers;
-    const url = `${this.baseUrl}api/v2/${path}`;
-    debugLog(method, url);
-    let status = 0;
-
-    const text = await fetchWithTimeLimit(this.fetchImpl, url, init, this.timeoutMs, (response) => {
-      const sentAuthorization = headers.Authorization;
-      if (response.status === 401 && carriesToken(sentAuthorization)) {
-        for (const listener of [...this.refusalListeners]) listener(sentAuthorization);
-      }
-      status = response.status;
-      return response.text();
-    });
+    const sent = this.takeAhead(path, method, headers.Authorization) ?? this.send(path, init);
+    const { status, text } = await sent;
+    const sentAuthorization = headers.Authorization;
+    if (status === 401 && carriesToken(sentAuthorization)) {
+      for (const listener of [...this.refusalListeners]) listener(sentAuthorization);
+    }
     // Beyond the refusal above the status is not examined: error answers with a JSON body are ordinary answers.
     try {
       return JSON.parse(text) as T;
     } catch {
       throw new NotJsonError(status);
     }
+  }
+
+  private send(path: string, init: RequestInit): Promise<SentAnswer> {
+    const url = `${this.baseUrl}api/v2/${path}`;
+    debugLog(init.method ?? 'GET', url);
+    return fetchWithTimeLimit(this.fetchImpl, url, init, this.timeoutMs, async (response) => ({
+      status: response.status,
+      text: await response.text(),
+    }));
+  }
+
+  private ahead = new Map<string, { authorization: string; answer: Promise<SentAnswer> }>();
+
+  /**
+   * Sends a GET before anyone asks for it (the web build's start, while the rest of the app is still
+   * on its way). The first call of the same path under the same Authorization takes its answer
+   * instead of sending again; under another sign-in it is dropped and the call sends its own.
+   */
+  sendAhead(path: string, authorization: string): void {
+    const headers = { ...this.headerConfig, Accept: 'application/json', Authorization: authorization };
+    const answer = this.send(path, { method: 'GET', headers });
+    // Nobody may come for it; its failure then goes nowhere.
+    answer.catch(() => undefined);
+    this.ahead.set(path, { authorization, answer });
+  }
+
+  private takeAhead(path: string, method: HttpMethod, authorization: string | undefined) {
+    const ahead = method === 'GET' ? this.ahead.get(path) : undefined;
+    if (!ahead) return undefined;
+    this.ahead.delete(path);
+    return ahead.authorization === authorization ? ahead.answer : undefined;
   }
 
   login(credentials: Credentials) {

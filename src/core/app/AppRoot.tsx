@@ -4,16 +4,17 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { AlertHost } from '../../platform/alert';
+import { focus } from '../../platform/focus';
 import { GestureRoot } from '../../platform/gestures';
 import { push, type ForegroundNotificationEvent } from '../../platform/push';
 import { splash } from '../../platform/splash';
 import { SystemStatusBar } from '../../platform/statusBar';
 import { useAppFonts } from '../../ui/fonts';
 import { ApiClient } from '../api/ApiClient';
+import type { DeviceRecord } from '../api/records';
 import { config } from '../config';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { deviceReported, startPushForSignIn } from '../notifications/pushRegistration';
-import type { DeviceRecord } from '../api/records';
 import { persistor, store } from '../store';
 
 /** Shows a foreground notification as the push client would in the background. */
@@ -52,6 +53,8 @@ export default function AppRoot() {
   const [rootNavigator, setRootNavigator] = useState<ReactElement | ''>('');
   // Construction order matters: app id, then the foreground handler, then the device query.
   useState(startPush);
+  // Before the first screen: the keys and taps that the dialogs and links follow.
+  useState(focus.start);
   useEffect(
     () => () => {
       push.clearHandlers();

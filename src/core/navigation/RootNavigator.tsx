@@ -5,13 +5,14 @@ import { onSignInRefused } from '../api/session';
 import type { RootState } from '../store';
 import { addEntryBelow } from './entryBelow';
 import { ErrorBoundary } from './ErrorBoundary';
+import { welcomeHandover } from './firstScreen';
 import { HomeStack } from './HomeStack';
 import { appLinking } from './linking';
 import { askToLogInAgain } from './logInAgain';
-import { pageTitle, tabTitle } from './pageTitles';
 import { navigationRef } from './navigationRef';
-import { screenShown } from './screenTitleFocus';
+import { pageTitle, tabTitle } from './pageTitles';
 import type { RootStackParamList } from './routes';
+import { screenShown } from './screenTitleFocus';
 import { createAppStack, fillWindow } from './stack';
 import { WelcomeStack } from './WelcomeStack';
 
@@ -48,6 +49,12 @@ const documentTitle = {
     options?.title ? tabTitle(options.title) : pageTitle(route?.name),
 };
 
+// A welcome screen drawn before the navigators gives way at once when they open another screen.
+const opensElsewhere = () => {
+  if (navigationRef.getCurrentRoute()?.name !== 'intro') welcomeHandover.arrived();
+  welcomeHandover.navigatorsReady();
+};
+
 function Navigators({ signedIn, initialState }: Props) {
   const store = useStore<RootState>();
   // Addresses are checked against the sign-in of the moment they are opened.
@@ -66,7 +73,10 @@ function Navigators({ signedIn, initialState }: Props) {
       initialState={initialState}
       linking={linking}
       documentTitle={documentTitle}
-      onReady={() => screenShown(navigationRef.getCurrentRoute()?.key, true)}
+      onReady={() => {
+        screenShown(navigationRef.getCurrentRoute()?.key, true);
+        opensElsewhere();
+      }}
       onStateChange={() => screenShown(navigationRef.getCurrentRoute()?.key)}
     >
       <Stack.Navigator initialRouteName={signedIn ? 'home' : 'welcome'} screenOptions={rootOptions}>

@@ -1,14 +1,13 @@
-import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 import * as Welcome from '../../screens/onboarding/WelcomeScreen';
 import type { RootState } from '../store';
 import { laterRoute } from './laterRoute';
-import { loadLaterScreens, prefetchLaterScreens } from './loadLaterScreens';
+import { loadLaterScreens } from './loadLaterScreens';
 import { navigateTo } from './navigationRef';
 import type { WelcomeStackParamList } from './routes';
 import { fullWidth, inColumn } from './screenLayouts';
-import { noHeader, sharedScreenOptions } from './sharedHeader';
 import { optionsOf } from './screenModule';
+import { noHeader, sharedScreenOptions } from './sharedHeader';
 import { createAppStack } from './stack';
 
 const Stack = createAppStack<WelcomeStackParamList>();
@@ -29,9 +28,6 @@ const SIGNED_OUT_SCREENS: readonly string[] = ['intro', 'login', 'forgot', 'sign
 
 export function WelcomeStack() {
   const store = useStore<RootState>();
-  // The welcome screen is up: fetch the rest while the visitor reads it.
-  useEffect(prefetchLaterScreens, []);
-
   // The browser's history can bring a signed-out screen back to someone signed in (Back after
   // logging in): such a screen hands over to the map as soon as it gains the focus.
   const screenListeners = ({ route }: { route: { name: string } }) => ({

@@ -1,5 +1,5 @@
-import { useEffect, useState, type ComponentType } from 'react';
 import type { ParamListBase } from '@react-navigation/native';
+import { useEffect, useState, type ComponentType } from 'react';
 import { optionsOf, type ScreenModule } from './screenModule';
 import type { StackOptions, StackProps } from './stack';
 

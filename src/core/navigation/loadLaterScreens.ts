@@ -1,13 +1,9 @@
-import * as laterScreens from './laterScreens';
 import type { ScreenLoader } from './laterRoute';
+import * as laterScreens from './laterScreens';
 
-// Phones load one bundle file anyway: the screens come with the app, ready at once.
+// The screens come with the navigators: on phones in the one bundle, on web in the one later chunk
+// (src/core/app/loadApp.web.ts), so they are here whenever a stack asks.
 export const loadLaterScreens: ScreenLoader<typeof laterScreens> = {
   now: () => laterScreens,
   load: () => Promise.resolve(laterScreens),
 };
-
-/** Nothing to fetch; returns its own (empty) cancel, as the web version does. */
-export function prefetchLaterScreens(): () => void {
-  return () => undefined;
-}

@@ -3,7 +3,7 @@ import { backButton } from './backButton';
 import { screenTitle } from './pageTitles';
 import type { HomeRoute, WelcomeRoute } from './routes';
 import { ScreenHeading } from './ScreenHeading';
-import { fillWindow, flatHeader, type StackOptions } from './stack';
+import { backLabelScaling, fillWindow, flatHeader, type StackOptions } from './stack';
 
 // These screens draw their title in their own page, as their one heading; the logo is a picture there.
 const OWN_HEADING = new Set<string>([
@@ -16,6 +16,7 @@ const OWN_HEADING = new Set<string>([
   'truckmenu',
   'categorymenu',
   'menuitem',
+  'trucklist',
 ] satisfies (HomeRoute | WelcomeRoute)[]);
 
 const logo = require('../../assets/images/headerlogo.png');
@@ -30,15 +31,27 @@ function HeaderLogo({ route }: { route: { key: string; name: string } }) {
         source={logo}
         accessibilityLabel="Corvelle"
         testID="header-logo"
+        resizeMode="contain"
+        style={logoStyle}
       />
     );
   }
   return (
-    <ScreenHeading label={title} routeKey={route.key}>
-      <Image accessibilityIgnoresInvertColors source={logo} testID="header-logo" />
+    <ScreenHeading label={title} routeKey={route.key} style={headingFit}>
+      <Image
+        accessibilityIgnoresInvertColors
+        source={logo}
+        testID="header-logo"
+        resizeMode="contain"
+        style={logoStyle}
+      />
     </ScreenHeading>
   );
 }
+
+// Its own size where it fits; between the header's buttons of a narrow or zoomed window it shrinks.
+const logoStyle = { width: 120, maxWidth: '100%', aspectRatio: 120 / 30 } as const;
+const headingFit = { maxWidth: '100%' } as const;
 
 /** The default header of both child stacks: the logo as title and no bottom border. */
 export const sharedHeader: StackOptions = {
@@ -46,6 +59,7 @@ export const sharedHeader: StackOptions = {
   ...backButton,
   headerTitleAlign: 'center',
   headerBackTitle: '',
+  ...backLabelScaling,
   ...flatHeader,
 };
 

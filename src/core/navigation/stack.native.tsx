@@ -17,3 +17,6 @@ export const fillWindow: StackOptions = {};
 
 /** A header without the line or shadow under it. */
 export const flatHeader: StackOptions = { headerShadowVisible: false };
+
+/** The native header's back label follows the phone's text size by itself. */
+export const backLabelScaling: StackOptions = {};

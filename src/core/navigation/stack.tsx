@@ -22,3 +22,6 @@ export const fillWindow: StackOptions = { cardStyle: { flex: 1 } };
 export const flatHeader: StackOptions = {
   headerStyle: { borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
 };
+
+/** The back label follows the phone's text size like every other text. */
+export const backLabelScaling: StackOptions = { headerBackAllowFontScaling: true };

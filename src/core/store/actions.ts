@@ -1,25 +1,6 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { push } from '../../platform/push';
 import { ApiClient } from '../api/ApiClient';
-import {
-  ACTIVITY,
-  LOGOUT_USER,
-  SET_CATEGORIES,
-  SET_DEVICE,
-  SET_FAVORITES,
-  SET_USER,
-  SET_NETWORK_STATE,
-  SET_VEHICLES,
-  TRUCKS_POLL_FAILED,
-} from './actionTypes';
-import { debugLog } from '../log';
-import {
-  isInForce,
-  markSignIn,
-  moveToNextSignIn,
-  SignInEndedError,
-  tellSignInRefused,
-  type SignInMark,
-} from '../api/session';
 import {
   has,
   type AccountRecord,
@@ -37,9 +18,28 @@ import {
   type StoredUser,
   type TruckRecord,
 } from '../api/records';
-import type { UnknownAction } from '@reduxjs/toolkit';
-import type { AppThunk } from './';
+import {
+  isInForce,
+  markSignIn,
+  moveToNextSignIn,
+  SignInEndedError,
+  tellSignInRefused,
+  type SignInMark,
+} from '../api/session';
+import { debugLog } from '../log';
+import {
+  ACTIVITY,
+  LOGOUT_USER,
+  SET_CATEGORIES,
+  SET_DEVICE,
+  SET_FAVORITES,
+  SET_USER,
+  SET_NETWORK_STATE,
+  SET_VEHICLES,
+  TRUCKS_POLL_FAILED,
+} from './actionTypes';
 import { setTruckNames } from './truckNames';
+import type { AppThunk } from './';
 
 type Dispatch = (action: UnknownAction) => unknown;
 
@@ -195,8 +195,9 @@ export const fetchTruckNames =
       wanted.map(async (key) => {
         try {
           // Each name as it comes: one slow record must not hold back the rest.
-          const name = nameOf(await underSignIn(dispatch, mark, () => ApiClient.getTruckInfo(key)));
-          if (name) dispatch(setTruckNames({ [key]: name }));
+          const answer = await underSignIn(dispatch, mark, () => ApiClient.getTruckInfo(key));
+          // A record without a name is an answer too: its row is not asked for again.
+          if (answer?.truck) dispatch(setTruckNames({ [key]: nameOf(answer) ?? null }));
         } catch (error) {
           debugLog('error fetching truck name', error);
         } finally {

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FontFamily } from '../../ui/theme';
+import { FontFamily, deepBlue } from '../../ui/theme';
 import { Dialog } from '../dialog';
 import type { AlertButton } from './types';
 
@@ -112,6 +112,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  buttonText: { fontSize: 16, color: 'rgb(1, 137, 203)', fontFamily: FontFamily.bold },
+  buttonText: { fontSize: 16, color: deepBlue, fontFamily: FontFamily.bold },
   cancelText: { fontFamily: FontFamily.regular },
 });

@@ -20,15 +20,30 @@ function createAudio(source: SoundSource): HTMLAudioElement | null {
   }
 }
 
-export const useJingle: UseJingle = (source, { startOnTouch }) => {
+// Before anyone has touched the page the browser would refuse to play: the file is not fetched
+// then, so that it does not share the line with the first screen's scripts, fonts and pictures.
+function pageTouched(): boolean {
+  const activation = (globalThis.navigator as { userActivation?: { hasBeenActive?: boolean } } | undefined)
+    ?.userActivation;
+  return activation?.hasBeenActive ?? true;
+}
+
+// The starter of the latest screen, for a screen that takes over from it.
+let latest: JingleStarter | null = null;
+
+export const useJingle: UseJingle = (source, { startOnTouch, takeOver = false }) => {
   const starter = useRef<JingleStarter | null>(null);
 
   useEffect(() => {
     if (starter.current) return;
-    const audio = createAudio(source);
-    if (!audio) return;
-    starter.current = new JingleStarter(audio);
+    if (takeOver && latest) {
+      starter.current = latest;
+      return;
+    }
+    starter.current = latest = new JingleStarter(() => createAudio(source), pageTouched);
     starter.current.start();
+    // Read once, when the screen is first created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [source]);
 
   useEffect(() => {

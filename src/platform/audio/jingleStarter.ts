@@ -10,14 +10,27 @@ const isRefusedAutoplay = (error: unknown) =>
 /**
  * Starts a sound once. Browsers refuse to play before the user has touched the page; then the
  * sound waits, and the next touch (`touched`) starts it. Nothing here throws.
+ *
+ * Given a maker instead of a sound, the sound is made (and its file fetched) only when it may play:
+ * at `start` when `mayPlayNow` says so, otherwise at the first touch.
  */
 export class JingleStarter {
   private waiting = false;
+  private audio: Playable | null;
 
-  constructor(private readonly audio: Playable) {}
+  constructor(
+    sound: Playable | (() => Playable | null),
+    private readonly mayPlayNow: () => boolean = () => true,
+  ) {
+    this.audio = typeof sound === 'function' ? null : sound;
+    this.make = typeof sound === 'function' ? sound : () => this.audio;
+  }
+
+  private readonly make: () => Playable | null;
 
   start(): void {
-    this.attempt();
+    if (this.audio || this.mayPlayNow()) this.attempt();
+    else this.waiting = true;
   }
 
   /** Call from a touch on the screen; starts the sound if the browser held it back. */
@@ -27,8 +40,11 @@ export class JingleStarter {
 
   private attempt() {
     this.waiting = false;
+    this.audio ??= this.make();
+    const audio = this.audio;
+    if (!audio) return;
     try {
-      Promise.resolve(this.audio.play()).catch((error: unknown) => this.failed(error));
+      Promise.resolve(audio.play()).catch((error: unknown) => this.failed(error));
     } catch (error) {
       this.failed(error);
     }

@@ -7,6 +7,11 @@ export interface JingleOptions {
    * one starts a jingle that the browser refused to play before the user had touched the page.
    */
   startOnTouch: boolean;
+  /**
+   * Web only: this screen replaces one drawn just before it (the welcome screen drawn before the
+   * navigators) and carries on that screen's jingle instead of starting its own.
+   */
+  takeOver?: boolean;
 }
 
 /**

@@ -51,7 +51,7 @@ function OpenDialog({
 }: DialogProps) {
   const box = useRef<View>(null);
   // Read while the dialog is first drawn: a field inside may take the focus as it mounts.
-  const [opener] = useState(() => document.activeElement);
+  const [opener] = useState(focus.before);
   const requestClose = useEffectEvent(() => onRequestClose());
   const firstFocus = useEffectEvent(() => initialFocus?.current);
 

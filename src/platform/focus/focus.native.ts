@@ -8,4 +8,6 @@ export const focus: FocusService = {
   moveTo(target) {
     if (target) AccessibilityInfo.sendAccessibilityEvent(target as HostView, 'focus');
   },
+  start() {},
+  before: () => undefined,
 };

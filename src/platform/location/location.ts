@@ -32,7 +32,19 @@ function withDeadline<T>(work: Promise<T>): Promise<T> {
   return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
 }
 
+// A fix started before the map asked, and when (fixAhead).
+let ahead: { fix: Promise<PositionFix>; at: number } | undefined;
+/** How long a fix started ahead is handed to the first caller, instead of a fresh one. */
+export const AHEAD_KEPT_MS = 30000;
+
 async function getCurrentPosition(): Promise<PositionFix> {
+  const started = ahead;
+  ahead = undefined;
+  if (started && Date.now() - started.at < AHEAD_KEPT_MS) return started.fix;
+  return freshFix();
+}
+
+function freshFix(): Promise<PositionFix> {
   return withDeadline(
     (async () => {
       const cached = await Location.getLastKnownPositionAsync({ maxAge: FIX_MAX_AGE_MS });
@@ -65,4 +77,13 @@ async function requestPermission(): Promise<LocationPermission> {
   }
 }
 
-export const location: LocationService = { getCurrentPosition, checkPermission, requestPermission };
+/** Starts a fix for the next caller, only where the permission is already given (no question asked). */
+async function fixAhead(): Promise<void> {
+  if ((await checkPermission()) !== 'authorized') return;
+  const fix = freshFix();
+  // The caller, if one comes, sees a failure; otherwise it goes nowhere.
+  fix.catch(() => undefined);
+  ahead = { fix, at: Date.now() };
+}
+
+export const location: LocationService = { getCurrentPosition, checkPermission, requestPermission, fixAhead };

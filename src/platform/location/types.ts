@@ -13,4 +13,9 @@ export interface LocationService {
   checkPermission(): Promise<LocationPermission>;
   /** Asks the user (where the platform still may) and reports the answer. */
   requestPermission(): Promise<LocationPermission>;
+  /**
+   * Starts a fix now, where the permission is already given, and hands it to the next
+   * `getCurrentPosition` within a short while (a start that knows the map comes next).
+   */
+  fixAhead(): Promise<void>;
 }

@@ -13,8 +13,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { CircleMarker, MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { StyleSheet, View } from 'react-native';
 import useLatestCallback from 'use-latest-callback';
 import { config } from '../../core/config';
 import { GroupedMarker } from './markerGroup';

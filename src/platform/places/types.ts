@@ -34,6 +34,7 @@ export interface PlaceSearchFieldProps {
     | 'autoFocus'
     | 'returnKeyType'
     | 'maxLength'
+    | 'placeholderTextColor'
     | 'onChangeText'
     | 'onFocus'
     | 'onBlur'

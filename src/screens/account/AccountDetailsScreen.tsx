@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { updateUser } from '../../core/store/actions';
+import { has, textOf } from '../../core/api/records';
 import { debugLog } from '../../core/log';
 import type { HomeScreenProps } from '../../core/navigation/routes';
-import { has, textOf } from '../../core/api/records';
+import { updateUser } from '../../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import {
@@ -17,6 +17,7 @@ import {
   useForm,
   white,
   type FieldTable,
+  deepBlue,
   useSubmitOnce,
 } from '../../ui';
 
@@ -88,12 +89,12 @@ export default function AccountDetailsScreen({ navigation }: HomeScreenProps<'ac
         submitKey="done"
       />
       <View style={styles.buttons}>
-        <AppButton type="solid" color={blue} onPress={send} testID="save-button">
+        <AppButton type="solid" color={deepBlue} onPress={send} testID="save-button">
           Save
         </AppButton>
         <AppButton
           color={blue}
-          textColor={blue}
+          textColor={deepBlue}
           onPress={navigateToChangePassword}
           style={styles.secondButton}
           testID="change-password-button"

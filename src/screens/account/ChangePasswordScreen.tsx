@@ -1,13 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { changePassword } from '../../core/store/actions';
 import { debugLog } from '../../core/log';
 import type { HomeScreenProps } from '../../core/navigation/routes';
+import { changePassword } from '../../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import {
   AppButton,
   FormFields,
-  blue,
   eightCharacterPattern,
   fieldLengths,
   formRules,
@@ -15,6 +14,7 @@ import {
   useForm,
   white,
   type FieldTable,
+  deepBlue,
   useSubmitOnce,
 } from '../../ui';
 
@@ -77,7 +77,7 @@ export default function ChangePasswordScreen({ navigation }: HomeScreenProps<'ch
         submitKey="done"
       />
       <View style={styles.buttons}>
-        <AppButton type="solid" color={blue} onPress={send} testID="save-button">
+        <AppButton type="solid" color={deepBlue} onPress={send} testID="save-button">
           Save
         </AppButton>
       </View>

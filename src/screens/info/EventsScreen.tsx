@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import type { HomeScreenProps } from '../../core/navigation/routes';
-import { AppButton, blue, white } from '../../ui';
+import { AppButton, white, deepBlue } from '../../ui';
 import { Body, BrandPage, PagePicture } from './BrandPage';
 
 export default function EventsScreen({ navigation }: HomeScreenProps<'events'>) {
@@ -22,7 +22,7 @@ export default function EventsScreen({ navigation }: HomeScreenProps<'events'>) 
       </Body>
       <AppButton
         type="solid"
-        color={blue}
+        color={deepBlue}
         textColor={white}
         onPress={goContact}
         testID="contact-us-button"

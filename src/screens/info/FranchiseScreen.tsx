@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet } from 'react-native';
 import type { HomeScreenProps } from '../../core/navigation/routes';
-import { AppButton, blue, white } from '../../ui';
+import { AppButton, white, deepBlue } from '../../ui';
 import { Body, Bold, BrandPage, BULLET, INDENT } from './BrandPage';
 
 const BENEFITS: readonly (readonly [label: string, sentence: string])[] = [
@@ -67,7 +67,7 @@ export default function FranchiseScreen({ navigation }: HomeScreenProps<'franchi
       </Body>
       <AppButton
         type="solid"
-        color={blue}
+        color={deepBlue}
         textColor={white}
         onPress={goContact}
         testID="contact-us-button"

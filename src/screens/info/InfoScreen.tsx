@@ -94,7 +94,8 @@ export default function InfoScreen({ navigation }: HomeScreenProps<'info'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
   menuButton: {
-    height: 85,
+    minHeight: 85,
+    paddingVertical: 12,
     margin: 12,
     backgroundColor: blue,
     justifyContent: 'center',

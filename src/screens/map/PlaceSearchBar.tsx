@@ -2,7 +2,7 @@ import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { debugLog } from '../../core/log';
 import { PlaceSearchField, type PlaceSuggestion } from '../../platform/places';
-import { Styles, blue, inputLook, touchHeight, useInputFocus, white } from '../../ui';
+import { Styles, blue, deepGrey, inputLook, touchHeight, useInputFocus, white } from '../../ui';
 import { findPlace } from './findPlace';
 
 export interface PlaceSearchBarProps {
@@ -96,6 +96,7 @@ function SearchBar({ showList: mapTapFlag, onPress, hasPosition = false }: Place
         testID: 'place-search',
         accessibilityLabel: 'Search for a city',
         maxLength: PLACE_SEARCH_MAX_LENGTH,
+        placeholderTextColor: deepGrey,
         // A hidden list would otherwise stay hidden for good: typing again asks for it back.
         onChangeText: () => setShowList(undefined),
         onFocus: focus.onFocus,
@@ -115,7 +116,7 @@ const widgetStyles = StyleSheet.create({
   container: { flex: 0, width: '100%' },
   textInputContainer: { width: '100%' },
   textInput: {
-    height: 38,
+    minHeight: 38,
     backgroundColor: white,
     marginBottom: 0,
     fontSize: 15,

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { fetchTruckInfo } from '../../core/store/actions';
+import { isRegistered, type TruckInfoRecord } from '../../core/api/records';
 import { debugLog } from '../../core/log';
 import type { HomeScreenProps } from '../../core/navigation/routes';
-import { isRegistered, type TruckInfoRecord } from '../../core/api/records';
+import { fetchTruckInfo } from '../../core/store/actions';
 import { selectKnownTruck, selectSeenAt } from '../../core/store/freshness';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { openDirections } from '../../platform/links';
 import { usesMiles } from '../../platform/locale';
 import type { LatLng } from '../../platform/map';
-import { AppButton, blue, darkGrey, Styles, white } from '../../ui';
+import { AppButton, blue, deepBlue, deepGrey, Styles, white } from '../../ui';
 import { distanceMetres, distanceText } from './distance';
 import { seenLine } from './freshnessText';
 import { positionOf } from './mapRegion';
@@ -110,7 +110,13 @@ export function TruckInfoCard({
           </Text>
         </View>
         <View style={styles.actions}>
-          <AppButton type="solid" color={blue} textColor={white} onPress={tryAgain} testID="truck-card-retry">
+          <AppButton
+            type="solid"
+            color={deepBlue}
+            textColor={white}
+            onPress={tryAgain}
+            testID="truck-card-retry"
+          >
             Try again
           </AppButton>
         </View>
@@ -150,7 +156,8 @@ export function TruckInfoCard({
           <Text
             style={styles.link}
             onPress={toggleMute}
-            accessibilityRole="link"
+            // Drawn as a link, but it changes a setting rather than going anywhere.
+            accessibilityRole="button"
             accessibilityLabel={label}
             testID="mute-link"
           >
@@ -159,7 +166,7 @@ export function TruckInfoCard({
         ) : null}
         {position ? (
           <Text
-            style={styles.link}
+            style={[styles.link, signedIn && styles.belowLink]}
             onPress={showDirections}
             accessibilityRole="link"
             accessibilityHint="Opens your maps app"
@@ -171,7 +178,13 @@ export function TruckInfoCard({
       </ScrollView>
       {nickname ? (
         <View style={styles.actions}>
-          <AppButton type="solid" color={blue} textColor={white} onPress={navigateToTruck} testID="view-menu">
+          <AppButton
+            type="solid"
+            color={deepBlue}
+            textColor={white}
+            onPress={navigateToTruck}
+            testID="view-menu"
+          >
             View Menu
           </AppButton>
         </View>
@@ -220,17 +233,19 @@ const styles = StyleSheet.create({
   details: { flexGrow: 1, flexShrink: 1 },
   detailsContent: { paddingRight: CLOSE_SIZE + 16 },
   title: { fontSize: 24, color: '#000000', ...Styles.fontBold },
-  since: { marginTop: 8, fontSize: 14, color: darkGrey, ...Styles.fontRegular },
+  since: { marginTop: 8, fontSize: 14, color: deepGrey, ...Styles.fontRegular },
   link: {
     alignSelf: 'flex-start',
     marginTop: 10 - LINK_PAD,
     marginBottom: -LINK_PAD,
     paddingVertical: LINK_PAD,
     fontSize: 14,
-    color: darkGrey,
+    color: deepGrey,
     textDecorationLine: 'underline',
     ...Styles.fontMedium,
   },
+  // Under the mute link, each 44-point target clear of the other's.
+  belowLink: { marginTop: LINK_PAD },
   close: { position: 'absolute', top: 20 - CLOSE_PAD, right: 24 - CLOSE_PAD, padding: CLOSE_PAD },
   closeMark: { width: CLOSE_SIZE, height: CLOSE_SIZE },
   closeBar: {

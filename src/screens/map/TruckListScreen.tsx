@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ViewToken } from 'react-native';
 import { debugLog } from '../../core/log';
 import type { HomeScreenProps } from '../../core/navigation/routes';
+import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 import { fetchTruckNames } from '../../core/store/actions';
 import { nextFreshnessChange, selectSeenAt, selectTrucksOnMap } from '../../core/store/freshness';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
@@ -9,8 +10,8 @@ import { usesMiles } from '../../platform/locale';
 import { location as locationService, type PositionFix } from '../../platform/location';
 import { lightGrey, Styles, white } from '../../ui';
 import { distanceAndDirection, UNNAMED_TRUCK } from './distance';
-import { placeTrucksOnMap } from './mapRegion';
 import { seenLine } from './freshnessText';
+import { placeTrucksOnMap } from './mapRegion';
 import { nearestFirst, nextSeenChange, type ListedTruck } from './truckList';
 import { useNow } from './useNow';
 
@@ -81,12 +82,11 @@ export default function TruckListScreen({ navigation }: HomeScreenProps<'truckli
     const seenAt = selectSeenAt({ freshness }, truck.key);
     const seen = seenAt !== undefined ? seenLine(seenAt, now) : undefined;
     const details = [where, seen].filter(Boolean).join(' · ');
-    const label = [name, where, seen && seen.toLowerCase()].filter(Boolean).join(', ');
     return (
       <Pressable
         onPress={() => openCard(truck.key)}
+        // Named by its texts, as they read: the name, the distance, when it was seen.
         accessibilityRole="button"
-        accessibilityLabel={label}
         accessibilityHint="Opens the truck's card"
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         testID={`truck-row-${truck.key}`}
@@ -105,9 +105,9 @@ export default function TruckListScreen({ navigation }: HomeScreenProps<'truckli
 
   return (
     <View style={styles.screen} testID="trucklist-screen">
-      <Text style={styles.title} accessibilityRole="header">
-        {LIST_TITLE}
-      </Text>
+      <ScreenHeading>
+        <Text style={styles.title}>{LIST_TITLE}</Text>
+      </ScreenHeading>
       {fix === 'none' ? (
         <Text style={styles.note} testID="truck-list-no-position">
           {NO_POSITION}

@@ -3,6 +3,11 @@ import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRe
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import useLatestCallback from 'use-latest-callback';
+import type { TruckInfoRecord, TruckRecord } from '../../core/api/records';
+import { debugLog } from '../../core/log';
+import type { HomeScreenProps } from '../../core/navigation/routes';
+import { ScreenHeading } from '../../core/navigation/ScreenHeading';
+import { askForNotificationsOnce } from '../../core/notifications/notificationPrompt';
 import { getTrucksNear, setNetworkState } from '../../core/store/actions';
 import {
   nextFreshnessChange,
@@ -10,18 +15,13 @@ import {
   selectTrucksOnMap,
   type MapStatus,
 } from '../../core/store/freshness';
-import { debugLog } from '../../core/log';
-import { askForNotificationsOnce } from '../../core/notifications/notificationPrompt';
-import type { HomeScreenProps } from '../../core/navigation/routes';
-import { ScreenHeading } from '../../core/navigation/ScreenHeading';
-import type { TruckInfoRecord, TruckRecord } from '../../core/api/records';
 import { createAppSelector, useAppDispatch, useAppSelector, type RootState } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
-import { Dialog } from '../../platform/dialog';
 import { onAppVisibilityChange } from '../../platform/appState';
+import { Dialog } from '../../platform/dialog';
 import { openAppSettings } from '../../platform/links';
-import { location as locationService, type PositionFix } from '../../platform/location';
 import { usesMiles, uses24HourClock } from '../../platform/locale';
+import { location as locationService, type PositionFix } from '../../platform/location';
 import {
   MapCluster,
   MapMarker,
@@ -324,7 +324,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
           imageSize={TRUCK_SIZE}
           onPress={pressFor(truck)}
           testID={`truck-marker-${truck.key}`}
-          accessibilityLabel={truckLabel(names[truck.key], location, position, miles)}
+          accessibilityLabel={truckLabel(names[truck.key] ?? undefined, location, position, miles)}
         />
       )),
       ...groups.clusters.map((cluster) => (

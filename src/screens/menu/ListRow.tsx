@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Separator, Styles, blue, darkGrey, red } from '../../ui';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Separator, Styles, blue, red, deepGrey } from '../../ui';
 
 export interface ListRowProps {
   title: string;
@@ -24,19 +24,21 @@ export const ListRow = memo(function ListRow({
   onPress,
   testID,
 }: ListRowProps) {
+  const fixed = rowsOfOneHeight(useWindowDimensions().fontScale);
+  const lines = fixed ? 1 : undefined;
   const heartIcon = (
     <Ionicons name="heart" size={20} color={red} style={styles.heart} testID={testID && `${testID}-heart`} />
   );
   const content = (
     <>
-      <View style={styles.row}>
+      <View style={[styles.row, fixed ? styles.fixedRow : styles.grownRow]}>
         {heart === 'left' && heartIcon}
         <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={lines}>
             {title}
           </Text>
           {subtitle !== undefined && (
-            <Text style={styles.subtitle} numberOfLines={1}>
+            <Text style={styles.subtitle} numberOfLines={lines}>
               {subtitle}
             </Text>
           )}
@@ -74,16 +76,23 @@ export const ListRow = memo(function ListRow({
 export const ROW_HEIGHT = 64;
 export const DIVIDED_ROW_HEIGHT = ROW_HEIGHT + 1;
 
+/**
+ * At the phone's own text size rows are one height, each text on one line. Larger text grows the
+ * rows to their whole texts instead, and lists then measure them.
+ */
+export const rowsOfOneHeight = (fontScale: number) => fontScale <= 1;
+
 const styles = StyleSheet.create({
   row: {
-    height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
   },
+  fixedRow: { height: ROW_HEIGHT },
+  grownRow: { minHeight: ROW_HEIGHT, paddingVertical: 8 },
   texts: { flex: 1 },
   title: { fontSize: 16, color: '#000000', ...Styles.fontMedium },
-  subtitle: { fontSize: 14, color: darkGrey, marginTop: 2, ...Styles.fontRegular },
+  subtitle: { fontSize: 14, color: deepGrey, marginTop: 2, ...Styles.fontRegular },
   heart: { marginHorizontal: 8 },
   divider: { alignSelf: 'center' },
   pressed: { backgroundColor: '#f2f2f2' },

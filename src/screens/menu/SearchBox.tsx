@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Styles, blue, darkGrey, inputLook, touchHeight, useInputFocus } from '../../ui';
+import { Styles, blue, darkGrey, inputLook, touchHeight, useInputFocus, deepGrey } from '../../ui';
 
 /** Longer than any menu item's name. */
 export const MENU_SEARCH_MAX_LENGTH = 100;
@@ -30,7 +30,7 @@ export function SearchBox({ value, onChangeText }: SearchBoxProps) {
         testID="search-input"
         accessibilityLabel="Search"
         placeholder="Search"
-        placeholderTextColor={darkGrey}
+        placeholderTextColor={deepGrey}
         value={value}
         onChangeText={onChangeText}
         autoFocus
@@ -64,7 +64,7 @@ const BOX_TOUCH = touchHeight(48);
 const styles = StyleSheet.create({
   box: {
     flex: 1,
-    height: 36,
+    minHeight: 36,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 10,
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   focused: { borderColor: blue },
   icon: { marginRight: 6 },
   // No width of its own, or a narrow window would push the field past the pill on web.
-  input: { flex: 1, minWidth: 0, height: 32, fontSize: 16, paddingVertical: 0, ...Styles.fontRegular },
+  input: { flex: 1, minWidth: 0, minHeight: 32, fontSize: 16, paddingVertical: 0, ...Styles.fontRegular },
   // 44 points to touch round the 18-point mark.
   clear: { padding: 13, marginRight: -6 },
 });

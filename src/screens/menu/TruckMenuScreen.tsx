@@ -1,22 +1,32 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { startTransition, useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import * as actions from '../../core/store/actions';
-import { debugLog } from '../../core/log';
-import type { HomeScreenProps, ScreenOptions } from '../../core/navigation/routes';
 import {
   isRegistered,
   type MenuGroup,
   type MenuItemRecord,
   type TruckInfoRecord,
 } from '../../core/api/records';
+import { debugLog } from '../../core/log';
+import type { HomeScreenProps, ScreenOptions } from '../../core/navigation/routes';
+import { ScreenHeading } from '../../core/navigation/ScreenHeading';
+import * as actions from '../../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { Dialog } from '../../platform/dialog';
-import { Styles, blue, columnWidth, darkGrey, white } from '../../ui';
+import { Styles, blue, columnWidth, deepBlue, deepGrey, white } from '../../ui';
 import { isMuted, muteLabel, onTheRoadSince } from '../map/truckText';
 import { useTruckMute } from '../map/useTruckMute';
-import { DIVIDED_ROW_HEIGHT, ListRow } from './ListRow';
+import { DIVIDED_ROW_HEIGHT, ListRow, rowsOfOneHeight } from './ListRow';
 import {
   FAVORITES_GROUP,
   buildMenu,
@@ -28,7 +38,6 @@ import {
 } from './menu';
 import { SearchBox } from './SearchBox';
 import { useTruckRecord } from './useTruckRecord';
-import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 
 function SearchToggle({ onPress }: { onPress?: () => void }) {
   return (
@@ -84,6 +93,7 @@ export default function TruckMenuScreen(props: HomeScreenProps<'truckmenu'>) {
 function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck?: TruckInfoRecord }) {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
+  const { fontScale } = useWindowDimensions();
   const user = useAppSelector((state) => state.user);
   const categories = useAppSelector((state) => state.categories);
   const favorites = useAppSelector((state) => state.favorites);
@@ -186,7 +196,13 @@ function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck
               {onTheRoadSince(truck?.created_at)}
             </Text>
             {signedIn && (
-              <Text style={styles.muteLink} testID="mute-link" accessibilityRole="link" onPress={toggleMute}>
+              <Text
+                style={styles.muteLink}
+                testID="mute-link"
+                // Drawn as a link, but it changes a setting rather than going anywhere.
+                accessibilityRole="button"
+                onPress={toggleMute}
+              >
                 {muteLabel(mutedNow, truck?.muted)}
               </Text>
             )}
@@ -213,7 +229,7 @@ function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck
         data={filteredItems}
         keyExtractor={searchRowKey}
         renderItem={renderSearchItem}
-        getItemLayout={searchRowLayout}
+        getItemLayout={rowsOfOneHeight(fontScale) ? searchRowLayout : undefined}
         initialNumToRender={SEARCH_FIRST_ROWS}
         windowSize={SEARCH_WINDOW}
         keyboardShouldPersistTaps="handled"
@@ -225,7 +241,7 @@ function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck
         }
       />
     ),
-    [filteredItems, renderSearchItem],
+    [filteredItems, renderSearchItem, fontScale],
   );
 
   return (
@@ -264,10 +280,10 @@ const styles = StyleSheet.create({
   // 44 points to touch round the 22-point icon.
   headerButton: { paddingHorizontal: 14, paddingVertical: 11 },
   title: { fontSize: 24, marginHorizontal: 14, marginTop: 14, ...Styles.fontBold },
-  since: { fontSize: 14, color: darkGrey, marginHorizontal: 14, marginTop: 6, ...Styles.fontRegular },
+  since: { fontSize: 14, color: deepGrey, marginHorizontal: 14, marginTop: 6, ...Styles.fontRegular },
   muteLink: {
     fontSize: 14,
-    color: darkGrey,
+    color: deepGrey,
     textDecorationLine: 'underline',
     marginHorizontal: 14,
     // Padded to 44 points to touch; the margins keep the line where it was.
@@ -292,8 +308,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  cancel: { color: blue, fontSize: 16, marginLeft: 12, ...Styles.fontMedium },
+  cancel: { color: deepBlue, fontSize: 16, marginLeft: 12, ...Styles.fontMedium },
   // 44 points to touch; the margins keep the row's height.
   cancelTarget: { paddingVertical: 13, marginVertical: -13 },
-  empty: { fontSize: 16, color: darkGrey, textAlign: 'center', marginTop: 24, ...Styles.fontRegular },
+  empty: { fontSize: 16, color: deepGrey, textAlign: 'center', marginTop: 24, ...Styles.fontRegular },
 });

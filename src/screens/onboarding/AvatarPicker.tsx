@@ -18,7 +18,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../../core/log';
 import { Dialog } from '../../platform/dialog';
 import { imagePicker, type ImagePickerRequest, type ImagePickerResult } from '../../platform/imagePicker';
-import { darkGrey, lightGrey, white } from '../../ui';
+import { darkGrey, lightGrey, white, deepGrey } from '../../ui';
 
 export type MediaKind = 'camera' | 'library';
 
@@ -75,43 +75,50 @@ export function AvatarPicker({ visible, onImageSelect, onRequestClose, opener }:
       onRequestClose={onRequestClose}
       returnFocus={opener}
     >
-      <View style={styles.card} testID="avatar-picker">
-        <View style={styles.titleBar}>
-          <Text style={styles.title}>Select Avatar</Text>
+      {/* Centred by the layout, not by a fixed offset, so that large text grows it both ways. */}
+      <View style={styles.centre}>
+        <View style={styles.card} testID="avatar-picker">
+          <View style={styles.titleBar}>
+            <Text style={styles.title}>Select Avatar</Text>
+          </View>
+          {options.map((option, index) => (
+            <Pressable
+              key={option.text}
+              testID={option.testID}
+              accessibilityRole="button"
+              accessibilityLabel={option.text}
+              onPress={() => (option.kind ? void onMediaType(option.kind) : onRequestClose())}
+              style={[styles.option, index < options.length - 1 && styles.divided]}
+            >
+              <Text style={styles.optionText}>{option.text}</Text>
+            </Pressable>
+          ))}
         </View>
-        {options.map((option, index) => (
-          <Pressable
-            key={option.text}
-            testID={option.testID}
-            accessibilityRole="button"
-            accessibilityLabel={option.text}
-            onPress={() => (option.kind ? void onMediaType(option.kind) : onRequestClose())}
-            style={[styles.option, index < options.length - 1 && styles.divided]}
-          >
-            <Text style={styles.optionText}>{option.text}</Text>
-          </Pressable>
-        ))}
       </View>
     </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   card: {
-    position: 'absolute',
     width: '80%',
-    left: '10%',
-    top: '50%',
-    marginTop: -120,
+    maxHeight: '100%',
     backgroundColor: white,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: darkGrey,
     overflow: 'hidden',
   },
-  titleBar: { height: 50, backgroundColor: darkGrey, justifyContent: 'center', alignItems: 'center' },
+  titleBar: {
+    minHeight: 50,
+    paddingVertical: 6,
+    backgroundColor: darkGrey,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   title: { color: white, fontSize: 24 },
-  option: { height: 50, justifyContent: 'center', alignItems: 'center' },
+  option: { minHeight: 50, paddingVertical: 6, justifyContent: 'center', alignItems: 'center' },
   divided: { borderBottomWidth: 1, borderBottomColor: lightGrey },
-  optionText: { color: darkGrey, fontSize: 18 },
+  optionText: { color: deepGrey, fontSize: 18 },
 });

@@ -1,13 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { forgotPassword } from '../../core/store/actions';
 import { debugLog } from '../../core/log';
 import type { WelcomeScreenProps } from '../../core/navigation/routes';
+import { forgotPassword } from '../../core/store/actions';
 import { useAppDispatch } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import {
   AppButton,
   FormFields,
-  blue,
   emailPattern,
   fieldLengths,
   formRules,
@@ -15,6 +14,7 @@ import {
   useForm,
   white,
   type FieldTable,
+  deepBlue,
 } from '../../ui';
 
 const fields = {
@@ -62,7 +62,7 @@ export default function ForgotPasswordScreen({ navigation }: WelcomeScreenProps<
       <FormFields {...form.fieldProps} fieldStyle={styles.field} onSubmit={submitFromKeyboard} />
       <AppButton
         type="solid"
-        color={blue}
+        color={deepBlue}
         disabled={submitDisabled}
         onPress={goForgot}
         style={styles.button}

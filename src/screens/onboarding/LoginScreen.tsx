@@ -1,18 +1,17 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
-import { loginUser } from '../../core/store/actions';
+import { has } from '../../core/api/records';
 import { debugLog } from '../../core/log';
 import { navigateTo } from '../../core/navigation/navigationRef';
 import type { WelcomeScreenProps } from '../../core/navigation/routes';
 import { startPushForSignIn } from '../../core/notifications/pushRegistration';
-import { has } from '../../core/api/records';
+import { loginUser } from '../../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import {
   AppButton,
   FormFields,
   Styles,
-  blue,
   eightCharacterPattern,
   emailPattern,
   fieldLengths,
@@ -21,6 +20,7 @@ import {
   useForm,
   white,
   type FieldTable,
+  deepBlue,
   useSubmitOnce,
 } from '../../ui';
 import { loginAlert } from './authAlerts';
@@ -86,7 +86,7 @@ export default function LoginScreen({ navigation }: WelcomeScreenProps<'login'>)
         <FormFields {...form.fieldProps} fieldStyle={styles.field} onSubmit={submitFromKeyboard} />
         <AppButton
           type="solid"
-          color={blue}
+          color={deepBlue}
           disabled={submitDisabled}
           onPress={goLogin}
           style={styles.button}

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
-import { updateUser, uploadAvatar } from '../../core/store/actions';
+import { has } from '../../core/api/records';
 import { debugLog } from '../../core/log';
 import { navigateTo } from '../../core/navigation/navigationRef';
 import type { WelcomeScreenProps } from '../../core/navigation/routes';
-import { has } from '../../core/api/records';
+import { updateUser, uploadAvatar } from '../../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import { onHardwareBackPress } from '../../platform/hardwareBack';
@@ -19,11 +19,12 @@ import {
   fieldLengths,
   formRules,
   formValues,
-  red,
   twoLetterPattern,
   useForm,
   white,
   type FieldTable,
+  deepBlue,
+  deepRed,
   useSubmitOnce,
 } from '../../ui';
 import { ADULT_AGE, ageFromBirthday } from './age';
@@ -170,7 +171,7 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
       {under ? <Text style={styles.warning}>You must be over 18 to register</Text> : null}
       <AppButton
         type="solid"
-        color={blue}
+        color={deepBlue}
         disabled={doneDisabled}
         onPress={onDone}
         style={styles.button}
@@ -208,6 +209,6 @@ const styles = StyleSheet.create({
   // Fields sit 26 apart, and the first only 10 below the caption.
   fields: { marginTop: 10 - 26 },
   field: { marginTop: 26 },
-  warning: { color: red, fontSize: 14, marginTop: 10 },
+  warning: { color: deepRed, fontSize: 14, marginTop: 10 },
   button: { marginTop: 30 },
 });

@@ -1,10 +1,10 @@
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
-import { registerUser } from '../../core/store/actions';
 import { config } from '../../core/config';
 import { debugLog } from '../../core/log';
 import type { WelcomeScreenProps } from '../../core/navigation/routes';
 import { startPushForSignIn } from '../../core/notifications/pushRegistration';
+import { registerUser } from '../../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import { openLink } from '../../platform/links';
@@ -12,8 +12,6 @@ import {
   AppButton,
   FormFields,
   Styles,
-  blue,
-  darkGrey,
   eightCharacterPattern,
   emailPattern,
   fieldLengths,
@@ -22,6 +20,8 @@ import {
   useForm,
   white,
   type FieldTable,
+  deepBlue,
+  deepGrey,
   useSubmitOnce,
 } from '../../ui';
 import { signupAlertTitle } from './authAlerts';
@@ -88,7 +88,7 @@ export default function SignupScreen({ navigation }: WelcomeScreenProps<'signup'
       <FormFields {...form.fieldProps} fieldStyle={styles.field} onSubmit={() => void goDetails()} />
       <AppButton
         type="solid"
-        color={blue}
+        color={deepBlue}
         disabled={form.checkFormValidation() || activity}
         onPress={goDetails}
         style={styles.button}
@@ -98,7 +98,7 @@ export default function SignupScreen({ navigation }: WelcomeScreenProps<'signup'
       </AppButton>
       <View style={styles.note}>
         <Text style={styles.noteText}>By continuing, you are agreeing to</Text>
-        <View style={Styles.flexRow}>
+        <View style={[Styles.flexRow, styles.legalLine]}>
           <Text style={styles.noteText}>Corvelle’s </Text>
           <Text
             style={[styles.noteText, styles.link]}
@@ -130,13 +130,15 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 20 },
   field: { marginTop: 26 },
   button: { marginTop: 30 },
-  note: { alignItems: 'center', marginTop: 20 },
-  noteText: { fontSize: 12, color: darkGrey },
-  // Padded to 44 points to touch; the margins keep the line as it was.
+  // The links' touch padding stands above the line: the text keeps its place.
+  note: { alignItems: 'center', marginTop: 5 },
+  noteText: { fontSize: 12, color: deepGrey },
+  // On a narrow window or in large text the line wraps, each part whole.
+  legalLine: { flexWrap: 'wrap', justifyContent: 'center' },
+  // Padded to 44 points to touch; a wrapped line then keeps the links clear of one another.
   link: {
     textDecorationLine: 'underline',
-    textDecorationColor: darkGrey,
+    textDecorationColor: deepGrey,
     paddingVertical: 15,
-    marginVertical: -15,
   },
 });

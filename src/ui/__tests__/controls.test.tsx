@@ -138,15 +138,17 @@ describe('FormInput', () => {
   });
 
   it.each([
-    [{}, { multiline: false, secureTextEntry: false, height: 52 }],
-    [{ textarea: true }, { multiline: true, secureTextEntry: false, height: 100 }],
-    [{ password: true }, { multiline: false, secureTextEntry: true, height: 52 }],
+    [{}, { multiline: false, secureTextEntry: false, minHeight: 52, height: undefined }],
+    [{ textarea: true }, { multiline: true, secureTextEntry: false, minHeight: 100, height: undefined }],
+    [{ password: true }, { multiline: false, secureTextEntry: true, minHeight: 52, height: undefined }],
   ])('entry kind %j', (props, expected) => {
     render(<FormInput testID="in" value="" onChangeText={() => {}} {...props} />);
     const input = screen.getByTestId('in');
     expect({
       multiline: input.props.multiline,
       secureTextEntry: input.props.secureTextEntry,
+      // Least heights only: large text grows the field.
+      minHeight: flat(input.props.style).minHeight,
       height: flat(input.props.style).height,
     }).toEqual(expected);
   });

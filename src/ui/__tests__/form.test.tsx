@@ -1,9 +1,15 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
+import { fields as changePassword } from '../../screens/account/ChangePasswordScreen';
+import { partyForm } from '../../screens/info/contactForms';
+import { fields as login } from '../../screens/onboarding/LoginScreen';
+import { fields as signup } from '../../screens/onboarding/SignupScreen';
 import {
   changeField,
   checkFormValidation,
+  fieldProblem,
   formRules,
+  MISMATCH_TEXT,
   formValues,
   shownValid,
   startFormstate,
@@ -11,12 +17,15 @@ import {
   type FormRules,
   type FormState,
 } from '../form';
-import { anyTextPattern, twoLetterPattern } from '../patterns';
-import { fields as changePassword } from '../../screens/account/ChangePasswordScreen';
-import { partyForm } from '../../screens/info/contactForms';
-import { fields as login } from '../../screens/onboarding/LoginScreen';
-import { fields as signup } from '../../screens/onboarding/SignupScreen';
-import { red } from '../theme';
+import {
+  anyTextPattern,
+  datePattern,
+  eightCharacterPattern,
+  emailPattern,
+  patternRules,
+  twoLetterPattern,
+} from '../patterns';
+import { deepGrey, red } from '../theme';
 import { useForm, type UseFormOptions } from '../useForm';
 
 // The screens' own tables; the party form's in part.
@@ -126,6 +135,85 @@ describe('confirmation fields', () => {
   });
 });
 
+describe('fieldProblem', () => {
+  type Typed = [key: string, text: string][];
+  const email = patternRules.get(emailPattern);
+  const eight = patternRules.get(eightCharacterPattern);
+
+  it.each([
+    ['an untouched field', login, formRules.login, [], 'email', undefined],
+    [
+      'a field typed into and emptied again',
+      login,
+      formRules.login,
+      [
+        ['email', 'x'],
+        ['email', ''],
+      ],
+      'email',
+      undefined,
+    ],
+    ['a failing e-mail', login, formRules.login, [['email', 'a@b']], 'email', email],
+    ['a passing e-mail', login, formRules.login, [['email', 'a@b.co']], 'email', undefined],
+    ['a short password', login, formRules.login, [['password', 'short']], 'password', eight],
+    [
+      'a repeat that differs',
+      signup,
+      formRules.signup,
+      [
+        ['password', 'abcdefgh'],
+        ['repassword', 'abcdefgH'],
+      ],
+      'repassword',
+      MISMATCH_TEXT,
+    ],
+    [
+      'a short repeat',
+      signup,
+      formRules.signup,
+      [
+        ['password', 'abcdefgh'],
+        ['repassword', 'abc'],
+      ],
+      'repassword',
+      eight,
+    ],
+    [
+      'a new password that differs',
+      changePassword,
+      formRules.changePassword,
+      [
+        ['newpass', 'abcdefgh'],
+        ['retypedpass', 'abcdefgx'],
+      ],
+      'retypedpass',
+      MISMATCH_TEXT,
+    ],
+    [
+      'a half date',
+      party,
+      formRules.party,
+      [['eventdate', '2024-1']],
+      'eventdate',
+      patternRules.get(datePattern),
+    ],
+    ['an optional field where honoured', party, formRules.party, [['raindate', '20']], 'raindate', undefined],
+  ] as [string, FieldTable, FormRules, Typed, string, string | undefined][])(
+    '%s',
+    (_, fields, rules, typed, key, expected) => {
+      let state = startFormstate(fields, rules);
+      for (const [k, text] of typed) state = changeField(fields, rules, state, k, text);
+      expect(fieldProblem(fields, rules, state, key)).toBe(expected);
+    },
+  );
+
+  it('every pattern that can fail has its text, and the one that cannot has none', () => {
+    for (const pattern of [emailPattern, eightCharacterPattern, twoLetterPattern, datePattern])
+      expect(patternRules.get(pattern)).toMatch(/^[A-Z].{8,60}$/);
+    expect(patternRules.has(anyTextPattern)).toBe(false);
+  });
+});
+
 describe('checkFormValidation', () => {
   it.each([
     [{ a: ['x', true], b: ['y', true] }, false],
@@ -157,6 +245,28 @@ describe('useForm and renderedForm', () => {
       'Comments',
     ]);
     expect(screen.getByLabelText('Event Date').props.placeholder).toBe('Year/Month/Date');
+  });
+
+  it('says under a failing field why it fails, and tells the reader through the field', () => {
+    render(<Form fields={signup} rules={formRules.signup} />);
+    const email = () => screen.getByLabelText('Email address');
+    const reasons = () => screen.queryAllByTestId(/-error$/).map((t) => [t.props.testID, t.props.children]);
+    expect(reasons()).toEqual([]);
+
+    fireEvent.changeText(email(), 'someone@');
+    const rule = patternRules.get(emailPattern);
+    expect(reasons()).toEqual([['input-email-error', rule]]);
+    expect(email().props.accessibilityHint).toBe(rule);
+
+    fireEvent.changeText(email(), 'someone@example.com');
+    expect(reasons()).toEqual([]);
+    expect(email().props.accessibilityHint).toBeUndefined();
+  });
+
+  it('draws placeholders in the grey and typed text in black', () => {
+    render(<Form fields={login} rules={formRules.login} />);
+    expect(screen.getByTestId('input-email').props.placeholderTextColor).toBe(deepGrey);
+    expect(style('input-email').color).toBe('#000000');
   });
 
   it('shows the red border from the first failing character on', () => {

@@ -1,8 +1,8 @@
 /** @jest-environment ./jest.node-env.js */
+import { standInClient } from '../../../testing/standInClient';
+import { clearDebugLog, debugLogLines } from '../../log';
 import { ApiClientClass } from '../ApiClient';
 import { pathSegment } from '../pathSegment';
-import { clearDebugLog, debugLogLines } from '../../log';
-import { standInClient } from '../../../testing/standInClient';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createServer } = require('../../../../devserver/server.js');
@@ -154,5 +154,36 @@ describe('refused tokens', () => {
     stop();
     await client.getUserProfile();
     expect(listener.mock.calls).toEqual(told ? [[authorization]] : []);
+  });
+});
+
+describe('a request sent ahead', () => {
+  const trucksGets = async () =>
+    (await logged()).filter((r) => r.method === 'GET' && r.rawPath === '/api/v2/trucks');
+
+  it.each<[string, string, number]>([
+    ['the same sign-in takes its answer, and nothing more is sent', 'Bearer abc', 1],
+    ['another sign-in drops it and sends its own', 'Bearer other', 2],
+  ])('%s', async (_label, later, sent) => {
+    client.sendAhead('trucks', 'Bearer abc');
+    client.headerConfig.Authorization = later;
+    const answer = await client.getTrucks();
+    expect(Array.isArray(answer.trucks)).toBe(true);
+    // The log redacts tokens, each to a mark of its own.
+    const marks = (await trucksGets()).map((r) => r.headers.authorization);
+    expect([marks.length, new Set(marks).size]).toEqual([sent, sent]);
+    // Taken once: the next call sends again.
+    await client.getTrucks();
+    expect(await trucksGets()).toHaveLength(sent + 1);
+  });
+
+  it('tells a refusal of its token when it is taken, as a call of its own would', async () => {
+    await control('POST', 'faults', { path: '/api/v2/trucks', status: 401, body: '{"message":"x"}' });
+    client.sendAhead('trucks', 'Bearer abc');
+    const listener = jest.fn();
+    client.onTokenRefused(listener);
+    client.headerConfig.Authorization = 'Bearer abc';
+    await expect(client.getTrucks()).resolves.toEqual({ message: 'x' });
+    expect(listener.mock.calls).toEqual([['Bearer abc']]);
   });
 });

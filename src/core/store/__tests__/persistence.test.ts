@@ -86,6 +86,9 @@ describe('persistence', () => {
     first.store.dispatch(first.actions.setUser(user));
     first.store.dispatch(first.actions.setCategories([{ id: 1, name: 'Cones' }]));
     first.store.dispatch(first.actions.setActivity(true));
+    // Truck names are kept while the app runs, never saved.
+    first.store.dispatch({ type: 'SET_TRUCK_NAMES', names: { 'cv-001': 'Cone Ranger' } });
+    expect(first.store.getState().truckNames).toEqual({ 'cv-001': 'Cone Ranger' });
     await first.persistor.flush();
 
     const copy = await saved();

@@ -55,6 +55,24 @@ describe('JingleStarter', () => {
   });
 });
 
+describe('JingleStarter with a maker', () => {
+  it.each([
+    ['may play at once: made and played at start', true, 1],
+    ['may not: nothing made until the first touch', false, 0],
+  ])('%s', async (_, mayPlayNow, atStart) => {
+    const audio = { play: jest.fn(async () => {}) };
+    const make = jest.fn(() => audio);
+    const starter = new JingleStarter(make, () => mayPlayNow);
+    starter.start();
+    await flush();
+    expect([make.mock.calls.length, audio.play.mock.calls.length]).toEqual([atStart, atStart]);
+    starter.touched();
+    starter.touched();
+    await flush();
+    expect([make.mock.calls.length, audio.play.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
 describe('useJingle on phones', () => {
   function fakePlayer() {
     let onStatus: (status: { didJustFinish: boolean }) => void = () => {};

@@ -1,5 +1,5 @@
 import * as Location from 'expo-location';
-import { location } from '../location';
+import { AHEAD_KEPT_MS, location } from '../location';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3 },
@@ -68,5 +68,35 @@ describe('permission', () => {
     mocked.requestForegroundPermissionsAsync.mockRejectedValue(new Error('unavailable'));
     await expect(location.checkPermission()).resolves.toBe('undetermined');
     await expect(location.requestPermission()).resolves.toBe('denied');
+  });
+});
+
+describe('a fix started ahead', () => {
+  it.each([
+    ['granted', 1],
+    ['undetermined', 0],
+    ['denied', 0],
+  ])('with the permission %s, %s fix is asked ahead, and the next caller has one', async (status, ahead) => {
+    mocked.getForegroundPermissionsAsync.mockResolvedValue({ status } as never);
+    mocked.getLastKnownPositionAsync.mockResolvedValue(null);
+    mocked.getCurrentPositionAsync.mockResolvedValue(at(39.96, -83));
+    await location.fixAhead();
+    expect(mocked.getCurrentPositionAsync).toHaveBeenCalledTimes(ahead);
+    await expect(location.getCurrentPosition()).resolves.toEqual({ latitude: 39.96, longitude: -83 });
+    // The first caller takes the one asked ahead; never a question to the user.
+    expect(mocked.getCurrentPositionAsync).toHaveBeenCalledTimes(1);
+    await location.getCurrentPosition();
+    expect(mocked.getCurrentPositionAsync).toHaveBeenCalledTimes(2);
+    expect(mocked.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it('is not handed out once it is older than the while it is kept', async () => {
+    jest.useFakeTimers({ now: 0 });
+    mocked.getForegroundPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
+    mocked.getLastKnownPositionAsync.mockResolvedValue(null);
+    mocked.getCurrentPositionAsync.mockResolvedValueOnce(at(1, 1)).mockResolvedValue(at(2, 2));
+    await location.fixAhead();
+    jest.setSystemTime(AHEAD_KEPT_MS);
+    await expect(location.getCurrentPosition()).resolves.toEqual({ latitude: 2, longitude: 2 });
   });
 });

@@ -106,9 +106,6 @@ describe('the list of trucks', () => {
     await rowsOnScreen(['near', 'mid']);
     expect(requested().sort()).toEqual(['mid', 'near']);
     expect(screen.getByTestId('truck-row-name-near')).toHaveTextContent('Cone Ranger');
-    expect(screen.getByTestId('truck-row-near').props.accessibilityLabel).toBe(
-      'Cone Ranger, 0.8 miles north, seen just now',
-    );
     expect(screen.getByTestId('truck-row-name-far')).toHaveTextContent('Corvelle truck');
 
     // Scrolled on and back: only the new row is asked for.
@@ -125,6 +122,15 @@ describe('the list of trucks', () => {
     await rowsOnScreen(['near']);
     expect(requested()).toEqual(['near', 'near']);
     expect(screen.getByTestId('truck-row-name-near')).toHaveTextContent('Cone Ranger');
+  });
+
+  it('asks once for a truck whose record has no name, which stays "Corvelle truck"', async () => {
+    getTruckInfo.mockImplementation(async (key: string) => ({ truck: { key } }));
+    await openList();
+    await rowsOnScreen(['near']);
+    await rowsOnScreen(['near']);
+    expect(requested()).toEqual(['near']);
+    expect(screen.getByTestId('truck-row-name-near')).toHaveTextContent('Corvelle truck');
   });
 
   it("opens a row's truck card, as its marker does", async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiClient } from '../../../core/api/ApiClient';
-import { navigationRef } from '../../../core/navigation/navigationRef';
 import type { TruckRecord } from '../../../core/api/records';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { setTruckNames } from '../../../core/store/truckNames';
 import { location } from '../../../platform/location';
 import { renderScreen } from '../../../testing/renderScreen';

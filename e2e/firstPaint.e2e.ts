@@ -1,0 +1,182 @@
+import type { BrowserContext, Page, Route } from 'playwright-core';
+import { baseUrl, journeyFile, newContext, standIn, until, type LoggedRequest } from './helpers';
+import { press } from './person';
+
+// The first paint of the web build: the welcome screen is in the page's HTML, drawn before any
+// script, and the app's own screen replaces it; a saved sign-in never sees it, and its trucks are
+// asked for while the rest of the app is still on its way.
+
+let context: BrowserContext | undefined;
+
+journeyFile();
+
+const TAGLINE = 'Find and track local Corvelle Trucks!';
+const SCRIPTS = /\/_expo\/static\/js\/web\/.+\.js$/;
+const LATER_CHUNK = /\/_expo\/static\/js\/web\/laterApp-.+\.js$/;
+const day = (time: string) => new Date(`2031-06-16T${time}-04:00`);
+const isTrucksGet = (r: LoggedRequest) => r.method === 'GET' && r.path === '/api/v2/trucks';
+
+/** Holds back the answers to requests matching `pattern` until `release` is called. */
+async function holdBack(page: Page, pattern: RegExp) {
+  const held: Route[] = [];
+  let released = false;
+  await page.route(pattern, (route) => {
+    if (released) return route.continue();
+    held.push(route);
+  });
+  return {
+    held: () => held.length,
+    release: async () => {
+      released = true;
+      await Promise.all(held.map((route) => route.continue()));
+    },
+  };
+}
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+  await standIn.clearFaults();
+});
+
+describe('the welcome screen made at build time', () => {
+  it.each([
+    ['a 390×844 phone', { width: 390, height: 844 }],
+    ['a 320×568 phone', { width: 320, height: 568 }],
+    ['a desktop window', { width: 1280, height: 800 }],
+  ])('is drawn on %s with no script at all, every control in the window', async (_, viewport) => {
+    context = await newContext({ viewport });
+    const page = await context.newPage();
+    await page.route(SCRIPTS, (route) => route.abort());
+    await page.goto(`${baseUrl}/`);
+    const copy = page.locator('#static-welcome');
+    await copy.getByText(TAGLINE).locator('visible=true').waitFor();
+    for (const label of [TAGLINE, 'Sign up', 'I have an account', 'Skip']) {
+      const shown = copy.getByText(label, { exact: true }).locator('visible=true');
+      expect(await shown.count()).toBe(1);
+      const box = await shown.boundingBox();
+      expect(box && box.y >= 0 && box.y + box.height <= viewport.height).toBe(true);
+    }
+    // Drawn in the app's bold face, which the page asks for itself.
+    await until(
+      () => page.evaluate(() => document.fonts.check('bold 18px "Montserrat-Bold"')),
+      (loaded) => loaded,
+    );
+  });
+
+  it('takes a press made before the scripts and carries it out once they are in', async () => {
+    context = await newContext();
+    const page = await context.newPage();
+    const scripts = await holdBack(page, SCRIPTS);
+    await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+    await press(page, page.locator('#static-welcome .regular').getByText('I have an account'));
+    await scripts.release();
+    await page.getByTestId('login-screen').waitFor();
+    expect(await page.locator('#static-welcome').count()).toBe(0);
+  });
+
+  it('is replaced by buttons that work before the rest of the app is in, and the press is kept', async () => {
+    context = await newContext();
+    const page = await context.newPage();
+    const later = await holdBack(page, LATER_CHUNK);
+    await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+    // The first bundle's screen has replaced the page's copy: one screen, with its test ids.
+    await page.getByTestId('intro-screen').waitFor();
+    expect(await page.locator('#static-welcome').count()).toBe(0);
+    await until(
+      async () => later.held(),
+      (held) => held === 1,
+    );
+    await press(page, page.getByRole('button', { name: 'Sign up' }));
+    await later.release();
+    await page.getByTestId('signup-screen').waitFor();
+    expect(await page.getByTestId('intro-screen').count()).toBe(1);
+    // Back finds the navigators' own welcome screen, working.
+    await page.goBack();
+    await press(page, page.getByRole('button', { name: 'Skip' }));
+    await page.getByTestId('mapview-screen').waitFor();
+  });
+});
+
+describe('a saved sign-in', () => {
+  async function openSignedIn(at = '12:00:00') {
+    const saved = await standIn.signIn();
+    context = await newContext({
+      savedUser: { ...saved.user, token: saved.token },
+      timezoneId: 'America/New_York',
+    });
+    const page = await context.newPage();
+    await page.clock.install({ time: day(at) });
+    return page;
+  }
+
+  it('never paints the welcome screen, not even for a frame', async () => {
+    const page = await openSignedIn();
+    // Every frame, from the document's start: is any welcome screen drawn?
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __welcomeSeen: string[] }).__welcomeSeen = seen;
+      const look = () => {
+        for (const element of Array.from(
+          document.querySelectorAll('#static-welcome, [data-testid="intro-screen"]'),
+        )) {
+          if (element.checkVisibility()) seen.push(element.id || 'intro-screen');
+        }
+      };
+      new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
+      const frame = () => {
+        look();
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await page.goto(`${baseUrl}/`);
+    await page.getByTestId('mapview-screen').waitFor();
+    await page.reload();
+    await page.getByTestId('mapview-screen').waitFor();
+    expect(
+      await page.evaluate(() => (window as unknown as { __welcomeSeen: string[] }).__welcomeSeen),
+    ).toEqual([]);
+  });
+
+  it('asks for the trucks before the rest of the app is in, and the map draws that answer', async () => {
+    const page = await openSignedIn();
+    await standIn.clearLog();
+    const later = await holdBack(page, LATER_CHUNK);
+    await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+    const early = await until(
+      async () => (await standIn.requests()).filter(isTrucksGet),
+      (sent) => sent.length > 0,
+    );
+    expect(later.held()).toBe(1);
+    expect(early[0].headers.authorization).toMatch(/^Bearer .+/);
+    await later.release();
+    await page.getByTestId('mapview-screen').waitFor();
+    await until(
+      () => page.locator('[data-testid^="truck-marker-"]').count(),
+      (count) => count > 0,
+    );
+    // The map took the answer already asked for instead of asking again.
+    expect((await standIn.requests()).filter(isTrucksGet)).toHaveLength(1);
+  });
+
+  it('drops the early answer of another sign-in: a changed token sends its own request', async () => {
+    const page = await openSignedIn();
+    await standIn.clearLog();
+    const later = await holdBack(page, LATER_CHUNK);
+    await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+    await until(
+      async () => (await standIn.requests()).filter(isTrucksGet),
+      (sent) => sent.length === 1,
+    );
+    // Someone else's token is saved while the app is on its way.
+    const other = await standIn.signIn();
+    await page.evaluate((token) => localStorage.setItem('root.token', token), other.token);
+    await later.release();
+    const sent = await until(
+      async () => (await standIn.requests()).filter(isTrucksGet),
+      (all) => all.length === 1,
+    );
+    expect(sent[0].headers.authorization).toBe(`Bearer ${other.token}`);
+  });
+});

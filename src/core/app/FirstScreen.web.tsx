@@ -1,0 +1,131 @@
+import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useJingle } from '../../platform/audio';
+import {
+  COMPACT_HEIGHT,
+  WelcomeView,
+  type WelcomeViewProps,
+  backdrop,
+  jingle,
+  logo,
+  truck,
+  waves,
+} from '../../screens/onboarding/WelcomeView';
+import { welcomeHandover } from '../navigation/firstScreen';
+import { loadApp, loadedApp } from './loadApp';
+import { savedSignIn } from './savedSignIn';
+
+/** The page's welcome screen made at build time (scripts/staticWelcome.js). */
+export const STATIC_WELCOME_ID = 'static-welcome';
+
+type Intent = 'signup' | 'login' | 'home';
+
+const INTENTS: readonly string[] = ['signup', 'login', 'home'];
+
+/** A press on the page's copy before the scripts were in, which the page's inline check noted. */
+function pressedBefore(): Intent | undefined {
+  const noted =
+    typeof document === 'undefined' ? null : document.documentElement.getAttribute('data-welcome-press');
+  return noted && INTENTS.includes(noted) ? (noted as Intent) : undefined;
+}
+
+const removeStaticWelcome = () => document.getElementById(STATIC_WELCOME_ID)?.remove();
+
+function uriOf(source: unknown): string | undefined {
+  const uri = (source as { uri?: unknown } | null)?.uri;
+  return typeof uri === 'string' ? uri : undefined;
+}
+
+// In the browser's cache already (the page's HTML names them): once react-native-web knows them
+// too, the screen is drawn with its pictures at once and can replace the page's copy in one step.
+const picturesKnown = (): Promise<unknown> =>
+  Promise.all(
+    [backdrop, waves, logo, truck]
+      .map(uriOf)
+      .filter((uri): uri is string => !!uri)
+      .map((uri) => Image.prefetch(uri).catch(() => undefined)),
+  );
+
+/**
+ * The web build's root: the welcome screen drawn before the store and the navigators, which come in
+ * one chunk after it. A press before the chunk is here is kept and carried out once it is. Until the
+ * navigators' own welcome screen is in the page, this one lies over it; a saved sign-in (or another
+ * address than the welcome screen's) draws nothing here and waits for the app.
+ */
+export default function FirstScreen() {
+  const [welcome] = useState(
+    () => !savedSignIn() && typeof location !== 'undefined' && location.pathname === '/',
+  );
+  const [App, setApp] = useState<ComponentType | undefined>(() => loadedApp()?.AppRoot);
+  const [early, setEarly] = useState(welcome);
+  const [pictures, setPictures] = useState(false);
+  const [intent, setIntent] = useState<Intent | undefined>(pressedBefore);
+
+  const fetchApp = () => {
+    loadApp().then(
+      (app) => setApp(() => app.AppRoot),
+      () => undefined,
+    );
+  };
+  useEffect(fetchApp, []);
+  useEffect(() => {
+    if (!welcome) {
+      removeStaticWelcome();
+      return;
+    }
+    let current = true;
+    void picturesKnown().then(() => current && setPictures(true));
+    const stopWaiting = welcomeHandover.wait(() => {
+      setEarly(false);
+      // Where the app came before the pictures were known, its own screen replaces the copy.
+      removeStaticWelcome();
+    });
+    return () => {
+      current = false;
+      stopWaiting();
+    };
+  }, [welcome]);
+  // The page's copy goes in the same step as this one comes: never both, never neither.
+  useLayoutEffect(() => {
+    if (pictures) removeStaticWelcome();
+  }, [pictures]);
+  // Once the navigators' screen has taken over, the kept press is carried out there.
+  useEffect(() => {
+    const kept = intent ?? pressedBefore();
+    if (early || !kept) return;
+    // The navigators' screen may be in the page before its container takes navigations.
+    welcomeHandover.whenNavigatorsReady(() => loadedApp()?.navigateTo(kept));
+  }, [early, intent]);
+
+  const press = (next: Intent) => () => {
+    setIntent(next);
+    // Offline at first: the press asks again.
+    fetchApp();
+  };
+
+  return (
+    <View style={styles.root}>
+      {App ? <App /> : null}
+      {early && pictures ? (
+        <EarlyWelcome goSignup={press('signup')} goLogin={press('login')} skip={press('home')} />
+      ) : null}
+    </View>
+  );
+}
+
+type Presses = Pick<WelcomeViewProps, 'goSignup' | 'goLogin' | 'skip'>;
+
+/** The welcome screen over the app's root, with its jingle, which the navigators' one carries on. */
+function EarlyWelcome(presses: Presses) {
+  const compact = useWindowDimensions().height < COMPACT_HEIGHT;
+  useJingle(jingle, { startOnTouch: true });
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <WelcomeView compact={compact} focused {...presses} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

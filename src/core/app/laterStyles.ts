@@ -1,0 +1,11 @@
+// The export step moves the style sheets of the later chunk (the map's) out of the page's head into
+// a template, so that they do not hold back the first paint; they are put in when the chunk is asked for.
+export const LATER_STYLES_ID = 'later-styles';
+
+export function addLaterStyles(): void {
+  if (typeof document === 'undefined') return;
+  const template = document.getElementById(LATER_STYLES_ID);
+  if (!(template instanceof HTMLTemplateElement)) return;
+  template.remove();
+  document.head.append(template.content);
+}

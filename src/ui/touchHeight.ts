@@ -1,0 +1,6 @@
+import type { ViewStyle } from 'react-native';
+
+/** At least `least` points high, so that a low input still takes a tap of 44 points. */
+export function touchHeight(least: number): ViewStyle {
+  return { minHeight: least };
+}

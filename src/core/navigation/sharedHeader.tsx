@@ -70,4 +70,5 @@ export const sharedScreenOptions = ({ route }: { route: { key: string; name: str
   title: screenTitle(route.name),
 });
 
-export const noHeader: StackOptions = { headerShown: false };
+// The title component goes too: a hidden native header still draws it, a second heading on the screen.
+export const noHeader: StackOptions = { headerShown: false, headerTitle: undefined };

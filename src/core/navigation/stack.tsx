@@ -1,9 +1,9 @@
+import type { ParamListBase } from '@react-navigation/native';
 import {
   createStackNavigator,
   type StackNavigationOptions,
   type StackScreenProps,
 } from '@react-navigation/stack';
-import type { ParamListBase } from '@react-navigation/native';
 
 // The web draws its stacks in JavaScript (phones use their own native stacks: stack.native.tsx).
 export const createAppStack = createStackNavigator;

@@ -1,4 +1,3 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, LayoutAnimation, ScrollView, StyleSheet } from 'react-native';
 import type { SendParams } from '../../core/navigation/routes';

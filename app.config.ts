@@ -1,6 +1,6 @@
+import path from 'node:path';
 import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import path from 'node:path';
 
 // Node cannot require TypeScript; Expo's own loader (the one that reads this file) can.
 const fromConfig = (file: string) => loadModuleSync(path.join(__dirname, 'src/core/config', file));

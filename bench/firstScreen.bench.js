@@ -12,10 +12,10 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const { standInSettings } = require('../devserver/appSettings');
-const { createServer } = require('../devserver/server.js');
 const { buildFixture } = require('../devserver/fixture.js');
-const { exportProject, outRoot } = require('./lib/exports');
+const { createServer } = require('../devserver/server.js');
 const { launchBrowser, timeFirstScreen, PHONE_PROFILE } = require('./lib/browser');
+const { exportProject, outRoot } = require('./lib/exports');
 const { kb, median, mergeResults, round } = require('./lib/results');
 
 const ROUNDS = Number(process.argv[2]) || 10;

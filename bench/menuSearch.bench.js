@@ -15,6 +15,8 @@
  */
 const path = require('node:path');
 const esbuild = require('esbuild');
+const { startProfile, stopProfile } = require('./lib/profile');
+const { median, percentile, round, mergeResults } = require('./lib/results');
 const {
   afternoonZone,
   control,
@@ -23,8 +25,6 @@ const {
   savedUserScript,
   startStandIn,
 } = require('./lib/webApp');
-const { startProfile, stopProfile } = require('./lib/profile');
-const { median, percentile, round, mergeResults } = require('./lib/results');
 
 const TRUCK = 'cv-003';
 const ITEMS = 5000;

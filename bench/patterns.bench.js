@@ -9,8 +9,8 @@
  * Goals: growth at most 12 for ten times the length (linear), and at most 20 times includes.
  */
 const fs = require('fs');
-const path = require('path');
 const Module = require('module');
+const path = require('path');
 const ts = require('typescript');
 const { adversarialInputs } = require('./adversarialInputs');
 

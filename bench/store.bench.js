@@ -15,8 +15,8 @@
  */
 if (process.env.BENCH_DEV !== '1') process.env.NODE_ENV = 'production';
 
-const { createServer } = require('../devserver/server');
 const { generateMenu, DEMO_ACCOUNT } = require('../devserver/fixture');
+const { createServer } = require('../devserver/server');
 const { installSourceLoader, requireSource } = require('./lib/loadSource');
 const { median, percentile, round, mergeResults } = require('./lib/results');
 

@@ -1,18 +1,18 @@
 'use strict';
 
 const http = require('node:http');
-const { HttpError, parseTarget, readBody, parseJsonBody, send, sendJson } = require('./http-util');
-const { createStore } = require('./store');
 const { createApi } = require('./api');
+const { createControl } = require('./control');
+const { createFaults } = require('./faults');
+const { PHOTO_COLOURS } = require('./fixture');
 const { handleForm } = require('./forms');
+const { HttpError, parseTarget, readBody, parseJsonBody, send, sendJson } = require('./http-util');
+const { solidPng } = require('./images');
 const { handlePlaces } = require('./places');
 const { createRequestLog } = require('./request-log');
-const { createFaults } = require('./faults');
-const { createControl } = require('./control');
 const { createStaticHandler } = require('./static-files');
-const { solidPng } = require('./images');
+const { createStore } = require('./store');
 const { createTiles } = require('./tiles');
-const { PHOTO_COLOURS } = require('./fixture');
 
 const CORS = { 'Access-Control-Allow-Origin': '*' };
 const PREFLIGHT = {

@@ -173,7 +173,6 @@ describe('trucks listed twice under one key', () => {
     await standIn.addFault({
       path: '/api/v2/trucks',
       exact: true,
-      times: 1,
       body: JSON.stringify({ trucks: [] }),
     });
     await page.clock.runFor(60000);
@@ -181,6 +180,8 @@ describe('trucks listed twice under one key', () => {
       () => standIn.requests('/api/v2/trucks'),
       (list) => list.filter(isTrucksGet).length >= 2,
     );
+    // Trucks a list no longer holds stay, faded, until 15 minutes have passed without them.
+    await page.clock.runFor(14 * 60000);
     await until(
       () => markers(page).count(),
       (n) => n === 0,

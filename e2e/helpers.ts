@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import {
   type Browser,
   type BrowserContext,
@@ -6,8 +8,6 @@ import {
   type Request,
 } from 'playwright-core';
 import { launchChromium } from '../scripts/chromium';
-import fs from 'node:fs';
-import path from 'node:path';
 import { standInClient, type LoggedRequest } from '../src/testing/standInClient';
 import { watchContext } from './secrets';
 

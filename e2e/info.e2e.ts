@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
+import { FRANCHISE, PARTY } from './formSamples';
 import {
   baseUrl,
   journeyFile,
@@ -9,7 +10,6 @@ import {
   waitForRequests,
   type LoggedRequest,
 } from './helpers';
-import { FRANCHISE, PARTY } from './formSamples';
 
 let context: BrowserContext | undefined;
 

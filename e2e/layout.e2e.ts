@@ -5,7 +5,6 @@ import {
   journeyFile,
   newContext,
   openApp,
-  serviceHoursZone,
   standIn,
   until,
 } from './helpers';
@@ -23,8 +22,12 @@ const SIZES: [string, Size][] = [
   ['1280×800', { width: 1280, height: 800 }],
 ];
 
-// Inside the service hours wherever the machine runs: the map takes truck lists then.
-const TIME_ZONE = serviceHoursZone();
+const TIME_ZONE = 'America/New_York';
+/** Noon there, inside the service hours whenever the suite runs: the map takes truck lists then. */
+async function atNoon(context: BrowserContext): Promise<BrowserContext> {
+  await context.clock.install({ time: new Date('2031-06-16T12:00:00-04:00') });
+  return context;
+}
 const LONG_NICKNAME = 'The Big Blue Soft Serve Truck of the North Side';
 // North of the others, alone: the first view, zoomed out, draws trucks close together as clusters.
 const APART = { latitude: 40.09, longitude: -82.9988 };
@@ -49,7 +52,7 @@ const back = (page: Page) => press(page, page.getByRole('link', { name: 'Go back
 async function signedIn(viewport: Size): Promise<BrowserContext> {
   const { token, user } = await standIn.signIn();
   // No position fix: the map's first view fits the trucks.
-  return newContext({ viewport, timezoneId: TIME_ZONE, savedUser: { ...user, token } });
+  return atNoon(await newContext({ viewport, timezoneId: TIME_ZONE, savedUser: { ...user, token } }));
 }
 
 /** Waits for the element to stop moving (the card slides in, a screen slides over another). */
@@ -246,7 +249,7 @@ describe('welcome pictures', () => {
 
 describe('first view and the card', () => {
   it.each(SIZES)('without a position fix the map shows every truck at %s', async (_name, size) => {
-    const context = await newContext({ viewport: size, timezoneId: TIME_ZONE });
+    const context = await atNoon(await newContext({ viewport: size, timezoneId: TIME_ZONE }));
     const page = await openApp(context);
     await press(page, page.getByTestId('skip-button'));
     const trucks = (await (await fetch(`${baseUrl}/api/v2/trucks`)).json()) as {

@@ -185,7 +185,7 @@ describe('a map under load', () => {
   const slowAnswers = (delayMs: number, times?: number) =>
     standIn.addFault({ method: 'GET', path: '/api/v2/trucks', exact: true, delayMs, times });
 
-  it('with 2,000 trucks and 25 s answers each list lands in order, a stalled tick fails at the limit, and none is lost or doubled', async () => {
+  it('with 2,000 trucks and 25 s answers each list lands in order, a stalled tick fails at the limit and is retried, and none is lost or doubled', async () => {
     await standIn.control('POST', 'trucks/generate', { count: 2000 });
     await clearAround(PROBE);
     await place(PROBE, 'north');
@@ -229,8 +229,8 @@ describe('a map under load', () => {
     expect(await side(page, PROBE)).toBe('south');
     expect(await markers(page).count()).toBe(2000);
 
-    // Tick 4 runs on time all the same, and its list lands.
-    await toNextTick(page);
+    // The failed tick is tried again 5 s later, and that list lands.
+    await page.clock.runFor(5000);
     await page.clock.resume();
     await until(
       () => side(page, PROBE),
@@ -240,7 +240,7 @@ describe('a map under load', () => {
     expect(await markers(page).count()).toBe(2000);
 
     const sent = await sentTimes(page);
-    expect(sent.slice(1).map((t, i) => t - sent[i])).toEqual([MINUTE, MINUTE, MINUTE]);
+    expect(sent.slice(1).map((t, i) => t - sent[i])).toEqual([MINUTE, MINUTE, 30000 + 5000]);
     expect(await trucksGets()).toBe(4);
   }, 150000);
 });

@@ -256,6 +256,10 @@ describe('welcome', () => {
       for (const name of ['pointerdown', 'mousedown', 'keydown', 'touchend']) {
         window.addEventListener(name, () => { touched = true; }, true);
       }
+      // Playwright's own calls count as gestures in Chromium: the page sees the user's touches only.
+      Object.defineProperty(navigator, 'userActivation', {
+        get: () => ({ hasBeenActive: touched, isActive: touched }),
+      });
       window.__jingle = { refused: 0, started: 0 };
       HTMLMediaElement.prototype.play = function () {
         if (!touched) {

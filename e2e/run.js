@@ -4,8 +4,8 @@ const { spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const { createServer } = require('../devserver/server.js');
-const { e2eEnv, E2E_PORT, DIST_DIR } = require('./env.js');
 const { webExportEnv } = require('../scripts/webExportEnv.js');
+const { e2eEnv, E2E_PORT, DIST_DIR } = require('./env.js');
 
 const root = path.resolve(__dirname, '..');
 

@@ -1,6 +1,6 @@
 import type { BrowserContextOptions, Page } from 'playwright-core';
-import { baseUrl, journeyFile, newContext, openApp, standIn, until } from './helpers';
 import { FRANCHISE, PARTY } from './formSamples';
+import { baseUrl, journeyFile, newContext, openApp, standIn, until } from './helpers';
 import { bringIntoView, press, typeInto, type Gesture } from './person';
 
 journeyFile();

@@ -2,8 +2,8 @@
 'use strict';
 
 const { describe, it, expect, beforeAll, afterAll, beforeEach } = require('@jest/globals');
-const { createServer } = require('../server');
 const { solidPng } = require('../images');
+const { createServer } = require('../server');
 const { client } = require('./client');
 
 let server;

@@ -1,11 +1,11 @@
 /** @jest-environment node */
 'use strict';
 
-const { describe, it, expect, beforeAll, afterAll } = require('@jest/globals');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
+const { describe, it, expect, beforeAll, afterAll } = require('@jest/globals');
 const { createServer } = require('../server');
 const { client } = require('./client');
 

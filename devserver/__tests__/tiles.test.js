@@ -1,10 +1,10 @@
 /** @jest-environment node */
 'use strict';
 
-const { describe, it, expect, beforeAll, afterAll } = require('@jest/globals');
 const zlib = require('node:zlib');
-const { createServer } = require('../server');
+const { describe, it, expect, beforeAll, afterAll } = require('@jest/globals');
 const { crc32 } = require('../images');
+const { createServer } = require('../server');
 const { drawTile, worldPixel, CITY, COLOURS, SIZE } = require('../tiles');
 const { client } = require('./client');
 

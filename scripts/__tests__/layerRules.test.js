@@ -2,11 +2,11 @@
 'use strict';
 
 // The layer rules of .dependency-cruiser.js, run on a small made-up tree with one breach of each.
-const { describe, it, expect, beforeAll, afterAll } = require('@jest/globals');
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+const { describe, it, expect, beforeAll, afterAll } = require('@jest/globals');
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const CLI = path.join(ROOT, 'node_modules', 'dependency-cruiser', 'bin', 'dependency-cruise.mjs');

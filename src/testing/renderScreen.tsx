@@ -2,11 +2,11 @@ import type { InitialState } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { setCategories, setFavorites, setUser } from '../core/store/actions';
+import type { CategoryRecord, MenuItemRecord, StoredUser } from '../core/api/records';
 import { RootNavigator } from '../core/navigation/RootNavigator';
 import type { HomeStackParamList, WelcomeStackParamList } from '../core/navigation/routes';
-import type { CategoryRecord, MenuItemRecord, StoredUser } from '../core/api/records';
 import { makeStore } from '../core/store';
+import { setCategories, setFavorites, setUser } from '../core/store/actions';
 
 type AnyRoute =
   | {

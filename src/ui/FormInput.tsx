@@ -7,10 +7,10 @@ import {
   type ReturnKeyTypeOptions,
   type SubmitBehavior,
 } from 'react-native';
+import { focusRing, inputLook, useInputFocus } from './inputFocus';
 import type { InputHints } from './inputKinds';
 import { errorLink } from './errorLink';
 import { applyMask } from './mask';
-import { focusRing, inputLook, useInputFocus } from './inputFocus';
 import { Styles, black, blue, deepGrey, deepRed, red } from './theme';
 
 export interface FormInputProps {

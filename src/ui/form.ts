@@ -38,8 +38,8 @@
  * Class screens use the pure functions below with `FormFields` instead of the hook.
  */
 import type { KeyboardTypeOptions } from 'react-native';
-import { DATE_MASK } from './mask';
 import type { InputKind } from './inputKinds';
+import { DATE_MASK } from './mask';
 import { patternRules, type Pattern } from './patterns';
 
 /**

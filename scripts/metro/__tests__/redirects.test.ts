@@ -3,9 +3,9 @@
 // hold. A library update that moves such a module or changes its imports would end a redirect
 // without a word (the first bundle just grows), or leave it sending imports to a stand-in that
 // lacks what the module now reads. These tests fail then.
-import { parseSync, transformFileSync, traverse, type TransformCaller, type types } from '@babel/core';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { parseSync, transformFileSync, traverse, type TransformCaller, type types } from '@babel/core';
 import config, { WEB_REDIRECTS } from '../../../metro.config';
 
 const root = path.resolve(__dirname, '..', '..', '..');

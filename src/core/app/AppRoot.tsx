@@ -11,10 +11,10 @@ import { splash } from '../../platform/splash';
 import { SystemStatusBar } from '../../platform/statusBar';
 import { useAppFonts } from '../../ui/fonts';
 import { ApiClient } from '../api/ApiClient';
+import type { DeviceRecord } from '../api/records';
 import { config } from '../config';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { deviceReported, startPushForSignIn } from '../notifications/pushRegistration';
-import type { DeviceRecord } from '../api/records';
 import { persistor, store } from '../store';
 
 /** Shows a foreground notification as the push client would in the background. */

@@ -93,7 +93,8 @@ export default function FirstScreen() {
   useEffect(() => {
     const kept = intent ?? pressedBefore();
     if (early || !kept) return;
-    loadedApp()?.navigateTo(kept);
+    // The navigators' screen may be in the page before its container takes navigations.
+    welcomeHandover.whenNavigatorsReady(() => loadedApp()?.navigateTo(kept));
   }, [early, intent]);
 
   const press = (next: Intent) => () => {

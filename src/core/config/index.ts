@@ -1,5 +1,5 @@
-import { resolveSettings } from './configRules';
 import { debugLog } from '../log';
+import { resolveSettings } from './configRules';
 
 // Each variable is spelled out so that the bundler inlines its build-time value.
 const { values, problems } = resolveSettings(

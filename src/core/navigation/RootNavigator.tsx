@@ -53,6 +53,7 @@ const documentTitle = {
 // A welcome screen drawn before the navigators gives way at once when they open another screen.
 const opensElsewhere = () => {
   if (navigationRef.getCurrentRoute()?.name !== 'intro') welcomeHandover.arrived();
+  welcomeHandover.navigatorsReady();
 };
 
 function Navigators({ signedIn, initialState }: Props) {

@@ -1,6 +1,8 @@
 type Listener = () => void;
 
 let listener: Listener | undefined;
+let navigatorsUp = false;
+const whenUp = new Set<Listener>();
 
 /**
  * The web build draws the welcome screen before the navigators exist; the navigators' own welcome
@@ -17,6 +19,18 @@ export const welcomeHandover = {
     return () => {
       if (listener === onArrived) listener = undefined;
     };
+  },
+  /** Called by the navigators once they can take a navigation (the container's onReady). */
+  navigatorsReady(): void {
+    navigatorsUp = true;
+    const waiting = [...whenUp];
+    whenUp.clear();
+    for (const run of waiting) run();
+  },
+  /** Runs `task` once the navigators can take a navigation: at once, or when they are ready. */
+  whenNavigatorsReady(task: Listener): void {
+    if (navigatorsUp) task();
+    else whenUp.add(task);
   },
   arrived(): void {
     const waiting = listener;

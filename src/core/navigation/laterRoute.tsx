@@ -1,6 +1,6 @@
-import { useEffect, useState, type ComponentType } from 'react';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useState, type ComponentType } from 'react';
 import { optionsOf, type ScreenModule } from './screenModule';
 
 /** Screen modules that may arrive after the app has started. */

@@ -1,5 +1,5 @@
-import type { ComponentType } from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
 
 // The stack passes each route's own typed props; modules are read without knowing the route.
 type OptionsFn = (props: any) => StackNavigationOptions;

@@ -1,5 +1,5 @@
-import { Image } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import { Image } from 'react-native';
 import { backButton } from './backButton';
 import { screenTitle } from './pageTitles';
 import type { HomeRoute, WelcomeRoute } from './routes';

@@ -1,7 +1,7 @@
 import { push } from '../../platform/push';
-import { registerDevice, setDevice } from '../store/actions';
 import type { DeviceRecord, StoredUser } from '../api/records';
 import type { AppThunk } from '../store';
+import { registerDevice, setDevice } from '../store/actions';
 
 function signInToken(user: StoredUser): string | undefined {
   return typeof user.token === 'string' && user.token !== '' ? user.token : undefined;

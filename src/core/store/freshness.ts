@@ -1,7 +1,7 @@
 import type { TruckRecord } from '../api/records';
+import type { AppState } from './rootReducer';
 import { isWithinServiceHours } from './serviceHours';
 import { TRUCK_GONE_AFTER_MS, type Freshness } from './slices';
-import type { AppState } from './rootReducer';
 
 export { TRUCK_GONE_AFTER_MS };
 

@@ -1,5 +1,13 @@
 import { createReducer, type UnknownAction } from '@reduxjs/toolkit';
 import {
+  isPlainRecord,
+  type CategoryRecord,
+  type DeviceRecord,
+  type MenuItemRecord,
+  type StoredUser,
+  type TruckRecord,
+} from '../api/records';
+import {
   ACTIVITY,
   GET_USER,
   LOGIN_USER,
@@ -12,14 +20,6 @@ import {
   SET_VEHICLES,
   TRUCKS_POLL_FAILED,
 } from './actionTypes';
-import {
-  isPlainRecord,
-  type CategoryRecord,
-  type DeviceRecord,
-  type MenuItemRecord,
-  type StoredUser,
-  type TruckRecord,
-} from '../api/records';
 import { isWithinServiceHours } from './serviceHours';
 
 export type CategoryMap = Record<string, string>;

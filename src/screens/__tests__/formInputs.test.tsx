@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, TextInput } from 'react-native';
-import { setActivity } from '../../core/store/actions';
 import { ApiClient } from '../../core/api/ApiClient';
+import { setActivity } from '../../core/store/actions';
 import { renderScreen } from '../../testing/renderScreen';
 
 // The map under the home stack's forms is not under test.

@@ -1,10 +1,8 @@
 import { cleanupAsync, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { ApiClient } from '../../core/api/ApiClient';
-import { clearDebugLog, debugLogLines } from '../../core/log';
 import type { StoredUser } from '../../core/api/records';
-import { renderScreen, type RenderScreenOptions } from '../../testing/renderScreen';
-import { settle, withFakeTimers } from '../../testing/settle';
+import { clearDebugLog, debugLogLines } from '../../core/log';
 import {
   answerWith,
   categoryRecord,
@@ -14,6 +12,8 @@ import {
   truckInfoRecord,
   userRecord,
 } from '../../testing/recordArbitraries';
+import { renderScreen, type RenderScreenOptions } from '../../testing/renderScreen';
+import { settle, withFakeTimers } from '../../testing/settle';
 
 // The map is not under test; its native view needs a phone.
 jest.mock('../map/TruckMapScreen', () => ({ __esModule: true, default: () => null }));

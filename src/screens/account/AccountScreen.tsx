@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { logoutUser, changeAvatar } from '../../core/store/actions';
+import { has, isRegistered } from '../../core/api/records';
 import { debugLog } from '../../core/log';
 import { navigateTo } from '../../core/navigation/navigationRef';
 import type { HomeScreenProps } from '../../core/navigation/routes';
-import { has, isRegistered } from '../../core/api/records';
+import { ScreenHeading } from '../../core/navigation/ScreenHeading';
+import { logoutUser, changeAvatar } from '../../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { openAppSettings } from '../../platform/links';
 import { push } from '../../platform/push';
@@ -12,7 +13,6 @@ import { blue, PopsicleIcon, Styles, white } from '../../ui';
 import { AvatarPicker, type AvatarReport } from '../onboarding/AvatarPicker';
 import { accountRows, avatarCaption, avatarUri, type AccountRowAction } from './accountRows';
 import { MenuRow } from './MenuRow';
-import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 
 /** Time the guest form shows after log-out before the welcome screen opens. */
 export const LOGOUT_DELAY_MS = 300;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Styles, white } from '../../ui';
 import { ScreenHeading } from '../../core/navigation/ScreenHeading';
+import { Styles, white } from '../../ui';
 
 export const PRIVACY_TEXT =
   'Your use of the Corvelle app is also governed by our Privacy Policy, which explains how we ' +

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
-import { Styles, white } from '../../ui';
 import { ScreenHeading } from '../../core/navigation/ScreenHeading';
+import { Styles, white } from '../../ui';
 
 /** Leading blank of an indented paragraph or bullet line. */
 export const INDENT = '\u2003\u2003';

@@ -1,6 +1,6 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, LayoutAnimation, ScrollView, StyleSheet } from 'react-native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { SendParams } from '../../core/navigation/routes';
 import { useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';

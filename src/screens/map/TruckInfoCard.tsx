@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { fetchTruckInfo } from '../../core/store/actions';
+import { isRegistered, type TruckInfoRecord } from '../../core/api/records';
 import { debugLog } from '../../core/log';
 import type { HomeScreenProps } from '../../core/navigation/routes';
-import { isRegistered, type TruckInfoRecord } from '../../core/api/records';
+import { fetchTruckInfo } from '../../core/store/actions';
 import { selectKnownTruck, selectSeenAt } from '../../core/store/freshness';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { openDirections } from '../../platform/links';
@@ -166,7 +166,7 @@ export function TruckInfoCard({
         ) : null}
         {position ? (
           <Text
-            style={[styles.link, signedIn && styles.linkAfterLink]}
+            style={[styles.link, signedIn && styles.belowLink]}
             onPress={showDirections}
             accessibilityRole="link"
             accessibilityHint="Opens your maps app"
@@ -244,8 +244,8 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
     ...Styles.fontMedium,
   },
-  // Below the mute link: the two links' touch areas meet instead of lying over each other.
-  linkAfterLink: { marginTop: LINK_PAD },
+  // Under the mute link, each 44-point target clear of the other's.
+  belowLink: { marginTop: LINK_PAD },
   close: { position: 'absolute', top: 20 - CLOSE_PAD, right: 24 - CLOSE_PAD, padding: CLOSE_PAD },
   closeMark: { width: CLOSE_SIZE, height: CLOSE_SIZE },
   closeBar: {

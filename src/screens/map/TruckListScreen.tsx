@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ViewToken } from 'react-native';
 import { debugLog } from '../../core/log';
 import type { HomeScreenProps } from '../../core/navigation/routes';
+import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 import { fetchTruckNames } from '../../core/store/actions';
 import { nextFreshnessChange, selectSeenAt, selectTrucksOnMap } from '../../core/store/freshness';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
@@ -13,7 +14,6 @@ import { seenLine } from './freshnessText';
 import { placeTrucksOnMap } from './mapRegion';
 import { nearestFirst, nextSeenChange, type ListedTruck } from './truckList';
 import { useNow } from './useNow';
-import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 
 export const LIST_TITLE = 'Trucks near you';
 export const NO_POSITION = 'Turn on location to sort by distance';

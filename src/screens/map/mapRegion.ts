@@ -1,6 +1,6 @@
-import type { LatLng, Region } from '../../platform/map';
 import type { TruckRecord } from '../../core/api/records';
 import type { TruckOnMap } from '../../core/store/freshness';
+import type { LatLng, Region } from '../../platform/map';
 
 /** The spans used whenever the map is set to the user's position. */
 export const USER_LATITUDE_DELTA = 0.0922;

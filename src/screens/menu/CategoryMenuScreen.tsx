@@ -1,11 +1,11 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import type { HomeScreenProps, ScreenOptions } from '../../core/navigation/routes';
 import type { MenuItemRecord } from '../../core/api/records';
+import type { HomeScreenProps, ScreenOptions } from '../../core/navigation/routes';
+import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 import { Styles, white } from '../../ui';
 import { ListRow } from './ListRow';
 import { FAVORITES_GROUP, itemRecords, priceLine, shownText } from './menu';
-import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 
 export const options: ScreenOptions<'categorymenu'> = { headerTitle: () => null };
 

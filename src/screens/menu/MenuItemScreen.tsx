@@ -1,19 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef } from 'react';
-import useLatestCallback from 'use-latest-callback';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { favorite, unfavorite } from '../../core/store/actions';
+import useLatestCallback from 'use-latest-callback';
+import { isRegistered, type OptionRecord } from '../../core/api/records';
 import { debugLog } from '../../core/log';
 import { navigateTo } from '../../core/navigation/navigationRef';
 import type { HomeScreenProps, ScreenOptions } from '../../core/navigation/routes';
-import { isRegistered, type OptionRecord } from '../../core/api/records';
+import { ScreenHeading } from '../../core/navigation/ScreenHeading';
+import { favorite, unfavorite } from '../../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import { Styles, darkGrey, red, white } from '../../ui';
 import { ItemPictures } from './ItemPictures';
 import { ListRow } from './ListRow';
 import { photoAddresses, shownText } from './menu';
-import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 
 function HeartButton({ favorited, onPress }: { favorited?: boolean; onPress?: () => void }) {
   return (

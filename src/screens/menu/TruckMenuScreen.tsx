@@ -11,15 +11,16 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import * as actions from '../../core/store/actions';
-import { debugLog } from '../../core/log';
-import type { HomeScreenProps, ScreenOptions } from '../../core/navigation/routes';
 import {
   isRegistered,
   type MenuGroup,
   type MenuItemRecord,
   type TruckInfoRecord,
 } from '../../core/api/records';
+import { debugLog } from '../../core/log';
+import type { HomeScreenProps, ScreenOptions } from '../../core/navigation/routes';
+import { ScreenHeading } from '../../core/navigation/ScreenHeading';
+import * as actions from '../../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { Dialog } from '../../platform/dialog';
 import { Styles, blue, columnWidth, deepBlue, deepGrey, white } from '../../ui';
@@ -37,7 +38,6 @@ import {
 } from './menu';
 import { SearchBox } from './SearchBox';
 import { useTruckRecord } from './useTruckRecord';
-import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 
 function SearchToggle({ onPress }: { onPress?: () => void }) {
   return (

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { fetchTruckInfo } from '../../core/store/actions';
-import { debugLog } from '../../core/log';
 import type { TruckInfoRecord } from '../../core/api/records';
+import { debugLog } from '../../core/log';
+import { fetchTruckInfo } from '../../core/store/actions';
 import { useAppDispatch } from '../../core/store/hooks';
 
 export type TruckState =

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { forgotPassword } from '../../core/store/actions';
 import { debugLog } from '../../core/log';
 import type { WelcomeScreenProps } from '../../core/navigation/routes';
+import { forgotPassword } from '../../core/store/actions';
 import { useAppDispatch } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import {

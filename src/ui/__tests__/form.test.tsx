@@ -1,5 +1,9 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
+import { fields as changePassword } from '../../screens/account/ChangePasswordScreen';
+import { partyForm } from '../../screens/info/contactForms';
+import { fields as login } from '../../screens/onboarding/LoginScreen';
+import { fields as signup } from '../../screens/onboarding/SignupScreen';
 import {
   changeField,
   checkFormValidation,
@@ -21,10 +25,6 @@ import {
   patternRules,
   twoLetterPattern,
 } from '../patterns';
-import { fields as changePassword } from '../../screens/account/ChangePasswordScreen';
-import { partyForm } from '../../screens/info/contactForms';
-import { fields as login } from '../../screens/onboarding/LoginScreen';
-import { fields as signup } from '../../screens/onboarding/SignupScreen';
 import { deepGrey, red } from '../theme';
 import { useForm, type UseFormOptions } from '../useForm';
 

@@ -1,13 +1,13 @@
 /** @jest-environment ./jest.node-env.js */
-import { ApiClient } from '../ApiClient';
-import * as actions from '../../store/actions';
-import { clearDebugLog, debugLogLines } from '../../log';
-import type { AppThunk, RootState } from '../../store';
-import { SignInEndedError } from '../session';
-import { makeStore } from '../../store';
-import { initialState } from '../../store/rootReducer';
 import { serverAnswers, type ServerAnswer } from '../../../testing/serverAnswers';
 import { withStandIn } from '../../../testing/standIn';
+import { clearDebugLog, debugLogLines } from '../../log';
+import type { AppThunk, RootState } from '../../store';
+import { makeStore } from '../../store';
+import * as actions from '../../store/actions';
+import { initialState } from '../../store/rootReducer';
+import { ApiClient } from '../ApiClient';
+import { SignInEndedError } from '../session';
 
 jest.mock('../../../platform/secureStorage', () =>
   jest.requireActual('../../../testing/platformMocks').secureStorage(),

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
-import { navigationRef } from '../../navigation/navigationRef';
 import { renderScreen } from '../../../testing/renderScreen';
+import { navigationRef } from '../../navigation/navigationRef';
 
 // Each status bar drawn shows as a view naming its look.
 jest.mock('../../../platform/statusBar', () => {

@@ -1,13 +1,13 @@
 /** @jest-environment ./jest.node-env.js */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { persistStore } from 'redux-persist';
-import { findBearer, findSecrets, withBase64Decoded, type Secret } from '../../../../e2e/secrets';
-import { ApiClient } from '../../api/ApiClient';
-import * as actions from '../../store/actions';
 import { config } from '..';
+import { findBearer, findSecrets, withBase64Decoded, type Secret } from '../../../../e2e/secrets';
+import { standInClient } from '../../../testing/standInClient';
+import { ApiClient } from '../../api/ApiClient';
 import { clearDebugLog, debugLog, debugLogLines } from '../../log';
 import { makeStore } from '../../store';
-import { standInClient } from '../../../testing/standInClient';
+import * as actions from '../../store/actions';
 
 // The phone's secure store, in memory, so that the test can see what went there.
 const mockSecure = new Map<string, string>();

@@ -1,11 +1,11 @@
 /** @jest-environment ./jest.node-env.js */
 import { push } from '../../../platform/push';
 import { withStandIn } from '../../../testing/standIn';
-import * as actions from '../../store/actions';
 import { ApiClient } from '../../api/ApiClient';
-import { deviceReported, registerThisDevice, startPushForSignIn } from '../pushRegistration';
 import type { DeviceRecord } from '../../api/records';
 import { makeStore } from '../../store';
+import * as actions from '../../store/actions';
+import { deviceReported, registerThisDevice, startPushForSignIn } from '../pushRegistration';
 
 jest.mock('../../../platform/secureStorage', () =>
   jest.requireActual('../../../testing/platformMocks').secureStorage(),

@@ -1,5 +1,5 @@
-import type { DeviceRecord } from '../../api/records';
 import { withFakeTimers } from '../../../testing/settle';
+import type { DeviceRecord } from '../../api/records';
 
 const mockSecure = new Map<string, string>();
 jest.mock('../../../platform/secureStorage', () =>

@@ -1,10 +1,10 @@
 /** @jest-environment ./jest.node-env.js */
-import { ApiClient } from '../../api/ApiClient';
-import * as actions from '../actions';
-import { clearDebugLog, debugLogLines } from '../../log';
-import { onSignInRefused, SignInEndedError } from '../../api/session';
 import { makeStore, type AppThunk } from '..';
 import { withStandIn } from '../../../testing/standIn';
+import { ApiClient } from '../../api/ApiClient';
+import { onSignInRefused, SignInEndedError } from '../../api/session';
+import { clearDebugLog, debugLogLines } from '../../log';
+import * as actions from '../actions';
 
 jest.mock('../../../platform/secureStorage', () =>
   jest.requireActual('../../../testing/platformMocks').secureStorage(),

@@ -1,3 +1,4 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { setNetworkState, setVehicles, trucksPollFailed } from '../actions';
 import {
   nextFreshnessChange,
@@ -9,7 +10,6 @@ import {
 } from '../freshness';
 import { initialState, rootReducer } from '../rootReducer';
 import type { AppState } from '../rootReducer';
-import type { UnknownAction } from '@reduxjs/toolkit';
 
 const NOON = new Date(2026, 6, 14, 12, 0).getTime();
 const MIN = 60 * 1000;

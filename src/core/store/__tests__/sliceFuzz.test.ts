@@ -1,6 +1,14 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import fc from 'fast-check';
 import {
+  categoryRecord,
+  junk,
+  listOf,
+  menuItemRecord,
+  truckRecord,
+  userRecord,
+} from '../../../testing/recordArbitraries';
+import {
   ACTIVITY,
   LOGOUT_USER,
   SET_CATEGORIES,
@@ -11,14 +19,6 @@ import {
 } from '../actionTypes';
 import { reconcileRestored, SAVED_SLICES } from '../restore';
 import { initialState, rootReducer, type AppState } from '../rootReducer';
-import {
-  categoryRecord,
-  junk,
-  listOf,
-  menuItemRecord,
-  truckRecord,
-  userRecord,
-} from '../../../testing/recordArbitraries';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -1,5 +1,5 @@
-import { LOGOUT_USER } from '../actionTypes';
 import { setActivity, setCategories, setDevice, setFavorites, setUser, setVehicles } from '../actions';
+import { LOGOUT_USER } from '../actionTypes';
 import { initialState, rootReducer } from '../rootReducer';
 
 const signedIn = rootReducer(

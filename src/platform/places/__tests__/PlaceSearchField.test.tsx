@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
-import { config } from '../../../core/config';
 import { PlaceSearchField, type PlaceSearchFieldProps } from '..';
+import { config } from '../../../core/config';
 
 const mockWidget = { props: undefined as any };
 jest.mock('react-native-google-places-autocomplete', () => ({

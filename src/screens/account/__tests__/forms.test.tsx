@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, StyleSheet, type TextStyle } from 'react-native';
-import { setActivity } from '../../../core/store/actions';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { navigationRef } from '../../../core/navigation/navigationRef';
+import { setActivity } from '../../../core/store/actions';
 import { renderScreen } from '../../../testing/renderScreen';
 import { red } from '../../../ui';
 

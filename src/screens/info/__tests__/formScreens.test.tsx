@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, LayoutAnimation, type AlertButton } from 'react-native';
-import { setActivity } from '../../../core/store/actions';
 import { config } from '../../../core/config';
 import { navigationRef } from '../../../core/navigation/navigationRef';
+import { setActivity } from '../../../core/store/actions';
 import { renderScreen } from '../../../testing/renderScreen';
 import { FAILURE_TITLE, SUCCESS_MESSAGE, SUCCESS_TITLE } from '../WebsiteFormScreen';
 

@@ -1,10 +1,10 @@
 /** @jest-environment ./jest.node-env.js */
 import { config } from '../../../core/config';
 import { clearDebugLog, debugLogLines } from '../../../core/log';
+import { standInClient } from '../../../testing/standInClient';
 import { formValues, startFormstate } from '../../../ui';
 import { contactForm, franchiseForm, partyForm, type WebsiteForm } from '../contactForms';
 import { buildSubmission, submitWebsiteForm, websiteFormUrl } from '../websiteForm';
-import { standInClient } from '../../../testing/standInClient';
 
 jest.mock('../../../core/config', () => ({ config: { websiteUrl: '', apiTimeoutMs: 2000 } }));
 

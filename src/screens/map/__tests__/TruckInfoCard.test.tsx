@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { setActivity } from '../../../core/store/actions';
 import { ApiClient } from '../../../core/api/ApiClient';
 import type { TruckInfoRecord } from '../../../core/api/records';
+import { setActivity } from '../../../core/store/actions';
 import { renderScreen } from '../../../testing/renderScreen';
 
 // The map under the card's own route is not under test here.

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, AppState, type AppStateStatus } from 'react-native';
 import { ApiClient } from '../../../core/api/ApiClient';
-import { navigationRef } from '../../../core/navigation/navigationRef';
-import { clearDebugLog, debugLogLines } from '../../../core/log';
 import type { TruckRecord } from '../../../core/api/records';
-import { location } from '../../../platform/location';
+import { clearDebugLog, debugLogLines } from '../../../core/log';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { openAppSettings, openDirections } from '../../../platform/links';
+import { location } from '../../../platform/location';
 import { renderScreen } from '../../../testing/renderScreen';
 
 // Stand-ins for the phone's map and places widget: plain views that hand their props to the test.

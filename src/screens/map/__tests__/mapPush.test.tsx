@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { logoutUser, setUser } from '../../../core/store/actions';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { navigationRef } from '../../../core/navigation/navigationRef';
+import { logoutUser, setUser } from '../../../core/store/actions';
 import { location } from '../../../platform/location';
 import { push } from '../../../platform/push';
 import { renderScreen } from '../../../testing/renderScreen';

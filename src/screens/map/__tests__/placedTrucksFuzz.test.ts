@@ -1,7 +1,7 @@
 import fc from 'fast-check';
+import type { TruckRecord } from '../../../core/api/records';
 import { junk, truckRecord } from '../../../testing/recordArbitraries';
 import { placedTrucks } from '../mapRegion';
-import type { TruckRecord } from '../../../core/api/records';
 
 describe('markers from fuzzed truck records', () => {
   it('only the last record of each text key gets a marker, with two usable coordinates, in list order', () => {

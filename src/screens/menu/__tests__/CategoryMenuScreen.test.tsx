@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { navigationRef } from '../../../core/navigation/navigationRef';
 import type { MenuGroup, MenuItemRecord } from '../../../core/api/records';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { renderScreen } from '../../../testing/renderScreen';
 import { settle, withFakeTimers } from '../../../testing/settle';
 

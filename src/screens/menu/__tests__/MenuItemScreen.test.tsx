@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { ApiClient } from '../../../core/api/ApiClient';
-import { navigationRef } from '../../../core/navigation/navigationRef';
 import type { MenuItemRecord } from '../../../core/api/records';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { renderScreen } from '../../../testing/renderScreen';
+import { settle, withFakeTimers } from '../../../testing/settle';
 import { darkGrey, red } from '../../../ui';
 import { mockmenu } from '../mockmenu';
-import { settle, withFakeTimers } from '../../../testing/settle';
 
 // The map and the sign-up form are not under test here.
 jest.mock('../../map/TruckMapScreen', () => ({

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiClient } from '../../../core/api/ApiClient';
-import { navigationRef } from '../../../core/navigation/navigationRef';
 import type { MenuItemRecord, TruckInfoRecord } from '../../../core/api/records';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { renderScreen } from '../../../testing/renderScreen';
 import { settle, withFakeTimers } from '../../../testing/settle';
 

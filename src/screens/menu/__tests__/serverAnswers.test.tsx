@@ -1,8 +1,8 @@
 /** @jest-environment ./src/testing/httpScreenEnv.js */
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { navigationRef } from '../../../core/navigation/navigationRef';
 import type { MenuItemRecord, TruckInfoRecord } from '../../../core/api/records';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { renderScreen } from '../../../testing/renderScreen';
 import {
   outcomeFor,

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { setActivity } from '../../../core/store/actions';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { navigationRef } from '../../../core/navigation/navigationRef';
+import { setActivity } from '../../../core/store/actions';
 import { renderScreen } from '../../../testing/renderScreen';
 import { press, settle, type, withFakeTimers } from '../../../testing/settle';
 

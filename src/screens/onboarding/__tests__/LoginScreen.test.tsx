@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 import { Alert, Keyboard } from 'react-native';
-import { setActivity, setDevice } from '../../../core/store/actions';
 import { ApiClient } from '../../../core/api/ApiClient';
-import { navigationRef } from '../../../core/navigation/navigationRef';
 import type { AuthAnswer } from '../../../core/api/records';
+import { navigationRef } from '../../../core/navigation/navigationRef';
+import { setActivity, setDevice } from '../../../core/store/actions';
 import { push } from '../../../platform/push';
 import { renderScreen } from '../../../testing/renderScreen';
 import { press, settle, type, withFakeTimers } from '../../../testing/settle';

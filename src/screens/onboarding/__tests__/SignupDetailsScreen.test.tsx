@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 import { Alert, BackHandler } from 'react-native';
-import { setActivity } from '../../../core/store/actions';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { clearDebugLog, debugLogLines } from '../../../core/log';
 import { navigationRef } from '../../../core/navigation/navigationRef';
+import { setActivity } from '../../../core/store/actions';
 import { imagePicker, type ImagePickerResult } from '../../../platform/imagePicker';
 import { renderScreen } from '../../../testing/renderScreen';
 import { press, settle, type } from '../../../testing/settle';

@@ -1,15 +1,15 @@
 import { screen } from '@testing-library/react-native';
 import { Alert, Keyboard, StyleSheet, type TextStyle } from 'react-native';
-import { setActivity, setDevice } from '../../../core/store/actions';
 import { ApiClient } from '../../../core/api/ApiClient';
+import type { AuthAnswer } from '../../../core/api/records';
 import { config } from '../../../core/config';
 import { navigationRef } from '../../../core/navigation/navigationRef';
-import type { AuthAnswer } from '../../../core/api/records';
+import { setActivity, setDevice } from '../../../core/store/actions';
 import { openLink } from '../../../platform/links';
 import { push } from '../../../platform/push';
 import { renderScreen } from '../../../testing/renderScreen';
-import { red } from '../../../ui';
 import { press, settle, type, withFakeTimers } from '../../../testing/settle';
+import { red } from '../../../ui';
 
 jest.mock('../../map/TruckMapScreen', () => jest.requireActual('./mockMapScreen'));
 jest.mock('../../../platform/links', () => jest.requireActual('../../../testing/platformMocks').links());

@@ -11,8 +11,8 @@ import {
   type AnswerOutcomes,
   type ServerAnswer,
 } from '../../../testing/serverAnswers';
-import { followRequests, withStandIn } from '../../../testing/standIn';
 import { type } from '../../../testing/settle';
+import { followRequests, withStandIn } from '../../../testing/standIn';
 
 jest.mock('../../map/TruckMapScreen', () => jest.requireActual('./mockMapScreen'));
 

@@ -309,8 +309,10 @@ describe('at 200 % browser zoom on a 390×844 phone', () => {
     expect({ screen, cut: await cutTexts(page) }).toEqual({ screen, cut: [] });
     await docsScreenshot(page, `${shot}-200pct-390x844.png`);
   }
-  const zoomed = (extra: { savedUser?: Record<string, unknown> } = {}) =>
-    newContext({ viewport: PHONE_AT_200, deviceScaleFactor: 2, timezoneId: TIME_ZONE, ...extra });
+  const zoomed = async (extra: { savedUser?: Record<string, unknown> } = {}) =>
+    atNoon(
+      await newContext({ viewport: PHONE_AT_200, deviceScaleFactor: 2, timezoneId: TIME_ZONE, ...extra }),
+    );
 
   it('the welcome screen and the sign-up form with failing fields: no text cut or over another', async () => {
     const page = await openApp(await zoomed());

@@ -136,7 +136,12 @@ export async function newContext(
 ): Promise<BrowserContext> {
   if (!fileBrowser) throw new Error('call journeyFile() at the top of the journey file');
   const { savedUser, ...contextOptions } = options;
-  const context = await fileBrowser.newContext({ viewport: { width: 390, height: 844 }, ...contextOptions });
+  // By default a zone where the trucks run now, so that a journey with the real clock sees them.
+  const context = await fileBrowser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: serviceHoursZone(),
+    ...contextOptions,
+  });
   openContexts.add(context);
   trackRequests(context);
   // Each journey is scanned for leaked secrets afterwards (e2e/secretScan.ts).

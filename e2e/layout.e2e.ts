@@ -5,6 +5,7 @@ import {
   journeyFile,
   newContext,
   openApp,
+  serviceHoursZone,
   standIn,
   until,
 } from './helpers';
@@ -22,7 +23,8 @@ const SIZES: [string, Size][] = [
   ['1280×800', { width: 1280, height: 800 }],
 ];
 
-const TIME_ZONE = 'America/New_York';
+const TIME_ZONE = serviceHoursZone();
+const NOON_ZONE = 'America/New_York';
 /** Noon there, inside the service hours whenever the suite runs: the map takes truck lists then. */
 async function atNoon(context: BrowserContext): Promise<BrowserContext> {
   await context.clock.install({ time: new Date('2031-06-16T12:00:00-04:00') });
@@ -52,7 +54,7 @@ const back = (page: Page) => press(page, page.getByRole('link', { name: 'Go back
 async function signedIn(viewport: Size): Promise<BrowserContext> {
   const { token, user } = await standIn.signIn();
   // No position fix: the map's first view fits the trucks.
-  return atNoon(await newContext({ viewport, timezoneId: TIME_ZONE, savedUser: { ...user, token } }));
+  return atNoon(await newContext({ viewport, timezoneId: NOON_ZONE, savedUser: { ...user, token } }));
 }
 
 /** Waits for the element to stop moving (the card slides in, a screen slides over another). */
@@ -249,7 +251,7 @@ describe('welcome pictures', () => {
 
 describe('first view and the card', () => {
   it.each(SIZES)('without a position fix the map shows every truck at %s', async (_name, size) => {
-    const context = await atNoon(await newContext({ viewport: size, timezoneId: TIME_ZONE }));
+    const context = await atNoon(await newContext({ viewport: size, timezoneId: NOON_ZONE }));
     const page = await openApp(context);
     await press(page, page.getByTestId('skip-button'));
     const trucks = (await (await fetch(`${baseUrl}/api/v2/trucks`)).json()) as {
@@ -307,8 +309,10 @@ describe('at 200 % browser zoom on a 390×844 phone', () => {
     expect({ screen, cut: await cutTexts(page) }).toEqual({ screen, cut: [] });
     await docsScreenshot(page, `${shot}-200pct-390x844.png`);
   }
-  const zoomed = (extra: { savedUser?: Record<string, unknown> } = {}) =>
-    newContext({ viewport: PHONE_AT_200, deviceScaleFactor: 2, timezoneId: TIME_ZONE, ...extra });
+  const zoomed = async (extra: { savedUser?: Record<string, unknown> } = {}) =>
+    atNoon(
+      await newContext({ viewport: PHONE_AT_200, deviceScaleFactor: 2, timezoneId: TIME_ZONE, ...extra }),
+    );
 
   it('the welcome screen and the sign-up form with failing fields: no text cut or over another', async () => {
     const page = await openApp(await zoomed());

@@ -1,12 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
-import { journeyFile, newContext, openApp, standIn } from './helpers';
+import { journeyFile, newContext, openApp, serviceHoursZone, standIn } from './helpers';
 import { bringIntoView, press, typeInto } from './person';
 
 journeyFile();
 
 const BLUE = 'rgb(1, 137, 203)';
 const RED = 'rgb(237, 29, 48)';
-const TIME_ZONE = 'America/New_York';
+const TIME_ZONE = serviceHoursZone();
 
 /** The computed look of an element that the focus journeys compare. */
 function look(target: Locator) {

@@ -7,9 +7,9 @@ import {
   type ReturnKeyTypeOptions,
   type SubmitBehavior,
 } from 'react-native';
+import { errorLink } from './errorLink';
 import { focusRing, inputLook, useInputFocus } from './inputFocus';
 import type { InputHints } from './inputKinds';
-import { errorLink } from './errorLink';
 import { applyMask } from './mask';
 import { Styles, black, blue, deepGrey, deepRed, red } from './theme';
 

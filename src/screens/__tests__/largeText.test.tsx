@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Dimensions, PixelRatio, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import type { MenuItemRecord } from '../../core/api/records';
 import { renderScreen } from '../../testing/renderScreen';
 import { mockmenu } from '../menu/mockmenu';

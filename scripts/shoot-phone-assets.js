@@ -128,10 +128,12 @@ async function main() {
   const browser = await launchChromium();
   try {
     fs.mkdirSync(OUT, { recursive: true });
-    for (const [name, html, size] of [
+    /** @type {Array<[string, string, { width: number, height: number }]>} */
+    const pages = [
       ['app-icon.png', iconsPage(dir), { width: 1400, height: 340 }],
       ['splash.png', splashPage(dir), { width: 900, height: 940 }],
-    ]) {
+    ];
+    for (const [name, html, size] of pages) {
       const tab = await browser.newPage({ viewport: size });
       await tab.setContent(html);
       await tab.waitForFunction(() =>

@@ -1,6 +1,4 @@
-import type { ViewStyle } from 'react-native';
-
 /** At least `least` points high, so that a low input still takes a tap of 44 points. */
-export function touchHeight(least: number): ViewStyle {
+export function touchHeight(least: number): { minHeight: number } {
   return { minHeight: least };
 }

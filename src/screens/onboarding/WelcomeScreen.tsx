@@ -5,7 +5,6 @@ import { welcomeHandover } from '../../core/navigation/firstScreen';
 import { navigateTo } from '../../core/navigation/navigationRef';
 import type { WelcomeScreenProps } from '../../core/navigation/routes';
 import { ScreenHeading } from '../../core/navigation/ScreenHeading';
-import { ScreenStatusBar } from '../../core/navigation/ScreenStatusBar';
 import { useJingle } from '../../platform/audio';
 import { COMPACT_HEIGHT, WelcomeView, jingle } from './WelcomeView';
 

@@ -24,6 +24,7 @@ const SIZES: [string, Size][] = [
 ];
 
 const TIME_ZONE = serviceHoursZone();
+// The zone whose noon `atNoon` sets: a context on that clock must use it.
 const NOON_ZONE = 'America/New_York';
 /** Noon there, inside the service hours whenever the suite runs: the map takes truck lists then. */
 async function atNoon(context: BrowserContext): Promise<BrowserContext> {
@@ -311,7 +312,7 @@ describe('at 200 % browser zoom on a 390×844 phone', () => {
   }
   const zoomed = async (extra: { savedUser?: Record<string, unknown> } = {}) =>
     atNoon(
-      await newContext({ viewport: PHONE_AT_200, deviceScaleFactor: 2, timezoneId: TIME_ZONE, ...extra }),
+      await newContext({ viewport: PHONE_AT_200, deviceScaleFactor: 2, timezoneId: NOON_ZONE, ...extra }),
     );
 
   it('the welcome screen and the sign-up form with failing fields: no text cut or over another', async () => {

@@ -116,6 +116,8 @@ const widgetStyles = StyleSheet.create({
   container: { flex: 0, width: '100%' },
   textInputContainer: { width: '100%' },
   textInput: {
+    // An input's own width (its size attribute) must not push the bar past a narrow window.
+    minWidth: 0,
     minHeight: 38,
     backgroundColor: white,
     marginBottom: 0,

@@ -427,8 +427,12 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         />
       </Pressable>
       <View style={[styles.logo, { top: places.top }]} pointerEvents="none">
-        <ScreenHeading label="Map">
-          <Image accessibilityIgnoresInvertColors source={require('../../assets/images/headerlogo.png')} />
+        <ScreenHeading label="Map" style={styles.logoHeading}>
+          <Image
+            accessibilityIgnoresInvertColors
+            source={require('../../assets/images/headerlogo.png')}
+            style={styles.logoImage}
+          />
         </ScreenHeading>
       </View>
       {/* Before the search bar, whose suggestions drop over it. */}
@@ -496,6 +500,7 @@ const CENTER_SIZE = 44;
 // The round buttons take a tap on 44 points round their 32-point discs.
 const TARGET_SIZE = 44;
 const TARGET_PAD = (TARGET_SIZE - BUTTON_SIZE) / 2;
+const LOGO_SIDE = 24 + BUTTON_SIZE + 8;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
@@ -541,7 +546,10 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   listButtonText: { fontFamily: FontFamily.bold, fontSize: 15, color: '#0f6fa8' },
-  logo: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  // Between the two round buttons: on a narrow window (or at 200 % zoom) the logo shrinks to fit.
+  logo: { position: 'absolute', left: LOGO_SIDE, right: LOGO_SIDE, alignItems: 'center' },
+  logoHeading: { maxWidth: '100%' },
+  logoImage: { maxWidth: '100%', resizeMode: 'contain' },
   search: { position: 'absolute', left: 24, right: 24 },
   // One short line on a white ground, readable over any tiles.
   status: { position: 'absolute', left: 24, right: 24, alignItems: 'flex-start' },

@@ -282,9 +282,11 @@ describe('persistence', () => {
     ])('%s is only logged', async (_label, failure, stored) => {
       jest.spyOn(console, 'error').mockImplementation(() => undefined);
       const { store, actions, persistor } = await launch();
-      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(failure());
+      const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(failure());
       store.dispatch(actions.setUser(stored));
       await persistor.flush();
+      // Every failed write has been handled (and logged) before the test ends.
+      await Promise.allSettled(setItem.mock.results.map((result) => result.value));
       expect(mockShowAlert).not.toHaveBeenCalled();
     });
   });

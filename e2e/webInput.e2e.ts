@@ -189,8 +189,9 @@ describe('the card offline', () => {
     const failed: string[] = [];
     page.on('requestfailed', (request) => failed.push(request.url()));
     await marker.dispatchEvent('click');
-    // No answer: the card shows its empty record.
-    await page.getByText('No Info available').waitFor();
+    // No answer: the card says so (its empty record shows only while the fetch is on its way).
+    await page.getByTestId('truck-card-failed').waitFor();
+    await page.getByText("Couldn't load this truck").waitFor();
 
     const close = page.getByTestId('truck-card-close');
     const drawn = await close.evaluate((el) => {

@@ -31,6 +31,22 @@ function pressedBefore(): Intent | undefined {
 
 const removeStaticWelcome = () => document.getElementById(STATIC_WELCOME_ID)?.remove();
 
+let pointerDown = false;
+if (typeof document !== 'undefined') {
+  document.addEventListener('pointerdown', () => (pointerDown = true), true);
+  document.addEventListener('pointerup', () => (pointerDown = false), true);
+  document.addEventListener('pointercancel', () => (pointerDown = false), true);
+}
+
+/** Runs `task` now, or just after the click that ends the press in progress. */
+function afterPointerUp(task: () => void) {
+  if (!pointerDown) {
+    task();
+    return;
+  }
+  document.addEventListener('pointerup', () => setTimeout(task, 0), { capture: true, once: true });
+}
+
 function uriOf(source: unknown): string | undefined {
   const uri = (source as { uri?: unknown } | null)?.uri;
   return typeof uri === 'string' ? uri : undefined;
@@ -76,7 +92,9 @@ export default function FirstScreen() {
     let current = true;
     void picturesKnown().then(() => current && setPictures(true));
     const stopWaiting = welcomeHandover.wait(() => {
-      setEarly(false);
+      // A press begun on this screen ends on it: were it gone before the pointer is up, the press
+      // would be a click for neither screen.
+      afterPointerUp(() => setEarly(false));
       // Where the app came before the pictures were known, its own screen replaces the copy.
       removeStaticWelcome();
     });

@@ -10,6 +10,7 @@ import {
   waitForRequests,
   type LoggedRequest,
 } from './helpers';
+import { press } from './person';
 
 let context: BrowserContext | undefined;
 
@@ -208,7 +209,7 @@ describe('info menu', () => {
     ['franchise', []],
   ])('shows the %s page with its pictures, each loaded', async (route, named) => {
     const page = await openInfo();
-    await page.getByTestId(`info-${route}-button`).click();
+    await press(page, page.getByTestId(`info-${route}-button`));
     const screen = page.getByTestId(`${route}-screen`);
     await screen.waitFor();
     for (const testID of named)
@@ -225,7 +226,7 @@ describe('info menu', () => {
     );
     expect(loaded.length).toBeGreaterThanOrEqual(named.length);
     expect(loaded.filter((image) => image.width === 0)).toEqual([]);
-    await page.getByLabel('Go back').filter({ visible: true }).click();
+    await press(page, page.getByLabel('Go back').filter({ visible: true }));
     await screen.waitFor({ state: 'detached' });
   });
 });

@@ -206,9 +206,16 @@ async function drawApp(browser, server, session, profileWebDir) {
   await page.goto(server.url);
   const drawn = await drawTime(page);
   if (profile) profile = summarise(await profile, { webDir: profileWebDir, topCount: 12 });
-  const icon = await page.evaluate(
-    () => /** @type {HTMLImageElement} */ (document.querySelector('.leaflet-marker-pane img')).src,
-  );
+  // The truck's picture, an <img> or the background of its marker, for the baseline to draw.
+  const icon = await page.evaluate(() => {
+    const marker = /** @type {Element} */ (
+      document.querySelector('.leaflet-marker-pane [data-testid^="truck-marker-"]')
+    );
+    if (marker instanceof HTMLImageElement) return marker.src;
+    const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(marker).backgroundImage);
+    if (!url) throw new Error('a truck marker without its picture');
+    return url[1];
+  });
   await context.close();
   return { ...drawn, icon, profile };
 }

@@ -230,33 +230,48 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 });
 
 /**
- * An icon whose pictures are copies of one made and styled once: a copy takes a fraction of the
- * time Leaflet spends making and styling each picture anew, thousands of times on a busy map.
+ * An icon drawn as the background of an element, whose elements are copies of one made and styled
+ * once. A copy takes a fraction of the time Leaflet spends making and styling each picture anew,
+ * and unlike thousands of <img>s with the same picture, the elements fire no load event each when
+ * the picture comes in (each of which React's root listener would look up and hand round).
  */
-class CopiedIcon extends L.Icon {
+class PictureIcon extends L.DivIcon {
   private model: HTMLElement | undefined;
 
-  createIcon(oldIcon?: HTMLElement): HTMLElement {
-    if (oldIcon) return super.createIcon(oldIcon);
-    this.model ??= super.createIcon();
+  constructor(
+    private readonly pictureUrl: string,
+    width: number,
+    height: number,
+  ) {
+    super({
+      className: 'map-picture',
+      html: '',
+      iconSize: [width, height],
+      iconAnchor: [width / 2, height / 2],
+    });
+  }
+
+  createIcon(): HTMLElement {
+    if (!this.model) {
+      const model = super.createIcon();
+      model.style.backgroundImage = `url("${this.pictureUrl}")`;
+      model.style.backgroundSize = '100% 100%';
+      this.model = model;
+    }
     return this.model.cloneNode(false) as HTMLElement;
   }
 }
 
 // One icon per picture and size, shared by all markers that show it.
-const icons = new Map<MapMarkerProps['image'], Map<string, L.Icon>>();
+const icons = new Map<MapMarkerProps['image'], Map<string, L.DivIcon>>();
 
-function iconFor(image: MapMarkerProps['image'], width: number, height: number): L.Icon {
+function iconFor(image: MapMarkerProps['image'], width: number, height: number): L.DivIcon {
   let bySize = icons.get(image);
   if (!bySize) icons.set(image, (bySize = new Map()));
   const size = `${width}x${height}`;
   let icon = bySize.get(size);
   if (!icon) {
-    icon = new CopiedIcon({
-      iconUrl: Asset.fromModule(image).uri,
-      iconSize: [width, height],
-      iconAnchor: [width / 2, height / 2],
-    });
+    icon = new PictureIcon(Asset.fromModule(image).uri, width, height);
     bySize.set(size, icon);
   }
   return icon;

@@ -150,6 +150,13 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   const [map, setMap] = useState<L.Map | null>(null);
   const started = useRef(false);
   const overviewShown = useRef(false);
+  // The first view (the start region, or else the overview) is set in a layout effect after the
+  // render that brings it. Markers that come with it were grouped for the view it replaces: they
+  // come in once it is set, so that none is made only to be removed in the same moment (the screen
+  // groups them anew for the view the map then reports).
+  const [firstViewSet, setFirstViewSet] = useState(false);
+  const firstViewComing =
+    map !== null && !firstViewSet && (startRegion !== undefined || (overviewPoints?.length ?? 0) > 0);
   // Leaflet keeps the handlers it was given; these always call the newest.
   const press = useLatestCallback(() => onPress?.());
   const regionChange = useLatestCallback((region: Region) => onRegionChange?.(region));
@@ -178,6 +185,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     if (!map || started.current || !startRegion) return;
     started.current = true;
     moveTo(map, startRegion, 0);
+    setFirstViewSet(true);
   }, [map, startRegion]);
 
   // The padding is read when the points first come, not followed.
@@ -185,6 +193,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     if (!on || started.current || overviewShown.current || !points?.length) return;
     overviewShown.current = true;
     fitPoints(on, points, overviewPadding);
+    setFirstViewSet(true);
   });
   useLayoutEffect(() => showOverview(map, overviewPoints), [map, overviewPoints]);
 
@@ -223,7 +232,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
             pathOptions={{ color: '#ffffff', weight: 2, fillColor: DOT_COLOR, fillOpacity: 1 }}
           />
         ) : null}
-        {children}
+        {firstViewComing ? null : children}
       </MapContainer>
     </View>
   );

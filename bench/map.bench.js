@@ -53,28 +53,35 @@ function watchDrawing(count) {
     for (const element of pane.children) trucks += Number(element.getAttribute('data-count')) || 1;
     return trucks;
   };
-  const check = () => {
-    const pane = document.querySelector('.leaflet-marker-pane');
-    if (!pane) return requestAnimationFrame(check);
-    const changed = () => {
-      if (window.__benchFirstMarkerAt === null && pane.childElementCount > 0) {
-        window.__benchFirstMarkerAt = performance.now();
-      }
-      if (drawn(pane) < count) return;
-      window.__benchAllMarkersAt = performance.now();
-      watch.disconnect();
-      // The frame that shows them; the message arrives after it has been painted.
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => (window.__benchDrawnAt = performance.now());
-        channel.port2.postMessage(0);
-      });
-    };
-    const watch = new MutationObserver(changed);
+  /** @type {Element | null} */
+  let pane = null;
+  const changed = () => {
+    if (!pane) return;
+    if (window.__benchFirstMarkerAt === null && pane.childElementCount > 0) {
+      window.__benchFirstMarkerAt = performance.now();
+    }
+    if (drawn(pane) < count) return;
+    window.__benchAllMarkersAt = performance.now();
+    watch.disconnect();
+    // The frame that shows them; the message arrives after it has been painted.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (window.__benchDrawnAt = performance.now());
+      channel.port2.postMessage(0);
+    });
+  };
+  const watch = new MutationObserver(changed);
+  // The pane is found as it is added, not at the next frame: while a page is still starting, the
+  // map and its markers may come in one stretch of work with no frame between, and a watcher that
+  // looked at frames only would see the markers a frame late and count the frame after theirs.
+  const find = new MutationObserver(() => {
+    pane = document.querySelector('.leaflet-marker-pane');
+    if (!pane) return;
+    find.disconnect();
     watch.observe(pane, { childList: true });
     changed();
-  };
-  requestAnimationFrame(check);
+  });
+  find.observe(document, { childList: true, subtree: true });
 }
 
 /** In the page: a profile from the trucks answer's headers to the drawn frame. */

@@ -141,6 +141,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     onPress,
     onRegionChange,
     onViewChange,
+    markerImages,
     style,
     testID,
     children,
@@ -165,6 +166,8 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   useEffect(() => {
     if (map && testID) map.getContainer().setAttribute('data-testid', testID);
   }, [map, testID]);
+
+  useEffect(() => markerImages?.forEach(fetchPicture), [markerImages]);
 
   // The bottom-right corner is the screen's (the centre button).
   useEffect(() => {
@@ -269,6 +272,21 @@ class PictureIcon extends L.DivIcon {
     }
     return this.model.cloneNode(false) as HTMLElement;
   }
+}
+
+// Kept, so that the browser keeps them decoded for the markers.
+const fetchedPictures = new Map<MapMarkerProps['image'], HTMLImageElement>();
+
+/**
+ * Fetches a marker picture ahead. Markers made before it is in are drawn once without it and again
+ * when it comes, thousands of them, in a frame of their own.
+ */
+function fetchPicture(image: MapMarkerProps['image']) {
+  if (fetchedPictures.has(image)) return;
+  const picture = new Image();
+  picture.src = Asset.fromModule(image).uri;
+  picture.decode().catch(() => undefined);
+  fetchedPictures.set(image, picture);
 }
 
 // One icon per picture and size, shared by all markers that show it.

@@ -57,6 +57,11 @@ export interface MapViewProps {
    * points): what depends on the scale, such as clusters, follows it.
    */
   onViewChange?: (view: MapViewport) => void;
+  /**
+   * The pictures the markers will show, fetched as the map comes so that the first markers are drawn
+   * with them (where the platform fetches pictures at all).
+   */
+  markerImages?: readonly ImageRequireSource[];
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** `MapMarker`s. */

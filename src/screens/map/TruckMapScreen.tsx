@@ -62,6 +62,7 @@ const PERMISSION_MESSAGE =
 
 const TRUCK_IMAGE = require('../../assets/images/truck.png');
 const TRUCK_SIZE = { width: 63, height: 40 };
+const MARKER_IMAGES = [TRUCK_IMAGE];
 
 const selectPlacedTrucks = createAppSelector(
   [
@@ -384,6 +385,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         onPress={toggleList}
         onRegionChange={onRegionChange}
         onViewChange={onViewChange}
+        markerImages={MARKER_IMAGES}
         testID="truck-map"
       >
         {/* Markers that come together mount as one group: React then places the group once, where

@@ -1,4 +1,4 @@
-import Supercluster from 'supercluster';
+import Supercluster, { type PointFeature } from 'supercluster';
 import type { LatLng, Region } from '../../platform/map';
 import type { PlacedTruck } from './mapRegion';
 
@@ -56,11 +56,17 @@ function spreadOf({ south, west, north, east }: ClusterProps): Region {
   };
 }
 
-export function clusterIndex(placed: readonly PlacedTruck[]): ClusterIndex {
+/**
+ * The trucks grouped at one zoom level. Each level asked for is grouped from the trucks themselves,
+ * not from the groups of the level above, as supercluster does when it builds every level from its
+ * maximum down: a map that opens at a street's zoom then pays for one level, not seventeen.
+ */
+function groupsAt(placed: readonly PlacedTruck[], points: TruckPoint[], level: number): MapGroups {
   const index = new Supercluster<PointProps, ClusterProps>({
     radius: CLUSTER_RADIUS,
     extent: 256,
-    maxZoom: CLUSTER_MAX_ZOOM,
+    minZoom: level,
+    maxZoom: level,
     map: ({ index }) => {
       const { truck, position, faded } = placed[index];
       const { latitude, longitude } = position;
@@ -76,41 +82,49 @@ export function clusterIndex(placed: readonly PlacedTruck[]): ClusterIndex {
       into.east = Math.max(into.east, props.east);
     },
   });
-  index.load(
-    placed.map(({ position }, i) => ({
-      type: 'Feature' as const,
-      properties: { index: i },
-      geometry: { type: 'Point' as const, coordinates: [position.longitude, position.latitude] },
-    })),
-  );
+  index.load(points);
+  const groups: MapGroups = { trucks: [], clusters: [] };
+  const lone = new Set<number>();
+  for (const feature of index.getClusters(WORLD, level)) {
+    const props = feature.properties;
+    if ('cluster' in props && props.cluster) {
+      const [longitude, latitude] = feature.geometry.coordinates;
+      groups.clusters.push({
+        key: `cluster-${props.first}`,
+        coordinate: { latitude, longitude },
+        count: props.point_count,
+        spread: spreadOf(props),
+        faded: props.live === 0,
+      });
+    } else {
+      lone.add((props as PointProps).index);
+    }
+  }
+  // Lone trucks keep the list's order, as the markers did before.
+  groups.trucks = placed.filter((_, i) => lone.has(i));
+  return groups;
+}
+
+type TruckPoint = PointFeature<PointProps>;
+
+export function clusterIndex(placed: readonly PlacedTruck[]): ClusterIndex {
+  const points: TruckPoint[] = placed.map(({ position }, i) => ({
+    type: 'Feature' as const,
+    properties: { index: i },
+    geometry: { type: 'Point' as const, coordinates: [position.longitude, position.latitude] },
+  }));
   const byZoom = new Map<number, MapGroups>();
   return {
     at(zoom) {
-      // Until the map tells its zoom, every truck stands alone.
+      // Until the map tells its zoom, and from the closest clustered zoom on, every truck stands alone.
       if (zoom === undefined) return { trucks: [...placed], clusters: [] };
-      const level = Math.max(0, Math.min(CLUSTER_MAX_ZOOM + 1, Math.floor(zoom)));
+      const level = Math.max(0, Math.floor(zoom));
+      if (level > CLUSTER_MAX_ZOOM) return { trucks: [...placed], clusters: [] };
       let groups = byZoom.get(level);
-      if (groups) return groups;
-      groups = { trucks: [], clusters: [] };
-      const lone = new Set<number>();
-      for (const feature of index.getClusters(WORLD, level)) {
-        const props = feature.properties;
-        if ('cluster' in props && props.cluster) {
-          const [longitude, latitude] = feature.geometry.coordinates;
-          groups.clusters.push({
-            key: `cluster-${props.first}`,
-            coordinate: { latitude, longitude },
-            count: props.point_count,
-            spread: spreadOf(props),
-            faded: props.live === 0,
-          });
-        } else {
-          lone.add((props as PointProps).index);
-        }
+      if (!groups) {
+        groups = groupsAt(placed, points, level);
+        byZoom.set(level, groups);
       }
-      // Lone trucks keep the list's order, as the markers did before.
-      groups.trucks = placed.filter((_, i) => lone.has(i));
-      byZoom.set(level, groups);
       return groups;
     },
   };

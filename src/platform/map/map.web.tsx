@@ -268,6 +268,10 @@ class PictureIcon extends L.DivIcon {
       const model = super.createIcon();
       model.style.backgroundImage = `url("${this.pictureUrl}")`;
       model.style.backgroundSize = '100% 100%';
+      // What the grouped markers would add to each copy (zoom-animated markers, as on this map).
+      model.classList.add('leaflet-zoom-animated', 'leaflet-interactive');
+      model.tabIndex = 0;
+      model.setAttribute('role', 'button');
       this.model = model;
     }
     return this.model.cloneNode(false) as HTMLElement;

@@ -9,8 +9,11 @@ interface MarkerInternals {
   _zoomAnimated: boolean;
   _icon?: HTMLElement | null;
   _initIcon(): void;
+  _removeIcon(): void;
+  _updateOpacity(): void;
   _animateZoom(event: L.ZoomAnimEvent): void;
   _panOnFocus(): void;
+  addInteractiveTarget(element: HTMLElement): unknown;
   update(): unknown;
 }
 
@@ -99,15 +102,45 @@ export class GroupedMarker extends L.Marker {
     return super.onRemove(map);
   }
 
+  /**
+   * Leaflet's own makes the picture, styles it as a focusable, pressable button and adds it to the
+   * pane, and also readies shadows, hover, dragging and a focus listener of its own, which these
+   * markers do not use (the group does what they need). Pictures copied from a model that has the
+   * classes and the role already are left as they are: on thousands of new markers this does in a
+   * third of the time what Leaflet's does (bench/map.bench.js).
+   */
   _initIcon() {
-    (L.Marker.prototype as unknown as MarkerInternals)._initIcon.call(this);
-    const element = internalsOf(this)._icon;
-    const { testID, accessibilityLabel, count } = this.options as GroupedMarkerOptions;
-    if (!element) return;
-    byPicture.set(element, this);
-    if (testID) element.setAttribute('data-testid', testID);
-    if (accessibilityLabel) element.setAttribute('aria-label', accessibilityLabel);
-    if (count !== undefined) element.setAttribute('data-count', String(count));
+    const internals = internalsOf(this);
+    const options = this.options as GroupedMarkerOptions;
+    const old = internals._icon ?? undefined;
+    const element = (options.icon ?? new L.Icon.Default()).createIcon(old);
+    const zoomClass = internals._zoomAnimated ? 'leaflet-zoom-animated' : 'leaflet-zoom-hide';
+    if (!element.classList.contains(zoomClass)) {
+      element.classList.remove('leaflet-zoom-animated', 'leaflet-zoom-hide');
+      element.classList.add(zoomClass);
+    }
+    if (options.keyboard !== false && element.getAttribute('role') !== 'button') {
+      element.tabIndex = 0;
+      element.setAttribute('role', 'button');
+    }
+    const made = element !== old;
+    if (made) {
+      if (old) internals._removeIcon();
+      if (options.title) element.title = options.title;
+      if (element instanceof HTMLImageElement) element.alt = options.alt ?? '';
+      const { testID, accessibilityLabel, count } = options;
+      byPicture.set(element, this);
+      if (testID) element.setAttribute('data-testid', testID);
+      if (accessibilityLabel) element.setAttribute('aria-label', accessibilityLabel);
+      if (count !== undefined) element.setAttribute('data-count', String(count));
+    }
+    internals._icon = element;
+    if ((options.opacity ?? 1) < 1) internals._updateOpacity();
+    if (made) this.getPane()?.appendChild(element);
+    if (options.interactive !== false) {
+      if (!element.classList.contains('leaflet-interactive')) element.classList.add('leaflet-interactive');
+      internals.addInteractiveTarget(element);
+    }
   }
 
   /**

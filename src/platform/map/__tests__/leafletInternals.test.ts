@@ -21,12 +21,17 @@ describe('the Leaflet internals that the grouped markers use', () => {
     expect(appPackage.dependencies.leaflet).toBe(leafletPackage.version);
   });
 
-  it.each(['_initIcon', '_animateZoom', '_panOnFocus', 'update'])(
-    'L.Marker.prototype.%s is a method',
-    (name) => {
-      expect(typeof prototype[name]).toBe('function');
-    },
-  );
+  it.each([
+    '_initIcon',
+    '_removeIcon',
+    '_updateOpacity',
+    '_animateZoom',
+    '_panOnFocus',
+    'addInteractiveTarget',
+    'update',
+  ])('L.Marker.prototype.%s is a method', (name) => {
+    expect(typeof prototype[name]).toBe('function');
+  });
 
   it("are a plain marker's only zoom listeners, which the group's listeners replace", () => {
     const events = new L.Marker([0, 0]).getEvents?.() ?? {};
@@ -38,5 +43,11 @@ describe('the Leaflet internals that the grouped markers use', () => {
     const marker = addPlainMarker();
     expect(marker._icon).toBeInstanceOf(HTMLElement);
     expect(typeof marker._zoomAnimated).toBe('boolean');
+  });
+
+  it("take a tap through the map's table of interactive elements, which addInteractiveTarget fills", () => {
+    const marker = addPlainMarker() as unknown as L.Marker & Internals;
+    const targets = (marker as unknown as { _map: { _targets: Record<number, unknown> } })._map._targets;
+    expect(targets[L.Util.stamp(marker._icon as object)]).toBe(marker);
   });
 });

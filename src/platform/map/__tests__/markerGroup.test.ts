@@ -88,6 +88,28 @@ describe('grouped markers', () => {
     expect(map.hasLayer(grouped)).toBe(false);
   });
 
+  it('take a tap on the picture, faded or not, and put a new picture in place of the old one', () => {
+    const map = makeMap();
+    const [marker] = add(map, 1);
+    const faded = new GroupedMarker([39.97, -83], { icon, opacity: 0.4 }).addTo(map);
+    const clicks = jest.fn();
+    marker.on('click', clicks);
+    const element = marker.getElement()!;
+    expect(element.classList).toContain('leaflet-interactive');
+    element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(clicks).toHaveBeenCalledTimes(1);
+    expect(faded.getElement()!.style.opacity).toBe('0.4');
+
+    // A picture of another kind: Leaflet makes a new element for it.
+    marker.setIcon(L.divIcon({ className: 'other', iconSize: [10, 10] }));
+    const pane = map.getPane('markerPane')!;
+    expect(element.isConnected).toBe(false);
+    expect(pane.childElementCount).toBe(2);
+    expect(marker.getElement()!.getAttribute('aria-label')).toBe('Truck 0');
+    marker.getElement()!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(clicks).toHaveBeenCalledTimes(2);
+  });
+
   it('move in place when given a new position', () => {
     const map = makeMap();
     const [marker] = add(map, 1);

@@ -90,8 +90,13 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   const freshness = useAppSelector((state) => state.freshness);
   const [now, refreshNow] = useNow(useCallback((at) => nextFreshnessChange(freshness, at), [freshness]));
   const status = useAppSelector((state) => selectMapStatus(state, now), sameStatus);
-  // The phone's clock style is asked when the line changes, not at every redraw.
-  const statusText = useMemo(() => statusLine(status, uses24HourClock()), [status]);
+  // The phone's clock style is asked when the line changes, not at every redraw, and only for the
+  // line with times in it: the first lookup of the browser's date format is slow, and the first
+  // lines come with the map's first trucks.
+  const statusText = useMemo(
+    () => statusLine(status, status.kind === 'closed' && uses24HourClock()),
+    [status],
+  );
   // A refresh that brings the same trucks at the same places, as fresh as before, does not
   // redraw the screen.
   const placed = useAppSelector((state) => selectPlacedTrucks(state, now), samePlaces);

@@ -14,7 +14,12 @@ export const links = () => ({
 });
 
 export const location = () => ({
-  location: { getCurrentPosition: jest.fn(), checkPermission: jest.fn(), requestPermission: jest.fn() },
+  location: {
+    getCurrentPosition: jest.fn(),
+    checkPermission: jest.fn(),
+    requestPermission: jest.fn(),
+    fixedAhead: jest.fn(() => undefined),
+  },
 });
 
 /** A phone in the US: miles, a 12-hour clock. */

@@ -33,7 +33,7 @@ function withDeadline<T>(work: Promise<T>): Promise<T> {
 }
 
 // A fix started before the map asked, and when (fixAhead).
-let ahead: { fix: Promise<PositionFix>; at: number } | undefined;
+let ahead: { fix: Promise<PositionFix>; at: number; came?: PositionFix } | undefined;
 /** How long a fix started ahead is handed to the first caller, instead of a fresh one. */
 export const AHEAD_KEPT_MS = 30000;
 
@@ -81,9 +81,23 @@ async function requestPermission(): Promise<LocationPermission> {
 async function fixAhead(): Promise<void> {
   if ((await checkPermission()) !== 'authorized') return;
   const fix = freshFix();
+  const started = { fix, at: Date.now() };
   // The caller, if one comes, sees a failure; otherwise it goes nowhere.
-  fix.catch(() => undefined);
-  ahead = { fix, at: Date.now() };
+  fix.then(
+    (came) => Object.assign(started, { came }),
+    () => undefined,
+  );
+  ahead = started;
 }
 
-export const location: LocationService = { getCurrentPosition, checkPermission, requestPermission, fixAhead };
+function fixedAhead(): PositionFix | undefined {
+  return ahead && Date.now() - ahead.at < AHEAD_KEPT_MS ? ahead.came : undefined;
+}
+
+export const location: LocationService = {
+  getCurrentPosition,
+  checkPermission,
+  requestPermission,
+  fixAhead,
+  fixedAhead,
+};

@@ -18,4 +18,9 @@ export interface LocationService {
    * `getCurrentPosition` within a short while (a start that knows the map comes next).
    */
   fixAhead(): Promise<void>;
+  /**
+   * The fix started ahead, once it has come and while it would still be handed out, without taking
+   * it: a screen can start at the user's place, and its `getCurrentPosition` still gets the fix.
+   */
+  fixedAhead(): PositionFix | undefined;
 }

@@ -156,8 +156,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   // come in once it is set, so that none is made only to be removed in the same moment (the screen
   // groups them anew for the view the map then reports).
   const [firstViewSet, setFirstViewSet] = useState(false);
-  const firstViewComing =
-    map !== null && !firstViewSet && (startRegion !== undefined || (overviewPoints?.length ?? 0) > 0);
+  const firstViewComing = !firstViewSet && (startRegion !== undefined || (overviewPoints?.length ?? 0) > 0);
   // Leaflet keeps the handlers it was given; these always call the newest.
   const press = useLatestCallback(() => onPress?.());
   const regionChange = useLatestCallback((region: Region) => onRegionChange?.(region));
@@ -179,8 +178,11 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   // no marker is placed twice.
   // Before the start region and the overview effects below, which take its place when they can.
   // Only the first view: the region is read when the map comes, not followed.
+  // Not on the way to a start region or an overview that come with it.
   const showDefault = useEffectEvent((on: L.Map | null) => {
-    if (on && defaultRegion && !started.current && !overviewShown.current) moveTo(on, defaultRegion, 0);
+    if (!on || !defaultRegion || started.current || overviewShown.current) return;
+    if (startRegion || overviewPoints?.length) return;
+    moveTo(on, defaultRegion, 0);
   });
   useLayoutEffect(() => showDefault(map), [map]);
 

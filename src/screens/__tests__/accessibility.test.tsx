@@ -21,6 +21,7 @@ jest.mock('../../platform/location', () => ({
     getCurrentPosition: jest.fn(() => new Promise(() => {})),
     checkPermission: jest.fn(async () => 'authorized'),
     requestPermission: jest.fn(),
+    fixedAhead: jest.fn(() => undefined),
   },
 }));
 jest.mock('../../platform/links', () => ({ openLink: jest.fn(), openAppSettings: jest.fn() }));

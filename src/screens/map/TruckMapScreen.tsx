@@ -110,8 +110,11 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   const [showTruckDetails, setShowTruckDetails] = useState(false);
   const [selectedTruck, setSelectedTruck] = useState<string | undefined>(undefined);
   const [showList, setShowList] = useState(false);
-  const [location, setLocation] = useState<PositionFix | undefined>(undefined);
-  const [region, setRegion] = useState<Region | undefined>(undefined);
+  // A fix taken ahead of the map (a saved sign-in) has the map open at the user's place, not at
+  // the service area first; the first poll's own fix is the same one.
+  const [fixedAhead] = useState(() => locationService.fixedAhead());
+  const [location, setLocation] = useState<PositionFix | undefined>(fixedAhead);
+  const [region, setRegion] = useState<Region | undefined>(() => fixedAhead && regionAround(fixedAhead));
 
   // Clear of the status area and the home indicator, which the map itself runs under.
   const places = mapControlPlaces(useSafeAreaInsets());
@@ -125,7 +128,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   const failures = useRef(0);
   const visible = useRef(true);
   // Read by handlers that run after an await, when the rendered `location` may be stale.
-  const lastFix = useRef<PositionFix | undefined>(undefined);
+  const lastFix = useRef<PositionFix | undefined>(fixedAhead);
   const locationShared = useRef(false);
 
   // Only what the user has allowed: called once the location permission is known to be given.

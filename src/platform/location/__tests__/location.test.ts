@@ -90,6 +90,32 @@ describe('a fix started ahead', () => {
     expect(mocked.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
   });
 
+  it('is shown once it has come, without being taken, and not once it is too old', async () => {
+    jest.useFakeTimers({ now: 0 });
+    const settle = async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    };
+    mocked.getForegroundPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
+    mocked.getLastKnownPositionAsync.mockResolvedValue(null);
+    let arrive: (fix: ReturnType<typeof at>) => void = () => undefined;
+    mocked.getCurrentPositionAsync.mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)));
+    await location.fixAhead();
+    await settle();
+    expect(location.fixedAhead()).toBeUndefined();
+    arrive(at(39.96, -83));
+    await settle();
+    expect(location.fixedAhead()).toEqual({ latitude: 39.96, longitude: -83 });
+    await expect(location.getCurrentPosition()).resolves.toEqual({ latitude: 39.96, longitude: -83 });
+    expect(mocked.getCurrentPositionAsync).toHaveBeenCalledTimes(1);
+
+    mocked.getCurrentPositionAsync.mockResolvedValue(at(1, 1));
+    await location.fixAhead();
+    await settle();
+    expect(location.fixedAhead()).toEqual({ latitude: 1, longitude: 1 });
+    jest.setSystemTime(AHEAD_KEPT_MS);
+    expect(location.fixedAhead()).toBeUndefined();
+  });
+
   it('is not handed out once it is older than the while it is kept', async () => {
     jest.useFakeTimers({ now: 0 });
     mocked.getForegroundPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);

@@ -174,6 +174,14 @@ describe('poll', () => {
     expect(listeners).toHaveLength(0);
   });
 
+  it('opens at a fix taken ahead, before its own fix has come', async () => {
+    (location.fixedAhead as jest.Mock).mockReturnValueOnce(HOME);
+    getCurrentPosition.mockReturnValue(new Promise(() => undefined));
+    renderScreen({ stack: 'home', name: 'mapview' });
+    expect(mockMap.props.startRegion).toEqual(USER_REGION);
+    expect(mockMap.props.userLocation).toEqual(HOME);
+  });
+
   it('a failed truck request keeps the markers, and a failed fix keeps the region', async () => {
     await openMap();
     expect(markerKeys()).toEqual(['truck-marker-cv-001', 'truck-marker-cv-030']);

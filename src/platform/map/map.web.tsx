@@ -325,7 +325,8 @@ export const MapMarker = memo(function MapMarker({
 }: MapMarkerProps) {
   const map = useMap();
   const marker = useRef<GroupedMarker | null>(null);
-  const press = useLatestCallback(() => onPress?.());
+  // An effect event rather than a kept callback: no layout effect for each of thousands of markers.
+  const press = useEffectEvent(() => onPress?.());
   const { latitude, longitude } = coordinate;
   // What a new marker starts with; a later position, fading or name changes it (below) instead.
   const start = useEffectEvent(() => ({
@@ -344,7 +345,7 @@ export const MapMarker = memo(function MapMarker({
       testID,
       accessibilityLabel: label,
     });
-    made.on('click', press);
+    made.on('click', () => press());
     // Enter and Space act as a tap: the grouped marker's own key handler fires its click.
     made.addTo(map);
     marker.current = made;
@@ -352,13 +353,9 @@ export const MapMarker = memo(function MapMarker({
       made.remove();
       marker.current = null;
     };
-  }, [map, icon, testID, press]);
+  }, [map, icon, testID]);
 
-  useEffect(() => {
-    marker.current?.setLabel(accessibilityLabel);
-  }, [accessibilityLabel]);
-
-  // One effect for both: 2,000 markers are 2,000 effects each.
+  // One effect for all three: 2,000 markers are 2,000 effects each.
   useEffect(() => {
     const made = marker.current;
     if (!made) return;
@@ -366,7 +363,8 @@ export const MapMarker = memo(function MapMarker({
     if (at.lat !== latitude || at.lng !== longitude) made.setLatLng([latitude, longitude]);
     const opacity = faded ? FADED_OPACITY : 1;
     if (made.options.opacity !== opacity) made.setOpacity(opacity);
-  }, [latitude, longitude, faded]);
+    made.setLabel(accessibilityLabel);
+  }, [latitude, longitude, faded, accessibilityLabel]);
 
   return null;
 }, sameMarker);
@@ -400,7 +398,7 @@ export const MapCluster = memo(function MapCluster({
 }: MapClusterProps) {
   const map = useMap();
   const marker = useRef<GroupedMarker | null>(null);
-  const press = useLatestCallback(() => onPress?.());
+  const press = useEffectEvent(() => onPress?.());
   const { latitude, longitude } = coordinate;
   const icon = clusterIcon(count);
   // What a new mark starts with; later counts, names and positions change it (below) instead.
@@ -413,7 +411,7 @@ export const MapCluster = memo(function MapCluster({
   useEffect(() => {
     const { at, label, count: countAtStart } = start();
     const made = new GroupedMarker(at, { icon, testID, accessibilityLabel: label, count: countAtStart });
-    made.on('click', press);
+    made.on('click', () => press());
     made.addTo(map);
     made.getElement()?.append(String(countAtStart));
     marker.current = made;
@@ -421,7 +419,7 @@ export const MapCluster = memo(function MapCluster({
       made.remove();
       marker.current = null;
     };
-  }, [map, icon, testID, press]);
+  }, [map, icon, testID]);
 
   useEffect(() => {
     marker.current?.setCount(count);

@@ -80,8 +80,10 @@ export class GroupedMarker extends L.Marker {
   readonly pansOnFocus: boolean;
 
   constructor(latlng: L.LatLngExpression, options: GroupedMarkerOptions) {
-    super(latlng, { ...options, autoPanOnFocus: false });
+    super(latlng, options);
     this.pansOnFocus = options.autoPanOnFocus ?? true;
+    // Leaflet's options are a copy of its own for each marker.
+    this.options.autoPanOnFocus = false;
   }
 
   getEvents() {

@@ -28,6 +28,20 @@ const WEB_REDIRECTS = [
   },
 ];
 
+// Redirects of the phones' release bundles (development bundles keep the libraries as they are).
+// scripts/metro/__tests__ checks that each still finds its module and offers what the module reads;
+// bench/README.md says what each saves.
+const PHONE_REDIRECTS = [
+  {
+    // react-native-pdf copies the bundled licence with react-native-blob-util, whose index brings
+    // its fetch, streams and polyfills: 50 KB of JavaScript, about 80 KB of bytecode. Remove it
+    // when react-native-pdf no longer imports the whole package.
+    origin: path.join('react-native-pdf', 'index.js'),
+    imports: new Set(['react-native-blob-util']),
+    target: path.join(__dirname, 'pdfFileAccess.js'),
+  },
+];
+
 // Web scripts open with V8's compile hint: Chromium then compiles every function of the file while
 // it streams in, off the main thread, instead of one by one on the main thread as they first run.
 // (The first screen runs most of the first bundle; other browsers read a comment.) What it saves is
@@ -60,11 +74,10 @@ function withExportSettings(config) {
 
   const resolveDefault = resolver.resolveRequest;
   resolver.resolveRequest = (context, moduleName, platform) => {
-    const redirect =
-      platform === 'web' &&
-      WEB_REDIRECTS.find(
-        ({ origin, imports }) => imports.has(moduleName) && context.originModulePath.endsWith(origin),
-      );
+    const redirects = platform === 'web' ? WEB_REDIRECTS : context.dev ? [] : PHONE_REDIRECTS;
+    const redirect = redirects.find(
+      ({ origin, imports }) => imports.has(moduleName) && context.originModulePath.endsWith(origin),
+    );
     if (redirect) return { type: 'sourceFile', filePath: redirect.target };
     return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
   };
@@ -101,4 +114,4 @@ function withExportSettings(config) {
   return config;
 }
 
-module.exports = { withExportSettings, WEB_REDIRECTS, COMPILE_HINT };
+module.exports = { withExportSettings, WEB_REDIRECTS, PHONE_REDIRECTS, COMPILE_HINT };

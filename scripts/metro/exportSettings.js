@@ -40,6 +40,21 @@ const PHONE_REDIRECTS = [
     imports: new Set(['react-native-blob-util']),
     target: path.join(__dirname, 'pdfFileAccess.js'),
   },
+  {
+    // The native stack's header reads one thing of the `color` package, whether a badge's colour
+    // is light; the package is 22 KB of JavaScript, about 35 KB of bytecode. Remove it when the
+    // header reads more of it, or when the stack stops importing it.
+    origin: path.join(
+      '@react-navigation',
+      'native-stack',
+      'lib',
+      'module',
+      'views',
+      'useHeaderConfigProps.js',
+    ),
+    imports: new Set(['color']),
+    target: path.join(__dirname, 'headerBadgeColor.js'),
+  },
 ];
 
 // Web scripts open with V8's compile hint: Chromium then compiles every function of the file while

@@ -1,8 +1,8 @@
 /** @jest-environment node */
-// The phones' release bundles send react-native-pdf's import of react-native-blob-util to a small
-// stand-in (metro.config.js). A library update that moves the viewer, reads more of the package or
-// renames a native method would end the redirect without a word, or leave the licence screen calling
-// what the stand-in lacks. These tests fail then.
+// The phones' release bundles send some imports of library modules to small stand-ins
+// (scripts/metro/exportSettings.js). A library update that moves such a module, reads more of what
+// it imports, or renames a native method would end a redirect without a word (the bundle just
+// grows), or leave the module calling what the stand-in lacks. These tests fail then.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { transformFileSync, traverse, type TransformCaller, type types } from '@babel/core';
@@ -10,22 +10,24 @@ import config, { PHONE_REDIRECTS } from '../../../metro.config';
 
 const root = path.resolve(__dirname, '..', '..', '..');
 const inModules = (...parts: string[]) => path.join(root, 'node_modules', ...parts);
-const viewer = inModules('react-native-pdf', 'index.js');
-const standIn = path.join(root, 'scripts', 'metro', 'pdfFileAccess.js');
 
 const mockNative = {
   getConstants: jest.fn(() => ({ CacheDir: '/data/cache' })),
   cp: jest.fn(),
   unlink: jest.fn(),
   stat: jest.fn(),
-  writeFile: jest.fn(),
+  writeFile: jest.fn(async () => 0),
 };
 jest.mock('react-native-blob-util/utils/nativeModule', () => ({ requireNativeModule: () => mockNative }));
 
-/** Each chain of members the viewer reads from the package's default export: `fs.dirs.CacheDir`, `config`. */
-function membersRead(file: string): { source: string; chains: Set<string> } {
+/**
+ * Each way the module uses the default import of `moduleName`, as a chain of members and calls up
+ * to the second call: `fs.dirs.CacheDir`, `fs.cp().then()`, `config().fetch()`, `().isLight()`.
+ */
+function usesOf(file: string, moduleName: string): Set<string> {
   const ast = transformFileSync(file, {
     cwd: root,
+    // As Metro calls it for a phone build.
     caller: {
       name: 'metro',
       bundler: 'metro',
@@ -36,74 +38,120 @@ function membersRead(file: string): { source: string; chains: Set<string> } {
     code: false,
   })?.ast;
   if (!ast) throw new Error(`Babel could not read ${file}`);
-  let source = '';
-  const chains = new Set<string>();
+  const uses = new Set<string>();
   traverse(ast, {
-    ImportDeclaration(declaration) {
-      const { node, scope } = declaration;
-      const local = node.specifiers.find((s) => s.type === 'ImportDefaultSpecifier')?.local.name;
-      if (!local || !/blob-util/.test(node.source.value)) return;
-      source = node.source.value;
-      for (const reference of scope.getBinding(local)?.referencePaths ?? []) {
-        const names: string[] = [];
-        let at = reference;
-        while (at.parentPath?.isMemberExpression({ object: at.node }) && !at.parentPath.node.computed) {
-          names.push(((at.parentPath.node as types.MemberExpression).property as types.Identifier).name);
-          at = at.parentPath;
+    ImportDeclaration({ node, scope }) {
+      if (node.source.value !== moduleName) return;
+      for (const specifier of node.specifiers) {
+        if (specifier.type !== 'ImportDefaultSpecifier') {
+          uses.add(`import ${specifier.local.name}`);
+          continue;
         }
-        chains.add(names.join('.'));
+        for (const reference of scope.getBinding(specifier.local.name)?.referencePaths ?? []) {
+          let chain = '';
+          let calls = 0;
+          let at = reference;
+          while (calls < 2) {
+            const parent = at.parentPath;
+            if (parent?.isMemberExpression({ object: at.node }) && !parent.node.computed) {
+              chain += `.${(parent.node.property as types.Identifier).name}`;
+            } else if (parent?.isCallExpression({ callee: at.node })) {
+              chain += '()';
+              calls += 1;
+            } else break;
+            at = parent;
+          }
+          uses.add(chain.replace(/^\./, ''));
+        }
       }
     },
   });
-  return { source, chains };
+  return uses;
+}
+
+/** Whether a chain of `usesOf` can be followed on a value, calling with `args` on the way. */
+function offers(value: unknown, chain: string, args: unknown[]): boolean {
+  const links = chain.match(/\(\)|[^.()]+/g) ?? [];
+  for (const [index, link] of links.entries()) {
+    if (link !== '()') value = value == null ? undefined : (value as Record<string, unknown>)[link];
+    else if (typeof value !== 'function') return false;
+    else if (index < links.length - 1) value = value(...args);
+    if (value === undefined) return false;
+  }
+  return true;
 }
 
 const resolve = (originModulePath: string, moduleName: string, platform: string, dev = false) =>
   config.resolver.resolveRequest?.(
+    // Only what the redirect reads; anything else goes to Metro's own resolution, played here.
     { originModulePath, dev, resolveRequest: () => ({ type: 'empty' }) } as never,
     moduleName,
     platform,
   );
 
-describe("react-native-pdf's file access in the phones' release bundles", () => {
-  type StandIn = { fs: Record<string, any>; config: () => { fetch: () => unknown } };
-  const standInModule = (): StandIn => jest.requireActual('../pdfFileAccess').default;
+// Each redirect, the import it catches, the uses the module makes of it, and arguments to call with.
+const REDIRECTS = [
+  {
+    origin: 'react-native-pdf/index.js',
+    moduleName: 'react-native-blob-util',
+    standIn: 'pdfFileAccess.js',
+    uses: [
+      'config().fetch()',
+      'fs.cp()',
+      'fs.cp().then()',
+      'fs.dirs.CacheDir',
+      'fs.stat()',
+      'fs.stat().then()',
+      'fs.unlink()',
+      'fs.writeFile().then()',
+    ],
+    args: [{}],
+  },
+  {
+    origin: '@react-navigation/native-stack/lib/module/views/useHeaderConfigProps.js',
+    moduleName: 'color',
+    standIn: 'headerBadgeColor.js',
+    uses: ['().isLight()'],
+    args: ['#ff3b30'],
+  },
+];
 
-  it('is the only phone redirect, and its module is where it was', () => {
-    expect(PHONE_REDIRECTS.map(({ origin }) => origin.split(path.sep).join('/'))).toEqual([
-      'react-native-pdf/index.js',
-    ]);
-    expect(existsSync(viewer)).toBe(true);
-    expect(membersRead(viewer).source).toBe('react-native-blob-util');
-  });
-
-  it.each(['android', 'ios'])(
-    'sends the import to the stand-in on %s, in release bundles only',
-    (platform) => {
-      expect(resolve(viewer, 'react-native-blob-util', platform)).toEqual({
-        type: 'sourceFile',
-        filePath: standIn,
-      });
-      expect(resolve(viewer, 'react-native-blob-util', platform, true)).toEqual({ type: 'empty' });
-      expect(resolve(path.join(root, 'index.ts'), 'react-native-blob-util', platform)).toEqual({
-        type: 'empty',
-      });
-    },
-  );
-
-  it('leaves the web build alone', () => {
-    expect(resolve(viewer, 'react-native-blob-util', 'web')).toEqual({ type: 'empty' });
-  });
-
-  it('offers every member the viewer reads', () => {
-    const offered = standInModule();
-    const { chains } = membersRead(viewer);
-    expect(chains.size).toBeGreaterThan(0);
-    const missing = [...chains].filter(
-      (chain) => chain.split('.').reduce<any>((value, name) => value?.[name], offered) === undefined,
+describe("the phones' Metro redirects", () => {
+  it('are all tested here', () => {
+    expect(PHONE_REDIRECTS.map(({ origin }) => origin.split(path.sep).join('/')).sort()).toEqual(
+      REDIRECTS.map(({ origin }) => origin).sort(),
     );
-    expect(missing).toEqual([]);
   });
+
+  describe.each(REDIRECTS)('$origin', ({ origin, moduleName, standIn, uses, args }) => {
+    const file = inModules(...origin.split('/'));
+    const target = path.join(root, 'scripts', 'metro', standIn);
+
+    it(`finds the module, and it uses ${moduleName} only as the stand-in allows`, () => {
+      expect(existsSync(file)).toBe(true);
+      expect([...usesOf(file, moduleName)].sort()).toEqual(uses);
+      const offered = jest.requireActual(target).default;
+      expect(uses.filter((chain) => !offers(offered, chain, args))).toEqual([]);
+    });
+
+    it.each(['android', 'ios'])(
+      'sends the import to the stand-in on %s, in release bundles only',
+      (platform) => {
+        expect(resolve(file, moduleName, platform)).toEqual({ type: 'sourceFile', filePath: target });
+        expect(resolve(file, moduleName, platform, true)).toEqual({ type: 'empty' });
+        expect(resolve(path.join(root, 'index.ts'), moduleName, platform)).toEqual({ type: 'empty' });
+      },
+    );
+
+    it('leaves the web build alone', () => {
+      expect(resolve(file, moduleName, 'web')).toEqual({ type: 'empty' });
+    });
+  });
+});
+
+describe("react-native-pdf's file access", () => {
+  type FileAccess = { fs: Record<string, any>; config: () => { fetch: () => unknown } };
+  const standIn = (): FileAccess => jest.requireActual('../pdfFileAccess').default;
 
   it("calls only methods of the package's native module, with their arguments in order", () => {
     const spec = readFileSync(
@@ -121,7 +169,7 @@ describe("react-native-pdf's file access in the phones' release bundles", () => 
   });
 
   it('copies, removes and reads files through the native module, and passes its errors on', async () => {
-    const { fs } = standInModule();
+    const { fs } = standIn();
     expect(fs.dirs.CacheDir).toBe('/data/cache');
 
     mockNative.cp.mockImplementationOnce((_from, _to, done) => done(null, true));
@@ -145,7 +193,34 @@ describe("react-native-pdf's file access in the phones' release bundles", () => 
   });
 
   it('turns a download down with an error, which the viewer hands to onError', () => {
-    const { config: withOptions } = standInModule();
-    expect(() => withOptions().fetch()).toThrow(/downloads are left out/);
+    expect(() => standIn().config().fetch()).toThrow(/downloads are left out/);
+  });
+});
+
+describe("the header badge's colour", () => {
+  const standIn: (value: string) => { isLight(): boolean } =
+    jest.requireActual('../headerBadgeColor').default;
+  const realColor: (value: string) => { isLight(): boolean } = jest.requireActual('color');
+
+  it.each([
+    '#ff3b30',
+    '#fff',
+    '#000000',
+    '#7f7f7f',
+    '#808080',
+    '#0a84ff80',
+    'rgb(255, 204, 0)',
+    'rgba(0, 0, 0, 0.5)',
+    'hsl(210, 100%, 50%)',
+    'yellow',
+    'navy',
+    'transparent',
+  ])('is light for %s exactly when the color package says so', (value) => {
+    expect(standIn(value).isLight()).toBe(realColor(value).isLight());
+  });
+
+  it('turns down what is no colour, as the package does', () => {
+    expect(() => realColor('not a colour')).toThrow();
+    expect(() => standIn('not a colour')).toThrow(/Unable to parse color/);
   });
 });

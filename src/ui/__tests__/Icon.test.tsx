@@ -12,7 +12,7 @@ describe('Icon', () => {
     const ours = render(<Icon name={name} size={20} color="red" />).toJSON();
     const theirs = render(<Ionicons name={name} size={20} color="red" />).toJSON();
     expect(ours).toEqual(theirs);
-    expect(JSON.stringify(ours)).toContain(String.fromCodePoint(Ionicons.glyphMap[name]));
+    expect(JSON.stringify(ours)).toContain(String.fromCodePoint(Number(Ionicons.glyphMap[name])));
     expect(Icon.font).toEqual(Ionicons.font);
   });
 });

@@ -83,7 +83,7 @@ const config = {
       comment:
         'An icon family of @expo/vector-icons brings the map of its whole font (Ionicons: 30 KB of ' +
         'JSON in every bundle). Draw icons with src/ui/Icon, adding the glyph there.',
-      from: {},
+      from: { pathNot: TESTS },
       to: {
         path: '(^|/)node_modules/@expo/vector-icons/',
         pathNot: '(^|/)node_modules/@expo/vector-icons/(createIconSet\\.js|.*\\.ttf)$',

@@ -82,9 +82,10 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
  */
 function withExportSettings(config) {
   const resolver = /** @type {Changeable<typeof config.resolver>} */ (config.resolver);
-  const transformer = /** @type {{ getTransformOptions: import('metro-config').GetTransformOptions }} */ (
-    config.transformer
-  );
+  const transformer =
+    /** @type {{ getTransformOptions: import('metro-config').GetTransformOptions, babelTransformerPath: string }} */ (
+      config.transformer
+    );
   const serializer = /** @type {{ customSerializer: Serializer }} */ (config.serializer);
 
   const resolveDefault = resolver.resolveRequest;
@@ -96,6 +97,10 @@ function withExportSettings(config) {
     if (redirect) return { type: 'sourceFile', filePath: redirect.target };
     return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
   };
+
+  // Phones' release bundles: library export lists moved onto their declarations, which tree shaking
+  // can then drop (scripts/metro/exportListPlugin.js).
+  transformer.babelTransformerPath = path.join(__dirname, 'babelTransformer.js');
 
   // On web, modules run when first used, not all at start: the first screen skips what it never
   // touches. (Phones keep Expo's default, as nothing here can try them there.) Saves about a tenth

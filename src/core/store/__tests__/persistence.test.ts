@@ -17,6 +17,9 @@ type StoreModule = typeof import('..');
 type Actions = typeof import('../actions');
 type AppStateMock = { addEventListener: jest.Mock };
 
+// Every launch's persistor, so that each test can end its stores' pending writes.
+const launched: Persistor[] = [];
+
 /** A fresh store, as at a new launch, over whatever the storages hold now. */
 async function launch(beforeRestore?: (m: StoreModule, a: Actions) => void) {
   let storeModule!: StoreModule;
@@ -31,6 +34,7 @@ async function launch(beforeRestore?: (m: StoreModule, a: Actions) => void) {
     log = require('../../log');
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
+  launched.push(storeModule.persistor);
   beforeRestore?.(storeModule, actions);
   await waitForRestore(storeModule.persistor);
   /** The phone moves the app out of the foreground. */
@@ -68,9 +72,20 @@ beforeEach(async () => {
   secure.clear();
   mockShowAlert.mockClear();
 });
-afterEach(() => {
+const writesSoFar = () => jest.mocked(AsyncStorage.setItem).mock.calls.length;
+afterEach(async () => {
   jest.useRealTimers();
+  // A store's write timer left running would write on a later test's storage (and its failing
+  // mocks), logging after that test or the whole file has ended. Each store writes out now, under
+  // this test's mocks, and stops.
+  for (const persistor of launched.splice(0)) {
+    persistor.pause();
+    await persistor.flush();
+  }
   jest.restoreAllMocks();
+  const writes = writesSoFar();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect({ writesAfterTheTest: writesSoFar() - writes }).toEqual({ writesAfterTheTest: 0 });
 });
 
 /** A saved copy in the form the storage holds it, each slice as its own JSON text. */
@@ -282,11 +297,9 @@ describe('persistence', () => {
     ])('%s is only logged', async (_label, failure, stored) => {
       jest.spyOn(console, 'error').mockImplementation(() => undefined);
       const { store, actions, persistor } = await launch();
-      const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(failure());
+      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(failure());
       store.dispatch(actions.setUser(stored));
       await persistor.flush();
-      // Every failed write has been handled (and logged) before the test ends.
-      await Promise.allSettled(setItem.mock.results.map((result) => result.value));
       expect(mockShowAlert).not.toHaveBeenCalled();
     });
   });

@@ -1,17 +1,10 @@
 import * as Location from 'expo-location';
+import { FIX_MAX_AGE_MS, FIX_TIMEOUT_MS, keepAhead, takeAhead, withDeadline } from './aheadFix';
 import type { LocationPermission, LocationService, PositionFix } from './types';
 
+export { AHEAD_KEPT_MS, FIX_MAX_AGE_MS, FIX_TIMEOUT_MS, LocationTimeoutError } from './aheadFix';
+
 // expo-location serves phones and browsers alike, so one file covers both.
-
-export const FIX_TIMEOUT_MS = 20000;
-export const FIX_MAX_AGE_MS = 1000;
-
-export class LocationTimeoutError extends Error {
-  constructor() {
-    super(`no position fix within ${FIX_TIMEOUT_MS} ms`);
-    this.name = 'LocationTimeoutError';
-  }
-}
 
 function toPermission(status: Location.PermissionStatus | string): LocationPermission {
   if (status === 'granted') return 'authorized';
@@ -23,25 +16,8 @@ function toFix(position: Location.LocationObject): PositionFix {
   return { latitude: position.coords.latitude, longitude: position.coords.longitude };
 }
 
-/** The phone's own fix has no time-out, so the deadline is ours. */
-function withDeadline<T>(work: Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new LocationTimeoutError()), FIX_TIMEOUT_MS);
-  });
-  return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
-}
-
-// A fix started before the map asked, and when (fixAhead).
-let ahead: { fix: Promise<PositionFix>; at: number } | undefined;
-/** How long a fix started ahead is handed to the first caller, instead of a fresh one. */
-export const AHEAD_KEPT_MS = 30000;
-
 async function getCurrentPosition(): Promise<PositionFix> {
-  const started = ahead;
-  ahead = undefined;
-  if (started && Date.now() - started.at < AHEAD_KEPT_MS) return started.fix;
-  return freshFix();
+  return takeAhead() ?? freshFix();
 }
 
 function freshFix(): Promise<PositionFix> {
@@ -80,10 +56,7 @@ async function requestPermission(): Promise<LocationPermission> {
 /** Starts a fix for the next caller, only where the permission is already given (no question asked). */
 async function fixAhead(): Promise<void> {
   if ((await checkPermission()) !== 'authorized') return;
-  const fix = freshFix();
-  // The caller, if one comes, sees a failure; otherwise it goes nowhere.
-  fix.catch(() => undefined);
-  ahead = { fix, at: Date.now() };
+  keepAhead(freshFix());
 }
 
 export const location: LocationService = { getCurrentPosition, checkPermission, requestPermission, fixAhead };

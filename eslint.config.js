@@ -57,7 +57,7 @@ module.exports = defineConfig([
   {
     // Phone facilities that React Native itself exports; the layer rules (.dependency-cruiser.js)
     // cover the libraries.
-    files: ['src/screens/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
+    files: ['src/screens/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}', 'src/core/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**'],
     rules: {
       'no-restricted-imports': [
@@ -71,7 +71,7 @@ module.exports = defineConfig([
             ],
             ['Alert', 'use showAlert from src/platform/alert: Alert does nothing on web.'],
             ['Linking', 'use openLink or openAppSettings from src/platform/links.'],
-            ['AppState', 'use onAppVisibilityChange from src/platform/appState.'],
+            ['AppState', 'use onAppVisibilityChange or onAppLeavingForeground from src/platform/appState.'],
             ['PermissionsAndroid', 'ask through the facility of src/platform that needs the permission.'],
             ['Vibration', 'add a facility in src/platform for it.'],
             ['Share', 'add a facility in src/platform for it.'],
@@ -79,7 +79,7 @@ module.exports = defineConfig([
           ].map(([name, instead]) => ({
             name: 'react-native',
             importNames: [name],
-            message: `Screens reach phone facilities through src/platform: ${instead}`,
+            message: `Only src/platform reaches phone facilities: ${instead}`,
           })),
         },
       ],

@@ -14,43 +14,9 @@ async function signedIn(): Promise<BrowserContext> {
   return newContext({ viewport: PHONE, timezoneId: TIME_ZONE, savedUser: { ...user, token } });
 }
 
-interface Left {
-  id: string;
-  /** Where the rule is left: elements inside (or being) this selector; elsewhere it still holds. */
-  within: string;
-}
-
-// Findings left for now, each with its reason, and only on the elements named.
-// The account screen's rows are named by their title and subtitle joined by a comma, as the menu's
-// rows are, which pass; axe still finds these rows' names unlike their text. Their names are another
-// piece of work.
-const ACCOUNT_ROW_NAMES: Left = {
-  id: 'label-content-name-mismatch',
-  within: '[data-testid^="account-row-"]',
-};
-
-/**
- * No serious or critical finding on the page as it stands, named with the screen it was found on;
- * `left` names findings left on purpose.
- */
-async function expectClean(page: Page, screen: string, left: Left[] = []) {
-  const found = [];
-  for (const finding of await seriousViolations(page)) {
-    const within = left.filter((rule) => rule.id === finding.id).map((rule) => rule.within);
-    const targets = [];
-    for (const target of finding.targets) {
-      const isLeft =
-        within.length > 0 &&
-        (await page.evaluate(
-          // No destructuring: the test's compiler would turn it into a helper the page lacks.
-          (arg) => arg.places.some((place) => document.querySelector(arg.selector)?.closest(place)),
-          { selector: target, places: within },
-        ));
-      if (!isLeft) targets.push(target);
-    }
-    if (targets.length > 0) found.push({ ...finding, targets });
-  }
-  expect({ screen, found }).toEqual({ screen, found: [] });
+/** No serious or critical finding on the page as it stands, named with the screen it was found on. */
+async function expectClean(page: Page, screen: string) {
+  expect({ screen, found: await seriousViolations(page) }).toEqual({ screen, found: [] });
 }
 
 async function visit(page: Page, path: string, testID: string) {
@@ -156,11 +122,11 @@ describe('axe finds nothing serious', () => {
     const page = await openApp(await signedIn());
     await press(page, page.getByTestId('gear-button'));
     await page.getByTestId('settings-screen').waitFor();
-    await expectClean(page, 'account', [ACCOUNT_ROW_NAMES]);
+    await expectClean(page, 'account');
     await press(page, page.getByTestId('avatar-button'));
     await page.getByTestId('avatar-picker').waitFor();
     // The rows behind the picker are on the page too.
-    await expectClean(page, 'avatar picker over the account', [ACCOUNT_ROW_NAMES]);
+    await expectClean(page, 'avatar picker over the account');
     await press(page, page.getByTestId('avatar-cancel'));
     await page.getByTestId('avatar-picker').waitFor({ state: 'detached' });
     await press(page, page.getByTestId('account-row-1'));

@@ -96,6 +96,28 @@ describe('the welcome screen made at build time', () => {
     await press(page, page.getByRole('button', { name: 'Skip' }));
     await page.getByTestId('mapview-screen').waitFor();
   });
+
+  it('takes a tap made at any moment of the start-up, also as the rest of the app comes in', async () => {
+    // A tap as soon as the button shows lands at a different moment of the start-up each time;
+    // one whose release came just as the app's tree came in was lost.
+    for (let launch = 0; launch < 16; launch++) {
+      context = await newContext({ viewport: { width: 320, height: 568 } });
+      const page = await context.newPage();
+      await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+      const button = page.getByRole('button', { name: 'I have an account' });
+      await button.waitFor();
+      await page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms)), (launch % 8) * 10);
+      // In the window from the start (the journeys above check it): a quick tap, no scrolling.
+      const box = await until(
+        () => button.boundingBox(),
+        (found) => found !== null,
+      );
+      await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+      await page.getByTestId('login-screen').waitFor({ timeout: 5000 });
+      await context.close();
+      context = undefined;
+    }
+  });
 });
 
 describe('a saved sign-in', () => {

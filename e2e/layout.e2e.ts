@@ -294,6 +294,18 @@ describe('first view and the card', () => {
   });
 });
 
+/** The picture of the map has its streets: tiles loaded and faded in, as Leaflet draws them. */
+async function tilesShown(page: Page) {
+  await until(
+    () =>
+      page
+        .locator('.leaflet-tile-loaded')
+        .evaluateAll((imgs) => imgs.map((img) => getComputedStyle(img).opacity)),
+    (opacities) => opacities.length >= 4 && opacities.every((opacity) => opacity === '1'),
+    15000,
+  );
+}
+
 // Browser zoom at 200 % on a 390×844 phone: the page is laid out in half the CSS pixels, each drawn
 // twice as large, as the browser itself does it.
 const PHONE_AT_200 = { width: 195, height: 422 };
@@ -336,6 +348,7 @@ describe('at 200 % browser zoom on a 390×844 phone', () => {
     const page = await openApp(await zoomed({ savedUser: { ...user, token } }));
     // So far out, the trucks may stand in clusters rather than one by one.
     await page.locator('[data-testid^="truck-marker-"], [data-testid^="truck-cluster-"]').first().waitFor();
+    if (process.env.E2E_SCREENSHOTS === '1') await tilesShown(page);
     await shootZoomed(page, 'map', 'map');
     await checkZoomed(page, 'map');
     await page.goto(`${baseUrl}/events/contact`);
@@ -344,5 +357,48 @@ describe('at 200 % browser zoom on a 390×844 phone', () => {
     await typeInto(page, page.getByTestId('input-zip'), '123');
     await bringIntoView(page, page.getByTestId('input-zip-error'));
     await shootZoomed(page, 'party form with a failing ZIP', 'party-form');
+  });
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+const apart = (a: Box, b: Box) =>
+  a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+
+describe('at 200 % browser zoom, the map credits', () => {
+  it.each([
+    ['390×844', PHONE_AT_200],
+    ['320×568', { width: 160, height: 284 }],
+  ])('on a %s phone keep clear of the centre button and the list button', async (phone, viewport) => {
+    const { token, user } = await standIn.signIn();
+    const context = await newContext({
+      viewport,
+      deviceScaleFactor: 2,
+      timezoneId: NOON_ZONE,
+      savedUser: { ...user, token },
+    });
+    const page = await openApp(await atNoon(context));
+    await page.locator('[data-testid^="truck-marker-"], [data-testid^="truck-cluster-"]').first().waitFor();
+    const credits = page.locator('.leaflet-control-attribution');
+    await until(
+      () => credits.textContent(),
+      (text) => (text ?? '').includes('Demo map'),
+    );
+    await page.evaluate(() => document.fonts.ready);
+    const [text, centre, list] = await Promise.all(
+      [credits, page.getByTestId('center-button'), page.getByTestId('truck-list-button')].map(
+        async (locator) => (await locator.boundingBox()) as Box,
+      ),
+    );
+    const inWindow =
+      text.x >= 0 &&
+      text.y >= 0 &&
+      text.x + text.width <= viewport.width &&
+      text.y + text.height <= viewport.height;
+    expect({ phone, inWindow, clearOfCentre: apart(text, centre), clearOfList: apart(text, list) }).toEqual({
+      phone,
+      inWindow: true,
+      clearOfCentre: true,
+      clearOfList: true,
+    });
   });
 });

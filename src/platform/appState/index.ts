@@ -18,3 +18,15 @@ export function onAppVisibilityChange(listener: (visible: boolean) => void): () 
   });
   return () => subscription.remove();
 }
+
+/**
+ * Calls `listener` each time the app leaves the foreground: to the background, or "inactive" on
+ * iOS (a call, the app switcher), after which the phone may kill it without another word; on web,
+ * when the page turns hidden. Returns the function that stops listening.
+ */
+export function onAppLeavingForeground(listener: () => void): () => void {
+  const subscription = AppState.addEventListener('change', (next) => {
+    if (next === 'background' || next === 'inactive') listener();
+  });
+  return () => subscription.remove();
+}

@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { darkGrey, Styles } from '../../ui';
+import { Icon, darkGrey, Styles } from '../../ui';
 
 export interface MenuRowProps {
   title: string;
@@ -21,10 +20,12 @@ export function MenuRow({ title, subtitle, onPress, testID }: MenuRowProps) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
+        {/* Checkers that read the two lines' texts run together would glue the title's last word
+            to the subtitle's first; a space at the line's end keeps them apart and shows nowhere. */}
+        <Text style={styles.title}>{subtitle ? `${title} ` : title}</Text>
         {subtitle !== undefined ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
-      <Ionicons name="chevron-forward" size={20} color={darkGrey} />
+      <Icon name="chevron-forward" size={20} color={darkGrey} />
     </Pressable>
   );
 }

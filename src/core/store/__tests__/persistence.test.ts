@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { AppStateStatus } from 'react-native';
 import type { Persistor } from 'redux-persist';
 
 const mockSecure = new Map<string, string>();
@@ -15,28 +14,36 @@ jest.mock('../../../platform/alert', () => ({
 
 type StoreModule = typeof import('..');
 type Actions = typeof import('../actions');
-type AppStateMock = { addEventListener: jest.Mock };
+// The phone's foreground, as the platform seam tells it.
+jest.mock('../../../platform/appState', () => ({
+  onAppVisibilityChange: jest.fn(() => () => undefined),
+  onAppLeavingForeground: jest.fn(() => () => undefined),
+}));
+type AppStateSeam = { onAppLeavingForeground: jest.Mock<() => void, [() => void]> };
+
+// Every launch's persistor, so that each test can end its stores' pending writes.
+const launched: Persistor[] = [];
 
 /** A fresh store, as at a new launch, over whatever the storages hold now. */
 async function launch(beforeRestore?: (m: StoreModule, a: Actions) => void) {
   let storeModule!: StoreModule;
   let actions!: Actions;
-  let appState!: AppStateMock;
+  let appState!: AppStateSeam;
   let log!: typeof import('../../log');
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module graph per launch */
     storeModule = require('..');
     actions = require('../actions');
-    appState = require('react-native').AppState;
+    appState = require('../../../platform/appState');
     log = require('../../log');
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
+  launched.push(storeModule.persistor);
   beforeRestore?.(storeModule, actions);
   await waitForRestore(storeModule.persistor);
   /** The phone moves the app out of the foreground. */
-  const leaveForeground = async (state: AppStateStatus) => {
-    for (const [type, listener] of appState.addEventListener.mock.calls)
-      if (type === 'change') listener(state);
+  const leaveForeground = async () => {
+    for (const [listener] of appState.onAppLeavingForeground.mock.calls) listener();
     await Promise.resolve();
   };
   return { ...storeModule, actions, leaveForeground, debugLogLines: log.debugLogLines };
@@ -68,9 +75,20 @@ beforeEach(async () => {
   secure.clear();
   mockShowAlert.mockClear();
 });
-afterEach(() => {
+const writesSoFar = () => jest.mocked(AsyncStorage.setItem).mock.calls.length;
+afterEach(async () => {
   jest.useRealTimers();
+  // A store's write timer left running would write on a later test's storage (and its failing
+  // mocks), logging after that test or the whole file has ended. Each store writes out now, under
+  // this test's mocks, and stops.
+  for (const persistor of launched.splice(0)) {
+    persistor.pause();
+    await persistor.flush();
+  }
   jest.restoreAllMocks();
+  const writes = writesSoFar();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect({ writesAfterTheTest: writesSoFar() - writes }).toEqual({ writesAfterTheTest: 0 });
 });
 
 /** A saved copy in the form the storage holds it, each slice as its own JSON text. */
@@ -207,26 +225,23 @@ describe('persistence', () => {
     expect(await saved()).toMatchObject({ user: { id: 7 }, favorites: [{ id: 1 }] });
   });
 
-  it.each(['background', 'inactive'] as const)(
-    'going to the %s writes the copy at once, so a kill right after sign-in keeps the sign-in',
-    async (state) => {
-      // The storage's own write timer never runs: only the flush can write.
-      jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-      const first = await launch();
-      first.store.dispatch(first.actions.setUser(user));
-      await Promise.resolve();
-      expect(secure.has('root.token')).toBe(false);
+  it('leaving the foreground writes the copy at once, so a kill right after sign-in keeps the sign-in', async () => {
+    // The storage's own write timer never runs: only the flush can write.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    const first = await launch();
+    first.store.dispatch(first.actions.setUser(user));
+    await Promise.resolve();
+    expect(secure.has('root.token')).toBe(false);
 
-      await first.leaveForeground(state);
-      // Killed: the pending write timer is dropped with the fake clock.
-      jest.useRealTimers();
-      for (let waited = 0; !secure.has('root.token') && waited < 1000; waited += 10) {
-        await new Promise((resolve) => setTimeout(resolve, 10));
-      }
-      expect(secure.get('root.token')).toBe('secret-token-1');
-      expect((await launch()).store.getState().user).toEqual(user);
-    },
-  );
+    await first.leaveForeground();
+    // Killed: the pending write timer is dropped with the fake clock.
+    jest.useRealTimers();
+    for (let waited = 0; !secure.has('root.token') && waited < 1000; waited += 10) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(secure.get('root.token')).toBe('secret-token-1');
+    expect((await launch()).store.getState().user).toEqual(user);
+  });
 
   it('a device record that arrives before restoring wins over the saved one', async () => {
     const first = await launch();
@@ -282,11 +297,9 @@ describe('persistence', () => {
     ])('%s is only logged', async (_label, failure, stored) => {
       jest.spyOn(console, 'error').mockImplementation(() => undefined);
       const { store, actions, persistor } = await launch();
-      const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(failure());
+      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(failure());
       store.dispatch(actions.setUser(stored));
       await persistor.flush();
-      // Every failed write has been handled (and logged) before the test ends.
-      await Promise.allSettled(setItem.mock.results.map((result) => result.value));
       expect(mockShowAlert).not.toHaveBeenCalled();
     });
   });

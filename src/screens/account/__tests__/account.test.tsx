@@ -22,8 +22,8 @@ const picked: ImagePickerResult = {
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 const rootRoute = () => navigationRef.getRootState()?.routes[navigationRef.getRootState()!.index]?.name;
 const row = (n: number) => screen.getByTestId(`account-row-${n}`);
-// A row's first line; its spoken name adds the second.
-const titles = () => [1, 2, 3].map((n) => within(row(n)).getAllByText(/./)[0]?.props.children);
+// A row's first line as it shows; its spoken name adds the second.
+const titles = () => [1, 2, 3].map((n) => String(within(row(n)).getAllByText(/./)[0]?.props.children).trim());
 
 let upload: jest.SpyInstance;
 let apiCall: jest.SpyInstance;

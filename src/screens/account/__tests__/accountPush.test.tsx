@@ -9,7 +9,9 @@ jest.mock('../../../platform/links', () => jest.requireActual('../../../testing/
 const phonePush = push as { supported: boolean };
 const user = { id: 7, first_name: 'Dana', last_name: 'Frost', token: 'tok' };
 const titles = () =>
-  screen.getAllByTestId(/^account-row-/).map((row) => within(row).getAllByText(/./)[0]?.props.children);
+  screen
+    .getAllByTestId(/^account-row-/)
+    .map((row) => String(within(row).getAllByText(/./)[0]?.props.children).trim());
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => {

@@ -78,6 +78,18 @@ const config = {
       to: { circular: true },
     },
     {
+      name: 'icon-family-with-its-whole-map',
+      severity: 'error',
+      comment:
+        'An icon family of @expo/vector-icons brings the map of its whole font (Ionicons: 30 KB of ' +
+        'JSON in every bundle). Draw icons with src/ui/Icon, adding the glyph there.',
+      from: { pathNot: TESTS },
+      to: {
+        path: '(^|/)node_modules/@expo/vector-icons/',
+        pathNot: '(^|/)node_modules/@expo/vector-icons/(createIconSet\\.js|.*\\.ttf)$',
+      },
+    },
+    {
       name: 'not-to-unresolvable',
       severity: 'error',
       comment: 'This import resolves to no file: check the path and the file suffixes.',

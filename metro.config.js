@@ -4,7 +4,12 @@ const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
-const { COMPILE_HINT, WEB_REDIRECTS, withExportSettings } = require('./scripts/metro/exportSettings');
+const {
+  COMPILE_HINT,
+  PHONE_REDIRECTS,
+  WEB_REDIRECTS,
+  withExportSettings,
+} = require('./scripts/metro/exportSettings');
 
 const config = getDefaultConfig(__dirname);
 
@@ -33,4 +38,9 @@ config.cacheStores = [
 // The web build's fonts are WOFF2 files (src/assets/fonts).
 config.resolver.assetExts.push('woff2');
 
-module.exports = Object.assign(withExportSettings(config), { buildSettingsKey, WEB_REDIRECTS, COMPILE_HINT });
+module.exports = Object.assign(withExportSettings(config), {
+  buildSettingsKey,
+  WEB_REDIRECTS,
+  PHONE_REDIRECTS,
+  COMPILE_HINT,
+});

@@ -62,7 +62,9 @@ async function bytesByPackage(outDir) {
     SourceMapConsumer.GENERATED_ORDER,
   );
   count(code.length);
-  return { total: code.length, owners: [...owners.entries()].sort((a, b) => b[1] - a[1]) };
+  // Each module is one `__d(function (...) {...}, id, [dependencies])` of the bundle.
+  const modules = code.match(/__d\(function/g)?.length ?? 0;
+  return { total: code.length, modules, owners: [...owners.entries()].sort((a, b) => b[1] - a[1]) };
 }
 
 async function main() {
@@ -95,8 +97,8 @@ async function main() {
     .filter((row) => row.kb > 0)
     .sort((a, b) => b.kb - a.kb);
   console.log(
-    `minified JavaScript: app ${kb(appJs.total)} KB, blank ${kb(blankJs.total)} KB; ` +
-      `the app's bytes beyond the blank app's, by package:`,
+    `minified JavaScript: app ${kb(appJs.total)} KB in ${appJs.modules} modules, ` +
+      `blank ${kb(blankJs.total)} KB in ${blankJs.modules}; the app's bytes beyond the blank app's, by package:`,
   );
   for (const row of beyond.slice(0, TOP)) console.log(`  ${String(row.kb).padStart(7)} KB  ${row.owner}`);
 
@@ -107,6 +109,8 @@ async function main() {
     blankKb: kb(blank),
     appJsKb: kb(appJs.total),
     blankJsKb: kb(blankJs.total),
+    appModules: appJs.modules,
+    blankModules: blankJs.modules,
     beyondBlankJsKb: beyond.slice(0, TOP),
   });
   if (ratio > GOAL) process.exitCode = 1;

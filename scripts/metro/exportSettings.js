@@ -28,6 +28,35 @@ const WEB_REDIRECTS = [
   },
 ];
 
+// Redirects of the phones' release bundles (development bundles keep the libraries as they are).
+// scripts/metro/__tests__ checks that each still finds its module and offers what the module reads;
+// bench/README.md says what each saves.
+const PHONE_REDIRECTS = [
+  {
+    // react-native-pdf copies the bundled licence with react-native-blob-util, whose index brings
+    // its fetch, streams and polyfills: 50 KB of JavaScript, about 80 KB of bytecode. Remove it
+    // when react-native-pdf no longer imports the whole package.
+    origin: path.join('react-native-pdf', 'index.js'),
+    imports: new Set(['react-native-blob-util']),
+    target: path.join(__dirname, 'pdfFileAccess.js'),
+  },
+  {
+    // The native stack's header reads one thing of the `color` package, whether a badge's colour
+    // is light; the package is 22 KB of JavaScript, about 35 KB of bytecode. Remove it when the
+    // header reads more of it, or when the stack stops importing it.
+    origin: path.join(
+      '@react-navigation',
+      'native-stack',
+      'lib',
+      'module',
+      'views',
+      'useHeaderConfigProps.js',
+    ),
+    imports: new Set(['color']),
+    target: path.join(__dirname, 'headerBadgeColor.js'),
+  },
+];
+
 // Web scripts open with V8's compile hint: Chromium then compiles every function of the file while
 // it streams in, off the main thread, instead of one by one on the main thread as they first run.
 // (The first screen runs most of the first bundle; other browsers read a comment.) What it saves is
@@ -53,21 +82,25 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
  */
 function withExportSettings(config) {
   const resolver = /** @type {Changeable<typeof config.resolver>} */ (config.resolver);
-  const transformer = /** @type {{ getTransformOptions: import('metro-config').GetTransformOptions }} */ (
-    config.transformer
-  );
+  const transformer =
+    /** @type {{ getTransformOptions: import('metro-config').GetTransformOptions, babelTransformerPath: string }} */ (
+      config.transformer
+    );
   const serializer = /** @type {{ customSerializer: Serializer }} */ (config.serializer);
 
   const resolveDefault = resolver.resolveRequest;
   resolver.resolveRequest = (context, moduleName, platform) => {
-    const redirect =
-      platform === 'web' &&
-      WEB_REDIRECTS.find(
-        ({ origin, imports }) => imports.has(moduleName) && context.originModulePath.endsWith(origin),
-      );
+    const redirects = platform === 'web' ? WEB_REDIRECTS : context.dev ? [] : PHONE_REDIRECTS;
+    const redirect = redirects.find(
+      ({ origin, imports }) => imports.has(moduleName) && context.originModulePath.endsWith(origin),
+    );
     if (redirect) return { type: 'sourceFile', filePath: redirect.target };
     return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
   };
+
+  // Phones' release bundles: library export lists moved onto their declarations, which tree shaking
+  // can then drop (scripts/metro/exportListPlugin.js).
+  transformer.babelTransformerPath = path.join(__dirname, 'babelTransformer.js');
 
   // On web, modules run when first used, not all at start: the first screen skips what it never
   // touches. (Phones keep Expo's default, as nothing here can try them there.) Saves about a tenth
@@ -101,4 +134,4 @@ function withExportSettings(config) {
   return config;
 }
 
-module.exports = { withExportSettings, WEB_REDIRECTS, COMPILE_HINT };
+module.exports = { withExportSettings, WEB_REDIRECTS, PHONE_REDIRECTS, COMPILE_HINT };

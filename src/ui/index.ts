@@ -5,6 +5,7 @@ export { FormInput, type FormInputProps } from './FormInput';
 export { focusRing, inputLook, useInputFocus, type InputFocus } from './inputFocus';
 export { touchHeight } from './touchHeight';
 export { PopsicleIcon, type PopsicleIconProps } from './PopsicleIcon';
+export { Icon, type IconName } from './Icon';
 export { Separator, type SeparatorProps } from './Separator';
 export { HeaderTextButton, type HeaderTextButtonProps } from './HeaderTextButton';
 export { applyMask, maskDate, DATE_MASK } from './mask';

@@ -1,14 +1,9 @@
 import { configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
-import {
-  FLUSH,
-  PAUSE,
-  PERSIST,
-  PURGE,
-  REGISTER,
-  REHYDRATE,
-  persistReducer,
-  persistStore,
-} from 'redux-persist';
+// redux-persist's ES modules: its index, the one phones resolve, is CommonJS, which tree shaking
+// cannot trim, and brings a second copy of redux.
+import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE } from 'redux-persist/es/constants';
+import persistReducer from 'redux-persist/es/persistReducer';
+import persistStore from 'redux-persist/es/persistStore';
 import { flushWhenBackgrounded } from './flushOnBackground';
 import { migrateSaved, PERSIST_VERSION } from './migrations';
 import { tokenSplittingStorage } from './persistStorage';

@@ -1,4 +1,5 @@
-import { createMigrate, type MigrationManifest, type PersistedState } from 'redux-persist';
+import type { MigrationManifest, PersistedState } from 'redux-persist';
+import createMigrate from 'redux-persist/es/createMigrate';
 
 /** The shape of the saved copy; raise it, and add a step below, when the saved slices change. */
 export const PERSIST_VERSION = 1;

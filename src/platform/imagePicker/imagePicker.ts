@@ -4,7 +4,13 @@ import {
   type ImageManipulatorContext,
   type ImageRef,
 } from 'expo-image-manipulator';
-import * as ExpoImagePicker from 'expo-image-picker';
+import {
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+  type ImagePickerOptions,
+  type ImagePickerResult as LaunchResult,
+} from 'expo-image-picker';
 import type { ImagePickerRequest, ImagePickerResult, ImagePickerService, PickedImage } from './types';
 
 // One file for phones and web: expo-image-picker opens a file chooser on web, and the manipulator
@@ -66,10 +72,7 @@ async function encode(uri: string, request: ImagePickerRequest): Promise<PickedI
   }
 }
 
-async function finish(
-  launched: ExpoImagePicker.ImagePickerResult,
-  request: ImagePickerRequest,
-): Promise<ImagePickerResult> {
+async function finish(launched: LaunchResult, request: ImagePickerRequest): Promise<ImagePickerResult> {
   if (launched.canceled) return { didCancel: true, assets: [] };
   try {
     const assets = await Promise.all((launched.assets ?? []).map((asset) => encode(asset.uri, request)));
@@ -79,7 +82,7 @@ async function finish(
   }
 }
 
-function pickerOptions(request: ImagePickerRequest): ExpoImagePicker.ImagePickerOptions {
+function pickerOptions(request: ImagePickerRequest): ImagePickerOptions {
   return {
     mediaTypes: ['images'],
     allowsEditing: false,
@@ -91,11 +94,11 @@ function pickerOptions(request: ImagePickerRequest): ExpoImagePicker.ImagePicker
 
 export const imagePicker: ImagePickerService = {
   async launchCamera(request) {
-    const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
+    const permission = await requestCameraPermissionsAsync();
     if (!permission.granted) return failure('permission', 'Camera permission not granted');
-    return finish(await ExpoImagePicker.launchCameraAsync(pickerOptions(request)), request);
+    return finish(await launchCameraAsync(pickerOptions(request)), request);
   },
   async launchImageLibrary(request) {
-    return finish(await ExpoImagePicker.launchImageLibraryAsync(pickerOptions(request)), request);
+    return finish(await launchImageLibraryAsync(pickerOptions(request)), request);
   },
 };

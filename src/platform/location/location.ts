@@ -1,4 +1,12 @@
-import * as Location from 'expo-location';
+import {
+  Accuracy,
+  getCurrentPositionAsync,
+  getForegroundPermissionsAsync,
+  getLastKnownPositionAsync,
+  requestForegroundPermissionsAsync,
+  type LocationObject,
+  type PermissionStatus,
+} from 'expo-location';
 import type { LocationPermission, LocationService, PositionFix } from './types';
 
 // expo-location serves phones and browsers alike, so one file covers both.
@@ -13,13 +21,13 @@ export class LocationTimeoutError extends Error {
   }
 }
 
-function toPermission(status: Location.PermissionStatus | string): LocationPermission {
+function toPermission(status: PermissionStatus | string): LocationPermission {
   if (status === 'granted') return 'authorized';
   if (status === 'undetermined') return 'undetermined';
   return 'denied';
 }
 
-function toFix(position: Location.LocationObject): PositionFix {
+function toFix(position: LocationObject): PositionFix {
   return { latitude: position.coords.latitude, longitude: position.coords.longitude };
 }
 
@@ -47,22 +55,22 @@ async function getCurrentPosition(): Promise<PositionFix> {
 function freshFix(): Promise<PositionFix> {
   return withDeadline(
     (async () => {
-      const cached = await Location.getLastKnownPositionAsync({ maxAge: FIX_MAX_AGE_MS });
+      const cached = await getLastKnownPositionAsync({ maxAge: FIX_MAX_AGE_MS });
       if (cached) return toFix(cached);
       // Browsers take `timeout` and `maximumAge` as they are; phones ignore the two keys.
       const options = {
-        accuracy: Location.Accuracy.Balanced,
+        accuracy: Accuracy.Balanced,
         timeout: FIX_TIMEOUT_MS,
         maximumAge: FIX_MAX_AGE_MS,
       };
-      return toFix(await Location.getCurrentPositionAsync(options));
+      return toFix(await getCurrentPositionAsync(options));
     })(),
   );
 }
 
 async function checkPermission(): Promise<LocationPermission> {
   try {
-    return toPermission((await Location.getForegroundPermissionsAsync()).status);
+    return toPermission((await getForegroundPermissionsAsync()).status);
   } catch {
     // Browsers without a permission query can still be asked.
     return 'undetermined';
@@ -71,7 +79,7 @@ async function checkPermission(): Promise<LocationPermission> {
 
 async function requestPermission(): Promise<LocationPermission> {
   try {
-    return toPermission((await Location.requestForegroundPermissionsAsync()).status);
+    return toPermission((await requestForegroundPermissionsAsync()).status);
   } catch {
     return 'denied';
   }

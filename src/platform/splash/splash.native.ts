@@ -1,12 +1,12 @@
-import * as SplashScreen from 'expo-splash-screen';
+import { hideAsync, preventAutoHideAsync } from 'expo-splash-screen';
 import { debugLog } from '../../core/log';
 import type { Splash } from './types';
 
 export const splash: Splash = {
   hold() {
-    SplashScreen.preventAutoHideAsync().catch((error: unknown) => debugLog('splash hold failed', error));
+    preventAutoHideAsync().catch((error: unknown) => debugLog('splash hold failed', error));
   },
   hide() {
-    SplashScreen.hideAsync().catch((error: unknown) => debugLog('splash hide failed', error));
+    hideAsync().catch((error: unknown) => debugLog('splash hide failed', error));
   },
 };

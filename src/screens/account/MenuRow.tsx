@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { darkGrey, Styles } from '../../ui';
+import { Icon, darkGrey, Styles } from '../../ui';
 
 export interface MenuRowProps {
   title: string;
@@ -26,7 +25,7 @@ export function MenuRow({ title, subtitle, onPress, testID }: MenuRowProps) {
         <Text style={styles.title}>{subtitle ? `${title} ` : title}</Text>
         {subtitle !== undefined ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
-      <Ionicons name="chevron-forward" size={20} color={darkGrey} />
+      <Icon name="chevron-forward" size={20} color={darkGrey} />
     </Pressable>
   );
 }

@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Separator, Styles, blue, red, deepGrey } from '../../ui';
+import { Icon, Separator, Styles, blue, red, deepGrey } from '../../ui';
 
 export interface ListRowProps {
   title: string;
@@ -27,7 +26,7 @@ export const ListRow = memo(function ListRow({
   const fixed = rowsOfOneHeight(useWindowDimensions().fontScale);
   const lines = fixed ? 1 : undefined;
   const heartIcon = (
-    <Ionicons name="heart" size={20} color={red} style={styles.heart} testID={testID && `${testID}-heart`} />
+    <Icon name="heart" size={20} color={red} style={styles.heart} testID={testID && `${testID}-heart`} />
   );
   const content = (
     <>
@@ -44,7 +43,7 @@ export const ListRow = memo(function ListRow({
           )}
         </View>
         {heart === 'right' && heartIcon}
-        {chevron && <Ionicons name="chevron-forward" size={20} color={blue} />}
+        {chevron && <Icon name="chevron-forward" size={20} color={blue} />}
       </View>
       {divider && <Separator style={styles.divider} />}
     </>

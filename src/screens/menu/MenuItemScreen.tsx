@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import useLatestCallback from 'use-latest-callback';
@@ -10,7 +9,7 @@ import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 import { favorite, unfavorite } from '../../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
-import { Styles, darkGrey, red, white } from '../../ui';
+import { Icon, Styles, darkGrey, red, white } from '../../ui';
 import { ItemPictures } from './ItemPictures';
 import { ListRow } from './ListRow';
 import { photoAddresses, shownText } from './menu';
@@ -25,7 +24,7 @@ function HeartButton({ favorited, onPress }: { favorited?: boolean; onPress?: ()
       onPress={() => onPress?.()}
       style={styles.headerButton}
     >
-      <Ionicons name="heart" size={16} color={favorited ? red : darkGrey} testID="favorite-toggle-icon" />
+      <Icon name="heart" size={16} color={favorited ? red : darkGrey} testID="favorite-toggle-icon" />
     </Pressable>
   );
 }

@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Styles, blue, darkGrey, inputLook, touchHeight, useInputFocus, deepGrey } from '../../ui';
+import { Icon, Styles, blue, darkGrey, inputLook, touchHeight, useInputFocus, deepGrey } from '../../ui';
 
 /** Longer than any menu item's name. */
 export const MENU_SEARCH_MAX_LENGTH = 100;
@@ -24,7 +23,7 @@ export function SearchBox({ value, onChangeText }: SearchBoxProps) {
   };
   return (
     <View style={[styles.box, BOX_TOUCH, focus.focused && styles.focused]}>
-      <Ionicons name="search" size={18} color={darkGrey} style={styles.icon} />
+      <Icon name="search" size={18} color={darkGrey} style={styles.icon} />
       <TextInput
         ref={input}
         testID="search-input"
@@ -50,7 +49,7 @@ export function SearchBox({ value, onChangeText }: SearchBoxProps) {
           onPress={clear}
           style={styles.clear}
         >
-          <Ionicons name="close-circle" size={18} color={darkGrey} />
+          <Icon name="close-circle" size={18} color={darkGrey} />
         </Pressable>
       )}
     </View>

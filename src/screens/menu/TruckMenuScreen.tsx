@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { startTransition, useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -23,7 +22,7 @@ import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 import * as actions from '../../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { Dialog } from '../../platform/dialog';
-import { Styles, blue, columnWidth, deepBlue, deepGrey, white } from '../../ui';
+import { Icon, Styles, blue, columnWidth, deepBlue, deepGrey, white } from '../../ui';
 import { isMuted, muteLabel, onTheRoadSince } from '../map/truckText';
 import { useTruckMute } from '../map/useTruckMute';
 import { DIVIDED_ROW_HEIGHT, ListRow, rowsOfOneHeight } from './ListRow';
@@ -48,7 +47,7 @@ function SearchToggle({ onPress }: { onPress?: () => void }) {
       onPress={() => onPress?.()}
       style={styles.headerButton}
     >
-      <Ionicons name="search" size={22} color={blue} />
+      <Icon name="search" size={22} color={blue} />
     </Pressable>
   );
 }

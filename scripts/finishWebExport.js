@@ -28,6 +28,8 @@ const ICONS = [
 const MANIFEST_FILE = 'manifest.webmanifest';
 const REGISTER_FILE = 'sw-register.js';
 const SERVICE_WORKER_FILE = 'sw.js';
+// The meta element that names the later chunks' shared chunk (src/core/app/sharedChunk.ts).
+const SHARED_CHUNK_META = 'shared-chunk';
 
 // The services the app reaches; the tile template's placeholders do not touch its origin.
 const SERVICE_SETTINGS = [
@@ -67,27 +69,38 @@ const REGISTER_SCRIPT = `if ('serviceWorker' in navigator) {
 // screen made at build time, so that it never shows even for a frame, and only a shown copy asks
 // for its bold face; a press on that copy before the scripts are in is kept for the app
 // (FirstScreen.web.tsx).
-const firstPaintScript = (fontFile, laterScripts = []) => `(function () {
+const firstPaintScript = (fontFile, laterScripts = [], firstScripts = []) => `(function () {
   var html = document.documentElement;
   var signedIn = false;
   try {
     signedIn = !!localStorage.getItem('root.token') && localStorage.getItem('persist:root') !== null;
   } catch (e) {}
-  function ask(as, href, type) {
+  function ask(as, href, type, priority) {
     var link = document.createElement('link');
     link.rel = 'preload';
     link.as = as;
     link.href = href;
+    if (priority) link.setAttribute('fetchpriority', priority);
     if (type) {
       link.type = type;
       link.crossOrigin = 'anonymous';
     }
     document.head.appendChild(link);
+    return link;
   }
   if (signedIn || location.pathname !== '/') html.setAttribute('data-no-welcome', '');
-  // A saved sign-in opens the map, which is in the later chunk: it comes beside the first bundle.
-  if (signedIn) ${JSON.stringify(laterScripts)}.forEach(function (href) { ask('script', href); });
-  else if (location.pathname === '/' && ${JSON.stringify(fontFile ?? null)}) ask('font', ${JSON.stringify(fontFile ?? '')}, 'font/woff2');
+  // A saved sign-in opens the map, which is in the later chunks: asked for once the first bundle is
+  // in, which so comes at the line's full speed and runs while they arrive.
+  if (signedIn) {
+    var waiting = ${JSON.stringify(firstScripts)}.map(function (href) { return ask('script', href); });
+    var count = waiting.length;
+    var askLater = function () {
+      if (--count > 0) return;
+      ${JSON.stringify(laterScripts)}.forEach(function (href) { ask('script', href); });
+    };
+    if (count === 0) askLater();
+    waiting.forEach(function (link) { link.onload = link.onerror = askLater; });
+  } else if (location.pathname === '/' && ${JSON.stringify(fontFile ?? null)}) ask('font', ${JSON.stringify(fontFile ?? '')}, 'font/woff2');
   document.addEventListener('click', function (event) {
     var button = event.target.closest && event.target.closest('#static-welcome [data-press]');
     if (button) html.setAttribute('data-welcome-press', button.getAttribute('data-press'));
@@ -198,7 +211,23 @@ function deferStyleSheets(html) {
   return out.replace(/<\/head>/i, `<template id="later-styles">${links.join('')}</template>\n</head>`);
 }
 
-/** The export's scripts that index.html does not load itself: the later chunk. */
+/**
+ * Metro moves what two later chunks share into a chunk that index.html loads with the first bundle:
+ * taken out of the page and named in a meta element, for the app to load beside the first later
+ * chunk it asks for (src/core/app/sharedChunk.ts).
+ */
+function deferSharedChunk(html) {
+  const tag = html.match(/<script src="(\/_expo\/static\/js\/web\/__common-[^"]+\.js)"[^>]*><\/script>\n?/);
+  if (!tag) return html;
+  return html
+    .replace(tag[0], '')
+    .replace(/<\/head>/i, `<meta name="${SHARED_CHUNK_META}" content="${tag[1]}" />\n</head>`);
+}
+
+/** The other screens' chunk, which a saved sign-in's map does not wait for. */
+const OTHER_SCREENS_CHUNK = /\/laterScreens-[^/]+\.js$/;
+
+/** The export's scripts that index.html does not load itself: the later chunks. */
 function laterScripts(outDir) {
   const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
@@ -210,6 +239,10 @@ function laterScripts(outDir) {
     .filter((href) => !html.includes(`src="${href}"`));
 }
 
+/** The export's scripts that index.html loads: the first bundle (and Metro's runtime). */
+const firstScripts = (html) =>
+  [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map(([, href]) => href);
+
 /** The welcome screen made at build time: its head part (fonts, styles) and its copy before the root. */
 function addStaticWelcome(html, welcome) {
   if (!welcome) return html;
@@ -217,7 +250,7 @@ function addStaticWelcome(html, welcome) {
   return html
     .replace(
       /<\/head>/i,
-      `<script>${firstPaintScript(welcome.fontFile, welcome.laterScripts)}</script>\n${welcome.head}\n</head>`,
+      `<script>${firstPaintScript(welcome.fontFile, welcome.laterScripts, firstScripts(html))}</script>\n${welcome.head}\n</head>`,
     )
     .replace(/<div id="root"><\/div>/, (root) => `${welcome.body}\n    ${root}`);
 }
@@ -289,9 +322,11 @@ async function finishWebExport(outDir, env = process.env) {
     outDir,
     path.join(__dirname, '..', 'src', 'assets', 'fonts', 'montserrat-bold.woff2'),
   );
+  fs.writeFileSync(indexFile, deferSharedChunk(fs.readFileSync(indexFile, 'utf8')));
   const welcome = {
     ...(await renderStaticWelcome(outDir, { fontFile })),
-    laterScripts: laterScripts(outDir),
+    // A saved sign-in opens the map: the chunks it needs come beside the first bundle.
+    laterScripts: laterScripts(outDir).filter((href) => !OTHER_SCREENS_CHUNK.test(href)),
   };
   fs.writeFileSync(indexFile, finishIndexHtml(fs.readFileSync(indexFile, 'utf8'), { origins, welcome }));
   // Last: the precache's revisions are those of the finished files.
@@ -302,6 +337,7 @@ module.exports = {
   finishWebExport,
   finishIndexHtml,
   deferStyleSheets,
+  deferSharedChunk,
   contentSecurityPolicy,
   firstPaintScript,
   serviceOrigins,

@@ -18,7 +18,8 @@ const EXPO_HTML = `<!DOCTYPE html>
   <link rel="stylesheet" href="/_expo/static/css/leaflet-1.css"></head>
   <body>
     <div id="root"></div>
-  <script src="/_expo/static/js/web/index-1.js" defer></script>
+  <script src="/_expo/static/js/web/__common-1.js" defer></script>
+<script src="/_expo/static/js/web/index-1.js" defer></script>
 </body>
 </html>`;
 
@@ -87,6 +88,7 @@ describe('the first paint check', () => {
       hasAttribute: (name) => name in attributes,
     };
     const asked = [];
+    const links = [];
     const localStorage = {
       getItem(key) {
         if (throws) throw new Error('storage is off');
@@ -96,25 +98,59 @@ describe('the first paint check', () => {
     const document = {
       documentElement: html,
       addEventListener: () => undefined,
-      createElement: () => ({}),
-      head: { appendChild: (link) => asked.push(link.href) },
+      createElement: () => ({ setAttribute: () => undefined }),
+      head: {
+        appendChild: (link) => {
+          asked.push(link.href);
+          links.push(link);
+        },
+      },
     };
-    const script = firstPaintScript('/bold.woff2', ['/later.js']);
+    const script = firstPaintScript('/bold.woff2', ['/later.js'], ['/runtime.js', '/index.js']);
     vm.runInNewContext(script, { document, localStorage, location: { pathname: path } });
+    // The first scripts arrive (one of them failing does not hold the later ones back).
+    const first = [...links];
+    first.forEach((link, i) => (i === 0 ? link.onerror : link.onload)?.());
     return { hidden: 'data-no-welcome' in attributes, asked };
   }
   const signedIn = { 'root.token': 'abc', 'persist:root': '{"user":"{}"}' };
 
   it.each([
     ['a first visit', '/', {}, false, ['/bold.woff2']],
-    ['a saved sign-in', '/', signedIn, true, ['/later.js']],
+    ['a saved sign-in', '/', signedIn, true, ['/runtime.js', '/index.js', '/later.js']],
     ['a token without the saved copy it goes into', '/', { 'root.token': 'abc' }, false, ['/bold.woff2']],
     ['an empty token', '/', { ...signedIn, 'root.token': '' }, false, ['/bold.woff2']],
     ['another address', '/login', {}, true, []],
-    ['another address, signed in', '/trucks/cv-001/menu', signedIn, true, ['/later.js']],
+    [
+      'another address, signed in',
+      '/trucks/cv-001/menu',
+      signedIn,
+      true,
+      ['/runtime.js', '/index.js', '/later.js'],
+    ],
   ])('for %s at %s (saved: %j): hidden %s, asks for %j', (_, path, saved, hidden, asked) => {
     // The copy's face is asked for only where the copy shows, the later chunk for a saved sign-in.
     expect(firstPaint(path, saved)).toEqual({ hidden, asked });
+  });
+
+  it('asks for the later chunks of a saved sign-in only once every first script is in', () => {
+    const links = [];
+    const document = {
+      documentElement: { setAttribute: () => undefined },
+      addEventListener: () => undefined,
+      createElement: () => ({ setAttribute: () => undefined }),
+      head: { appendChild: (link) => links.push(link) },
+    };
+    const localStorage = { getItem: (key) => signedIn[key] ?? null };
+    const script = firstPaintScript('/bold.woff2', ['/later.js'], ['/runtime.js', '/index.js']);
+    vm.runInNewContext(script, { document, localStorage, location: { pathname: '/' } });
+    const hrefs = () => links.map((link) => link.href);
+    expect(hrefs()).toEqual(['/runtime.js', '/index.js']);
+    links[1].onload();
+    expect(hrefs()).toEqual(['/runtime.js', '/index.js']);
+    links[0].onload();
+    expect(hrefs()).toEqual(['/runtime.js', '/index.js', '/later.js']);
+    expect(links.map((link) => link.as)).toEqual(['script', 'script', 'script']);
   });
 
   it('shows the welcome copy where web storage cannot be read, as the app opens the welcome screen then', () => {
@@ -138,6 +174,9 @@ describe('finishing an export folder', () => {
     const js = path.join(dir, '_expo/static/js/web');
     fs.mkdirSync(js, { recursive: true });
     fs.writeFileSync(path.join(js, 'index-1.js'), 'console.log(1)');
+    for (const chunk of ['__common-1.js', 'laterApp-1.js', 'laterScreens-1.js']) {
+      fs.writeFileSync(path.join(js, chunk), '__d()');
+    }
     const font = path.join(dir, 'assets/node_modules/@expo/vector-icons/Fonts');
     fs.mkdirSync(font, { recursive: true });
     fs.writeFileSync(path.join(font, 'Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf'), 'font');
@@ -209,7 +248,11 @@ describe('finishing an export folder', () => {
     );
     expect(copy).toContain(`logo.${'0'.repeat(32)}@2x.png&quot;) 2x`);
     // The check runs in the head, before the copy, by its hash.
-    const check = firstPaintScript(`/assets/src/assets/fonts/montserrat-bold.${'0'.repeat(32)}.woff2`, []);
+    const check = firstPaintScript(
+      `/assets/src/assets/fonts/montserrat-bold.${'0'.repeat(32)}.woff2`,
+      ['/_expo/static/js/web/__common-1.js', '/_expo/static/js/web/laterApp-1.js'],
+      ['/_expo/static/js/web/index-1.js'],
+    );
     const hash = crypto.createHash('sha256').update(check).digest('base64');
     expect(policyOf(html)['script-src']).toEqual(["'self'", `'sha256-${hash}'`]);
     expect(html.indexOf(check)).toBeLessThan(html.indexOf('</head>'));
@@ -219,6 +262,18 @@ describe('finishing an export folder', () => {
       '<template id="later-styles"><link rel="stylesheet" href="/_expo/static/css/leaflet-1.css" /></template>',
     );
     expect(html.replace(/<template[\s\S]*?<\/template>/, '')).not.toContain('leaflet-1.css');
+  });
+
+  it('keeps the chunk that the later chunks share out of the page, and names it for the app', async () => {
+    await finishWebExport(dir, SERVICES);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const { SHARED_CHUNK_META } = require('../../src/core/app/sharedChunk');
+    expect(html).not.toContain('<script src="/_expo/static/js/web/__common-1.js"');
+    expect(html).toContain(
+      `<meta name="${SHARED_CHUNK_META}" content="/_expo/static/js/web/__common-1.js" />`,
+    );
+    expect(html.indexOf(`name="${SHARED_CHUNK_META}"`)).toBeLessThan(html.indexOf('</head>'));
+    expect(html).toContain('<script src="/_expo/static/js/web/index-1.js" defer></script>');
   });
 
   it.each([

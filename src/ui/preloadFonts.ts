@@ -1,2 +1,2 @@
 // Phones carry the font files inside the app: nothing to fetch ahead.
-export {};
+export const fetchFaces = (): Promise<void> => Promise.resolve();

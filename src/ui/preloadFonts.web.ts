@@ -2,8 +2,9 @@ import { debugLog } from '../core/log';
 import { firstFaces, laterFaces } from './fontFaces';
 import { FontFamily } from './theme';
 
-// Imported first by the entry: the faces are registered before anything is drawn, and the ones the
-// first screens draw download while the rest of the bundle is evaluated, the others after them.
+// Imported first by the entry: the faces are registered before anything is drawn; the entry's next
+// module says when they are fetched (fetchFaces): at once for the welcome screen, after the map's
+// chunk for a saved sign-in, whose markers need none of them.
 // Registered through the browser's font set, not a style sheet: a sheet that is added to again is
 // parsed again, which drops the faces already loaded and fetches them anew.
 // "block": a text waits for its face (the browser draws the fallback after 3 s), so nobody sees
@@ -30,4 +31,12 @@ const load = (faces: FontFace[]) =>
 
 const first = register(firstFaces);
 const later = register(laterFaces);
-load(first).then(() => load(later));
+let fetching: Promise<void> | undefined;
+
+/** Fetches the faces the first screens draw, then the other two, so that they do not share the line. */
+export function fetchFaces(): Promise<void> {
+  fetching ??= load(first)
+    .then(() => load(later))
+    .then(() => undefined);
+  return fetching;
+}

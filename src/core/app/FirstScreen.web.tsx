@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useJingle } from '../../platform/audio';
 import {
@@ -31,20 +31,37 @@ function pressedBefore(): Intent | undefined {
 
 const removeStaticWelcome = () => document.getElementById(STATIC_WELCOME_ID)?.remove();
 
-let pointerDown = false;
+// True from a press's pointerdown until just after the click its pointerup makes.
+let pressing = false;
+const pressWatchers = new Set<() => void>();
+const setPressing = (next: boolean) => {
+  if (pressing === next) return;
+  pressing = next;
+  for (const watcher of [...pressWatchers]) watcher();
+};
 if (typeof document !== 'undefined') {
-  document.addEventListener('pointerdown', () => (pointerDown = true), true);
-  document.addEventListener('pointerup', () => (pointerDown = false), true);
-  document.addEventListener('pointercancel', () => (pointerDown = false), true);
+  const up = () => setTimeout(() => setPressing(false), 0);
+  document.addEventListener('pointerdown', () => setPressing(true), true);
+  document.addEventListener('pointerup', up, true);
+  document.addEventListener('pointercancel', up, true);
 }
+const watchPress = (watcher: () => void) => {
+  pressWatchers.add(watcher);
+  return () => {
+    pressWatchers.delete(watcher);
+  };
+};
 
 /** Runs `task` now, or just after the click that ends the press in progress. */
 function afterPointerUp(task: () => void) {
-  if (!pointerDown) {
+  if (!pressing) {
     task();
     return;
   }
-  document.addEventListener('pointerup', () => setTimeout(task, 0), { capture: true, once: true });
+  const stop = watchPress(() => {
+    stop();
+    task();
+  });
 }
 
 function uriOf(source: unknown): string | undefined {
@@ -73,6 +90,17 @@ export default function FirstScreen() {
     () => !savedSignIn() && typeof location !== 'undefined' && location.pathname === '/',
   );
   const [App, setApp] = useState<ComponentType | undefined>(() => loadedApp()?.AppRoot);
+  // The app's tree comes into the page between presses, never during one: Chromium drops the
+  // click of a press during which it came. Read as a store so that no render commits a stale value.
+  const pressInProgress = useSyncExternalStore(
+    watchPress,
+    () => pressing,
+    () => false,
+  );
+  const [drawnOnce, setDrawnOnce] = useState(false);
+  const drawApp = App !== undefined && (drawnOnce || !pressInProgress);
+  // Once in, it stays through later presses.
+  if (drawApp && !drawnOnce) setDrawnOnce(true);
   const [early, setEarly] = useState(welcome);
   const [pictures, setPictures] = useState(false);
   const [intent, setIntent] = useState<Intent | undefined>(pressedBefore);
@@ -123,7 +151,7 @@ export default function FirstScreen() {
 
   return (
     <View style={styles.root}>
-      {App ? <App /> : null}
+      {drawApp ? <App /> : null}
       {early && pictures ? (
         <EarlyWelcome goSignup={press('signup')} goLogin={press('login')} skip={press('home')} />
       ) : null}

@@ -1,17 +1,26 @@
 // Web only (its callers are .web files): phones have the whole app in the one bundle.
 import { addLaterStyles } from './laterStyles';
+import { savedSignIn } from './savedSignIn';
+import { chunksWaitForSharedChunk } from './sharedChunk';
 
 type LaterApp = typeof import('./laterApp');
 
 let pending: Promise<LaterApp> | undefined;
 let loaded: LaterApp | undefined;
 
-/** Fetches the rest of the app (one chunk) once, with the style sheets that come with it. */
+/** Fetches the app (its chunk) once, with the style sheets that come with it. */
 export function loadApp(): Promise<LaterApp> {
   if (!pending) {
     addLaterStyles();
+    chunksWaitForSharedChunk();
     pending = import('./laterApp').then(
-      (app) => (loaded = app),
+      (app) => {
+        loaded = app;
+        // Someone at the welcome screen goes on to another screen next; a saved sign-in's map
+        // comes first, and its start asks for them once the map has its fonts (startEarly.web.ts).
+        if (!savedSignIn()) void app.loadLaterScreens.load().catch(() => undefined);
+        return app;
+      },
       (error: unknown) => {
         // A failed fetch (offline) may be tried again by the next press.
         pending = undefined;

@@ -1,9 +1,11 @@
+import * as TruckMap from '../../screens/map/TruckMapScreen';
 import BlankScreen from './BlankScreen';
 import { laterRoute } from './laterRoute';
 import type * as LaterScreens from './laterScreens';
 import { loadLaterScreens } from './loadLaterScreens';
 import type { HomeStackParamList } from './routes';
 import { fullWidth, inColumn } from './screenLayouts';
+import { optionsOf } from './screenModule';
 import { noHeader, sharedScreenOptions } from './sharedHeader';
 import { createAppStack, type StackOptions } from './stack';
 
@@ -13,7 +15,6 @@ const Stack = createAppStack<HomeStackParamList>();
 const later = (name: keyof typeof LaterScreens, fixed?: StackOptions) =>
   laterRoute(loadLaterScreens, name, fixed);
 const routes = {
-  mapview: later('TruckMap', { ...noHeader, gestureEnabled: false }),
   trucklist: later('TruckList'),
   accountdetails: later('AccountDetails'),
   changepassword: later('ChangePassword'),
@@ -38,7 +39,13 @@ const routes = {
 export function HomeStack() {
   return (
     <Stack.Navigator initialRouteName="mapview" screenOptions={sharedScreenOptions} screenLayout={inColumn}>
-      <Stack.Screen name="mapview" layout={fullWidth} {...routes.mapview} />
+      {/* In the app's own chunk on web: a saved sign-in opens it. */}
+      <Stack.Screen
+        name="mapview"
+        layout={fullWidth}
+        component={TruckMap.default}
+        options={optionsOf(TruckMap, { ...noHeader, gestureEnabled: false })}
+      />
       <Stack.Screen name="trucklist" {...routes.trucklist} />
       <Stack.Screen name="accountdetails" {...routes.accountdetails} />
       <Stack.Screen name="changepassword" {...routes.changepassword} />

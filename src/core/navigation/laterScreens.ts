@@ -1,4 +1,5 @@
-// The screens off the first path: the web build loads them as one chunk after the welcome screen.
+// The screens off the first paths (the welcome screen, the map): the web build loads them as one
+// chunk of their own, after the app's chunk.
 export * as AccountDetails from '../../screens/account/AccountDetailsScreen';
 export * as Account from '../../screens/account/AccountScreen';
 export * as ChangePassword from '../../screens/account/ChangePasswordScreen';
@@ -14,7 +15,6 @@ export * as History from '../../screens/info/HistoryScreen';
 export * as Info from '../../screens/info/InfoScreen';
 export * as PartyContact from '../../screens/info/PartyContactScreen';
 export * as TruckInfoCard from '../../screens/map/TruckInfoCard';
-export * as TruckMap from '../../screens/map/TruckMapScreen';
 export * as TruckList from '../../screens/map/TruckListScreen';
 export * as CategoryMenu from '../../screens/menu/CategoryMenuScreen';
 export * as MenuItem from '../../screens/menu/MenuItemScreen';

@@ -33,7 +33,8 @@ const added: FakeFace[] = [];
 const face = (family: string) => FakeFace.made.find((f) => f.family === family)!;
 const settled = () => new Promise(process.nextTick);
 
-// The web build's start: the entry's first module registers and fetches the faces.
+// The web build's start: the entry's first module registers the faces; `fetchFaces` fetches them.
+let fetchFaces: () => Promise<void>;
 function startWebFonts() {
   FakeFace.made = [];
   added.length = 0;
@@ -43,7 +44,7 @@ function startWebFonts() {
   });
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module does its work on import
-    require('../preloadFonts.web');
+    ({ fetchFaces } = require('../preloadFonts.web'));
   });
 }
 
@@ -65,14 +66,18 @@ describe('web fonts', () => {
     expect(face('Montserrat-Bold').source).toBe('url("b.woff2")');
   });
 
-  it('fetches the faces of the first screens at once and the other two after them', async () => {
+  it('fetches nothing until asked, then the faces of the first screens, and the other two after them', async () => {
     startWebFonts();
     const loading = () =>
       FakeFace.made
         .filter((f) => f.loads > 0)
         .map((f) => f.family)
         .sort();
+    expect(loading()).toEqual([]);
+    void fetchFaces();
+    void fetchFaces();
     expect(loading()).toEqual(['Montserrat', 'Montserrat-Bold']);
+    expect(face('Montserrat').loads).toBe(1);
 
     face('Montserrat-Bold').arrive();
     await settled();
@@ -85,6 +90,7 @@ describe('web fonts', () => {
 
   it('still fetches the later faces when a first face fails', async () => {
     startWebFonts();
+    void fetchFaces();
     face('Montserrat-Bold').fail();
     await settled();
     expect(face('Montserrat-Medium').loads).toBe(1);

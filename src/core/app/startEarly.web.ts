@@ -31,7 +31,9 @@ const whenIdle = (task: () => void) =>
 // the one sent ahead). The fonts wait for the chunk: on a slow line they would share it with the
 // chunk, and the markers draw no text; the other screens' chunk comes after them.
 if (savedSignIn()) {
-  const app = loadApp();
+  // A microtask later: Metro's loader of chunks is set up by Expo's own start, which the entry
+  // imports after this module; by then the entry has run to its end.
+  const app = Promise.resolve().then(loadApp);
   // Then the other screens' chunk, once the map has its faces.
   void app
     .catch(() => undefined)

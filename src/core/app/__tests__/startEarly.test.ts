@@ -61,9 +61,12 @@ describe('the early start of the web build', () => {
       mockLoadApp.mockReturnValue(app.promise.then(() => ({ loadLaterScreens: { load: screens } })));
       mockFetchFaces.mockReturnValue(Promise.resolve());
       start(true);
-      expect(mockLoadApp).toHaveBeenCalledTimes(1);
       expect(mockSendAhead).toHaveBeenCalledWith('trucks', 'Bearer tok');
       expect(mockFixAhead).toHaveBeenCalledTimes(1);
+      // The chunk once the entry has run to its end, when Expo has set up Metro's loader of chunks.
+      expect(mockLoadApp).not.toHaveBeenCalled();
+      await Promise.resolve();
+      expect(mockLoadApp).toHaveBeenCalledTimes(1);
       await settled();
       expect(mockFetchFaces).not.toHaveBeenCalled();
       settle(app);

@@ -402,3 +402,115 @@ describe('at 200 % browser zoom, the map credits', () => {
     });
   });
 });
+
+// Browser zoom at 200 % on the small phones as well: 320×568 and 375×667 in half their CSS pixels.
+const PHONES_AT_200: [string, Size][] = [
+  ['320×568', { width: 160, height: 284 }],
+  ['375×667', { width: 187, height: 333 }],
+  ['390×844', PHONE_AT_200],
+];
+
+// With a fix the search field's hint is the long one.
+const HERE = { latitude: 39.9612, longitude: -82.9988 };
+
+describe('at 200 % browser zoom, the map screen', () => {
+  it.each(
+    PHONES_AT_200.flatMap(([phone, viewport]) => [
+      [phone, 'without a position fix', viewport, false] as const,
+      [phone, 'with a position fix', viewport, true] as const,
+    ]),
+  )(
+    'on a %s phone %s lays its controls and the state line side by side, all in the window',
+    async (phone, _fix, viewport, withFix) => {
+      const { token, user } = await standIn.signIn();
+      const context = await newContext({
+        viewport,
+        deviceScaleFactor: 2,
+        timezoneId: NOON_ZONE,
+        savedUser: { ...user, token },
+        ...(withFix ? { geolocation: HERE, permissions: ['geolocation'] } : {}),
+      });
+      const page = await openApp(await atNoon(context));
+      if (withFix) await page.getByPlaceholder('Showing Your Current Location').waitFor();
+      await page.locator('[data-testid^="truck-marker-"], [data-testid^="truck-cluster-"]').first().waitFor();
+      await until(
+        () => page.locator('.leaflet-control-attribution').textContent(),
+        (text) => (text ?? '').includes('Demo map'),
+      );
+      await page.getByTestId('map-status').filter({ hasText: 'Updated' }).waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      const found = await page.evaluate(() => {
+        const byId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+        // Plain loops and no destructuring: the function runs in the page as it is written.
+        const named: Record<string, string> = {
+          'gear-button': 'Account',
+          'info-button': 'Information',
+          'place-search': 'search field',
+          'map-status': 'state line',
+          'truck-list-button': 'Trucks near you',
+          'center-button': 'Centre on my position',
+        };
+        const parts = Object.keys(named).map((id) => ({ name: named[id], el: byId(id) }));
+        parts.push({ name: 'Map heading', el: byId('mapview-screen').querySelector<HTMLElement>('h1')! });
+        // Each credits link with its whole tap area, its padding included.
+        document.querySelectorAll<HTMLElement>('.leaflet-control-attribution a').forEach((a) => {
+          parts.push({ name: `credits link "${a.textContent}"`, el: a });
+        });
+        parts.push({
+          name: 'credits',
+          el: document.querySelector<HTMLElement>('.leaflet-control-attribution')!,
+        });
+        const boxes = parts.map((part) => ({
+          name: part.name,
+          el: part.el,
+          r: part.el.getBoundingClientRect(),
+        }));
+        const problems: string[] = [];
+        for (const box of boxes) {
+          const r = box.r;
+          if (r.left < -0.5 || r.top < -0.5 || r.right > innerWidth + 0.5 || r.bottom > innerHeight + 0.5)
+            problems.push(`${box.name} runs out of the window`);
+        }
+        for (let i = 0; i < boxes.length; i++) {
+          for (let j = i + 1; j < boxes.length; j++) {
+            const a = boxes[i];
+            const b = boxes[j];
+            if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+            const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+            const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+            if (w > 1 && h > 1) problems.push(`${a.name} overlaps ${b.name}`);
+          }
+        }
+        // The state line wraps rather than being cut.
+        const line = byId('map-status');
+        if (line.scrollWidth > line.clientWidth + 1 || line.scrollHeight > line.clientHeight + 1)
+          problems.push('the state line is cut');
+        // An input draws its placeholder on one line, in its own font: where it shows it, the
+        // text must fit the input's text box. A hint drawn behind it instead must lie within it.
+        const input = byId('place-search') as HTMLInputElement;
+        const style = getComputedStyle(input);
+        if (getComputedStyle(input, '::placeholder').color !== 'rgba(0, 0, 0, 0)') {
+          const pen = document.createElement('canvas').getContext('2d')!;
+          pen.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+          const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+          if (pen.measureText(input.placeholder).width > room + 0.5)
+            problems.push(`the placeholder "${input.placeholder}" is cut`);
+        } else {
+          const hint = byId('place-search-hint');
+          const h = hint?.getBoundingClientRect();
+          const f = input.getBoundingClientRect();
+          if (!h || hint.textContent !== input.placeholder) problems.push('no hint in the search field');
+          else if (
+            h.top < f.top - 0.5 ||
+            h.bottom > f.bottom + 0.5 ||
+            h.left < f.left - 0.5 ||
+            h.right > f.right + 0.5
+          )
+            problems.push('the hint runs out of the search field');
+        }
+        return problems;
+      });
+      expect({ phone, problems: found }).toEqual({ phone, problems: [] });
+    },
+  );
+});

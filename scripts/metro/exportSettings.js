@@ -26,6 +26,15 @@ const WEB_REDIRECTS = [
     imports: new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']),
     target: path.join(__dirname, 'unavailableAnimatedList.js'),
   },
+  {
+    // The entry imports registerRootComponent from `expo`, whose index re-exports expo-modules-core:
+    // as the later chunk's libraries read those names, Metro keeps the whole index, and with it
+    // expo-modules-core (3 KB gzip), in the first bundle. Remove it when the entry can import the
+    // registration alone, or Expo's index no longer re-exports expo-modules-core.
+    origin: path.join(__dirname, '..', '..', 'index.ts'),
+    imports: new Set(['expo']),
+    target: path.join(__dirname, 'expoRootOnly.js'),
+  },
 ];
 
 // Redirects of the phones' release bundles (development bundles keep the libraries as they are).

@@ -77,7 +77,8 @@ const resolve = (originModulePath: string, moduleName: string, platform: string)
     platform,
   );
 
-// Each redirect, the library module it matches, and the imports of that module it must catch.
+// Each redirect, the module it matches (a library's, or the app's own entry), and the imports of
+// that module it must catch.
 const REDIRECTS = [
   {
     origin: '@react-navigation/stack/lib/module/views/InteractionManager.js',
@@ -87,18 +88,23 @@ const REDIRECTS = [
     origin: 'react-native-web/dist/vendor/react-native/Animated/Animated.js',
     caught: ['./components/AnimatedFlatList', './components/AnimatedSectionList'],
   },
+  { origin: 'index.ts', inApp: true, caught: ['expo'] },
 ];
+
+/** A redirect's origin as the table names it: a library path, or a path in the app. */
+const named = (origin: string) =>
+  (path.isAbsolute(origin) ? path.relative(root, origin) : origin).split(path.sep).join('/');
 
 describe("the web build's Metro redirects", () => {
   it('are all tested here', () => {
-    expect(WEB_REDIRECTS.map(({ origin }) => origin.split(path.sep).join('/')).sort()).toEqual(
+    expect(WEB_REDIRECTS.map(({ origin }) => named(origin)).sort()).toEqual(
       REDIRECTS.map(({ origin }) => origin).sort(),
     );
   });
 
-  describe.each(REDIRECTS)('$origin', ({ origin, caught }) => {
-    const redirect = WEB_REDIRECTS.find((r) => r.origin.split(path.sep).join('/') === origin);
-    const file = path.join(root, 'node_modules', ...origin.split('/'));
+  describe.each(REDIRECTS)('$origin', ({ origin, inApp, caught }) => {
+    const redirect = WEB_REDIRECTS.find((r) => named(r.origin) === origin);
+    const file = path.join(root, ...(inApp ? [] : ['node_modules']), ...origin.split('/'));
 
     it('finds the module in node_modules, with the imports it replaces', () => {
       expect(existsSync(file)).toBe(true);

@@ -79,6 +79,20 @@ const picturesKnown = (): Promise<unknown> =>
       .map((uri) => Image.prefetch(uri).catch(() => undefined)),
   );
 
+const showsWelcome = (): boolean =>
+  !savedSignIn() && typeof location !== 'undefined' && location.pathname === '/';
+
+// Asked for as soon as this module runs, not after the first render: the pictures are then known
+// by the time React can draw the screen, often before its first render.
+let picturesIn = false;
+const picturesAsked: Promise<unknown> | undefined = showsWelcome()
+  ? picturesKnown().then(() => (picturesIn = true))
+  : undefined;
+
+// The rest of the app is asked for once this screen is drawn (its fetch and style sheets are work
+// on the main thread), or after this long at the latest.
+const APP_FETCH_WAIT_MS = 1000;
+
 /**
  * The web build's root: the welcome screen drawn before the store and the navigators, which come in
  * one chunk after it. A press before the chunk is here is kept and carried out once it is. Until the
@@ -86,9 +100,7 @@ const picturesKnown = (): Promise<unknown> =>
  * address than the welcome screen's) draws nothing here and waits for the app.
  */
 export default function FirstScreen() {
-  const [welcome] = useState(
-    () => !savedSignIn() && typeof location !== 'undefined' && location.pathname === '/',
-  );
+  const [welcome] = useState(showsWelcome);
   const [App, setApp] = useState<ComponentType | undefined>(() => loadedApp()?.AppRoot);
   // The app's tree comes into the page between presses, never during one: Chromium drops the
   // click of a press during which it came. Read as a store so that no render commits a stale value.
@@ -102,7 +114,7 @@ export default function FirstScreen() {
   // Once in, it stays through later presses.
   if (drawApp && !drawnOnce) setDrawnOnce(true);
   const [early, setEarly] = useState(welcome);
-  const [pictures, setPictures] = useState(false);
+  const [pictures, setPictures] = useState(() => welcome && picturesIn);
   const [intent, setIntent] = useState<Intent | undefined>(pressedBefore);
 
   const fetchApp = () => {
@@ -111,14 +123,21 @@ export default function FirstScreen() {
       () => undefined,
     );
   };
-  useEffect(fetchApp, []);
+  useEffect(() => {
+    if (!welcome || pictures) {
+      fetchApp();
+      return;
+    }
+    const timer = setTimeout(fetchApp, APP_FETCH_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [welcome, pictures]);
   useEffect(() => {
     if (!welcome) {
       removeStaticWelcome();
       return;
     }
     let current = true;
-    void picturesKnown().then(() => current && setPictures(true));
+    void (picturesAsked ?? picturesKnown()).then(() => current && setPictures(true));
     const stopWaiting = welcomeHandover.wait(() => {
       // A press begun on this screen ends on it: were it gone before the pointer is up, the press
       // would be a click for neither screen.

@@ -12,21 +12,28 @@ let loaded: LaterApp | undefined;
 export function loadApp(): Promise<LaterApp> {
   if (!pending) {
     addLaterStyles();
-    chunksWaitForSharedChunk();
-    pending = import('./laterApp').then(
-      (app) => {
-        loaded = app;
-        // Someone at the welcome screen goes on to another screen next; a saved sign-in's map
-        // comes first, and its start asks for them once the map has its fonts (startEarly.web.ts).
-        if (!savedSignIn()) void app.loadLaterScreens.load().catch(() => undefined);
-        return app;
-      },
-      (error: unknown) => {
-        // A failed fetch (offline) may be tried again by the next press.
-        pending = undefined;
-        throw error;
-      },
-    );
+    // Asked for once the entry has run: Expo's loader of chunks is installed as the root is
+    // registered, which a saved sign-in's early start comes before, and without that loader Metro
+    // takes the chunk for loaded and requires its modules at once.
+    pending = Promise.resolve()
+      .then(() => {
+        chunksWaitForSharedChunk();
+        return import('./laterApp');
+      })
+      .then(
+        (app) => {
+          loaded = app;
+          // Someone at the welcome screen goes on to another screen next; a saved sign-in's map
+          // comes first, and its start asks for them once the map has its fonts (startEarly.web.ts).
+          if (!savedSignIn()) void app.loadLaterScreens.load().catch(() => undefined);
+          return app;
+        },
+        (error: unknown) => {
+          // A failed fetch (offline) may be tried again by the next press.
+          pending = undefined;
+          throw error;
+        },
+      );
   }
   return pending;
 }

@@ -1,4 +1,5 @@
-import { TOKEN_KEY } from '../store/persistStorage';
+// The key alone: the saved copy's storage code stays out of the first bundle.
+import { TOKEN_KEY } from '../store/tokenKey';
 
 /** Where redux-persist keeps the saved copy in web storage (its key `root`). */
 export const SAVED_COPY_KEY = 'persist:root';

@@ -1,4 +1,5 @@
-import { location } from '../../platform/location';
+// The fix alone, not the location library: the welcome screen's bundle holds this module too.
+import { fixAhead } from '../../platform/location/fixAhead';
 import { fetchFaces } from '../../ui/preloadFonts';
 import { ApiClient } from '../api/ApiClient';
 import { loadApp } from './loadApp';
@@ -42,7 +43,7 @@ if (savedSignIn()) {
     .catch(() => undefined);
   const token = globalThis.localStorage?.getItem(TOKEN_KEY);
   if (token) ApiClient.sendAhead('trucks', `Bearer ${token}`);
-  void location.fixAhead().catch(() => undefined);
+  void fixAhead().catch(() => undefined);
   whenIdle(warmUpLocaleData);
 } else {
   fetchFaces();

@@ -1,8 +1,9 @@
 import type { Storage } from 'redux-persist';
 import { keyValueStorage, type KeyValueStorage } from '../../platform/keyValueStorage';
 import { secureStorage, type SecureStorage } from '../../platform/secureStorage';
+import { TOKEN_KEY } from './tokenKey';
 
-export const TOKEN_KEY = 'root.token';
+export { TOKEN_KEY };
 
 // redux-persist writes the saved copy as {"user":"<the user record as JSON>",...}, user first.
 const USER_FIRST = /^\{"user":("(?:[^"\\]|\\.)*")/;

@@ -1,6 +1,6 @@
-import { Asset } from 'expo-asset';
 import { useEffect, useRef } from 'react';
 import { debugLog } from '../../core/log';
+import { assetFile } from '../assets';
 import { JingleStarter } from './jingleStarter';
 import type { SoundSource, UseJingle } from './types';
 
@@ -12,8 +12,13 @@ const GESTURES = ['pointerdown', 'pointerup', 'touchend', 'mousedown', 'keydown'
 
 function createAudio(source: SoundSource): HTMLAudioElement | null {
   if (typeof Audio === 'undefined') return null;
+  const file = assetFile(source);
+  if (!file) {
+    debugLog('no file for the jingle');
+    return null;
+  }
   try {
-    return new Audio(Asset.fromModule(source).uri);
+    return new Audio(file.uri);
   } catch (error) {
     debugLog('could not load the jingle', error);
     return null;

@@ -7,19 +7,12 @@ import {
   type LocationObject,
   type PermissionStatus,
 } from 'expo-location';
+import { cameAhead, FIX_MAX_AGE_MS, FIX_TIMEOUT_MS, keepAhead, takeAhead, withDeadline } from './aheadFix';
 import type { LocationPermission, LocationService, PositionFix } from './types';
 
+export { AHEAD_KEPT_MS, FIX_MAX_AGE_MS, FIX_TIMEOUT_MS, LocationTimeoutError } from './aheadFix';
+
 // expo-location serves phones and browsers alike, so one file covers both.
-
-export const FIX_TIMEOUT_MS = 20000;
-export const FIX_MAX_AGE_MS = 1000;
-
-export class LocationTimeoutError extends Error {
-  constructor() {
-    super(`no position fix within ${FIX_TIMEOUT_MS} ms`);
-    this.name = 'LocationTimeoutError';
-  }
-}
 
 function toPermission(status: PermissionStatus | string): LocationPermission {
   if (status === 'granted') return 'authorized';
@@ -31,25 +24,8 @@ function toFix(position: LocationObject): PositionFix {
   return { latitude: position.coords.latitude, longitude: position.coords.longitude };
 }
 
-/** The phone's own fix has no time-out, so the deadline is ours. */
-function withDeadline<T>(work: Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new LocationTimeoutError()), FIX_TIMEOUT_MS);
-  });
-  return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
-}
-
-// A fix started before the map asked, and when (fixAhead).
-let ahead: { fix: Promise<PositionFix>; at: number; came?: PositionFix } | undefined;
-/** How long a fix started ahead is handed to the first caller, instead of a fresh one. */
-export const AHEAD_KEPT_MS = 30000;
-
 async function getCurrentPosition(): Promise<PositionFix> {
-  const started = ahead;
-  ahead = undefined;
-  if (started && Date.now() - started.at < AHEAD_KEPT_MS) return started.fix;
-  return freshFix();
+  return takeAhead() ?? freshFix();
 }
 
 function freshFix(): Promise<PositionFix> {
@@ -88,18 +64,7 @@ async function requestPermission(): Promise<LocationPermission> {
 /** Starts a fix for the next caller, only where the permission is already given (no question asked). */
 async function fixAhead(): Promise<void> {
   if ((await checkPermission()) !== 'authorized') return;
-  const fix = freshFix();
-  const started = { fix, at: Date.now() };
-  // The caller, if one comes, sees a failure; otherwise it goes nowhere.
-  fix.then(
-    (came) => Object.assign(started, { came }),
-    () => undefined,
-  );
-  ahead = started;
-}
-
-function fixedAhead(): PositionFix | undefined {
-  return ahead && Date.now() - ahead.at < AHEAD_KEPT_MS ? ahead.came : undefined;
+  keepAhead(freshFix());
 }
 
 export const location: LocationService = {
@@ -107,5 +72,5 @@ export const location: LocationService = {
   checkPermission,
   requestPermission,
   fixAhead,
-  fixedAhead,
+  fixedAhead: cameAhead,
 };

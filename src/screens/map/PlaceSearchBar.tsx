@@ -1,5 +1,5 @@
 import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../../core/log';
 import { PlaceSearchField, type PlaceSuggestion } from '../../platform/places';
 import { Styles, blue, deepGrey, inputLook, touchHeight, useInputFocus, white } from '../../ui';
@@ -12,6 +12,10 @@ export interface PlaceSearchBarProps {
   onPress: (response: unknown) => void;
   /** The map is at the user's position; without one the bar offers a city instead. */
   hasPosition?: boolean;
+  /** A narrow window: the hint wraps onto more lines rather than being cut, and the field grows. */
+  wrapHint?: boolean;
+  /** The field's height, told whenever it changes. */
+  onFieldHeight?: (height: number) => void;
 }
 
 /** Longer than any city's name with its state and country. */
@@ -58,11 +62,23 @@ export function PlaceSearchBar(props: PlaceSearchBarProps) {
   );
 }
 
-function SearchBar({ showList: mapTapFlag, onPress, hasPosition = false }: PlaceSearchBarProps) {
+function SearchBar({
+  showList: mapTapFlag,
+  onPress,
+  hasPosition = false,
+  wrapHint = false,
+  onFieldHeight,
+}: PlaceSearchBarProps) {
   // No value at first: the widget then shows its list whenever it has suggestions.
   const [showList, setShowList] = useState<boolean | undefined>(undefined);
   const firstRender = useRef(true);
   const focus = useInputFocus();
+  const hint = hasPosition ? 'Showing Your Current Location' : 'Search a city';
+  // An input draws its placeholder on one line; a wrapping hint is drawn behind it instead.
+  const [typed, setTyped] = useState(false);
+  const [hintHeight, setHintHeight] = useState(FIELD_HEIGHT);
+  const fieldHeight = wrapHint ? Math.max(FIELD_HEIGHT, hintHeight) : FIELD_HEIGHT;
+  useEffect(() => onFieldHeight?.(fieldHeight), [fieldHeight, onFieldHeight]);
 
   useEffect(() => {
     if (firstRender.current) {
@@ -81,9 +97,9 @@ function SearchBar({ showList: mapTapFlag, onPress, hasPosition = false }: Place
     }
   };
 
-  return (
+  const field = (
     <PlaceSearchField
-      placeholder={hasPosition ? 'Showing Your Current Location' : 'Search a city'}
+      placeholder={hint}
       minLength={2}
       debounceMs={200}
       listShown={showList}
@@ -96,19 +112,50 @@ function SearchBar({ showList: mapTapFlag, onPress, hasPosition = false }: Place
         testID: 'place-search',
         accessibilityLabel: 'Search for a city',
         maxLength: PLACE_SEARCH_MAX_LENGTH,
-        placeholderTextColor: deepGrey,
-        // A hidden list would otherwise stay hidden for good: typing again asks for it back.
-        onChangeText: () => setShowList(undefined),
+        // Still there for screen readers when the hint behind the field shows it.
+        placeholderTextColor: wrapHint ? 'transparent' : deepGrey,
+        onChangeText: (text) => {
+          setTyped(text !== '');
+          // A hidden list would otherwise stay hidden for good: typing again asks for it back.
+          setShowList(undefined);
+        },
         onFocus: focus.onFocus,
         onBlur: focus.onBlur,
       }}
       styles={{
         ...widgetStyles,
-        textInput: [widgetStyles.textInput, inputLook, TOUCH_HEIGHT, focus.focused && widgetStyles.focused],
+        textInput: [
+          widgetStyles.textInput,
+          inputLook,
+          TOUCH_HEIGHT,
+          focus.focused && widgetStyles.focused,
+          wrapHint && [widgetStyles.overHint, { height: fieldHeight }],
+        ],
       }}
     />
   );
+  if (!wrapHint) return field;
+  return (
+    <View style={widgetStyles.underHint}>
+      <Text
+        aria-hidden
+        style={[
+          widgetStyles.hint,
+          // One line sits in the middle of the field, as the input's own text does.
+          { top: Math.max(0, (fieldHeight - hintHeight) / 2) },
+          typed && widgetStyles.hintHidden,
+        ]}
+        onLayout={(event) => setHintHeight(Math.ceil(event.nativeEvent.layout.height))}
+        testID="place-search-hint"
+      >
+        {hint}
+      </Text>
+      {field}
+    </View>
+  );
 }
+
+const FIELD_HEIGHT = 44;
 
 const TOUCH_HEIGHT = touchHeight(44);
 
@@ -131,4 +178,20 @@ const widgetStyles = StyleSheet.create({
   listView: { backgroundColor: white },
   row: { backgroundColor: white },
   description: { ...Styles.fontBold },
+  // The field's white ground, behind the input and the hint.
+  underHint: { backgroundColor: white, borderRadius: 5 },
+  // Lined up with the input's own text: its padding and border.
+  hint: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    color: deepGrey,
+    fontSize: 15,
+    lineHeight: 20,
+    ...Styles.fontRegular,
+  },
+  hintHidden: { color: 'transparent' },
+  overHint: { backgroundColor: 'transparent' },
 });

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import useLatestCallback from 'use-latest-callback';
 import type { TruckInfoRecord, TruckRecord } from '../../core/api/records';
@@ -36,7 +36,7 @@ import { blue, FontFamily, white } from '../../ui';
 import { SkipLink } from '../../ui/SkipLink';
 import { truckLabel } from './distance';
 import { statusLine } from './freshnessText';
-import { mapControlPlaces } from './mapControls';
+import { closeUp, mapControlPlaces } from './mapControls';
 import {
   overviewPoints,
   placeTrucksOnMap,
@@ -117,7 +117,11 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   const [region, setRegion] = useState<Region | undefined>(() => fixedAhead && regionAround(fixedAhead));
 
   // Clear of the status area and the home indicator, which the map itself runs under.
-  const places = mapControlPlaces(useSafeAreaInsets());
+  const close = closeUp(useWindowDimensions());
+  const places = mapControlPlaces(useSafeAreaInsets(), close);
+  const side = places.side;
+  // The search field grows when its hint wraps; the state line stays below it.
+  const [fieldHeight, setFieldHeight] = useState(SEARCH_HEIGHT);
   // Before a position fix the map shows all its trucks, clear of the buttons and the search bar.
   const overviewPadding = { top: places.searchTop + 60, right: 40, bottom: places.bottom + 60, left: 40 };
 
@@ -402,7 +406,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
       </MapView>
 
       <Pressable
-        style={[styles.roundTarget, styles.gear, { top: places.top - TARGET_PAD }]}
+        style={[styles.roundTarget, { top: places.top - TARGET_PAD, left: side - TARGET_PAD }]}
         onPress={navigateToSettings}
         accessibilityRole="button"
         accessibilityLabel="Account"
@@ -413,7 +417,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         </View>
       </Pressable>
       <Pressable
-        style={[styles.roundTarget, styles.info, { top: places.top - TARGET_PAD }]}
+        style={[styles.roundTarget, { top: places.top - TARGET_PAD, right: side - TARGET_PAD }]}
         onPress={navigateToInfo}
         accessibilityRole="button"
         accessibilityLabel="Information"
@@ -424,7 +428,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         </View>
       </Pressable>
       <Pressable
-        style={[styles.center, { bottom: places.bottom }]}
+        style={[styles.center, { bottom: places.bottom, right: side }]}
         onPress={handleCenter}
         accessibilityRole="button"
         accessibilityLabel="Centre on my position"
@@ -436,7 +440,10 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
           style={styles.centerImage}
         />
       </Pressable>
-      <View style={[styles.logo, { top: places.top }]} pointerEvents="none">
+      <View
+        style={[styles.logo, { top: places.top, left: side + LOGO_GAP, right: side + LOGO_GAP }]}
+        pointerEvents="none"
+      >
         <ScreenHeading label="Map" style={styles.logoHeading}>
           <Image
             accessibilityIgnoresInvertColors
@@ -446,28 +453,43 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         </ScreenHeading>
       </View>
       {/* Before the search bar, whose suggestions drop over it. */}
-      <View style={[styles.status, { top: places.searchTop + SEARCH_HEIGHT + 6 }]} pointerEvents="none">
+      <View
+        style={[styles.status, { top: places.searchTop + fieldHeight + 6, left: side, right: side }]}
+        pointerEvents="none"
+      >
         {/* Told to screen readers when it changes, but not the list's age once a minute. */}
         <Text
-          style={styles.statusText}
+          style={[styles.statusText, close && styles.statusTextClose]}
           aria-live={status.kind === 'updated' ? 'off' : 'polite'}
           testID="map-status"
         >
           {statusText}
         </Text>
       </View>
-      <View style={[styles.search, { top: places.searchTop }]} testID="map-search">
-        <PlaceSearchBar showList={showList} onPress={moveToPlace} hasPosition={location !== undefined} />
+      <View style={[styles.search, { top: places.searchTop, left: side, right: side }]} testID="map-search">
+        <PlaceSearchBar
+          showList={showList}
+          onPress={moveToPlace}
+          hasPosition={location !== undefined}
+          wrapHint={close}
+          onFieldHeight={setFieldHeight}
+        />
       </View>
 
       <Pressable
-        style={[styles.listButton, { bottom: places.bottom + CENTER_SIZE + 12 }]}
+        style={[
+          styles.listButton,
+          close
+            ? // Beside the centre button, across the rest of the bottom edge: the credits go above.
+              [styles.listButtonClose, { bottom: places.bottom, left: side, right: side + CENTER_SIZE + 8 }]
+            : { bottom: places.bottom + CENTER_SIZE + 12, right: side },
+        ]}
         onPress={navigateToTruckList}
         accessibilityRole="button"
         accessibilityLabel={TRUCK_LIST_BUTTON}
         testID="truck-list-button"
       >
-        <Text style={styles.listButtonText}>{TRUCK_LIST_BUTTON}</Text>
+        <Text style={[styles.listButtonText, close && styles.listButtonTextClose]}>{TRUCK_LIST_BUTTON}</Text>
       </Pressable>
 
       <Dialog
@@ -510,7 +532,8 @@ const CENTER_SIZE = 44;
 // The round buttons take a tap on 44 points round their 32-point discs.
 const TARGET_SIZE = 44;
 const TARGET_PAD = (TARGET_SIZE - BUTTON_SIZE) / 2;
-const LOGO_SIDE = 24 + BUTTON_SIZE + 8;
+// From the side margin to the logo: past a round button and a gap.
+const LOGO_GAP = BUTTON_SIZE + 8;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
@@ -529,11 +552,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  gear: { left: 24 - TARGET_PAD },
-  info: { right: 24 - TARGET_PAD },
   center: {
     position: 'absolute',
-    right: 24,
     width: CENTER_SIZE,
     height: CENTER_SIZE,
     borderRadius: CENTER_SIZE / 2,
@@ -543,7 +563,6 @@ const styles = StyleSheet.create({
   // Above the centre button: the bottom-left corner holds the map's credits.
   listButton: {
     position: 'absolute',
-    right: 24,
     minHeight: CENTER_SIZE,
     justifyContent: 'center',
     paddingHorizontal: 16,
@@ -555,14 +574,16 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 3,
   },
+  listButtonClose: { paddingHorizontal: 8 },
   listButtonText: { fontFamily: FontFamily.bold, fontSize: 15, color: '#0f6fa8' },
+  listButtonTextClose: { textAlign: 'center' },
   // Between the two round buttons: on a narrow window (or at 200 % zoom) the logo shrinks to fit.
-  logo: { position: 'absolute', left: LOGO_SIDE, right: LOGO_SIDE, alignItems: 'center' },
+  logo: { position: 'absolute', alignItems: 'center' },
   logoHeading: { maxWidth: '100%' },
   logoImage: { maxWidth: '100%', resizeMode: 'contain' },
-  search: { position: 'absolute', left: 24, right: 24 },
+  search: { position: 'absolute' },
   // One short line on a white ground, readable over any tiles.
-  status: { position: 'absolute', left: 24, right: 24, alignItems: 'flex-start' },
+  status: { position: 'absolute', alignItems: 'flex-start' },
   statusText: {
     fontFamily: FontFamily.medium,
     fontSize: 14,
@@ -573,6 +594,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     overflow: 'hidden',
   },
+  statusTextClose: { paddingHorizontal: 8 },
   overlay: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.25)' },
   // A third of the window, or more when the card's texts need it.

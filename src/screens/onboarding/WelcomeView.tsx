@@ -1,17 +1,9 @@
 import type { ComponentType, ReactNode } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SystemStatusBar } from '../../platform/statusBar';
 // Straight from the files, not the kit's index: the first screen loads nothing it does not draw.
 import { AppButton } from '../../ui/AppButton';
+import { PlainScrollView } from '../../ui/PlainScrollView';
 import { sharpPicture } from '../../ui/sharpPicture';
 import { Styles, blue, deepBlue, white } from '../../ui/theme';
 
@@ -69,7 +61,7 @@ export function WelcomeView({
       <Image accessibilityIgnoresInvertColors source={backdrop} resizeMode="repeat" style={styles.backdrop} />
       <Image accessibilityIgnoresInvertColors source={waves} resizeMode="stretch" style={styles.waves} />
       {/* Scrolls only where even the tight spacing does not fit the window. */}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} bounces={false}>
+      <PlainScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <View style={styles.upper}>
           {/* The logo keeps its size where it fits and shrinks with a narrow or zoomed window. */}
           <Heading label="Welcome to Corvelle" style={[styles.logo, compact && styles.logoCompact]}>
@@ -116,7 +108,7 @@ export function WelcomeView({
             <Text style={styles.skipText}>Skip</Text>
           </Pressable>
         </View>
-      </ScrollView>
+      </PlainScrollView>
     </View>
   );
 }

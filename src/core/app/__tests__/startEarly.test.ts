@@ -10,7 +10,7 @@ jest.mock('../../../ui/preloadFonts', () => ({ fetchFaces: () => mockFetchFaces(
 jest.mock('../../api/ApiClient', () => ({
   ApiClient: { sendAhead: (...args: unknown[]) => mockSendAhead(...args) },
 }));
-jest.mock('../../../platform/location', () => ({ location: { fixAhead: () => mockFixAhead() } }));
+jest.mock('../../../platform/location/fixAhead', () => ({ fixAhead: () => mockFixAhead() }));
 jest.mock('../savedSignIn', () => ({ savedSignIn: () => mockSaved, TOKEN_KEY: 'root.token' }));
 
 /** A promise and the means to settle it. */

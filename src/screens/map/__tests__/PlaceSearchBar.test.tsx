@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 import { clearDebugLog, debugLogLines } from '../../../core/log';
 import { PlaceSearchBar } from '../PlaceSearchBar';
 
@@ -60,5 +60,52 @@ describe('the search bar', () => {
       'error: places: no answer in time',
     ]);
     expect(mockWidget.props.textInputProps.maxLength).toBe(100);
+  });
+});
+
+describe('the hint on a narrow window', () => {
+  const fieldStyle = () => StyleSheet.flatten(mockWidget.props.styles.textInput);
+  const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 120, height } } });
+
+  it('wraps behind the input, which grows to hold it and tells its height, and goes when text is typed', () => {
+    const onFieldHeight = jest.fn();
+    render(
+      <PlaceSearchBar
+        showList={false}
+        onPress={jest.fn()}
+        hasPosition
+        wrapHint
+        onFieldHeight={onFieldHeight}
+      />,
+    );
+    // The input keeps its placeholder for screen readers, drawn in no colour.
+    expect(mockWidget.props.placeholder).toBe('Showing Your Current Location');
+    expect(mockWidget.props.textInputProps.placeholderTextColor).toBe('transparent');
+    const hint = screen.getByTestId('place-search-hint', { includeHiddenElements: true });
+    expect(hint).toHaveTextContent('Showing Your Current Location');
+    expect(onFieldHeight).toHaveBeenLastCalledWith(44);
+
+    fireEvent(hint, 'layout', layout(72));
+    expect(fieldStyle().height).toBe(72);
+    expect(onFieldHeight).toHaveBeenLastCalledWith(72);
+
+    act(() => mockWidget.props.textInputProps.onChangeText('Co'));
+    expect(
+      StyleSheet.flatten(screen.getByTestId('place-search-hint', { includeHiddenElements: true }).props.style)
+        .color,
+    ).toBe('transparent');
+    act(() => mockWidget.props.textInputProps.onChangeText(''));
+    expect(
+      StyleSheet.flatten(screen.getByTestId('place-search-hint', { includeHiddenElements: true }).props.style)
+        .color,
+    ).not.toBe('transparent');
+  });
+
+  it("is the input's own placeholder on a wider window, one field high", () => {
+    const onFieldHeight = jest.fn();
+    render(<PlaceSearchBar showList={false} onPress={jest.fn()} hasPosition onFieldHeight={onFieldHeight} />);
+    expect(screen.queryByTestId('place-search-hint', { includeHiddenElements: true })).toBeNull();
+    expect(mockWidget.props.textInputProps.placeholderTextColor).not.toBe('transparent');
+    expect(onFieldHeight).toHaveBeenLastCalledWith(44);
   });
 });

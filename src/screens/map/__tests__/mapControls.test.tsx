@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { renderScreen } from '../../../testing/renderScreen';
+import { closeUp } from '../mapControls';
 
 // The phone's map and places widget stay out; the controls over them are under test.
 jest.mock('../../../platform/map', () => {
@@ -46,5 +47,33 @@ describe('the map controls', () => {
     expect(place('center-button').bottom).toBe(bottom);
     // Below the inset, whatever its size.
     expect(place('gear-button').top).toBeGreaterThan(insets.top);
+  });
+});
+
+describe('a window small for its text', () => {
+  it.each([
+    ['a 320×568 phone', { width: 320, height: 568, fontScale: 1 }, false],
+    ['a desktop window', { width: 1280, height: 800, fontScale: 1 }, false],
+    ['320×568 at 200 % zoom', { width: 160, height: 284, fontScale: 1 }, true],
+    ['390×844 at 200 % zoom', { width: 195, height: 422, fontScale: 1 }, true],
+    ['a 390×844 phone with the largest text', { width: 390, height: 844, fontScale: 2 }, true],
+    ['a short, wide window', { width: 800, height: 400, fontScale: 1 }, true],
+  ])('%s: close-up %s', (_case, size, close) => {
+    expect(closeUp(size)).toBe(close);
+  });
+
+  it('brings the controls to the edges and sets the list button beside the centre button', async () => {
+    const get = Dimensions.get.bind(Dimensions);
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockImplementation((dim) => ({ ...get(dim), width: 320, height: 568, fontScale: 2 }));
+    renderScreen({ stack: 'home', name: 'mapview' });
+    await act(async () => {});
+    expect(place('gear-button')).toMatchObject({ top: 10, left: 2 });
+    expect(place('info-button')).toMatchObject({ top: 10, right: 2 });
+    expect(place('map-search')).toMatchObject({ top: 64, left: 8, right: 8 });
+    expect(place('center-button')).toMatchObject({ bottom: 16, right: 8 });
+    // Along the bottom edge, left of the centre button (44 wide) with a gap of 8.
+    expect(place('truck-list-button')).toMatchObject({ bottom: 16, left: 8, right: 60 });
   });
 });

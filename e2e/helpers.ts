@@ -206,6 +206,18 @@ export async function until<T>(
   }
 }
 
+/** The picture of the map has its streets: tiles loaded and faded in, as Leaflet draws them. */
+export async function tilesShown(page: Page): Promise<void> {
+  await until(
+    () =>
+      page
+        .locator('.leaflet-tile-loaded')
+        .evaluateAll((imgs) => imgs.map((img) => getComputedStyle(img).opacity)),
+    (opacities) => opacities.length >= 4 && opacities.every((opacity) => opacity === '1'),
+    15000,
+  );
+}
+
 // Zones round the world, New York first: at any hour one of them is inside the service hours.
 const ZONES = [
   'America/New_York',

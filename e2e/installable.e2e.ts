@@ -7,7 +7,16 @@ import { createServer } from '../devserver/server';
 import { launchChromiumProfile } from '../scripts/chromium';
 import { webExportEnv } from '../scripts/webExportEnv';
 import { DIST_DIR, e2eEnv } from './env';
-import { baseUrl, docsScreenshot, journeyFile, newContext, standIn, until, waitForRequest } from './helpers';
+import {
+  baseUrl,
+  docsScreenshot,
+  journeyFile,
+  newContext,
+  standIn,
+  tilesShown,
+  until,
+  waitForRequest,
+} from './helpers';
 import { press } from './person';
 
 journeyFile();
@@ -253,14 +262,7 @@ describe('drawn map tiles', () => {
     await expect(page.locator('.leaflet-control-attribution').innerText()).resolves.toContain(
       'Demo map: made-up streets',
     );
-    // Leaflet fades new tiles in.
-    await until(
-      () =>
-        page
-          .locator('.leaflet-tile-loaded')
-          .evaluateAll((imgs) => imgs.map((img) => getComputedStyle(img).opacity)),
-      (opacities) => opacities.length >= 4 && opacities.every((opacity) => opacity === '1'),
-    );
+    await tilesShown(page);
     await docsScreenshot(page, 'demo-map-390x844.png');
   });
 });

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import {
   baseUrl,
   docsScreenshot,
@@ -7,6 +7,7 @@ import {
   openApp,
   serviceHoursZone,
   standIn,
+  tilesShown,
   until,
 } from './helpers';
 import { checkScreen, cutTexts, type ScreenReport } from './layoutCheck';
@@ -294,18 +295,6 @@ describe('first view and the card', () => {
   });
 });
 
-/** The picture of the map has its streets: tiles loaded and faded in, as Leaflet draws them. */
-async function tilesShown(page: Page) {
-  await until(
-    () =>
-      page
-        .locator('.leaflet-tile-loaded')
-        .evaluateAll((imgs) => imgs.map((img) => getComputedStyle(img).opacity)),
-    (opacities) => opacities.length >= 4 && opacities.every((opacity) => opacity === '1'),
-    15000,
-  );
-}
-
 // Browser zoom at 200 % on a 390×844 phone: the page is laid out in half the CSS pixels, each drawn
 // twice as large, as the browser itself does it.
 const PHONE_AT_200 = { width: 195, height: 422 };
@@ -364,20 +353,30 @@ type Box = { x: number; y: number; width: number; height: number };
 const apart = (a: Box, b: Box) =>
   a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
 
+/** A signed-in map at noon in a window of 200 % zoom's size, with its trucks drawn. */
+async function openZoomedMap(
+  viewport: { width: number; height: number },
+  options: BrowserContextOptions = {},
+) {
+  const { token, user } = await standIn.signIn();
+  const context = await newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    timezoneId: NOON_ZONE,
+    savedUser: { ...user, token },
+    ...options,
+  });
+  const page = await openApp(await atNoon(context));
+  await page.locator('[data-testid^="truck-marker-"], [data-testid^="truck-cluster-"]').first().waitFor();
+  return page;
+}
+
 describe('at 200 % browser zoom, the map credits', () => {
   it.each([
     ['390×844', PHONE_AT_200],
     ['320×568', { width: 160, height: 284 }],
   ])('on a %s phone keep clear of the centre button and the list button', async (phone, viewport) => {
-    const { token, user } = await standIn.signIn();
-    const context = await newContext({
-      viewport,
-      deviceScaleFactor: 2,
-      timezoneId: NOON_ZONE,
-      savedUser: { ...user, token },
-    });
-    const page = await openApp(await atNoon(context));
-    await page.locator('[data-testid^="truck-marker-"], [data-testid^="truck-cluster-"]').first().waitFor();
+    const page = await openZoomedMap(viewport);
     const credits = page.locator('.leaflet-control-attribution');
     await until(
       () => credits.textContent(),
@@ -422,17 +421,11 @@ describe('at 200 % browser zoom, the map screen', () => {
   )(
     'on a %s phone %s lays its controls and the state line side by side, all in the window',
     async (phone, _fix, viewport, withFix) => {
-      const { token, user } = await standIn.signIn();
-      const context = await newContext({
+      const page = await openZoomedMap(
         viewport,
-        deviceScaleFactor: 2,
-        timezoneId: NOON_ZONE,
-        savedUser: { ...user, token },
-        ...(withFix ? { geolocation: HERE, permissions: ['geolocation'] } : {}),
-      });
-      const page = await openApp(await atNoon(context));
+        withFix ? { geolocation: HERE, permissions: ['geolocation'] } : {},
+      );
       if (withFix) await page.getByPlaceholder('Showing Your Current Location').waitFor();
-      await page.locator('[data-testid^="truck-marker-"], [data-testid^="truck-cluster-"]').first().waitFor();
       await until(
         () => page.locator('.leaflet-control-attribution').textContent(),
         (text) => (text ?? '').includes('Demo map'),

@@ -195,7 +195,7 @@ describe('a new export', () => {
     const host = await createServer({ port: 0, staticDir: served });
     server = host;
     const context: BrowserContext = await newContext();
-    const page = await context.newPage();
+    let page = await context.newPage();
     await page.goto(host.url);
     await page.getByTestId('intro-screen').waitFor();
     await controlledByServiceWorker(page);
@@ -220,8 +220,11 @@ describe('a new export', () => {
       page.evaluate(`fetch(${JSON.stringify(first)}).then((answer) => answer.status)`),
     ).resolves.toBe(200);
 
-    // The visit after it starts on the new export, and the old one's files are gone from the cache.
-    await page.reload();
+    // The visit after it, in a new tab once the old one is closed, starts on the new export, and
+    // the old one's files are gone from the cache.
+    await page.close();
+    page = await context.newPage();
+    await page.goto(host.url);
     await until(
       () => page.locator('script[src*="/index-"]').getAttribute('src'),
       (src) => src === second,

@@ -47,6 +47,20 @@ type RefusalListener = (authorization: string) => void;
 interface SentAnswer {
   status: number;
   text: string;
+  /** The body, parsed once for everyone who reads the answer. */
+  body?: { json: unknown } | { notJson: true };
+}
+
+function bodyOf(sent: SentAnswer): unknown {
+  if (!sent.body) {
+    try {
+      sent.body = { json: JSON.parse(sent.text) as unknown };
+    } catch {
+      sent.body = { notJson: true };
+    }
+  }
+  if ('notJson' in sent.body) throw new NotJsonError(sent.status);
+  return sent.body.json;
 }
 
 export class ApiClientClass {
@@ -96,17 +110,13 @@ export class ApiClientClass {
     const headers = { ...this.headerConfig };
     init.headers = headers;
     const sent = this.takeAhead(path, method, headers.Authorization) ?? this.send(path, init);
-    const { status, text } = await sent;
+    const answer = await sent;
     const sentAuthorization = headers.Authorization;
-    if (status === 401 && carriesToken(sentAuthorization)) {
+    if (answer.status === 401 && carriesToken(sentAuthorization)) {
       for (const listener of [...this.refusalListeners]) listener(sentAuthorization);
     }
     // Beyond the refusal above the status is not examined: error answers with a JSON body are ordinary answers.
-    try {
-      return JSON.parse(text) as T;
-    } catch {
-      throw new NotJsonError(status);
-    }
+    return bodyOf(answer) as T;
   }
 
   private send(path: string, init: RequestInit): Promise<SentAnswer> {
@@ -131,6 +141,27 @@ export class ApiClientClass {
     // Nobody may come for it; its failure then goes nowhere.
     answer.catch(() => undefined);
     this.ahead.set(path, { authorization, answer });
+  }
+
+  /**
+   * The body of the answer to a GET sent ahead, without taking it from the call that comes for it:
+   * for what is drawn before the store exists. Nothing when none was sent (or it was taken already),
+   * and undefined when it failed, is not JSON or was refused.
+   */
+  answerAhead(path: string): Promise<unknown> | undefined {
+    const ahead = this.ahead.get(path);
+    if (!ahead) return undefined;
+    return ahead.answer.then(
+      (sent) => {
+        if (sent.status === 401) return undefined;
+        try {
+          return bodyOf(sent);
+        } catch {
+          return undefined;
+        }
+      },
+      () => undefined,
+    );
   }
 
   private takeAhead(path: string, method: HttpMethod, authorization: string | undefined) {

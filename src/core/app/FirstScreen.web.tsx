@@ -1,6 +1,17 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useJingle } from '../../platform/audio';
+import { cameAhead } from '../../platform/location/aheadFix';
+import type { Region } from '../../platform/map/types';
+import type { EarlyMapProps } from '../../screens/map/EarlyMap';
+import type { PlacedTruck } from '../../screens/map/mapRegion';
 import {
   COMPACT_HEIGHT,
   WelcomeView,
@@ -11,7 +22,8 @@ import {
   truck,
   waves,
 } from '../../screens/onboarding/WelcomeView';
-import { welcomeHandover } from '../navigation/firstScreen';
+import { ApiClient } from '../api/ApiClient';
+import { mapHandover, welcomeHandover } from '../navigation/firstScreen';
 import { loadApp, loadedApp } from './loadApp';
 import { savedSignIn } from './savedSignIn';
 
@@ -89,6 +101,66 @@ const picturesAsked: Promise<unknown> | undefined = showsWelcome()
   ? picturesKnown().then(() => (picturesIn = true))
   : undefined;
 
+// Where a saved sign-in opens the map.
+const MAP_PATHS: readonly string[] = ['/', '/map', '/map/'];
+
+const opensMap = (): boolean =>
+  savedSignIn() && typeof location !== 'undefined' && MAP_PATHS.includes(location.pathname);
+
+const loadEarlyMap = () => import('../../screens/map/EarlyMap');
+
+interface EarlyMapDrawn {
+  EarlyMap: ComponentType<EarlyMapProps>;
+  trucks: PlacedTruck[];
+  fix: EarlyMapProps['fix'];
+}
+
+/** The count of marks in a Leaflet map's marker pane. */
+const marksOf = (map: Element) => map.querySelector('.leaflet-marker-pane')?.childElementCount ?? 0;
+
+// What a Leaflet map shows, as MapView writes it on its element.
+const VIEW_ATTRIBUTES = ['data-center-lat', 'data-center-lng', 'data-lat-span', 'data-lng-span'];
+
+/** Two maps at one view, to well under a pixel. */
+function sameView(a: Element, b: Element): boolean {
+  const [latA, lngA, latSpanA, lngSpanA] = VIEW_ATTRIBUTES.map((name) => Number(a.getAttribute(name)));
+  const [latB, lngB, latSpanB, lngSpanB] = VIEW_ATTRIBUTES.map((name) => Number(b.getAttribute(name)));
+  const close = (x: number, y: number, span: number) => Math.abs(x - y) <= span * 0.0005;
+  return (
+    latSpanA > 0 &&
+    lngSpanA > 0 &&
+    close(latA, latB, latSpanA) &&
+    close(lngA, lngB, lngSpanA) &&
+    close(latSpanA, latSpanB, latSpanA) &&
+    close(lngSpanA, lngSpanB, lngSpanA)
+  );
+}
+
+/** Every tile of the map is in and faded in: no grey square shows where the early map had streets. */
+function tilesIn(map: Element): boolean {
+  const tiles = Array.from(map.querySelectorAll<HTMLElement>('.leaflet-tile'));
+  return (
+    tiles.length > 0 &&
+    tiles.every(
+      (tile) =>
+        tile.classList.contains('leaflet-tile-loaded') &&
+        (tile.style.opacity === '' || Number(tile.style.opacity) >= 1),
+    )
+  );
+}
+
+/** The map screen (in `app`) shows what the early map (in `early`) shows: its trucks, its view, its streets. */
+export function screenCaughtUp(app: Element, early: Element): boolean {
+  const screenMap = app.querySelector('.leaflet-container');
+  const earlyMap = early.querySelector('.leaflet-container');
+  if (!screenMap || !earlyMap) return false;
+  return marksOf(screenMap) >= marksOf(earlyMap) && sameView(screenMap, earlyMap) && tilesIn(screenMap);
+}
+
+// After this long beside the map screen the early map goes even where the screen's tiles do not
+// all come (a tile server that fails some): the app's own picture is the one to keep.
+const HANDOVER_LIMIT_MS = 3000;
+
 // The rest of the app is asked for once this screen is drawn (its fetch and style sheets are work
 // on the main thread), or after this long at the latest.
 const APP_FETCH_WAIT_MS = 1000;
@@ -116,6 +188,68 @@ export default function FirstScreen() {
   const [early, setEarly] = useState(welcome);
   const [pictures, setPictures] = useState(() => welcome && picturesIn);
   const [intent, setIntent] = useState<Intent | undefined>(pressedBefore);
+  const [mapFirst] = useState(opensMap);
+  const [earlyMap, setEarlyMap] = useState<EarlyMapDrawn | undefined>(undefined);
+  const [earlyMapUp, setEarlyMapUp] = useState(true);
+  const earlyMapShown = earlyMap !== undefined && earlyMapUp;
+  const earlyView = useRef<Region | undefined>(undefined);
+  const appRoot = useRef<View>(null);
+  const earlyMapRoot = useRef<View>(null);
+
+  // A saved sign-in's trucks are drawn as soon as the map's code and the answer sent ahead are in,
+  // unless the map screen came first.
+  useEffect(() => {
+    const answer = mapFirst ? ApiClient.answerAhead('trucks') : undefined;
+    if (!answer) return;
+    let current = true;
+    Promise.all([loadEarlyMap(), answer]).then(
+      ([kit, body]) => {
+        const trucks = kit.earlyTrucks(body);
+        if (current && trucks && !mapHandover.screenUp)
+          setEarlyMap({ EarlyMap: kit.EarlyMap, trucks, fix: cameAhead() });
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [mapFirst]);
+  // The app beneath the early map is neither read nor reached until it takes over.
+  useLayoutEffect(() => {
+    const app = appRoot.current as unknown as HTMLElement | null;
+    if (app) app.inert = earlyMapShown;
+  }, [earlyMapShown]);
+  useEffect(() => {
+    if (!earlyMapShown) return;
+    return mapHandover.drawn(
+      () => earlyView.current,
+      () => afterPointerUp(() => setEarlyMapUp(false)),
+    );
+  }, [earlyMapShown]);
+  // The map screen takes over once it shows what the early map shows, never during a press (nor a
+  // pan of the early map, which the screen follows once it has settled).
+  useEffect(() => {
+    if (!earlyMapShown || !drawApp) return;
+    let frame = 0;
+    let besideSince: number | undefined;
+    const check = (at: number) => {
+      const app = appRoot.current as unknown as HTMLElement | null;
+      const early = earlyMapRoot.current as unknown as HTMLElement | null;
+      if (app?.querySelector('.leaflet-container')) besideSince ??= at;
+      const late = besideSince !== undefined && at - besideSince > HANDOVER_LIMIT_MS;
+      if (!pressing && app && early && (late || screenCaughtUp(app, early))) {
+        setEarlyMapUp(false);
+        return;
+      }
+      frame = requestAnimationFrame(check);
+    };
+    frame = requestAnimationFrame(check);
+    return () => cancelAnimationFrame(frame);
+  }, [earlyMapShown, drawApp]);
+  const earlyViewChange = (region: Region) => {
+    earlyView.current = region;
+    mapHandover.moved(region);
+  };
 
   const fetchApp = () => {
     loadApp().then(
@@ -170,7 +304,19 @@ export default function FirstScreen() {
 
   return (
     <View style={styles.root}>
-      {drawApp ? <App /> : null}
+      <View ref={appRoot} style={styles.root}>
+        {drawApp ? <App /> : null}
+      </View>
+      {earlyMapShown ? (
+        <View ref={earlyMapRoot} style={StyleSheet.absoluteFill} role="region" aria-label="Map">
+          <earlyMap.EarlyMap
+            trucks={earlyMap.trucks}
+            fix={earlyMap.fix}
+            onTruckPress={mapHandover.pressTruck}
+            onViewChange={earlyViewChange}
+          />
+        </View>
+      ) : null}
       {early && pictures ? (
         <EarlyWelcome goSignup={press('signup')} goLogin={press('login')} skip={press('home')} />
       ) : null}

@@ -5,7 +5,7 @@ import { onSignInRefused } from '../api/session';
 import type { RootState } from '../store';
 import { addEntryBelow } from './entryBelow';
 import { ErrorBoundary } from './ErrorBoundary';
-import { welcomeHandover } from './firstScreen';
+import { mapHandover, welcomeHandover } from './firstScreen';
 import { HomeStack } from './HomeStack';
 import { appLinking } from './linking';
 import { askToLogInAgain } from './logInAgain';
@@ -49,9 +49,11 @@ const documentTitle = {
     options?.title ? tabTitle(options.title) : pageTitle(route?.name),
 };
 
-// A welcome screen drawn before the navigators gives way at once when they open another screen.
+// A welcome screen or a map drawn before the navigators gives way at once when they open another screen.
 const opensElsewhere = () => {
-  if (navigationRef.getCurrentRoute()?.name !== 'intro') welcomeHandover.arrived();
+  const opened = navigationRef.getCurrentRoute()?.name;
+  if (opened !== 'intro') welcomeHandover.arrived();
+  mapHandover.navigatorsAt(opened);
   welcomeHandover.navigatorsReady();
 };
 

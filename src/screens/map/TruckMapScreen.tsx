@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import useLatestCallback from 'use-latest-callback';
 import type { TruckInfoRecord, TruckRecord } from '../../core/api/records';
 import { debugLog } from '../../core/log';
+import { mapHandover } from '../../core/navigation/firstScreen';
 import type { HomeScreenProps } from '../../core/navigation/routes';
 import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 import { askForNotificationsOnce } from '../../core/notifications/notificationPrompt';
@@ -34,7 +35,7 @@ import { isOffline, onNetworkChange } from '../../platform/network';
 import { push } from '../../platform/push';
 import { blue, FontFamily, white } from '../../ui';
 import { SkipLink } from '../../ui/SkipLink';
-import { truckLabel } from './distance';
+import { clusterLabel, truckLabel } from './distance';
 import { statusLine } from './freshnessText';
 import { closeUp, mapControlPlaces } from './mapControls';
 import {
@@ -79,8 +80,7 @@ const selectSignedIn = (state: RootState) => typeof state.user.token === 'string
 export const TRUCK_LIST_BUTTON = 'Trucks near you';
 export const SKIP_TO_LIST = 'Skip to the list of trucks';
 
-/** "3 trucks here, zoom in": what a cluster's mark says. */
-export const clusterLabel = (count: number) => `${count} trucks here, zoom in`;
+export { clusterLabel };
 
 const samePosition = (a: PositionFix | undefined, b: PositionFix) =>
   a !== undefined && a.latitude === b.latitude && a.longitude === b.longitude;
@@ -114,7 +114,10 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   // the service area first; the first poll's own fix is the same one.
   const [fixedAhead] = useState(() => locationService.fixedAhead());
   const [location, setLocation] = useState<PositionFix | undefined>(fixedAhead);
-  const [region, setRegion] = useState<Region | undefined>(() => fixedAhead && regionAround(fixedAhead));
+  // A map drawn before the app (a saved sign-in on web) lies over this one: it opens where that one is.
+  const [region, setRegion] = useState<Region | undefined>(
+    () => mapHandover.startView() ?? (fixedAhead && regionAround(fixedAhead)),
+  );
 
   // Clear of the status area and the home indicator, which the map itself runs under.
   const close = closeUp(useWindowDimensions());
@@ -276,10 +279,22 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     if (signedIn && focused) void askForNotificationsOnce();
   }, [signedIn, focused]);
 
-  const onTruckPress = (truck: TruckRecord) => {
+  const onTruckPress = (truck: Pick<TruckRecord, 'key'>) => {
     setShowTruckDetails(true);
     setSelectedTruck(truck.key);
   };
+
+  // Until it takes over from a map drawn before the app, this one follows that one's moves beneath
+  // it, and a truck tapped there opens its card here.
+  const takeOver = useEffectEvent(() => {
+    const stopFollowing = mapHandover.follow((reached) => map.current?.animateToRegion(reached, 0));
+    const stopTaking = mapHandover.takeTruckPresses((key) => onTruckPress({ key }));
+    return () => {
+      stopFollowing();
+      stopTaking();
+    };
+  });
+  useEffect(() => takeOver(), []);
 
   // One press handler per truck on the map, kept across refreshes so that a refresh leaves the
   // markers of trucks that did not move alone. onTruckPress reads only the key.

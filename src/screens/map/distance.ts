@@ -66,3 +66,6 @@ export function truckLabel(
   const who = name ?? UNNAMED_TRUCK;
   return where ? `${who}, ${where}` : who;
 }
+
+/** "3 trucks here, zoom in": what a cluster's mark says. */
+export const clusterLabel = (count: number) => `${count} trucks here, zoom in`;

@@ -199,7 +199,7 @@ describe('a request sent ahead', () => {
       expect(await trucksGets()).toHaveLength(1);
     });
 
-    it.each([
+    it.each<[string, Record<string, unknown>]>([
       ['refused', { status: 401, body: '{"trucks":[]}' }],
       ['not JSON', { status: 502, body: '<h1>Bad gateway</h1>', contentType: 'text/html' }],
       ['cut off', { drop: true }],

@@ -136,3 +136,33 @@ export async function typeInto(
   await press(page, field, options);
   await page.keyboard.insertText(text);
 }
+
+/**
+ * Drags the page's content from a point by (dx, dy) with the mouse, or a finger (`touch`, which
+ * needs a `hasTouch` context), resting before the release so that nothing flings on.
+ */
+export async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  by: { dx: number; dy: number },
+  options: Pick<ReachOptions, 'gesture'> = {},
+): Promise<void> {
+  const steps = 10;
+  const at = (i: number) => ({ x: from.x + (by.dx * i) / steps, y: from.y + (by.dy * i) / steps });
+  const rest = () => new Promise((r) => setTimeout(r, 150));
+  if (options.gesture === 'touch') {
+    const session = await cdp(page);
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+    for (let i = 1; i <= steps; i++) {
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+    }
+    await rest();
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    return;
+  }
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) await page.mouse.move(at(i).x, at(i).y);
+  await rest();
+  await page.mouse.up();
+}

@@ -66,7 +66,7 @@ async function openSaved(options: BrowserContextOptions = {}, path = '/') {
   await context.addInitScript(watchHandover);
   const page = await context.newPage();
   const app = await holdBack(page, APP_CHUNK);
-  await page.goto(`${baseUrl}${path}`);
+  await page.goto(`${baseUrl}${path}`, { waitUntil: 'commit' });
   return { page, app };
 }
 

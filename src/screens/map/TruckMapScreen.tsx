@@ -22,22 +22,25 @@ import { Dialog } from '../../platform/dialog';
 import { openAppSettings } from '../../platform/links';
 import { usesMiles, uses24HourClock } from '../../platform/locale';
 import { location as locationService, type PositionFix } from '../../platform/location';
-import {
-  MapCluster,
-  MapMarker,
-  MapView,
-  type MapViewHandle,
-  type MapViewport,
-  type Region,
-} from '../../platform/map';
+import type { MapViewHandle, MapViewport, Region } from '../../platform/map';
 import { isOffline, onNetworkChange } from '../../platform/network';
 import { push } from '../../platform/push';
 import { blue, FontFamily, white } from '../../ui';
 import { SkipLink } from '../../ui/SkipLink';
-import { truckLabel } from './distance';
 import { statusLine } from './freshnessText';
 import { closeUp, mapControlPlaces } from './mapControls';
-import {
+import { mapKitNow } from './mapKit';
+import { PlaceSearchBar } from './PlaceSearchBar';
+import type { TruckCluster } from './truckClusters';
+import { TruckInfoCard } from './TruckInfoCard';
+import { useNow } from './useNow';
+
+// The map and its helpers come in the map kit, which is in before this module runs.
+const {
+  MapCluster,
+  MapMarker,
+  MapView,
+  clusterIndex,
   overviewPoints,
   placeTrucksOnMap,
   positionOf,
@@ -45,11 +48,8 @@ import {
   regionFromPlace,
   samePlaces,
   SERVICE_AREA,
-} from './mapRegion';
-import { PlaceSearchBar } from './PlaceSearchBar';
-import { clusterIndex, type TruckCluster } from './truckClusters';
-import { TruckInfoCard } from './TruckInfoCard';
-import { useNow } from './useNow';
+  truckLabel,
+} = mapKitNow();
 
 export const POLL_INTERVAL_MS = 60000;
 

@@ -201,8 +201,8 @@ function checkIcons(outDir) {
 const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /**
- * The export's style sheets belong to the later chunk (the map's): moved out of the head into a
- * template that the app puts in when it asks for that chunk (src/core/app/laterStyles.web.ts).
+ * The export's style sheets belong to the map kit's chunk: moved out of the head into a template
+ * that the app puts in when it asks for the kit (src/core/app/laterStyles.ts).
  */
 function deferStyleSheets(html) {
   const links = [];

@@ -11,6 +11,8 @@ import { useJingle } from '../../platform/audio';
 import { cameAhead } from '../../platform/location/aheadFix';
 import type { Region } from '../../platform/map/types';
 import type { EarlyMapProps } from '../../screens/map/EarlyMap';
+import { earlyTruckList } from '../../screens/map/earlyTruckList';
+import { loadMapKit } from '../../screens/map/mapKit';
 import type { PlacedTruck } from '../../screens/map/mapRegion';
 import {
   COMPACT_HEIGHT,
@@ -107,8 +109,6 @@ const MAP_PATHS: readonly string[] = ['/', '/map', '/map/'];
 const opensMap = (): boolean =>
   savedSignIn() && typeof location !== 'undefined' && MAP_PATHS.includes(location.pathname);
 
-const loadEarlyMap = () => import('../../screens/map/EarlyMap');
-
 interface EarlyMapDrawn {
   EarlyMap: ComponentType<EarlyMapProps>;
   trucks: PlacedTruck[];
@@ -202,11 +202,11 @@ export default function FirstScreen() {
     const answer = mapFirst ? ApiClient.answerAhead('trucks') : undefined;
     if (!answer) return;
     let current = true;
-    Promise.all([loadEarlyMap(), answer]).then(
+    Promise.all([loadMapKit(), answer]).then(
       ([kit, body]) => {
-        const trucks = kit.earlyTrucks(body);
-        if (current && trucks && !mapHandover.screenUp)
-          setEarlyMap({ EarlyMap: kit.EarlyMap, trucks, fix: cameAhead() });
+        const list = earlyTruckList(body);
+        if (!current || !list || mapHandover.screenUp) return;
+        setEarlyMap({ EarlyMap: kit.EarlyMap, trucks: kit.placedTrucks(list), fix: cameAhead() });
       },
       () => undefined,
     );

@@ -1,5 +1,6 @@
 // Web only (its callers are .web files): phones have the whole app in the one bundle.
-import { addLaterStyles } from './laterStyles';
+import { loadMapKit } from '../../screens/map/mapKit';
+import { MAP_KIT_CHUNK } from '../../screens/map/mapKitChunkFile';
 import { savedSignIn } from './savedSignIn';
 import { chunksWaitForSharedChunk } from './sharedChunk';
 
@@ -8,16 +9,18 @@ type LaterApp = typeof import('./laterApp');
 let pending: Promise<LaterApp> | undefined;
 let loaded: LaterApp | undefined;
 
-/** Fetches the app (its chunk) once, with the style sheets that come with it. */
+// The app's chunks read the map kit as their modules run: they count as loaded once it is in too.
+const mapKitChunk = { matches: (path: string) => MAP_KIT_CHUNK.test(path), load: loadMapKit };
+
+/** Fetches the app (its chunk) once, with the map kit beside it where it is not in yet. */
 export function loadApp(): Promise<LaterApp> {
   if (!pending) {
-    addLaterStyles();
     // Asked for once the entry has run: Expo's loader of chunks is installed as the root is
     // registered, which a saved sign-in's early start comes before, and without that loader Metro
     // takes the chunk for loaded and requires its modules at once.
     pending = Promise.resolve()
       .then(() => {
-        chunksWaitForSharedChunk();
+        chunksWaitForSharedChunk(mapKitChunk);
         return import('./laterApp');
       })
       .then(

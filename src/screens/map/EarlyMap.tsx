@@ -1,7 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { isPlainRecord, type TruckRecord } from '../../core/api/records';
-import { isWithinServiceHours } from '../../core/store/serviceHours';
 import { usesMiles } from '../../platform/locale';
 import type { PositionFix } from '../../platform/location/types';
 import {
@@ -14,31 +12,13 @@ import {
 } from '../../platform/map';
 import { clusterLabel, truckLabel } from './distance';
 import { closeUp, mapControlPlaces } from './mapControls';
-import { overviewPoints, placedTrucks, regionAround, SERVICE_AREA, type PlacedTruck } from './mapRegion';
+import { overviewPoints, regionAround, SERVICE_AREA, type PlacedTruck } from './mapRegion';
 import { clusterIndex } from './truckClusters';
+import { TRUCK_IMAGE, TRUCK_SIZE } from './truckPicture';
 
-const TRUCK_IMAGE = require('../../assets/images/truck.png');
-const TRUCK_SIZE = { width: 63, height: 40 };
 const MARKER_IMAGES = [TRUCK_IMAGE];
 // The page keeps clear of a phone's notch itself (its viewport is not "cover"): no insets on web.
 const NO_INSETS = { top: 0, bottom: 0 };
-
-/**
- * The trucks the map screen draws for this answer at launch, when its store holds no list yet: the
- * records with a key, one per key at its first place in the list and with its last record, all
- * live. Nothing for an answer without a list, and after the service hours, when the screen takes
- * no new list (and a launch has none kept).
- */
-export function earlyTrucks(answer: unknown, now: Date = new Date()): PlacedTruck[] | undefined {
-  const list: unknown = (answer as { trucks?: unknown } | null | undefined)?.trucks;
-  if (!Array.isArray(list) || !isWithinServiceHours(now)) return undefined;
-  const known = new Map<string, TruckRecord>();
-  for (const truck of list as unknown[]) {
-    if (isPlainRecord(truck) && typeof truck.key === 'string')
-      known.set(truck.key, truck as unknown as TruckRecord);
-  }
-  return placedTrucks([...known.values()]);
-}
 
 export interface EarlyMapProps {
   trucks: readonly PlacedTruck[];

@@ -7,15 +7,16 @@ import { fetchTruckInfo } from '../../core/store/actions';
 import { selectKnownTruck, selectSeenAt } from '../../core/store/freshness';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { openDirections } from '../../platform/links';
-import { usesMiles } from '../../platform/locale';
 import type { LatLng } from '../../platform/map';
 import { AppButton, blue, deepBlue, deepGrey, Styles, white } from '../../ui';
-import { distanceMetres, distanceText } from './distance';
 import { seenLine } from './freshnessText';
-import { positionOf } from './mapRegion';
+import { mapKitNow } from './mapKit';
 import { isMuted, muteLabel, onTheRoadSince } from './truckText';
 import { nextMinuteAfter, useNow } from './useNow';
 import { useTruckMute } from './useTruckMute';
+
+// In the map kit, which is in before this module runs.
+const { distanceMetres, distanceText, positionOf, usesMiles } = mapKitNow();
 
 export interface TruckInfoCardProps {
   /** The `key` of the truck whose card this is. */

@@ -6,14 +6,16 @@ import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 import { fetchTruckNames } from '../../core/store/actions';
 import { nextFreshnessChange, selectSeenAt, selectTrucksOnMap } from '../../core/store/freshness';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { usesMiles } from '../../platform/locale';
 import { location as locationService, type PositionFix } from '../../platform/location';
 import { lightGrey, Styles, white } from '../../ui';
-import { distanceAndDirection, UNNAMED_TRUCK } from './distance';
 import { seenLine } from './freshnessText';
-import { placeTrucksOnMap } from './mapRegion';
-import { nearestFirst, nextSeenChange, type ListedTruck } from './truckList';
+import { mapKitNow } from './mapKit';
+import type { ListedTruck } from './truckList';
 import { useNow } from './useNow';
+
+// In the map kit, which is in before this module runs.
+const { distanceAndDirection, nearestFirst, nextSeenChange, placeTrucksOnMap, UNNAMED_TRUCK, usesMiles } =
+  mapKitNow();
 
 export const LIST_TITLE = 'Trucks near you';
 export const NO_POSITION = 'Turn on location to sort by distance';

@@ -21,24 +21,25 @@ import { showAlert } from '../../platform/alert';
 import { onAppVisibilityChange } from '../../platform/appState';
 import { Dialog } from '../../platform/dialog';
 import { openAppSettings } from '../../platform/links';
-import { usesMiles, uses24HourClock } from '../../platform/locale';
 import { location as locationService, type PositionFix } from '../../platform/location';
-import {
-  MapCluster,
-  MapMarker,
-  MapView,
-  type MapViewHandle,
-  type MapViewport,
-  type Region,
-} from '../../platform/map';
+import type { MapViewHandle, MapViewport, Region } from '../../platform/map';
 import { isOffline, onNetworkChange } from '../../platform/network';
 import { push } from '../../platform/push';
 import { blue, FontFamily, white } from '../../ui';
 import { SkipLink } from '../../ui/SkipLink';
-import { clusterLabel, truckLabel } from './distance';
 import { statusLine } from './freshnessText';
-import { closeUp, mapControlPlaces } from './mapControls';
-import {
+import { mapKitNow } from './mapKit';
+import { PlaceSearchBar } from './PlaceSearchBar';
+import type { TruckCluster } from './truckClusters';
+import { TruckInfoCard } from './TruckInfoCard';
+import { useNow } from './useNow';
+
+// The map and its helpers come in the map kit, which is in before this module runs.
+const {
+  MapCluster,
+  MapMarker,
+  MapView,
+  clusterIndex,
   overviewPoints,
   placeTrucksOnMap,
   positionOf,
@@ -46,11 +47,15 @@ import {
   regionFromPlace,
   samePlaces,
   SERVICE_AREA,
-} from './mapRegion';
-import { PlaceSearchBar } from './PlaceSearchBar';
-import { clusterIndex, type TruckCluster } from './truckClusters';
-import { TruckInfoCard } from './TruckInfoCard';
-import { useNow } from './useNow';
+  TRUCK_IMAGE,
+  TRUCK_SIZE,
+  clusterLabel,
+  closeUp,
+  mapControlPlaces,
+  truckLabel,
+  usesMiles,
+  uses24HourClock,
+} = mapKitNow();
 
 export const POLL_INTERVAL_MS = 60000;
 
@@ -61,8 +66,6 @@ const PERMISSION_TITLE = 'Can we access your location?';
 const PERMISSION_MESSAGE =
   'Corvelle needs to know your current location to center the map and send you notifications when a truck is nearby';
 
-const TRUCK_IMAGE = require('../../assets/images/truck.png');
-const TRUCK_SIZE = { width: 63, height: 40 };
 const MARKER_IMAGES = [TRUCK_IMAGE];
 
 const selectPlacedTrucks = createAppSelector(

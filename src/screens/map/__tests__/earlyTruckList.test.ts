@@ -2,8 +2,14 @@ import type { TruckRecord } from '../../../core/api/records';
 import { setVehicles } from '../../../core/store/actions';
 import { selectTrucksOnMap } from '../../../core/store/freshness';
 import { rootReducer } from '../../../core/store/rootReducer';
-import { earlyTrucks } from '../EarlyMap';
-import { placeTrucksOnMap } from '../mapRegion';
+import { earlyTruckList } from '../earlyTruckList';
+import { placedTrucks, placeTrucksOnMap } from '../mapRegion';
+
+/** What the early map draws for this answer. */
+const earlyTrucks = (answer: unknown, now: Date) => {
+  const list = earlyTruckList(answer, now);
+  return list && placedTrucks(list);
+};
 
 jest.mock('../../../platform/map', () => ({
   MapView: () => null,

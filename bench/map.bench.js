@@ -160,6 +160,20 @@ function lonelyMarkerKey(clearance) {
   return lonely.id.replace('truck-marker-', '');
 }
 
+/**
+ * A saved sign-in's first trucks are drawn by the early map, before the app is in; the map screen's
+ * own markers (and its minute ticks) are measured once it has taken over.
+ */
+async function mapScreenTookOver(page) {
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('[data-testid="early-truck-map"]') &&
+      document.querySelector('[data-testid="truck-map"] .leaflet-marker-pane [data-testid^="truck-marker-"]'),
+    null,
+    { timeout: 120000 },
+  );
+}
+
 async function newContext(browser, options = {}) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -213,6 +227,7 @@ async function drawApp(browser, server, session, profileWebDir) {
   await page.goto(server.url);
   const drawn = await drawTime(page);
   if (profile) profile = summarise(await profile, { webDir: profileWebDir, topCount: 12 });
+  await mapScreenTookOver(page);
   // The truck's picture, an <img> or the background of its marker, for the baseline to draw.
   const icon = await page.evaluate(() => {
     const marker = /** @type {Element} */ (
@@ -285,6 +300,7 @@ async function ticksApp(browser, server, session, webDir) {
   await page.clock.install({ time: new Date('2026-06-15T12:00:00-04:00') });
   await page.goto(server.url);
   await page.waitForFunction(() => window.__benchDrawnAt !== null, null, { timeout: 120000 });
+  await mapScreenTookOver(page);
   await sleep(1000);
   const cdp = await context.newCDPSession(page);
   const nextMinute = () => page.clock.fastForward(60000);

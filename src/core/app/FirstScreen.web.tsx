@@ -214,10 +214,12 @@ export default function FirstScreen() {
       current = false;
     };
   }, [mapFirst]);
-  // The app beneath the early map is neither read nor reached until it takes over.
+  // The app beneath the early map is neither seen, read nor reached until it takes over.
   useLayoutEffect(() => {
     const app = appRoot.current as unknown as HTMLElement | null;
-    if (app) app.inert = earlyMapShown;
+    if (!app) return;
+    app.inert = earlyMapShown;
+    app.style.visibility = earlyMapShown ? 'hidden' : '';
   }, [earlyMapShown]);
   useEffect(() => {
     if (!earlyMapShown) return;
@@ -227,24 +229,35 @@ export default function FirstScreen() {
     );
   }, [earlyMapShown]);
   // The map screen takes over once it shows what the early map shows, never during a press (nor a
-  // pan of the early map, which the screen follows once it has settled).
+  // pan of the early map, which the screen follows once it has settled). Checked as the pages of
+  // both change (markers, tiles, views) rather than each frame: a frame's timer may stand still.
   useEffect(() => {
-    if (!earlyMapShown || !drawApp) return;
-    let frame = 0;
-    let besideSince: number | undefined;
-    const check = (at: number) => {
-      const app = appRoot.current as unknown as HTMLElement | null;
-      const early = earlyMapRoot.current as unknown as HTMLElement | null;
-      if (app?.querySelector('.leaflet-container')) besideSince ??= at;
-      const late = besideSince !== undefined && at - besideSince > HANDOVER_LIMIT_MS;
-      if (!pressing && app && early && (late || screenCaughtUp(app, early))) {
-        setEarlyMapUp(false);
-        return;
+    const app = appRoot.current as unknown as HTMLElement | null;
+    const early = earlyMapRoot.current as unknown as HTMLElement | null;
+    if (!earlyMapShown || !drawApp || !app || !early) return;
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      if (limit === undefined && app.querySelector('.leaflet-container')) {
+        limit = setTimeout(() => afterPointerUp(() => setEarlyMapUp(false)), HANDOVER_LIMIT_MS);
       }
-      frame = requestAnimationFrame(check);
+      if (!pressing && screenCaughtUp(app, early)) setEarlyMapUp(false);
     };
-    frame = requestAnimationFrame(check);
-    return () => cancelAnimationFrame(frame);
+    const changes = new MutationObserver(check);
+    const watched = {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['class', ...VIEW_ATTRIBUTES],
+    };
+    changes.observe(app, watched);
+    changes.observe(early, watched);
+    const stopWatchingPresses = watchPress(check);
+    check();
+    return () => {
+      changes.disconnect();
+      stopWatchingPresses();
+      clearTimeout(limit);
+    };
   }, [earlyMapShown, drawApp]);
   const earlyViewChange = (region: Region) => {
     earlyView.current = region;

@@ -141,6 +141,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     onRegionChange,
     onViewChange,
     markerImages,
+    fadeTilesIn = true,
     style,
     testID,
     children,
@@ -225,6 +226,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         zoom={DEFAULT_ZOOM}
         zoomSnap={0}
         zoomControl={false}
+        fadeAnimation={fadeTilesIn}
         style={{ width: '100%', height: '100%' }}
       >
         <TileLayer url={config.mapTileUrl} attribution={TILE_ATTRIBUTION} />

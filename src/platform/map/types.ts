@@ -62,6 +62,11 @@ export interface MapViewProps {
    * with them (where the platform fetches pictures at all).
    */
   markerImages?: readonly ImageRequireSource[];
+  /**
+   * The tiles fade in as they come (the default, where the platform fades them); off where the map
+   * must show its streets the moment they are in, such as one taking over from another map.
+   */
+  fadeTilesIn?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** `MapMarker`s. */

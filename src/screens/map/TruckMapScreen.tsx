@@ -117,7 +117,10 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   // the service area first; the first poll's own fix is the same one.
   const [fixedAhead] = useState(() => locationService.fixedAhead());
   const [location, setLocation] = useState<PositionFix | undefined>(fixedAhead);
-  // A map drawn before the app (a saved sign-in on web) lies over this one: it opens where that one is.
+  // A map drawn before the app (a saved sign-in on web) lies over this one: it opens where that one
+  // is, and shows its streets as soon as they are in (they are in the browser's cache), so that it
+  // can take over without a grey tile.
+  const [underEarlyMap] = useState(() => mapHandover.pending);
   const [region, setRegion] = useState<Region | undefined>(
     () => mapHandover.startView() ?? (fixedAhead && regionAround(fixedAhead)),
   );
@@ -416,6 +419,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         onRegionChange={onRegionChange}
         onViewChange={onViewChange}
         markerImages={MARKER_IMAGES}
+        fadeTilesIn={!underEarlyMap}
         testID="truck-map"
       >
         {/* Markers that come together mount as one group: React then places the group once, where

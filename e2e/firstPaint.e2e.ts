@@ -13,6 +13,7 @@ journeyFile();
 const TAGLINE = 'Find and track local Corvelle Trucks!';
 const SCRIPTS = /\/_expo\/static\/js\/web\/.+\.js$/;
 const LATER_CHUNK = /\/_expo\/static\/js\/web\/laterApp-.+\.js$/;
+const MAP_KIT = /\/_expo\/static\/js\/web\/mapKitChunk-.+\.js$/;
 const day = (time: string) => new Date(`2031-06-16T${time}-04:00`);
 const isTrucksGet = (r: LoggedRequest) => r.method === 'GET' && r.path === '/api/v2/trucks';
 
@@ -180,6 +181,36 @@ describe('a saved sign-in', () => {
     );
     // The map took the answer already asked for instead of asking again.
     expect((await standIn.requests()).filter(isTrucksGet)).toHaveLength(1);
+  });
+
+  it("fetches the map kit alone, with its style sheets, and the app's chunks once it is in", async () => {
+    const page = await openSignedIn();
+    await standIn.clearLog();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const chunk = /\/(mapKitChunk|laterApp|laterScreens|__common)-[^/]+\.js$/.exec(request.url());
+      if (chunk) asked.push(chunk[1]);
+    });
+    const kit = await holdBack(page, MAP_KIT);
+    await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+    // The first bundle has run its early start, and drawn its first frame after it.
+    await until(
+      async () => (await standIn.requests()).filter(isTrucksGet),
+      (sent) => sent.length > 0,
+    );
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(kit.held()).toBeGreaterThan(0);
+    expect(new Set(asked)).toEqual(new Set(['mapKitChunk']));
+    expect(await page.locator('head > link[rel="stylesheet"][href*="/leaflet-"]').count()).toBe(1);
+    await kit.release();
+    await page.getByTestId('mapview-screen').waitFor();
+    await until(
+      () => page.locator('[data-testid^="truck-marker-"]').count(),
+      (count) => count > 0,
+    );
+    expect(asked).toEqual(expect.arrayContaining(['laterApp', '__common']));
   });
 
   it('drops the early answer of another sign-in: a changed token sends its own request', async () => {

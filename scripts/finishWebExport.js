@@ -89,9 +89,9 @@ const firstPaintScript = (fontFile, stages = []) => `(function () {
     return link;
   }
   if (signedIn || location.pathname !== '/') html.setAttribute('data-no-welcome', '');
-  // A saved sign-in opens the map: the first bundle, then the map kit, then the app's chunks, each
-  // group asked for once the one before is in, so that each comes at the line's full speed and runs
-  // while the next arrives.
+  // A saved sign-in opens the map: the first bundle and the map kit at once, then the app's chunks,
+  // each group asked for once the one before is in, so that the map's scripts have the line to
+  // themselves and run while the rest arrives.
   if (signedIn) {
     var stages = ${JSON.stringify(stages)};
     var next = function (stage) {
@@ -316,7 +316,7 @@ function addStaticWelcome(html, welcome) {
   return html
     .replace(
       /<\/head>/i,
-      `<script>${firstPaintScript(welcome.fontFile, [firstScripts(html), welcome.kitScripts, welcome.laterScripts])}</script>\n${welcome.head}\n</head>`,
+      `<script>${firstPaintScript(welcome.fontFile, [[...firstScripts(html), ...welcome.kitScripts], welcome.laterScripts])}</script>\n${welcome.head}\n</head>`,
     )
     .replace(/<div id="root"><\/div>/, (root) => `${welcome.body}\n    ${root}`);
 }
@@ -393,7 +393,8 @@ async function finishWebExport(outDir, env = process.env) {
   const later = laterScripts(outDir);
   const welcome = {
     ...(await renderStaticWelcome(outDir, { fontFile })),
-    // A saved sign-in opens the map: the kit first, then the app's chunk and the one it shares.
+    // A saved sign-in opens the map: the kit with the first bundle, then the app's chunk and the one
+    // it shares.
     kitScripts: later.filter((href) => MAP_KIT_CHUNK.test(href)),
     laterScripts: later.filter((href) => !MAP_KIT_CHUNK.test(href) && !OTHER_SCREENS_CHUNK.test(href)),
   };

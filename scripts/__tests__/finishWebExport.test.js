@@ -294,8 +294,7 @@ describe('finishing an export folder', () => {
     expect(copy).toContain(`logo.${'0'.repeat(32)}@2x.png&quot;) 2x`);
     // The check runs in the head, before the copy, by its hash.
     const check = firstPaintScript(`/assets/src/assets/fonts/montserrat-bold.${'0'.repeat(32)}.woff2`, [
-      ['/_expo/static/js/web/index-1.js'],
-      ['/_expo/static/js/web/mapKitChunk-1.js'],
+      ['/_expo/static/js/web/index-1.js', '/_expo/static/js/web/mapKitChunk-1.js'],
       ['/_expo/static/js/web/__common-1.js', '/_expo/static/js/web/laterApp-1.js'],
     ]);
     const hash = crypto.createHash('sha256').update(check).digest('base64');

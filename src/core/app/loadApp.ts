@@ -18,7 +18,10 @@ export function loadApp(): Promise<LaterApp> {
     // Asked for once the entry has run: Expo's loader of chunks is installed as the root is
     // registered, which a saved sign-in's early start comes before, and without that loader Metro
     // takes the chunk for loaded and requires its modules at once.
-    pending = Promise.resolve()
+    // A saved sign-in's map is drawn from the kit first: on a slow line the app's chunks would
+    // share it. Someone at the welcome screen gets the kit beside them.
+    const kitFirst = savedSignIn() ? loadMapKit().catch(() => undefined) : Promise.resolve();
+    pending = kitFirst
       .then(() => {
         chunksWaitForSharedChunk(mapKitChunk);
         return import('./laterApp');

@@ -33,9 +33,9 @@ const whenIdle = (task: () => void) =>
 // ahead). The fonts wait for the app's chunk: on a slow line they would share it with the chunk, and
 // the markers draw no text; the other screens' chunk comes after them.
 if (savedSignIn()) {
-  const kit = loadMapKit();
-  // The app's chunk would wait for the kit anyway (loadApp.ts).
-  const app = kit.catch(() => undefined).then(loadApp);
+  void loadMapKit().catch(() => undefined);
+  // Asked for once the kit is in (loadApp.ts).
+  const app = loadApp();
   void app
     .catch(() => undefined)
     .then(fetchFaces)

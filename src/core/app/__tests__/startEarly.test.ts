@@ -53,26 +53,14 @@ describe('the early start of the web build', () => {
     ).toEqual([0, 0, 0, 0]);
   });
 
-  it.each([
-    ['arrives', (kit: ReturnType<typeof deferred<void>>) => kit.resolve()],
-    ['fails (offline)', (kit: ReturnType<typeof deferred<void>>) => kit.reject(new Error('offline'))],
-  ])(
-    "for a saved sign-in, asks for the map kit at once and the app's chunk once the kit %s",
-    async (_, settle) => {
-      storage.set('root.token', 'tok');
-      const kit = deferred<void>();
-      mockLoadMapKit.mockReturnValue(kit.promise);
-      mockLoadApp.mockReturnValue(new Promise(() => undefined));
-      start(true);
-      expect(mockLoadMapKit).toHaveBeenCalledTimes(1);
-      await settled();
-      // On a slow line the two would share it.
-      expect(mockLoadApp).not.toHaveBeenCalled();
-      settle(kit);
-      await settled();
-      expect(mockLoadApp).toHaveBeenCalledTimes(1);
-    },
-  );
+  it('for a saved sign-in, asks for the map kit and the app at once, the kit first', () => {
+    storage.set('root.token', 'tok');
+    const asked: string[] = [];
+    mockLoadMapKit.mockImplementation(() => (asked.push('kit'), Promise.resolve()));
+    mockLoadApp.mockImplementation(() => (asked.push('app'), new Promise(() => undefined)));
+    start(true);
+    expect(asked).toEqual(['kit', 'app']);
+  });
 
   it.each([
     ['arrives', (app: ReturnType<typeof deferred<unknown>>) => app.resolve(undefined)],

@@ -168,7 +168,7 @@ async function mapScreenTookOver(page) {
   await page.waitForFunction(
     () =>
       !document.querySelector('[data-testid="early-truck-map"]') &&
-      document.querySelector('[data-testid="truck-map"] .leaflet-marker-pane [data-testid^="truck-marker-"]'),
+      document.querySelector('[data-testid="truck-map"] .leaflet-marker-pane > *'),
     null,
     { timeout: 120000 },
   );

@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useJingle } from '../../platform/audio';
-import { cameAhead } from '../../platform/location/aheadFix';
+import { cameAhead, comingAhead } from '../../platform/location/aheadFix';
 import type { Region } from '../../platform/map/types';
 import type { EarlyMapProps } from '../../screens/map/EarlyMap';
 import { earlyTruckList } from '../../screens/map/earlyTruckList';
@@ -206,7 +206,14 @@ export default function FirstScreen() {
       ([kit, body]) => {
         const list = earlyTruckList(body);
         if (!current || !list || mapHandover.screenUp) return;
-        setEarlyMap({ EarlyMap: kit.EarlyMap, trucks: kit.placedTrucks(list), fix: cameAhead() });
+        const fix = cameAhead();
+        setEarlyMap({ EarlyMap: kit.EarlyMap, trucks: kit.placedTrucks(list), fix });
+        // A fix that comes later moves the map there once, as the screen's first fix would.
+        if (!fix) {
+          void comingAhead()?.then((came) => {
+            if (current && came) setEarlyMap((drawn) => drawn && { ...drawn, fix: came });
+          });
+        }
       },
       () => undefined,
     );

@@ -38,7 +38,8 @@ export function EarlyMap({ trucks, fix, onTruckPress, onViewChange }: EarlyMapPr
   const map = useRef<MapViewHandle>(null);
   const [miles] = useState(() => usesMiles());
   const [zoom, setZoom] = useState<number | undefined>(undefined);
-  const [startRegion] = useState(() => fix && regionAround(fix));
+  // The first fix, also one that comes after the trucks: the map moves there once, as the screen's does.
+  const startRegion = useMemo(() => fix && regionAround(fix), [fix]);
   const places = mapControlPlaces(NO_INSETS, closeUp(useWindowDimensions()));
   const [overviewPadding] = useState(() => ({
     top: places.searchTop + 60,

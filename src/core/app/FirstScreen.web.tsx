@@ -11,7 +11,6 @@ import { useJingle } from '../../platform/audio';
 import { cameAhead, comingAhead } from '../../platform/location/aheadFix';
 import type { Region } from '../../platform/map/types';
 import type { EarlyMapProps } from '../../screens/map/EarlyMap';
-import { earlyTruckList } from '../../screens/map/earlyTruckList';
 import { loadMapKit } from '../../screens/map/mapKit';
 import type { PlacedTruck } from '../../screens/map/mapRegion';
 import {
@@ -26,6 +25,7 @@ import {
 } from '../../screens/onboarding/WelcomeView';
 import { ApiClient } from '../api/ApiClient';
 import { mapHandover, welcomeHandover } from '../navigation/firstScreen';
+import { earlyTruckList } from './earlyTruckList';
 import { loadApp, loadedApp } from './loadApp';
 import { savedSignIn } from './savedSignIn';
 

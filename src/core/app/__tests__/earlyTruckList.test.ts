@@ -1,9 +1,9 @@
-import type { TruckRecord } from '../../../core/api/records';
-import { setVehicles } from '../../../core/store/actions';
-import { selectTrucksOnMap } from '../../../core/store/freshness';
-import { rootReducer } from '../../../core/store/rootReducer';
+import { placedTrucks, placeTrucksOnMap } from '../../../screens/map/mapRegion';
+import type { TruckRecord } from '../../api/records';
+import { setVehicles } from '../../store/actions';
+import { selectTrucksOnMap } from '../../store/freshness';
+import { rootReducer } from '../../store/rootReducer';
 import { earlyTruckList } from '../earlyTruckList';
-import { placedTrucks, placeTrucksOnMap } from '../mapRegion';
 
 /** What the early map draws for this answer. */
 const earlyTrucks = (answer: unknown, now: Date) => {

@@ -16,9 +16,6 @@ import { isMuted, muteLabel, onTheRoadSince } from './truckText';
 import { nextMinuteAfter, useNow } from './useNow';
 import { useTruckMute } from './useTruckMute';
 
-// In the map kit, which is in before this module runs.
-const { distanceMetres, distanceText, positionOf } = mapKitNow();
-
 export interface TruckInfoCardProps {
   /** The `key` of the truck whose card this is. */
   truck?: string;
@@ -37,6 +34,8 @@ export function TruckInfoCard({
   navigateToTruckMenu,
   userPosition,
 }: TruckInfoCardProps) {
+  // In the map kit, which the app is drawn only with.
+  const { distanceMetres, distanceText, positionOf } = mapKitNow();
   const dispatch = useAppDispatch();
   const activity = useAppSelector((state) => state.activity);
   const signedIn = useAppSelector((state) => isRegistered(state.user));

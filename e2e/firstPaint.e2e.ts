@@ -98,6 +98,24 @@ describe('the welcome screen made at build time', () => {
     await page.getByTestId('mapview-screen').waitFor();
   });
 
+  it('asks again for a map kit that failed to arrive, at the next press, and opens the map with it', async () => {
+    context = await newContext();
+    const page = await context.newPage();
+    let asked = 0;
+    await page.route(MAP_KIT, (route) => (++asked === 1 ? route.abort() : route.continue()));
+    const sheets = () => page.locator('head > link[rel="stylesheet"][href*="/leaflet-"]').count();
+    await page.goto(`${baseUrl}/`);
+    await page.getByTestId('intro-screen').waitFor();
+    // The app is asked for once the welcome screen is drawn, the kit beside it.
+    await until(
+      async () => asked,
+      (count) => count === 1,
+    );
+    await press(page, page.getByRole('button', { name: 'Skip' }));
+    await page.getByTestId('mapview-screen').waitFor();
+    expect([asked, await sheets()]).toEqual([2, 1]);
+  });
+
   it('takes a tap made at any moment of the start-up, also as the rest of the app comes in', async () => {
     // A tap as soon as the button shows lands at a different moment of the start-up each time;
     // one whose release came just as the app's tree came in was lost.

@@ -9,10 +9,12 @@ type LaterApp = typeof import('./laterApp');
 let pending: Promise<LaterApp> | undefined;
 let loaded: LaterApp | undefined;
 
-// The app's chunks read the map kit as their modules run: they count as loaded once it is in too.
-const mapKitChunk = { matches: (path: string) => MAP_KIT_CHUNK.test(path), load: loadMapKit };
+const isMapKit = (path: string) => MAP_KIT_CHUNK.test(path);
 
-/** Fetches the app (its chunk) once, with the map kit beside it where it is not in yet. */
+/**
+ * Fetches the app (its chunk) once, with the map kit: the app is drawn only once both are in, as
+ * its map screens read the kit as they draw.
+ */
 export function loadApp(): Promise<LaterApp> {
   if (!pending) {
     // Asked for once the entry has run: Expo's loader of chunks is installed as the root is
@@ -23,11 +25,12 @@ export function loadApp(): Promise<LaterApp> {
     const kitFirst = savedSignIn() ? loadMapKit().catch(() => undefined) : Promise.resolve();
     pending = kitFirst
       .then(() => {
-        chunksWaitForSharedChunk(mapKitChunk);
-        return import('./laterApp');
+        // The kit needs the first bundle alone.
+        chunksWaitForSharedChunk(isMapKit);
+        return Promise.all([loadMapKit(), import('./laterApp')]);
       })
       .then(
-        (app) => {
+        ([, app]) => {
           loaded = app;
           // Someone at the welcome screen goes on to another screen next; a saved sign-in's map
           // comes first, and its start asks for them once the map has its fonts (startEarly.web.ts).

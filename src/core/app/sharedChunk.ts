@@ -6,8 +6,8 @@
 // Every later chunk then needs it: Metro's loader of chunks (`__loadBundleAsync`) is wrapped so that
 // a chunk counts as loaded once the shared chunk is in too, both fetched side by side. A chunk only
 // defines its modules; they run when the import that asked for them is answered. The map kit's chunk
-// needs neither: the others wait for it too, so that their modules find it in as they run. Remove
-// the shared chunk's part when Expo can keep a shared chunk of later chunks out of the first page load.
+// needs nothing but the first bundle, and waits for nothing. Remove this when Expo can keep a shared
+// chunk of later chunks out of the first page load.
 export const SHARED_CHUNK_META = 'shared-chunk';
 const LOADER = `${(globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
 
@@ -40,26 +40,16 @@ export function loadSharedChunk(): Promise<void> {
   return shared;
 }
 
-/** A chunk that stands alone (it needs the first bundle only), which the other later chunks need. */
-export interface FirstLaterChunk {
-  /** Whether Metro's loader is asked for this chunk (by its file). */
-  matches(path: string): boolean;
-  /** The chunk and its modules: resolved once they can run. */
-  load(): Promise<unknown>;
-}
-
 /**
- * Makes every later chunk wait for the shared one, and for `first` where given; once, before the
- * first later chunk is asked for. `first` itself waits for neither.
+ * Makes every later chunk wait for the shared one, but those `standsAlone` names (by file), which
+ * need the first bundle only; once, before the first later chunk is asked for.
  */
-export function chunksWaitForSharedChunk(first?: FirstLaterChunk): void {
+export function chunksWaitForSharedChunk(standsAlone: (path: string) => boolean = () => false): void {
   const global = globalThis as unknown as Record<string, ChunkLoader | undefined>;
   const load = global[LOADER];
   if (!load || load.withSharedChunk) return;
-  const wrapped: ChunkLoader = (path) => {
-    if (first?.matches(path)) return load(path);
-    return Promise.all([load(path), loadSharedChunk(), first?.load()]).then(() => undefined);
-  };
+  const wrapped: ChunkLoader = (path) =>
+    standsAlone(path) ? load(path) : Promise.all([load(path), loadSharedChunk()]).then(() => undefined);
   wrapped.withSharedChunk = true;
   global[LOADER] = wrapped;
 }

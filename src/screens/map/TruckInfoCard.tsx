@@ -15,9 +15,6 @@ import { isMuted, muteLabel, onTheRoadSince } from './truckText';
 import { nextMinuteAfter, useNow } from './useNow';
 import { useTruckMute } from './useTruckMute';
 
-// In the map kit, which is in before this module runs.
-const { distanceMetres, distanceText, positionOf, usesMiles } = mapKitNow();
-
 export interface TruckInfoCardProps {
   /** The `key` of the truck whose card this is. */
   truck?: string;
@@ -36,6 +33,8 @@ export function TruckInfoCard({
   navigateToTruckMenu,
   userPosition,
 }: TruckInfoCardProps) {
+  // In the map kit, which the app is drawn only with.
+  const { distanceMetres, distanceText, positionOf, usesMiles } = mapKitNow();
   const dispatch = useAppDispatch();
   const activity = useAppSelector((state) => state.activity);
   const signedIn = useAppSelector((state) => isRegistered(state.user));

@@ -13,10 +13,6 @@ import { mapKitNow } from './mapKit';
 import type { ListedTruck } from './truckList';
 import { useNow } from './useNow';
 
-// In the map kit, which is in before this module runs.
-const { distanceAndDirection, nearestFirst, nextSeenChange, placeTrucksOnMap, UNNAMED_TRUCK, usesMiles } =
-  mapKitNow();
-
 export const LIST_TITLE = 'Trucks near you';
 export const NO_POSITION = 'Turn on location to sort by distance';
 export const NO_TRUCKS = 'No trucks near you right now';
@@ -27,6 +23,9 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 type Fix = PositionFix | 'waiting' | 'none';
 
 export default function TruckListScreen({ navigation }: HomeScreenProps<'trucklist'>) {
+  // In the map kit, which the app is drawn only with.
+  const { distanceAndDirection, nearestFirst, nextSeenChange, placeTrucksOnMap, UNNAMED_TRUCK, usesMiles } =
+    mapKitNow();
   const dispatch = useAppDispatch();
   const vehicles = useAppSelector((state) => state.vehicles);
   const freshness = useAppSelector((state) => state.freshness);
@@ -41,7 +40,7 @@ export default function TruckListScreen({ navigation }: HomeScreenProps<'truckli
   // The trucks the map shows now: those gone stale for good are not listed either.
   const placed = useMemo(
     () => placeTrucksOnMap(selectTrucksOnMap({ vehicles, freshness }, now)),
-    [vehicles, freshness, now],
+    [placeTrucksOnMap, vehicles, freshness, now],
   );
   const names = useAppSelector((state) => state.truckNames);
   const [miles] = useState(() => usesMiles());
@@ -62,7 +61,7 @@ export default function TruckListScreen({ navigation }: HomeScreenProps<'truckli
   }, []);
 
   const here = typeof fix === 'object' ? fix : undefined;
-  const rows = useMemo(() => nearestFirst(placed, here), [placed, here]);
+  const rows = useMemo(() => nearestFirst(placed, here), [nearestFirst, placed, here]);
 
   // FlatList wants the same handler for its whole life; it reads the dispatch only.
   const [onViewableItemsChanged] = useState(

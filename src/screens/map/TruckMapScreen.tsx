@@ -34,29 +34,6 @@ import type { TruckCluster } from './truckClusters';
 import { TruckInfoCard } from './TruckInfoCard';
 import { useNow } from './useNow';
 
-// The map and its helpers come in the map kit, which is in before this module runs.
-const {
-  MapCluster,
-  MapMarker,
-  MapView,
-  clusterIndex,
-  overviewPoints,
-  placeTrucksOnMap,
-  positionOf,
-  regionAround,
-  regionFromPlace,
-  samePlaces,
-  SERVICE_AREA,
-  TRUCK_IMAGE,
-  TRUCK_SIZE,
-  clusterLabel,
-  closeUp,
-  mapControlPlaces,
-  truckLabel,
-  usesMiles,
-  uses24HourClock,
-} = mapKitNow();
-
 export const POLL_INTERVAL_MS = 60000;
 
 /** After a failed poll: the waits before each retry, then the minute's. */
@@ -66,15 +43,13 @@ const PERMISSION_TITLE = 'Can we access your location?';
 const PERMISSION_MESSAGE =
   'Corvelle needs to know your current location to center the map and send you notifications when a truck is nearby';
 
-const MARKER_IMAGES = [TRUCK_IMAGE];
-
 const selectPlacedTrucks = createAppSelector(
   [
     (state: RootState) => state.vehicles,
     (state: RootState) => state.freshness,
     (_: RootState, now: number) => now,
   ],
-  (vehicles, freshness, now) => placeTrucksOnMap(selectTrucksOnMap({ vehicles, freshness }, now)),
+  (vehicles, freshness, now) => mapKitNow().placeTrucksOnMap(selectTrucksOnMap({ vehicles, freshness }, now)),
 );
 const sameStatus = (a: MapStatus, b: MapStatus) =>
   a.kind === b.kind && (a.kind !== 'updated' || a.minutes === (b as typeof a).minutes);
@@ -83,12 +58,33 @@ const selectSignedIn = (state: RootState) => typeof state.user.token === 'string
 export const TRUCK_LIST_BUTTON = 'Trucks near you';
 export const SKIP_TO_LIST = 'Skip to the list of trucks';
 
-export { clusterLabel };
+/** "3 trucks here, zoom in": what a cluster's mark says (the kit's words, read as they are asked for). */
+export const clusterLabel = (count: number) => mapKitNow().clusterLabel(count);
 
 const samePosition = (a: PositionFix | undefined, b: PositionFix) =>
   a !== undefined && a.latitude === b.latitude && a.longitude === b.longitude;
 
 export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'>) {
+  // The map and its helpers come in the map kit, which the app is drawn only with.
+  const {
+    MapCluster,
+    MapMarker,
+    MapView,
+    clusterIndex,
+    overviewPoints,
+    positionOf,
+    regionAround,
+    regionFromPlace,
+    samePlaces,
+    SERVICE_AREA,
+    TRUCK_IMAGE,
+    TRUCK_SIZE,
+    closeUp,
+    mapControlPlaces,
+    truckLabel,
+    usesMiles,
+  } = mapKitNow();
+  const [markerImages] = useState(() => [TRUCK_IMAGE]);
   const dispatch = useAppDispatch();
   const freshness = useAppSelector((state) => state.freshness);
   const [now, refreshNow] = useNow(useCallback((at) => nextFreshnessChange(freshness, at), [freshness]));
@@ -97,7 +93,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   // line with times in it: the first lookup of the browser's date format is slow, and the first
   // lines come with the map's first trucks.
   const statusText = useMemo(
-    () => statusLine(status, status.kind === 'closed' && uses24HourClock()),
+    () => statusLine(status, status.kind === 'closed' && mapKitNow().uses24HourClock()),
     [status],
   );
   // A refresh that brings the same trucks at the same places, as fresh as before, does not
@@ -318,7 +314,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     const onMap = new Set(placed.map(({ truck }) => truck.key));
     for (const key of markerPress.keys()) if (!onMap.has(key)) markerPress.delete(key);
   }, [placed, markerPress]);
-  const clusters = useMemo(() => clusterIndex(placed), [placed]);
+  const clusters = useMemo(() => clusterIndex(placed), [clusterIndex, placed]);
   const groups = useMemo(() => clusters.at(zoom), [clusters, zoom]);
 
   // A cluster's tap zooms in to its trucks; the handler stays as long as its key does and reads
@@ -373,13 +369,25 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         />
       )),
     ],
-    [groups, names, location, miles, pressFor, zoomInFor],
+    [
+      groups,
+      names,
+      location,
+      miles,
+      pressFor,
+      zoomInFor,
+      MapMarker,
+      MapCluster,
+      truckLabel,
+      TRUCK_IMAGE,
+      TRUCK_SIZE,
+    ],
   );
 
   const onViewChange = ({ zoom: reached }: MapViewport) => setZoom(Math.round(reached));
   const navigateToTruckList = () => navigation.navigate('trucklist');
 
-  const overview = useMemo(() => overviewPoints(placed), [placed]);
+  const overview = useMemo(() => overviewPoints(placed), [overviewPoints, placed]);
 
   const toggleTruckDetails = () => {
     setShowTruckDetails(false);
@@ -418,7 +426,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         onPress={toggleList}
         onRegionChange={onRegionChange}
         onViewChange={onViewChange}
-        markerImages={MARKER_IMAGES}
+        markerImages={markerImages}
         fadeTilesIn={!underEarlyMap}
         testID="truck-map"
       >

@@ -7,5 +7,5 @@ export const loadMapKit = (): Promise<MapKit> => Promise.resolve(kit);
 
 export const loadedMapKit = (): MapKit | undefined => kit;
 
-/** The kit, for the modules of the app's chunks. */
+/** The kit, for the app's screens as they draw. */
 export const mapKitNow = (): MapKit => kit;

@@ -27,8 +27,8 @@ export function loadMapKit(): Promise<MapKit> {
 export const loadedMapKit = (): MapKit | undefined => loaded;
 
 /**
- * The kit, for the modules of the app's chunks: those chunks count as loaded only once the kit is
- * in (loadApp.ts), so their modules may read it as they run.
+ * The kit, for the app's screens as they draw: the app is drawn only once the kit is in (loadApp.ts).
+ * Not as their modules run: a chunk of the app may be in before the kit (after a failed fetch).
  */
 export function mapKitNow(): MapKit {
   if (!loaded) throw new Error('The map kit is not loaded yet');

@@ -57,32 +57,16 @@ describe('the later chunks and the chunk they share', () => {
     expect(scripts()).toEqual(['/shared.js']);
   });
 
-  it('fetches the kit chunk alone, and counts the other chunks as loaded only once the kit is in', async () => {
+  it('fetches a chunk that stands alone without the shared one', async () => {
     const { chunksWaitForSharedChunk, chunks } = setUp('/shared.js');
-    let kitIn!: () => void;
-    const kit = {
-      matches: (chunk: string) => chunk === '/kit.js',
-      load: jest.fn(() => new Promise<void>((resolve) => (kitIn = resolve))),
-    };
-    chunksWaitForSharedChunk(kit);
+    chunksWaitForSharedChunk((chunk) => chunk === '/kit.js');
     const kitLoaded = jest.fn();
     void globals[LOADER]!('/kit.js').then(kitLoaded);
-    expect([scripts(), kit.load.mock.calls.length]).toEqual([[], 0]);
     chunks.get('/kit.js')!();
     await settled();
-    expect(kitLoaded).toHaveBeenCalled();
-
-    const appLoaded = jest.fn();
-    void globals[LOADER]!('/app.js').then(appLoaded);
-    // The kit's modules are asked for beside the app's chunk and the shared one.
-    expect([scripts(), kit.load.mock.calls.length]).toEqual([['/shared.js'], 1]);
-    chunks.get('/app.js')!();
-    document.head.querySelector('script')!.dispatchEvent(new Event('load'));
-    await settled();
-    expect(appLoaded).not.toHaveBeenCalled();
-    kitIn();
-    await settled();
-    expect(appLoaded).toHaveBeenCalled();
+    expect([kitLoaded.mock.calls.length, scripts()]).toEqual([1, []]);
+    void globals[LOADER]!('/app.js');
+    expect(scripts()).toEqual(['/shared.js']);
   });
 
   it('loads later chunks as Metro does where the page names no shared chunk', async () => {

@@ -5,7 +5,8 @@ import { SystemStatusBar } from '../../platform/statusBar';
 import { AppButton } from '../../ui/AppButton';
 import { PlainScrollView } from '../../ui/PlainScrollView';
 import { sharpPicture } from '../../ui/sharpPicture';
-import { Styles, blue, deepBlue, white } from '../../ui/theme';
+import { blue, deepBlue, white } from '../../ui/theme';
+import { welcomeBold } from '../../ui/welcomeFace';
 
 export const logo = sharpPicture(require('../../assets/images/logo.png'));
 export const truck = sharpPicture(require('../../assets/images/welcome-truck.png'));
@@ -82,6 +83,7 @@ export function WelcomeView({
             type="solid"
             color={white}
             textColor={deepBlue}
+            textStyle={styles.buttonText}
             onPress={goSignup}
             testID="signup-button"
           >
@@ -91,6 +93,7 @@ export function WelcomeView({
             type="solid"
             color={white}
             textColor={deepBlue}
+            textStyle={styles.buttonText}
             onPress={goLogin}
             style={styles.second}
             testID="login-button"
@@ -133,7 +136,7 @@ const styles = StyleSheet.create({
   // The upper area spans the window: 55 % of it is 55 % of the window, also in HTML made ahead.
   // White on the brand blue is 3.86:1, enough for large text only: bold from 19 points on.
   tagline: {
-    ...Styles.fontBold,
+    ...welcomeBold,
     color: white,
     fontSize: 19,
     textAlign: 'center',
@@ -144,9 +147,10 @@ const styles = StyleSheet.create({
   taglineCompact: { marginTop: 16, marginBottom: 20 },
   // On a wide window the buttons keep a phone's reach rather than the window's width.
   lower: { alignItems: 'center', padding: 15, width: '100%', maxWidth: 600, alignSelf: 'center' },
+  buttonText: welcomeBold,
   second: { marginTop: 10 },
   // 20 points of touch area round the text, and 30 points under the text in all.
   skip: { padding: 20, marginBottom: 10 },
   skipCompact: { paddingVertical: 13, marginBottom: 0 },
-  skipText: { ...Styles.fontBold, color: white, fontSize: 19 },
+  skipText: { ...welcomeBold, color: white, fontSize: 19 },
 });

@@ -33,8 +33,10 @@ export const ListRow = memo(function ListRow({
       <View style={[styles.row, fixed ? styles.fixedRow : styles.grownRow]}>
         {heart === 'left' && heartIcon}
         <View style={styles.texts}>
+          {/* A space at the line's end keeps the title's last word apart from the subtitle's first
+              for checkers that run the two lines' texts together; it shows nowhere. */}
           <Text style={styles.title} numberOfLines={lines}>
-            {title}
+            {subtitle ? `${title} ` : title}
           </Text>
           {subtitle !== undefined && (
             <Text style={styles.subtitle} numberOfLines={lines}>

@@ -48,10 +48,11 @@ describe('menu item', () => {
     expect(screen.getByTestId('item-title')).toHaveTextContent('Chocolate');
     expect(screen.getByTestId('item-description')).toHaveTextContent('cmon, everybody loves chocolate');
     for (const [id, heading, choices] of [
-      [1, 'Size', ['Small', '$0', 'Medium', '$1.00', 'Large', '$1.50']],
-      [2, 'Type', ['Cup', '$0', 'Waffle Cone', '$2.00']],
-      [3, 'Toppings', ['Nuts', '$0.50', 'Chocolate Syrup', '$0.50']],
+      [1, 'Size', ['Small $0', 'Medium $1.00', 'Large $1.50']],
+      [2, 'Type', ['Cup $0', 'Waffle Cone $2.00']],
+      [3, 'Toppings', ['Nuts $0.50', 'Chocolate Syrup $0.50']],
     ] as const) {
+      // A choice's name and price stay apart as words when the texts are read run together.
       expect(screen.getByTestId(`option-${id}`)).toHaveTextContent([heading, ...choices].join(''));
     }
   });

@@ -1,8 +1,9 @@
 import type { ComponentType, ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SystemStatusBar } from '../../platform/statusBar';
 // Straight from the files, not the kit's index: the first screen loads nothing it does not draw.
-import { AppButton } from '../../ui/AppButton';
+import { ButtonFace, buttonStyles } from '../../ui/ButtonFace';
+import { PlainPressable } from '../../ui/PlainPressable';
 import { PlainScrollView } from '../../ui/PlainScrollView';
 import { sharpPicture } from '../../ui/sharpPicture';
 import { blue, deepBlue, white } from '../../ui/theme';
@@ -79,40 +80,48 @@ export function WelcomeView({
           </Text>
         </View>
         <View style={styles.lower}>
-          <AppButton
-            type="solid"
-            color={white}
-            textColor={deepBlue}
-            textStyle={styles.buttonText}
-            onPress={goSignup}
-            testID="signup-button"
-          >
-            Sign up
-          </AppButton>
-          <AppButton
-            type="solid"
-            color={white}
-            textColor={deepBlue}
-            textStyle={styles.buttonText}
+          <WelcomeButton label="Sign up" onPress={goSignup} testID="signup-button" />
+          <WelcomeButton
+            label="I have an account"
             onPress={goLogin}
             style={styles.second}
             testID="login-button"
-          >
-            I have an account
-          </AppButton>
+          />
           {/* The touch area is padding rather than hitSlop, which the web ignores. */}
-          <Pressable
+          <PlainPressable
             onPress={skip}
             style={[styles.skip, compact && styles.skipCompact]}
             testID="skip-button"
-            accessibilityRole="button"
             accessibilityLabel="Skip"
           >
             <Text style={styles.skipText}>Skip</Text>
-          </Pressable>
+          </PlainPressable>
         </View>
       </PlainScrollView>
     </View>
+  );
+}
+
+interface WelcomeButtonProps {
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}
+
+/** The app's solid white button, on a button that only presses (on web the browser's own). */
+function WelcomeButton({ label, onPress, style, testID }: WelcomeButtonProps) {
+  return (
+    <PlainPressable
+      testID={testID}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [buttonStyles.base, style, pressed && buttonStyles.pressed]}
+    >
+      <ButtonFace type="solid" color={white} textColor={deepBlue} textStyle={styles.buttonText}>
+        {label}
+      </ButtonFace>
+    </PlainPressable>
   );
 }
 

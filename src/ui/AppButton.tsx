@@ -1,5 +1,5 @@
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
-import { ButtonFace, buttonStyles, faceLabel, type ButtonFaceProps } from './ButtonFace';
+import { buttonFace, buttonStyles, faceLabel, type ButtonFaceProps } from './buttonFace';
 
 export interface AppButtonProps extends ButtonFaceProps {
   onPress?: () => void;
@@ -31,7 +31,7 @@ export function AppButton({
       onPress={handlePress}
       style={({ pressed }) => [buttonStyles.base, style, pressed && !disabled && buttonStyles.pressed]}
     >
-      <ButtonFace disabled={disabled} {...face} />
+      {buttonFace({ disabled, ...face })}
     </Pressable>
   );
 }

@@ -2,7 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SystemStatusBar } from '../../platform/statusBar';
 // Straight from the files, not the kit's index: the first screen loads nothing it does not draw.
-import { ButtonFace, buttonStyles } from '../../ui/ButtonFace';
+import { buttonFace, buttonStyles } from '../../ui/buttonFace';
 import { PlainPressable } from '../../ui/PlainPressable';
 import { PlainScrollView } from '../../ui/PlainScrollView';
 import { sharpPicture } from '../../ui/sharpPicture';
@@ -118,9 +118,13 @@ function WelcomeButton({ label, onPress, style, testID }: WelcomeButtonProps) {
       onPress={onPress}
       style={({ pressed }) => [buttonStyles.base, style, pressed && buttonStyles.pressed]}
     >
-      <ButtonFace type="solid" color={white} textColor={deepBlue} textStyle={styles.buttonText}>
-        {label}
-      </ButtonFace>
+      {buttonFace({
+        type: 'solid',
+        color: white,
+        textColor: deepBlue,
+        textStyle: styles.buttonText,
+        children: label,
+      })}
     </PlainPressable>
   );
 }

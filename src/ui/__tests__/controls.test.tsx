@@ -18,12 +18,9 @@ function pressHandlerDirectly(control: unknown) {
   touchables.forEach((n) => n.props.onPress());
 }
 
-/** The button face is the touch area's only child (drawn by a component of its own). */
+/** The button face is the touch area's only child. */
 function faceStyle() {
-  let face = screen.getByRole('button').children[0];
-  while (typeof face !== 'string' && face.props.style === undefined && face.children.length === 1) {
-    face = face.children[0];
-  }
+  const face = screen.getByRole('button').children[0];
   if (typeof face === 'string') throw new Error('no face');
   return flat(face.props.style);
 }

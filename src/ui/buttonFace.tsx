@@ -14,8 +14,11 @@ export interface ButtonFaceProps {
   children?: ReactNode;
 }
 
-/** What a button shows, apart from what makes it press: AppButton's face, and the welcome screen's. */
-export function ButtonFace({
+/**
+ * What a button shows, apart from what makes it press: AppButton's face, and the welcome screen's.
+ * Elements, not a component of its own: the face stays the touch area's only child.
+ */
+export function buttonFace({
   type,
   color,
   textColor = white,

@@ -28,3 +28,12 @@ jest.mock('./src/platform/push', () => ({
     clearHandlers: jest.fn(),
   },
 }));
+// The native map reads its native module as soon as it is loaded, and the map kit (which the
+// screens of the map share) brings it in with the navigators. Screen tests mock src/platform/map;
+// a test of the native map stands in a view of its own.
+jest.mock('react-native-maps', () => {
+  const unmocked = () => {
+    throw new Error('Mock src/platform/map (or react-native-maps) in a test that draws the map');
+  };
+  return { __esModule: true, default: unmocked, Marker: unmocked };
+});

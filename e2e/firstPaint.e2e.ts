@@ -13,6 +13,7 @@ journeyFile();
 const TAGLINE = 'Find and track local Corvelle Trucks!';
 const SCRIPTS = /\/_expo\/static\/js\/web\/.+\.js$/;
 const LATER_CHUNK = /\/_expo\/static\/js\/web\/laterApp-.+\.js$/;
+const MAP_KIT = /\/_expo\/static\/js\/web\/mapKitChunk-.+\.js$/;
 const day = (time: string) => new Date(`2031-06-16T${time}-04:00`);
 const isTrucksGet = (r: LoggedRequest) => r.method === 'GET' && r.path === '/api/v2/trucks';
 
@@ -113,6 +114,24 @@ describe('the welcome screen made at build time', () => {
     await page.getByTestId('mapview-screen').waitFor();
   });
 
+  it('asks again for a map kit that failed to arrive, at the next press, and opens the map with it', async () => {
+    context = await newContext();
+    const page = await context.newPage();
+    let asked = 0;
+    await page.route(MAP_KIT, (route) => (++asked === 1 ? route.abort() : route.continue()));
+    const sheets = () => page.locator('head > link[rel="stylesheet"][href*="/leaflet-"]').count();
+    await page.goto(`${baseUrl}/`);
+    await page.getByTestId('intro-screen').waitFor();
+    // The app is asked for once the welcome screen is drawn, the kit beside it.
+    await until(
+      async () => asked,
+      (count) => count === 1,
+    );
+    await press(page, page.getByRole('button', { name: 'Skip' }));
+    await page.getByTestId('mapview-screen').waitFor();
+    expect([asked, await sheets()]).toEqual([2, 1]);
+  });
+
   it('takes a tap made at any moment of the start-up, also as the rest of the app comes in', async () => {
     // A tap as soon as the button shows lands at a different moment of the start-up each time;
     // one whose release came just as the app's tree came in was lost.
@@ -196,6 +215,36 @@ describe('a saved sign-in', () => {
     );
     // The map took the answer already asked for instead of asking again.
     expect((await standIn.requests()).filter(isTrucksGet)).toHaveLength(1);
+  });
+
+  it("fetches the map kit alone, with its style sheets, and the app's chunks once it is in", async () => {
+    const page = await openSignedIn();
+    await standIn.clearLog();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const chunk = /\/(mapKitChunk|laterApp|laterScreens|__common)-[^/]+\.js$/.exec(request.url());
+      if (chunk) asked.push(chunk[1]);
+    });
+    const kit = await holdBack(page, MAP_KIT);
+    await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+    // The first bundle has run its early start, and drawn its first frame after it.
+    await until(
+      async () => (await standIn.requests()).filter(isTrucksGet),
+      (sent) => sent.length > 0,
+    );
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(kit.held()).toBeGreaterThan(0);
+    expect(new Set(asked)).toEqual(new Set(['mapKitChunk']));
+    expect(await page.locator('head > link[rel="stylesheet"][href*="/leaflet-"]').count()).toBe(1);
+    await kit.release();
+    await page.getByTestId('mapview-screen').waitFor();
+    await until(
+      () => page.locator('[data-testid^="truck-marker-"]').count(),
+      (count) => count > 0,
+    );
+    expect(asked).toEqual(expect.arrayContaining(['laterApp', '__common']));
   });
 
   it('drops the early answer of another sign-in: a changed token sends its own request', async () => {

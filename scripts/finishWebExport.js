@@ -69,7 +69,7 @@ const REGISTER_SCRIPT = `if ('serviceWorker' in navigator) {
 // screen made at build time, so that it never shows even for a frame, and only a shown copy asks
 // for its bold face; a press on that copy before the scripts are in is kept for the app
 // (FirstScreen.web.tsx).
-const firstPaintScript = (fontFile, laterScripts = [], firstScripts = []) => `(function () {
+const firstPaintScript = (fontFile, stages = []) => `(function () {
   var html = document.documentElement;
   var signedIn = false;
   try {
@@ -89,17 +89,23 @@ const firstPaintScript = (fontFile, laterScripts = [], firstScripts = []) => `(f
     return link;
   }
   if (signedIn || location.pathname !== '/') html.setAttribute('data-no-welcome', '');
-  // A saved sign-in opens the map, which is in the later chunks: asked for once the first bundle is
-  // in, which so comes at the line's full speed and runs while they arrive.
+  // A saved sign-in opens the map: the first bundle and the map kit at once, then the app's chunks,
+  // each group asked for once the one before is in, so that the map's scripts have the line to
+  // themselves and run while the rest arrives.
   if (signedIn) {
-    var waiting = ${JSON.stringify(firstScripts)}.map(function (href) { return ask('script', href); });
-    var count = waiting.length;
-    var askLater = function () {
-      if (--count > 0) return;
-      ${JSON.stringify(laterScripts)}.forEach(function (href) { ask('script', href); });
+    var stages = ${JSON.stringify(stages)};
+    var next = function (stage) {
+      if (stage >= stages.length) return;
+      var count = stages[stage].length;
+      if (count === 0) return next(stage + 1);
+      stages[stage].forEach(function (href) {
+        var link = ask('script', href);
+        link.onload = link.onerror = function () {
+          if (--count === 0) next(stage + 1);
+        };
+      });
     };
-    if (count === 0) askLater();
-    waiting.forEach(function (link) { link.onload = link.onerror = askLater; });
+    next(0);
   } else if (location.pathname === '/' && ${JSON.stringify(fontFile ?? null)}) ask('font', ${JSON.stringify(fontFile ?? '')}, 'font/woff2');
   document.addEventListener('click', function (event) {
     var button = event.target.closest && event.target.closest('#static-welcome [data-press]');
@@ -195,8 +201,8 @@ function checkIcons(outDir) {
 const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /**
- * The export's style sheets belong to the later chunk (the map's): moved out of the head into a
- * template that the app puts in when it asks for that chunk (src/core/app/laterStyles.web.ts).
+ * The export's style sheets belong to the map kit's chunk: moved out of the head into a template
+ * that the app puts in when it asks for the kit (src/core/app/laterStyles.ts).
  */
 function deferStyleSheets(html) {
   const links = [];
@@ -226,6 +232,66 @@ function deferSharedChunk(html) {
 
 /** The other screens' chunk, which a saved sign-in's map does not wait for. */
 const OTHER_SCREENS_CHUNK = /\/laterScreens-[^/]+\.js$/;
+/** The map kit's chunk, named after its entry module (src/screens/map/mapKitChunkFile.ts). */
+const MAP_KIT_CHUNK = /\/mapKitChunk-[^/]*\.js$/;
+
+/**
+ * The modules a chunk defines and those they require, from Metro's minified output: each module a
+ * `__d(factory, id, dependencies)` from the start of a line, the dependencies a list of ids or a map
+ * of them that also names the chunks of dynamic imports (`paths`), which are fetched, not required.
+ * @param {string} code
+ */
+function chunkModules(code) {
+  const defined = new Set();
+  const required = new Set();
+  const ends = [
+    ...code.matchAll(/\},(\d+),(\[[\d,]*\]|\{"[^;]*?\})(?:,"[^"]*")?\);?(?=\n(?:__d\(|__r\(|\/\/# )|\s*$)/g),
+  ];
+  const starts = code.match(/^__d\(/gm)?.length ?? 0;
+  if (ends.length !== starts) {
+    throw new Error(`${starts} modules begin in a chunk but ${ends.length} end in the form Metro writes`);
+  }
+  for (const [, id, list] of ends) {
+    defined.add(Number(id));
+    const dependencies = JSON.parse(list);
+    if (Array.isArray(dependencies)) {
+      dependencies.forEach((dependency) => required.add(dependency));
+    } else {
+      const fetched = new Set(Object.keys(dependencies.paths ?? {}).map(Number));
+      for (const [key, dependency] of Object.entries(dependencies)) {
+        if (/^\d+$/.test(key) && !fetched.has(dependency)) required.add(dependency);
+      }
+    }
+  }
+  return { defined, required };
+}
+
+/**
+ * The map kit's chunk must run on the first bundle alone (a saved sign-in's map fetches nothing
+ * else first): every module it requires is its own or the first bundle's. A module that another
+ * chunk also imports statically lands in the chunk Metro makes of what chunks share, which the kit
+ * would then wait for.
+ */
+function checkMapKitChunk(outDir, html) {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const read = (href) => fs.readFileSync(path.join(outDir, href), 'utf8');
+  const kits = laterScripts(outDir).filter((href) => MAP_KIT_CHUNK.test(href));
+  if (kits.length !== 1) {
+    throw new Error(`the export has ${kits.length} map kit chunks (mapKitChunk-*.js) in ${dir}, not one`);
+  }
+  const first = new Set(firstScripts(html).flatMap((href) => [...chunkModules(read(href)).defined]));
+  const kit = chunkModules(read(kits[0]));
+  const missing = [...kit.required].filter((id) => !kit.defined.has(id) && !first.has(id));
+  if (missing.length === 0) return;
+  const others = laterScripts(outDir).filter((href) => href !== kits[0]);
+  const where = others
+    .filter((href) => missing.some((id) => chunkModules(read(href)).defined.has(id)))
+    .map((href) => path.basename(href));
+  throw new Error(
+    `the map kit chunk needs modules that the first bundle does not define (ids ${missing.join(', ')}` +
+      `${where.length ? `, in ${where.join(', ')}` : ''}): the app's chunks must reach the kit's modules only through the kit`,
+  );
+}
 
 /** The export's scripts that index.html does not load itself: the later chunks. */
 function laterScripts(outDir) {
@@ -250,7 +316,7 @@ function addStaticWelcome(html, welcome) {
   return html
     .replace(
       /<\/head>/i,
-      `<script>${firstPaintScript(welcome.fontFile, welcome.laterScripts, firstScripts(html))}</script>\n${welcome.head}\n</head>`,
+      `<script>${firstPaintScript(welcome.fontFile, [[...firstScripts(html), ...welcome.kitScripts], welcome.laterScripts])}</script>\n${welcome.head}\n</head>`,
     )
     .replace(/<div id="root"><\/div>/, (root) => `${welcome.body}\n    ${root}`);
 }
@@ -258,7 +324,7 @@ function addStaticWelcome(html, welcome) {
 /**
  * index.html with the policy first in its head, the manifest links, and the worker's registration.
  * @param {string} html
- * @param {{ origins: string[], welcome?: { fontFile: string, laterScripts: string[], head: string, body: string } }} parts
+ * @param {{ origins: string[], welcome?: { fontFile: string, kitScripts: string[], laterScripts: string[], head: string, body: string } }} parts
  */
 function finishIndexHtml(html, { origins, welcome }) {
   if (/http-equiv="Content-Security-Policy"/i.test(html)) throw new Error('index.html is already finished');
@@ -323,10 +389,14 @@ async function finishWebExport(outDir, env = process.env) {
     path.join(__dirname, '..', 'src', 'assets', 'fonts', 'montserrat-bold.woff2'),
   );
   fs.writeFileSync(indexFile, deferSharedChunk(fs.readFileSync(indexFile, 'utf8')));
+  checkMapKitChunk(outDir, fs.readFileSync(indexFile, 'utf8'));
+  const later = laterScripts(outDir);
   const welcome = {
     ...(await renderStaticWelcome(outDir, { fontFile })),
-    // A saved sign-in opens the map: the chunks it needs come beside the first bundle.
-    laterScripts: laterScripts(outDir).filter((href) => !OTHER_SCREENS_CHUNK.test(href)),
+    // A saved sign-in opens the map: the kit with the first bundle, then the app's chunk and the one
+    // it shares.
+    kitScripts: later.filter((href) => MAP_KIT_CHUNK.test(href)),
+    laterScripts: later.filter((href) => !MAP_KIT_CHUNK.test(href) && !OTHER_SCREENS_CHUNK.test(href)),
   };
   fs.writeFileSync(indexFile, finishIndexHtml(fs.readFileSync(indexFile, 'utf8'), { origins, welcome }));
   // Last: the precache's revisions are those of the finished files.
@@ -338,6 +408,8 @@ module.exports = {
   finishIndexHtml,
   deferStyleSheets,
   deferSharedChunk,
+  checkMapKitChunk,
+  chunkModules,
   contentSecurityPolicy,
   firstPaintScript,
   serviceOrigins,

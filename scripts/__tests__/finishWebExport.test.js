@@ -7,7 +7,13 @@ const os = require('node:os');
 const path = require('node:path');
 const vm = require('node:vm');
 const { describe, it, expect, beforeEach, afterEach } = require('@jest/globals');
-const { firstPaintScript, finishIndexHtml, finishWebExport, serviceOrigins } = require('../finishWebExport');
+const {
+  chunkModules,
+  firstPaintScript,
+  finishIndexHtml,
+  finishWebExport,
+  serviceOrigins,
+} = require('../finishWebExport');
 
 const EXPO_HTML = `<!DOCTYPE html>
 <html lang="en">
@@ -80,6 +86,8 @@ describe('index.html of a web export', () => {
 });
 
 describe('the first paint check', () => {
+  const STAGES = [['/runtime.js', '/index.js'], ['/kit.js'], ['/later.js', '/shared.js']];
+  const ALL = STAGES.flat();
   /** Runs the page's inline check against a storage and an address; what it marks on the page. */
   function firstPaint(path, saved, { throws = false } = {}) {
     const attributes = {};
@@ -106,34 +114,31 @@ describe('the first paint check', () => {
         },
       },
     };
-    const script = firstPaintScript('/bold.woff2', ['/later.js'], ['/runtime.js', '/index.js']);
+    const script = firstPaintScript('/bold.woff2', STAGES);
     vm.runInNewContext(script, { document, localStorage, location: { pathname: path } });
-    // The first scripts arrive (one of them failing does not hold the later ones back).
-    const first = [...links];
-    first.forEach((link, i) => (i === 0 ? link.onerror : link.onload)?.());
+    // Each group arrives (one of them failing does not hold the next back).
+    for (let seen = 0; seen < links.length;) {
+      const group = links.slice(seen);
+      seen = links.length;
+      group.forEach((link, i) => (i === 0 ? link.onerror : link.onload)?.());
+    }
     return { hidden: 'data-no-welcome' in attributes, asked };
   }
   const signedIn = { 'root.token': 'abc', 'persist:root': '{"user":"{}"}' };
 
   it.each([
     ['a first visit', '/', {}, false, ['/bold.woff2']],
-    ['a saved sign-in', '/', signedIn, true, ['/runtime.js', '/index.js', '/later.js']],
+    ['a saved sign-in', '/', signedIn, true, ALL],
     ['a token without the saved copy it goes into', '/', { 'root.token': 'abc' }, false, ['/bold.woff2']],
     ['an empty token', '/', { ...signedIn, 'root.token': '' }, false, ['/bold.woff2']],
     ['another address', '/login', {}, true, []],
-    [
-      'another address, signed in',
-      '/trucks/cv-001/menu',
-      signedIn,
-      true,
-      ['/runtime.js', '/index.js', '/later.js'],
-    ],
+    ['another address, signed in', '/trucks/cv-001/menu', signedIn, true, ALL],
   ])('for %s at %s (saved: %j): hidden %s, asks for %j', (_, path, saved, hidden, asked) => {
     // The copy's face is asked for only where the copy shows, the later chunk for a saved sign-in.
     expect(firstPaint(path, saved)).toEqual({ hidden, asked });
   });
 
-  it('asks for the later chunks of a saved sign-in only once every first script is in', () => {
+  it("asks a saved sign-in's scripts group by group, each once every script of the one before is in", () => {
     const links = [];
     const document = {
       documentElement: { setAttribute: () => undefined },
@@ -142,15 +147,23 @@ describe('the first paint check', () => {
       head: { appendChild: (link) => links.push(link) },
     };
     const localStorage = { getItem: (key) => signedIn[key] ?? null };
-    const script = firstPaintScript('/bold.woff2', ['/later.js'], ['/runtime.js', '/index.js']);
+    const script = firstPaintScript('/bold.woff2', [
+      ['/runtime.js', '/index.js'],
+      [],
+      ['/kit.js'],
+      ['/later.js'],
+    ]);
     vm.runInNewContext(script, { document, localStorage, location: { pathname: '/' } });
     const hrefs = () => links.map((link) => link.href);
     expect(hrefs()).toEqual(['/runtime.js', '/index.js']);
     links[1].onload();
     expect(hrefs()).toEqual(['/runtime.js', '/index.js']);
+    // An empty group holds nothing back.
     links[0].onload();
-    expect(hrefs()).toEqual(['/runtime.js', '/index.js', '/later.js']);
-    expect(links.map((link) => link.as)).toEqual(['script', 'script', 'script']);
+    expect(hrefs()).toEqual(['/runtime.js', '/index.js', '/kit.js']);
+    links[2].onerror();
+    expect(hrefs()).toEqual(['/runtime.js', '/index.js', '/kit.js', '/later.js']);
+    expect(links.map((link) => link.as)).toEqual(['script', 'script', 'script', 'script']);
   });
 
   it('shows the welcome copy where web storage cannot be read, as the app opens the welcome screen then', () => {
@@ -164,6 +177,41 @@ describe('the first paint check', () => {
   });
 });
 
+/** Metro's minified form: one module a line (or more, for a text with line breaks). */
+const chunk = (...modules) =>
+  modules
+    .map(([id, deps, body = '']) => `__d(function(g,r,i,a,m,e,d){${body}},${id},${JSON.stringify(deps)});`)
+    .join('\n');
+const KIT_PATHS = { 0: 0, 1: 5, paths: { 5: '/_expo/static/js/web/mapKitChunk-1.js' } };
+const CHUNKS = {
+  'index-1.js': `${chunk([0, []], [1, KIT_PATHS])}\n__r(1);`,
+  'mapKitChunk-1.js': chunk([5, [0, 6]], [6, [], 'const s=`two\nlines`']),
+  '__common-1.js': chunk([7, [0]]),
+  'laterApp-1.js': chunk([8, [7, 5]]),
+  'laterScreens-1.js': chunk([9, [7]]),
+};
+
+describe("the modules of an export's chunk", () => {
+  it.each([
+    ['a list of ids', chunk([3, [1, 2]]), [3], [1, 2]],
+    ['a map whose chunks of dynamic imports are fetched, not required', chunk([4, KIT_PATHS]), [4], [0]],
+    [
+      'modules over several lines, before the entry runs',
+      `${CHUNKS['mapKitChunk-1.js']}\n__r(5);`,
+      [5, 6],
+      [0, 6],
+    ],
+    ['nothing but code', 'var x = 1;', [], []],
+  ])('reads %s', (_, code, defined, required) => {
+    const modules = chunkModules(code);
+    expect([[...modules.defined], [...modules.required]]).toEqual([defined, required]);
+  });
+
+  it('stops at a module whose end it cannot read, rather than miss what it needs', () => {
+    expect(() => chunkModules('__d(function(){},3,[1],{odd:1});')).toThrow('1 modules begin');
+  });
+});
+
 describe('finishing an export folder', () => {
   let dir;
   const icons = path.resolve(__dirname, '../../public/icons');
@@ -173,10 +221,7 @@ describe('finishing an export folder', () => {
     fs.writeFileSync(path.join(dir, 'metadata.json'), '{}');
     const js = path.join(dir, '_expo/static/js/web');
     fs.mkdirSync(js, { recursive: true });
-    fs.writeFileSync(path.join(js, 'index-1.js'), 'console.log(1)');
-    for (const chunk of ['__common-1.js', 'laterApp-1.js', 'laterScreens-1.js']) {
-      fs.writeFileSync(path.join(js, chunk), '__d()');
-    }
+    for (const [chunk, code] of Object.entries(CHUNKS)) fs.writeFileSync(path.join(js, chunk), code);
     const font = path.join(dir, 'assets/node_modules/@expo/vector-icons/Fonts');
     fs.mkdirSync(font, { recursive: true });
     fs.writeFileSync(path.join(font, 'Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf'), 'font');
@@ -266,11 +311,10 @@ describe('finishing an export folder', () => {
     expect(atomic.length).toBeGreaterThan(20);
     expect(atomic.filter((name) => !classes.has(name))).toEqual([]);
     // The check runs in the head, before the copy, by its hash.
-    const check = firstPaintScript(
-      cutFile,
+    const check = firstPaintScript(cutFile, [
+      ['/_expo/static/js/web/index-1.js', '/_expo/static/js/web/mapKitChunk-1.js'],
       ['/_expo/static/js/web/__common-1.js', '/_expo/static/js/web/laterApp-1.js'],
-      ['/_expo/static/js/web/index-1.js'],
-    );
+    ]);
     const hash = crypto.createHash('sha256').update(check).digest('base64');
     expect(policyOf(html)['script-src']).toEqual(["'self'", `'sha256-${hash}'`]);
     expect(html.indexOf(check)).toBeLessThan(html.indexOf('</head>'));
@@ -292,6 +336,20 @@ describe('finishing an export folder', () => {
     );
     expect(html.indexOf(`name="${SHARED_CHUNK_META}"`)).toBeLessThan(html.indexOf('</head>'));
     expect(html).toContain('<script src="/_expo/static/js/web/index-1.js" defer></script>');
+  });
+
+  it.each([
+    ['a module only the shared chunk defines', chunk([5, [0, 7]]), /ids 7, in __common-1\.js/],
+    ['a module no chunk defines', chunk([5, [0, 42]]), /ids 42\)/],
+  ])('stops when the map kit chunk needs %s', async (_, kit, message) => {
+    fs.writeFileSync(path.join(dir, '_expo/static/js/web/mapKitChunk-1.js'), kit);
+    await expect(finishWebExport(dir, SERVICES)).rejects.toThrow(message);
+    expect(fs.existsSync(path.join(dir, 'sw.js'))).toBe(false);
+  });
+
+  it('stops when the export has no map kit chunk', async () => {
+    fs.rmSync(path.join(dir, '_expo/static/js/web/mapKitChunk-1.js'));
+    await expect(finishWebExport(dir, SERVICES)).rejects.toThrow('0 map kit chunks');
   });
 
   it.each([

@@ -5,8 +5,9 @@
 // meta element instead (scripts/finishWebExport.js), so that a welcome screen does not wait for it.
 // Every later chunk then needs it: Metro's loader of chunks (`__loadBundleAsync`) is wrapped so that
 // a chunk counts as loaded once the shared chunk is in too, both fetched side by side. A chunk only
-// defines its modules; they run when the import that asked for them is answered. Remove this when
-// Expo can keep a shared chunk of later chunks out of the first page load.
+// defines its modules; they run when the import that asked for them is answered. The map kit's chunk
+// needs nothing but the first bundle, and waits for nothing. Remove this when Expo can keep a shared
+// chunk of later chunks out of the first page load.
 export const SHARED_CHUNK_META = 'shared-chunk';
 const LOADER = `${(globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
 
@@ -39,12 +40,16 @@ export function loadSharedChunk(): Promise<void> {
   return shared;
 }
 
-/** Makes every later chunk wait for the shared one; once, before the first later chunk is asked for. */
-export function chunksWaitForSharedChunk(): void {
+/**
+ * Makes every later chunk wait for the shared one, but those `standsAlone` names (by file), which
+ * need the first bundle only; once, before the first later chunk is asked for.
+ */
+export function chunksWaitForSharedChunk(standsAlone: (path: string) => boolean = () => false): void {
   const global = globalThis as unknown as Record<string, ChunkLoader | undefined>;
   const load = global[LOADER];
   if (!load || load.withSharedChunk) return;
-  const wrapped: ChunkLoader = (path) => Promise.all([load(path), loadSharedChunk()]).then(() => undefined);
+  const wrapped: ChunkLoader = (path) =>
+    standsAlone(path) ? load(path) : Promise.all([load(path), loadSharedChunk()]).then(() => undefined);
   wrapped.withSharedChunk = true;
   global[LOADER] = wrapped;
 }

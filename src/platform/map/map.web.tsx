@@ -1,7 +1,6 @@
 import 'leaflet/dist/leaflet.css';
 import './attribution.css';
 import './cluster.css';
-import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import {
   forwardRef,
@@ -15,8 +14,8 @@ import {
 } from 'react';
 import { CircleMarker, MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
-import useLatestCallback from 'use-latest-callback';
 import { config } from '../../core/config';
+import { assetFile } from '../assets';
 import { GroupedMarker } from './markerGroup';
 import { sameMarker } from './sameMarker';
 import type {
@@ -158,9 +157,15 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   const [firstViewSet, setFirstViewSet] = useState(false);
   const firstViewComing = !firstViewSet && (startRegion !== undefined || (overviewPoints?.length ?? 0) > 0);
   // Leaflet keeps the handlers it was given; these always call the newest.
-  const press = useLatestCallback(() => onPress?.());
-  const regionChange = useLatestCallback((region: Region) => onRegionChange?.(region));
-  const viewChange = useLatestCallback((view: MapViewport) => onViewChange?.(view));
+  const handlers = useRef({ onPress, onRegionChange, onViewChange });
+  useLayoutEffect(() => {
+    handlers.current = { onPress, onRegionChange, onViewChange };
+  });
+  const [{ press, regionChange, viewChange }] = useState(() => ({
+    press: () => handlers.current.onPress?.(),
+    regionChange: (region: Region) => handlers.current.onRegionChange?.(region),
+    viewChange: (view: MapViewport) => handlers.current.onViewChange?.(view),
+  }));
 
   useEffect(() => {
     if (map && testID) map.getContainer().setAttribute('data-testid', testID);
@@ -280,6 +285,8 @@ class PictureIcon extends L.DivIcon {
   }
 }
 
+const pictureUrl = (image: MapMarkerProps['image']) => assetFile(image)?.uri ?? '';
+
 // Kept, so that the browser keeps them decoded for the markers.
 const fetchedPictures = new Map<MapMarkerProps['image'], HTMLImageElement>();
 
@@ -290,7 +297,7 @@ const fetchedPictures = new Map<MapMarkerProps['image'], HTMLImageElement>();
 function fetchPicture(image: MapMarkerProps['image']) {
   if (fetchedPictures.has(image)) return;
   const picture = new Image();
-  picture.src = Asset.fromModule(image).uri;
+  picture.src = pictureUrl(image);
   picture.decode().catch(() => undefined);
   fetchedPictures.set(image, picture);
 }
@@ -304,7 +311,7 @@ function iconFor(image: MapMarkerProps['image'], width: number, height: number):
   const size = `${width}x${height}`;
   let icon = bySize.get(size);
   if (!icon) {
-    icon = new PictureIcon(Asset.fromModule(image).uri, width, height);
+    icon = new PictureIcon(pictureUrl(image), width, height);
     bySize.set(size, icon);
   }
   return icon;

@@ -10,9 +10,8 @@ import { openDirections } from '../../platform/links';
 import { usesMiles } from '../../platform/locale';
 import type { LatLng } from '../../platform/map';
 import { AppButton, blue, deepBlue, deepGrey, Styles, white } from '../../ui';
-import { distanceMetres, distanceText } from './distance';
 import { seenLine } from './freshnessText';
-import { positionOf } from './mapRegion';
+import { mapKitNow } from './mapKit';
 import { isMuted, muteLabel, onTheRoadSince } from './truckText';
 import { nextMinuteAfter, useNow } from './useNow';
 import { useTruckMute } from './useTruckMute';
@@ -35,6 +34,8 @@ export function TruckInfoCard({
   navigateToTruckMenu,
   userPosition,
 }: TruckInfoCardProps) {
+  // In the map kit, which the app is drawn only with.
+  const { distanceMetres, distanceText, positionOf } = mapKitNow();
   const dispatch = useAppDispatch();
   const activity = useAppSelector((state) => state.activity);
   const signedIn = useAppSelector((state) => isRegistered(state.user));

@@ -9,10 +9,9 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { usesMiles } from '../../platform/locale';
 import { location as locationService, type PositionFix } from '../../platform/location';
 import { lightGrey, Styles, white } from '../../ui';
-import { distanceAndDirection, UNNAMED_TRUCK } from './distance';
 import { seenLine } from './freshnessText';
-import { placeTrucksOnMap } from './mapRegion';
-import { nearestFirst, nextSeenChange, type ListedTruck } from './truckList';
+import { mapKitNow } from './mapKit';
+import type { ListedTruck } from './truckList';
 import { useNow } from './useNow';
 
 export const LIST_TITLE = 'Trucks near you';
@@ -25,6 +24,8 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 type Fix = PositionFix | 'waiting' | 'none';
 
 export default function TruckListScreen({ navigation }: HomeScreenProps<'trucklist'>) {
+  // In the map kit, which the app is drawn only with.
+  const { distanceAndDirection, nearestFirst, nextSeenChange, placeTrucksOnMap, UNNAMED_TRUCK } = mapKitNow();
   const dispatch = useAppDispatch();
   const vehicles = useAppSelector((state) => state.vehicles);
   const freshness = useAppSelector((state) => state.freshness);
@@ -39,7 +40,7 @@ export default function TruckListScreen({ navigation }: HomeScreenProps<'truckli
   // The trucks the map shows now: those gone stale for good are not listed either.
   const placed = useMemo(
     () => placeTrucksOnMap(selectTrucksOnMap({ vehicles, freshness }, now)),
-    [vehicles, freshness, now],
+    [placeTrucksOnMap, vehicles, freshness, now],
   );
   const names = useAppSelector((state) => state.truckNames);
   const [miles] = useState(() => usesMiles());
@@ -60,7 +61,7 @@ export default function TruckListScreen({ navigation }: HomeScreenProps<'truckli
   }, []);
 
   const here = typeof fix === 'object' ? fix : undefined;
-  const rows = useMemo(() => nearestFirst(placed, here), [placed, here]);
+  const rows = useMemo(() => nearestFirst(placed, here), [nearestFirst, placed, here]);
 
   // FlatList wants the same handler for its whole life; it reads the dispatch only.
   const [onViewableItemsChanged] = useState(

@@ -22,32 +22,16 @@ import { Dialog } from '../../platform/dialog';
 import { openAppSettings } from '../../platform/links';
 import { usesMiles, uses24HourClock } from '../../platform/locale';
 import { location as locationService, type PositionFix } from '../../platform/location';
-import {
-  MapCluster,
-  MapMarker,
-  MapView,
-  type MapViewHandle,
-  type MapViewport,
-  type Region,
-} from '../../platform/map';
+import type { MapViewHandle, MapViewport, Region } from '../../platform/map';
 import { isOffline, onNetworkChange } from '../../platform/network';
 import { push } from '../../platform/push';
 import { blue, FontFamily, white } from '../../ui';
 import { SkipLink } from '../../ui/SkipLink';
-import { truckLabel } from './distance';
 import { statusLine } from './freshnessText';
 import { closeUp, mapControlPlaces } from './mapControls';
-import {
-  overviewPoints,
-  placeTrucksOnMap,
-  positionOf,
-  regionAround,
-  regionFromPlace,
-  samePlaces,
-  SERVICE_AREA,
-} from './mapRegion';
+import { mapKitNow } from './mapKit';
 import { PlaceSearchBar } from './PlaceSearchBar';
-import { clusterIndex, type TruckCluster } from './truckClusters';
+import type { TruckCluster } from './truckClusters';
 import { TruckInfoCard } from './TruckInfoCard';
 import { useNow } from './useNow';
 
@@ -70,7 +54,7 @@ const selectPlacedTrucks = createAppSelector(
     (state: RootState) => state.freshness,
     (_: RootState, now: number) => now,
   ],
-  (vehicles, freshness, now) => placeTrucksOnMap(selectTrucksOnMap({ vehicles, freshness }, now)),
+  (vehicles, freshness, now) => mapKitNow().placeTrucksOnMap(selectTrucksOnMap({ vehicles, freshness }, now)),
 );
 const sameStatus = (a: MapStatus, b: MapStatus) =>
   a.kind === b.kind && (a.kind !== 'updated' || a.minutes === (b as typeof a).minutes);
@@ -86,6 +70,20 @@ const samePosition = (a: PositionFix | undefined, b: PositionFix) =>
   a !== undefined && a.latitude === b.latitude && a.longitude === b.longitude;
 
 export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'>) {
+  // The map and its helpers come in the map kit, which the app is drawn only with.
+  const {
+    MapCluster,
+    MapMarker,
+    MapView,
+    clusterIndex,
+    overviewPoints,
+    positionOf,
+    regionAround,
+    regionFromPlace,
+    samePlaces,
+    SERVICE_AREA,
+    truckLabel,
+  } = mapKitNow();
   const dispatch = useAppDispatch();
   const freshness = useAppSelector((state) => state.freshness);
   const [now, refreshNow] = useNow(useCallback((at) => nextFreshnessChange(freshness, at), [freshness]));
@@ -297,7 +295,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     const onMap = new Set(placed.map(({ truck }) => truck.key));
     for (const key of markerPress.keys()) if (!onMap.has(key)) markerPress.delete(key);
   }, [placed, markerPress]);
-  const clusters = useMemo(() => clusterIndex(placed), [placed]);
+  const clusters = useMemo(() => clusterIndex(placed), [clusterIndex, placed]);
   const groups = useMemo(() => clusters.at(zoom), [clusters, zoom]);
 
   // A cluster's tap zooms in to its trucks; the handler stays as long as its key does and reads
@@ -352,13 +350,13 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         />
       )),
     ],
-    [groups, names, location, miles, pressFor, zoomInFor],
+    [groups, names, location, miles, pressFor, zoomInFor, MapMarker, MapCluster, truckLabel],
   );
 
   const onViewChange = ({ zoom: reached }: MapViewport) => setZoom(Math.round(reached));
   const navigateToTruckList = () => navigation.navigate('trucklist');
 
-  const overview = useMemo(() => overviewPoints(placed), [placed]);
+  const overview = useMemo(() => overviewPoints(placed), [overviewPoints, placed]);
 
   const toggleTruckDetails = () => {
     setShowTruckDetails(false);

@@ -1,11 +1,13 @@
 // The web build's early start, run as the entry runs it: on import.
 const mockLoadApp = jest.fn();
+const mockLoadMapKit = jest.fn(() => Promise.resolve());
 const mockFetchFaces = jest.fn();
 const mockSendAhead = jest.fn();
 const mockFixAhead = jest.fn(() => Promise.resolve());
 let mockSaved = false;
 
 jest.mock('../loadApp', () => ({ loadApp: () => mockLoadApp() }));
+jest.mock('../../../screens/map/mapKit', () => ({ loadMapKit: () => mockLoadMapKit() }));
 jest.mock('../../../ui/preloadFonts', () => ({ fetchFaces: () => mockFetchFaces() }));
 jest.mock('../../api/ApiClient', () => ({
   ApiClient: { sendAhead: (...args: unknown[]) => mockSendAhead(...args) },
@@ -46,7 +48,18 @@ describe('the early start of the web build', () => {
   it('fetches the fonts at once for someone not signed in, and nothing of the map', () => {
     start(false);
     expect(mockFetchFaces).toHaveBeenCalledTimes(1);
-    expect([mockLoadApp, mockSendAhead, mockFixAhead].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(
+      [mockLoadMapKit, mockLoadApp, mockSendAhead, mockFixAhead].map((fn) => fn.mock.calls.length),
+    ).toEqual([0, 0, 0, 0]);
+  });
+
+  it('for a saved sign-in, asks for the map kit and the app at once, the kit first', () => {
+    storage.set('root.token', 'tok');
+    const asked: string[] = [];
+    mockLoadMapKit.mockImplementation(() => (asked.push('kit'), Promise.resolve()));
+    mockLoadApp.mockImplementation(() => (asked.push('app'), new Promise(() => undefined)));
+    start(true);
+    expect(asked).toEqual(['kit', 'app']);
   });
 
   it.each([
@@ -63,11 +76,8 @@ describe('the early start of the web build', () => {
       start(true);
       expect(mockSendAhead).toHaveBeenCalledWith('trucks', 'Bearer tok');
       expect(mockFixAhead).toHaveBeenCalledTimes(1);
-      // The chunk once the entry has run to its end, when Expo has set up Metro's loader of chunks.
-      expect(mockLoadApp).not.toHaveBeenCalled();
-      await Promise.resolve();
-      expect(mockLoadApp).toHaveBeenCalledTimes(1);
       await settled();
+      expect(mockLoadApp).toHaveBeenCalledTimes(1);
       expect(mockFetchFaces).not.toHaveBeenCalled();
       settle(app);
       await settled();

@@ -58,11 +58,27 @@ describe('the welcome screen made at build time', () => {
       const box = await shown.boundingBox();
       expect(box && box.y >= 0 && box.y + box.height <= viewport.height).toBe(true);
     }
-    // Drawn in the app's bold face, which the page asks for itself.
+    // Drawn in the cut of the app's bold face that holds the screen's letters, which the page asks
+    // for itself; the whole face is not fetched for it.
+    expect(
+      await copy
+        .getByText(TAGLINE)
+        .locator('visible=true')
+        .evaluate((el) => getComputedStyle(el).fontFamily),
+    ).toMatch(/^"?Welcome-Bold"?, "?Montserrat-Bold"?$/);
     await until(
-      () => page.evaluate(() => document.fonts.check('bold 18px "Montserrat-Bold"')),
-      (loaded) => loaded,
+      () =>
+        page.evaluate(() =>
+          [...(document.fonts as unknown as Iterable<FontFace>)].map((face) => [
+            face.family.replace(/"/g, ''),
+            face.status,
+          ]),
+        ),
+      (faces) => faces.some(([family, status]) => family === 'Welcome-Bold' && status === 'loaded'),
     );
+    expect(
+      await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name)),
+    ).not.toContainEqual(expect.stringMatching(/montserrat-bold\.[0-9a-f]+\.woff2$/));
   });
 
   it('takes a press made before the scripts and carries it out once they are in', async () => {

@@ -8,10 +8,10 @@
 
 const fs = require('fs');
 const path = require('path');
-const zlib = require('zlib');
 const { Resvg } = require('@resvg/resvg-js');
 const fontkit = require('fontkit');
 const PDFDocument = require('pdfkit');
+const { greyPng, palettePng } = require('./pngFiles');
 
 const ROOT = path.resolve(__dirname, '..');
 const IMAGES = path.join(ROOT, 'src/assets/images');
@@ -102,62 +102,6 @@ function svgDoc(w, h, body) {
 
 const written = [];
 
-// A PNG of grey and alpha only (colour type 4), half the samples of RGBA: for a picture drawn in white
-// alone, such as the welcome backdrop's sprinkles; null for a picture with any colour.
-function greyPng(width, height, rgba) {
-  for (let i = 0; i < rgba.length; i += 4) {
-    if (rgba[i + 3] && !(rgba[i] === rgba[i + 1] && rgba[i + 1] === rgba[i + 2])) return null;
-  }
-  const stride = width * 2;
-  const raw = Buffer.alloc((stride + 1) * height);
-  let prev = Buffer.alloc(stride);
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(stride);
-    for (let x = 0; x < width; x++) {
-      const i = (y * width + x) * 4;
-      // resvg's pixels are premultiplied by their alpha; a PNG holds them straight.
-      row[x * 2] = rgba[i + 3] ? Math.min(255, Math.round((rgba[i] * 255) / rgba[i + 3])) : 0;
-      row[x * 2 + 1] = rgba[i + 3];
-    }
-    // The "up" and "sub" filters, whichever leaves the smaller sum, as encoders usually choose.
-    const sub = Buffer.alloc(stride);
-    const up = Buffer.alloc(stride);
-    for (let k = 0; k < stride; k++) {
-      sub[k] = (row[k] - (k >= 2 ? row[k - 2] : 0)) & 255;
-      up[k] = (row[k] - prev[k]) & 255;
-    }
-    const cost = (b) => b.reduce((s, v) => s + (v < 128 ? v : 256 - v), 0);
-    /** @type {Array<[number, Buffer]>} */
-    const options = [
-      [0, row],
-      [1, sub],
-      [2, up],
-    ];
-    const [type, data] = options.reduce((a, b) => (cost(b[1]) < cost(a[1]) ? b : a));
-    raw[y * (stride + 1)] = type;
-    data.copy(raw, y * (stride + 1) + 1);
-    prev = row;
-  }
-  const chunk = (name, data) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(name, 'latin1'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(zlib.crc32(body) >>> 0);
-    return Buffer.concat([len, body, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bits per sample
-  ihdr[9] = 4; // grey and alpha
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 function writePng(name, w, h, body, { grey = false } = {}) {
   const svg = svgDoc(w, h, body);
   fs.mkdirSync(IMAGES, { recursive: true });
@@ -167,7 +111,14 @@ function writePng(name, w, h, body, { grey = false } = {}) {
       font: { loadSystemFonts: false },
     });
     const rendered = resvg.render();
-    const png = (grey && greyPng(rendered.width, rendered.height, rendered.pixels)) || rendered.asPng();
+    // The smallest file that draws the same picture.
+    const png = [
+      palettePng(rendered.width, rendered.height, rendered.pixels),
+      grey ? greyPng(rendered.width, rendered.height, rendered.pixels) : null,
+      rendered.asPng(),
+    ]
+      .filter((file) => file !== null)
+      .reduce((a, b) => (b.length < a.length ? b : a));
     const file = path.join(IMAGES, scale === 1 ? `${name}.png` : `${name}@${scale}x.png`);
     fs.writeFileSync(file, png);
     written.push([path.relative(ROOT, file), png.length]);

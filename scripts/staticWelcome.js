@@ -4,6 +4,7 @@
 // through react-native-web, with the pictures the export holds, and the style sheet it writes.
 'use strict';
 
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const vm = require('node:vm');
@@ -54,6 +55,7 @@ import { AppRegistry } from 'react-native';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { ImageUriCache } from 'react-native-web/dist/cjs/modules/ImageLoader';
 import { WelcomeView } from './src/screens/onboarding/WelcomeView';
+export { WELCOME_FACE } from './src/ui/welcomeFace';
 
 const none = () => undefined;
 export function render(pictures) {
@@ -100,7 +102,7 @@ async function bundleRenderer(outDir) {
     require,
     module,
   );
-  return { render: module.exports.render, pictures };
+  return { render: module.exports.render, face: module.exports.WELCOME_FACE, pictures };
 }
 
 /** Each picture's 2× and 3× files where the export has them: the browser takes the one for its screen. */
@@ -119,12 +121,65 @@ function sharpen(html, outDir) {
 }
 
 /**
- * The welcome screen's HTML (the regular and the tight spacing, one shown by the window's height),
- * its style sheet and what goes in the head for it, from the finished export in `outDir`.
+ * react-native-web's style sheet, as it stands after rendering, holds the rules of every component
+ * of the library, drawn or not: two thirds of its rules. The page keeps the group markers (the app's
+ * sheet is ordered by them), the resets, the components' base classes and the rules the copy uses;
+ * the app adds any other rule as it first draws it, and reads every rule of the page's sheet as it
+ * starts.
  */
-async function renderStaticWelcome(outDir, { fontFile }) {
-  const { render, pictures } = await bundleRenderer(outDir);
-  const { regular, compact, styles } = render(pictures);
+function usedRules(styleElement, html) {
+  const used = new Set([...html.matchAll(/class="([^"]*)"/g)].flatMap((match) => match[1].split(' ')));
+  return styleElement.replace(/(<style[^>]*>)([\s\S]*?)(<\/style>)/, (_, open, sheet, close) => {
+    const kept = sheet.split('\n').filter((rule) => {
+      if (rule.startsWith('@')) return false; // the spinners' and the modals' keyframes
+      const atomic = /^\.(r-[0-9a-z]+)[{:]/.exec(rule);
+      return !atomic || used.has(atomic[1]);
+    });
+    return `${open}${kept.join('\n')}${close}`;
+  });
+}
+
+/**
+ * The page's own scripts (the first bundle), asked for from the head: the parser finds their tags
+ * at the end of the body, and the browser holds low-priority requests back until it is there, with
+ * the line still nearly idle (the welcome's face is 2 KB). A saved sign-in needs them as much.
+ */
+function firstScriptPreloads(outDir) {
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"[^>]*\bdefer\b/g)]
+    .map(([, href]) => `<link rel="preload" as="script" href="${href}" />`)
+    .join('\n');
+}
+
+// The bold face cut down to the welcome screen's letters (scripts/make-web-fonts.js).
+const WELCOME_CUT = path.join(ROOT, 'src', 'assets', 'fonts', 'montserrat-bold-welcome.woff2');
+
+/** Copies the welcome's cut of the bold face into the export, named by its content as Metro names assets. */
+function exportWelcomeCut(outDir) {
+  const data = fs.readFileSync(WELCOME_CUT);
+  const hash = crypto.createHash('md5').update(data).digest('hex');
+  const relative = path.relative(ROOT, WELCOME_CUT);
+  const name = `${path.basename(relative, '.woff2')}.${hash}.woff2`;
+  const dir = path.join(outDir, 'assets', path.dirname(relative));
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, name), data);
+  return `/${path.posix.join('assets', ...path.dirname(relative).split(path.sep), name)}`;
+}
+
+/**
+ * The welcome screen's HTML (the regular and the tight spacing, one shown by the window's height),
+ * its style sheet and what goes in the head for it, from the finished export in `outDir`. Its texts
+ * are drawn in the welcome's cut of the bold face (2 KB, not the whole face's 28 KB, which would
+ * share the line with the first bundle): `fontFile`, the address the page's check asks for, is the
+ * cut's, which this copies into the export.
+ * @param {string} outDir
+ * @param {{ fontFile?: string }} [_page] the whole bold face's address, which the page no longer needs
+ */
+async function renderStaticWelcome(outDir, _page = {}) {
+  const { render, face, pictures } = await bundleRenderer(outDir);
+  const fontFile = exportWelcomeCut(outDir);
+  const { regular, compact, styles: allStyles } = render(pictures);
+  const styles = usedRules(allStyles, regular + compact);
   // The static copy is seen, not used: no test ids (the app's screen carries them), and it lies
   // over the app's root until the app's own first screen replaces it.
   // Pictures only as backgrounds, which a hidden copy (a saved sign-in) never fetches: React's own
@@ -144,11 +199,11 @@ async function renderStaticWelcome(outDir, { fontFile }) {
 #${STATIC_WELCOME_ID} .compact{display:none}
 @media (max-height:${COMPACT_HEIGHT - 0.02}px){#${STATIC_WELCOME_ID} .regular{display:none}#${STATIC_WELCOME_ID} .compact{display:flex}}
 html[data-no-welcome] #${STATIC_WELCOME_ID}{display:none}
-@font-face{font-family:"Montserrat-Bold";src:url("${fontFile}") format("woff2");font-display:block}
+@font-face{font-family:"${face}";src:url("${fontFile}") format("woff2");font-weight:700;font-display:block}
 </style>`;
-  const head = [styles, ownStyles].join('\n');
+  const head = [firstScriptPreloads(outDir), styles, ownStyles].filter(Boolean).join('\n');
   const body = `<div id="${STATIC_WELCOME_ID}" aria-hidden="true"><div class="regular">${plain(regular)}</div><div class="compact">${plain(compact)}</div></div>`;
-  // The bold face, asked for by the page's first-paint check when it shows the copy (fontFile).
+  // The cut, asked for by the page's first-paint check when it shows the copy (fontFile).
   return { head, body, pictures, fontFile };
 }
 

@@ -292,8 +292,26 @@ describe('finishing an export folder', () => {
       expect.arrayContaining(['data-press="signup"', 'data-press="login"', 'data-press="home"']),
     );
     expect(copy).toContain(`logo.${'0'.repeat(32)}@2x.png&quot;) 2x`);
+    // Drawn in the welcome's cut of the bold face, which the export now holds under its content's hash.
+    const cut = fs.readFileSync(
+      path.resolve(__dirname, '../../src/assets/fonts/montserrat-bold-welcome.woff2'),
+    );
+    const cutFile = `/assets/src/assets/fonts/montserrat-bold-welcome.${crypto.createHash('md5').update(cut).digest('hex')}.woff2`;
+    expect(fs.readFileSync(path.join(dir, cutFile)).equals(cut)).toBe(true);
+    expect(html).toContain(`@font-face{font-family:"Welcome-Bold";src:url("${cutFile}")`);
+    expect(html).toMatch(/\.r-[0-9a-z]+\{font-family:Welcome-Bold, Montserrat-Bold;\}/);
+    // The first bundle is asked for from the head; the sheet keeps its group markers, not every rule.
+    expect(
+      html.indexOf('<link rel="preload" as="script" href="/_expo/static/js/web/index-1.js" />'),
+    ).toBeLessThan(html.indexOf('</head>'));
+    const sheet = (/<style id="react-native-stylesheet">([\s\S]*?)<\/style>/.exec(html) ?? [])[1] ?? '';
+    expect(sheet).toContain('[stylesheet-group="0"]{}');
+    const classes = new Set([...copy.matchAll(/class="([^"]*)"/g)].flatMap((m) => m[1].split(' ')));
+    const atomic = [...sheet.matchAll(/^\.(r-[0-9a-z]+)\{/gm)].map((m) => m[1]);
+    expect(atomic.length).toBeGreaterThan(20);
+    expect(atomic.filter((name) => !classes.has(name))).toEqual([]);
     // The check runs in the head, before the copy, by its hash.
-    const check = firstPaintScript(`/assets/src/assets/fonts/montserrat-bold.${'0'.repeat(32)}.woff2`, [
+    const check = firstPaintScript(cutFile, [
       ['/_expo/static/js/web/index-1.js', '/_expo/static/js/web/mapKitChunk-1.js'],
       ['/_expo/static/js/web/__common-1.js', '/_expo/static/js/web/laterApp-1.js'],
     ]);

@@ -1,11 +1,13 @@
 import type { ComponentType, ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SystemStatusBar } from '../../platform/statusBar';
 // Straight from the files, not the kit's index: the first screen loads nothing it does not draw.
-import { AppButton } from '../../ui/AppButton';
+import { buttonFace, buttonStyles } from '../../ui/buttonFace';
+import { PlainPressable } from '../../ui/PlainPressable';
 import { PlainScrollView } from '../../ui/PlainScrollView';
 import { sharpPicture } from '../../ui/sharpPicture';
-import { Styles, blue, deepBlue, white } from '../../ui/theme';
+import { blue, deepBlue, white } from '../../ui/theme';
+import { welcomeBold } from '../../ui/welcomeFace';
 
 export const logo = sharpPicture(require('../../assets/images/logo.png'));
 export const truck = sharpPicture(require('../../assets/images/welcome-truck.png'));
@@ -78,38 +80,52 @@ export function WelcomeView({
           </Text>
         </View>
         <View style={styles.lower}>
-          <AppButton
-            type="solid"
-            color={white}
-            textColor={deepBlue}
-            onPress={goSignup}
-            testID="signup-button"
-          >
-            Sign up
-          </AppButton>
-          <AppButton
-            type="solid"
-            color={white}
-            textColor={deepBlue}
+          <WelcomeButton label="Sign up" onPress={goSignup} testID="signup-button" />
+          <WelcomeButton
+            label="I have an account"
             onPress={goLogin}
             style={styles.second}
             testID="login-button"
-          >
-            I have an account
-          </AppButton>
+          />
           {/* The touch area is padding rather than hitSlop, which the web ignores. */}
-          <Pressable
+          <PlainPressable
             onPress={skip}
             style={[styles.skip, compact && styles.skipCompact]}
             testID="skip-button"
-            accessibilityRole="button"
             accessibilityLabel="Skip"
           >
             <Text style={styles.skipText}>Skip</Text>
-          </Pressable>
+          </PlainPressable>
         </View>
       </PlainScrollView>
     </View>
+  );
+}
+
+interface WelcomeButtonProps {
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}
+
+/** The app's solid white button, on a button that only presses (on web the browser's own). */
+function WelcomeButton({ label, onPress, style, testID }: WelcomeButtonProps) {
+  return (
+    <PlainPressable
+      testID={testID}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [buttonStyles.base, style, pressed && buttonStyles.pressed]}
+    >
+      {buttonFace({
+        type: 'solid',
+        color: white,
+        textColor: deepBlue,
+        textStyle: styles.buttonText,
+        children: label,
+      })}
+    </PlainPressable>
   );
 }
 
@@ -133,7 +149,7 @@ const styles = StyleSheet.create({
   // The upper area spans the window: 55 % of it is 55 % of the window, also in HTML made ahead.
   // White on the brand blue is 3.86:1, enough for large text only: bold from 19 points on.
   tagline: {
-    ...Styles.fontBold,
+    ...welcomeBold,
     color: white,
     fontSize: 19,
     textAlign: 'center',
@@ -144,9 +160,10 @@ const styles = StyleSheet.create({
   taglineCompact: { marginTop: 16, marginBottom: 20 },
   // On a wide window the buttons keep a phone's reach rather than the window's width.
   lower: { alignItems: 'center', padding: 15, width: '100%', maxWidth: 600, alignSelf: 'center' },
+  buttonText: welcomeBold,
   second: { marginTop: 10 },
   // 20 points of touch area round the text, and 30 points under the text in all.
   skip: { padding: 20, marginBottom: 10 },
   skipCompact: { paddingVertical: 13, marginBottom: 0 },
-  skipText: { ...Styles.fontBold, color: white, fontSize: 19 },
+  skipText: { ...welcomeBold, color: white, fontSize: 19 },
 });

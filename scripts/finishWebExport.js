@@ -16,7 +16,7 @@ const { loadModuleSync } = require('@expo/require-utils');
 const { devSettingsAsked, resolveSettings } = loadModuleSync(
   path.join(__dirname, '../src/core/config/configRules.ts'),
 );
-const { exportedAddress, renderStaticWelcome } = require('./staticWelcome');
+const { renderStaticWelcome } = require('./staticWelcome');
 
 const THEME_BLUE = '#0189cb';
 // Drawn by scripts/make-assets.js into public/icons, which Expo copies to the export's root.
@@ -384,15 +384,11 @@ async function finishWebExport(outDir, env = process.env) {
   const origins = serviceOrigins(env);
   fs.writeFileSync(path.join(outDir, MANIFEST_FILE), `${JSON.stringify(webManifest(), null, 2)}\n`);
   fs.writeFileSync(path.join(outDir, REGISTER_FILE), REGISTER_SCRIPT);
-  const fontFile = exportedAddress(
-    outDir,
-    path.join(__dirname, '..', 'src', 'assets', 'fonts', 'montserrat-bold.woff2'),
-  );
   fs.writeFileSync(indexFile, deferSharedChunk(fs.readFileSync(indexFile, 'utf8')));
   checkMapKitChunk(outDir, fs.readFileSync(indexFile, 'utf8'));
   const later = laterScripts(outDir);
   const welcome = {
-    ...(await renderStaticWelcome(outDir, { fontFile })),
+    ...(await renderStaticWelcome(outDir)),
     // A saved sign-in opens the map: the kit with the first bundle, then the app's chunk and the one
     // it shares.
     kitScripts: later.filter((href) => MAP_KIT_CHUNK.test(href)),

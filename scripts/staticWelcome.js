@@ -173,9 +173,8 @@ function exportWelcomeCut(outDir) {
  * share the line with the first bundle): `fontFile`, the address the page's check asks for, is the
  * cut's, which this copies into the export.
  * @param {string} outDir
- * @param {{ fontFile?: string }} [_page] the whole bold face's address, which the page no longer needs
  */
-async function renderStaticWelcome(outDir, _page = {}) {
+async function renderStaticWelcome(outDir) {
   const { render, face, pictures } = await bundleRenderer(outDir);
   const fontFile = exportWelcomeCut(outDir);
   const { regular, compact, styles: allStyles } = render(pictures);

@@ -1,5 +1,5 @@
-import type { BrowserContextOptions, Page, Route } from 'playwright-core';
-import { baseUrl, journeyFile, newContext, standIn, until, waitForRequest } from './helpers';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { baseUrl, holdBack, journeyFile, newContext, standIn, until, waitForRequest } from './helpers';
 import { drag, press, type Gesture } from './person';
 
 // A saved sign-in on web: the trucks are drawn before the store and the navigators are in, the
@@ -9,23 +9,6 @@ journeyFile();
 
 const APP_CHUNK = /\/_expo\/static\/js\/web\/laterApp-.+\.js$/;
 const EARLY_MAP = '[data-testid="early-truck-map"]';
-
-/** Holds back the answers to requests matching `pattern` until `release` is called. */
-async function holdBack(page: Page, pattern: RegExp) {
-  const held: Route[] = [];
-  let released = false;
-  await page.route(pattern, (route) => {
-    if (released) return route.continue();
-    held.push(route);
-  });
-  return {
-    held: () => held.length,
-    release: async () => {
-      released = true;
-      await Promise.all(held.map((route) => route.continue()));
-    },
-  };
-}
 
 /**
  * In the page before anything runs: notes whether an early map was ever drawn, and whether the map

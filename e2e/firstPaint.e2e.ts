@@ -1,5 +1,5 @@
-import type { BrowserContext, Page, Route } from 'playwright-core';
-import { baseUrl, journeyFile, newContext, standIn, until, type LoggedRequest } from './helpers';
+import type { BrowserContext } from 'playwright-core';
+import { baseUrl, holdBack, journeyFile, newContext, standIn, until, type LoggedRequest } from './helpers';
 import { press } from './person';
 
 // The first paint of the web build: the welcome screen is in the page's HTML, drawn before any
@@ -16,23 +16,6 @@ const LATER_CHUNK = /\/_expo\/static\/js\/web\/laterApp-.+\.js$/;
 const MAP_KIT = /\/_expo\/static\/js\/web\/mapKitChunk-.+\.js$/;
 const day = (time: string) => new Date(`2031-06-16T${time}-04:00`);
 const isTrucksGet = (r: LoggedRequest) => r.method === 'GET' && r.path === '/api/v2/trucks';
-
-/** Holds back the answers to requests matching `pattern` until `release` is called. */
-async function holdBack(page: Page, pattern: RegExp) {
-  const held: Route[] = [];
-  let released = false;
-  await page.route(pattern, (route) => {
-    if (released) return route.continue();
-    held.push(route);
-  });
-  return {
-    held: () => held.length,
-    release: async () => {
-      released = true;
-      await Promise.all(held.map((route) => route.continue()));
-    },
-  };
-}
 
 afterEach(async () => {
   await context?.close();

@@ -6,6 +6,7 @@ import {
   type BrowserContextOptions,
   type Page,
   type Request,
+  type Route,
 } from 'playwright-core';
 import { launchChromium } from '../scripts/chromium';
 import { standInClient, type LoggedRequest } from '../src/testing/standInClient';
@@ -236,4 +237,21 @@ export function serviceHoursZone(now = new Date()): string {
   const hour = (timeZone: string) =>
     Number(new Intl.DateTimeFormat('en-GB', { timeZone, hour: 'numeric', hourCycle: 'h23' }).format(now));
   return ZONES.find((zone) => hour(zone) >= 10 && hour(zone) < 21) ?? ZONES[0];
+}
+
+/** Holds back the answers to requests matching `pattern` until `release` is called. */
+export async function holdBack(page: Page, pattern: RegExp) {
+  const held: Route[] = [];
+  let released = false;
+  await page.route(pattern, (route) => {
+    if (released) return route.continue();
+    held.push(route);
+  });
+  return {
+    held: () => held.length,
+    release: async () => {
+      released = true;
+      await Promise.all(held.map((route) => route.continue()));
+    },
+  };
 }

@@ -83,12 +83,34 @@ function fullScanNeedle(text) {
 const round = (n, digits = 3) => Number(n.toFixed(digits));
 
 /**
+ * The same text as one sequential string. The inputs are built by concatenation, and V8 keeps a
+ * concatenated string behind a wrapper even once it is flattened, until a garbage collection
+ * happens to drop the wrapper: every character read then costs a step more, in some runs and not
+ * others (a large input lives where minor collections never move it). That doubled one size's
+ * time in about one run of five and showed as growth of 18 to 20 for linear matchers.
+ */
+function sequentialString(text) {
+  const encoding = /[^\u0000-\u00ff]/.test(text) ? 'utf16le' : 'latin1';
+  return Buffer.from(text, encoding).toString(encoding);
+}
+
+/** `inputs` with each text passed through `change`. */
+function mapInputs(inputs, change) {
+  return Object.fromEntries(
+    Object.entries(inputs).map(([name, list]) => [
+      name,
+      list.map((input) => ({ ...input, text: change(input.text) })),
+    ]),
+  );
+}
+
+/**
  * A pattern and includes() on the small and the large input, interleaved round by round, so that
  * a burst of load on the machine falls on both sizes and both sides alike.
  */
 function measurePair(pattern, small, large) {
   const needles = [fullScanNeedle(small.text), fullScanNeedle(large.text)];
-  // Flattens the built-up strings once, before anything is timed.
+  // Each matcher runs on both sizes once before anything is timed.
   pattern.test(small.text);
   pattern.test(large.text);
   /** @type {Record<'ms10k' | 'ms100k' | 'includesMs10k' | 'includesMs100k', number[]>} */
@@ -137,7 +159,9 @@ function measureAll(patterns, bySize) {
 
 function main() {
   const patterns = loadPatterns();
-  const bySize = Object.fromEntries(SIZES.map((size) => [size, adversarialInputs(size)]));
+  const bySize = Object.fromEntries(
+    SIZES.map((size) => [size, mapInputs(adversarialInputs(size), sequentialString)]),
+  );
   const [small, large] = SIZES;
   const runs = [];
   for (let run = 0; run < RUNS; run++) {

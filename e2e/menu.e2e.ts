@@ -59,7 +59,7 @@ async function groupTitles(menu: Locator): Promise<string[]> {
 /** Visible text without the icon font's glyphs (private-use characters). */
 const plain = (text: string | null) => (text ?? '').replace(/[\uE000-\uF8FF]/g, '');
 
-/** The title and price line of each tappable row, e.g. "Vanilla Cone$3.25". */
+/** The title and price line of each tappable row, e.g. "Vanilla Cone $3.25". */
 const rowTexts = async (within: Locator, prefix: string) =>
   (await within.locator(`[data-testid^="${prefix}"][role="button"]`).allTextContents()).map(plain);
 
@@ -107,8 +107,8 @@ describe('truck menu from the card', () => {
     await menu.getByRole('button', { name: 'Soft Serve' }).click();
     const category = page.getByTestId('categorymenu-screen');
     await category.waitFor();
-    await expect(textOf(category.getByTestId('category-item-0'))).resolves.toBe('Vanilla Cone$3.25');
-    await expect(textOf(category.getByTestId('category-item-1'))).resolves.toBe('Chocolate Twist$3.00');
+    await expect(textOf(category.getByTestId('category-item-0'))).resolves.toBe('Vanilla Cone $3.25');
+    await expect(textOf(category.getByTestId('category-item-1'))).resolves.toBe('Chocolate Twist $3.00');
 
     await category.getByTestId('category-item-1').click();
     const item = page.getByTestId('menuitem-screen');
@@ -119,7 +119,7 @@ describe('truck menu from the card', () => {
     );
     await expect(item.locator('[data-testid^="item-slide-"]').count()).resolves.toBe(2);
     await expect(item.locator('[data-testid^="option-"]').allTextContents()).resolves.toEqual([
-      'SizeSmall$3.00Large$4.50',
+      'SizeSmall $3.00Large $4.50',
     ]);
   });
 });
@@ -143,7 +143,7 @@ describe('favorites', () => {
     const favorites = page.getByTestId('categorymenu-screen');
     await eventually(
       () => rowTexts(favorites, 'category-item-'),
-      ['Vanilla Cone$3.25', 'Hot Fudge Sundae$5.25', 'Chocolate Twist$3.00'],
+      ['Vanilla Cone $3.25', 'Hot Fudge Sundae $5.25', 'Chocolate Twist $3.00'],
     );
     await expect(favorites.getByTestId('category-item-2-heart').count()).resolves.toBe(1);
 
@@ -196,7 +196,7 @@ describe('the sample menu', () => {
     await menu.getByRole('button', { name: 'Soft Serve' }).click();
     await eventually(
       () => rowTexts(page.getByTestId('categorymenu-screen'), 'category-item-'),
-      ['Chocolate$0', 'Vanilla$ --'],
+      ['Chocolate $0', 'Vanilla $ --'],
     );
     await goBack(page);
 
@@ -204,11 +204,11 @@ describe('the sample menu', () => {
     const search = page.getByTestId('search-view');
     const input = search.getByPlaceholder('Search');
     const hits = () => rowTexts(search, 'search-item-');
-    await eventually(hits, ['Chocolate$0', 'Vanilla$ --']);
+    await eventually(hits, ['Chocolate $0', 'Vanilla $ --']);
 
     const searches: [string, string[]][] = [
-      ['Choc', ['Chocolate$0']],
-      ['plain', ['Vanilla$ --']],
+      ['Choc', ['Chocolate $0']],
+      ['plain', ['Vanilla $ --']],
       ['vanilla', []],
     ];
     for (const [text, expected] of searches) {

@@ -269,7 +269,11 @@ describe('a wide window', () => {
   async function boxOf(page: Page, testID: string) {
     const screen = page.getByTestId(testID).locator('visible=true');
     await screen.waitFor();
-    const box = await screen.boundingBox();
+    // A screen opened by its address is drawn again as the app settles; its box is read once it stands.
+    const box = await until(
+      () => screen.boundingBox(),
+      (found) => found !== null,
+    );
     if (!box) throw new Error(`${testID} has no box`);
     return box;
   }

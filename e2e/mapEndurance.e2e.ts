@@ -167,10 +167,13 @@ describe('a map left open for a day', () => {
 
     // The heap holds level while the map shows the same thing: through the night without
     // markers (the debug log fills up to its cap then), and from midday (markers drawn) to the
-    // end of the day. A leak of a kilobyte a tick would add 240 KB in four hours, 660 KB in eleven.
+    // end of the day. A leak of a kilobyte a tick would add 60 KB an hour, 660 KB in eleven.
     const mb = (bytes: number) => (bytes / 1048576).toFixed(2);
     console.log(`heap by hour (MB): ${[...heap].map(([h, b]) => `${h}h ${mb(b)}`).join(', ')}`);
-    expect(heap.get(9)! - heap.get(5)!).toBeLessThan(256 * 1024);
+    // A leak adds to every hour; the engine's own one-off growth (its log reaching its cap, code
+    // compiled late on a busy machine) lands in one hour of the night, at a different one each run.
+    const night = [5, 6, 7, 8].map((h) => heap.get(h + 1)! - heap.get(h)!).sort((a, b) => a - b);
+    expect(night[1]).toBeLessThan(48 * 1024);
     expect(heap.get(23)! - heap.get(12)!).toBeLessThan(512 * 1024);
   }, 180000);
 });

@@ -281,7 +281,7 @@ describe('first view and the card', () => {
     expect(outside).toEqual([]);
   });
 
-  it('a three-line nickname at 360×640 keeps "Mute Truck " clear of "View Menu"', async () => {
+  it('a three-line nickname at 360×640 keeps "Mute Truck" clear of "View Menu"', async () => {
     await standIn.patchTruck('cv-001', { nickname: LONG_NICKNAME, ...APART });
     const context = await signedIn({ width: 360, height: 640 });
     const page = await openApp(context);

@@ -217,17 +217,17 @@ describe('truck card', () => {
     const link = page.getByTestId('mute-link');
     await until(
       () => link.textContent(),
-      (text) => text === 'Mute Truck 0',
+      (text) => text === 'Mute Truck',
     );
     await link.click();
     await until(
       () => link.textContent(),
-      (text) => text === 'Unmute Truck 0',
+      (text) => text === 'Unmute Truck',
     );
     await link.click();
     await until(
       () => link.textContent(),
-      (text) => text === 'Mute Truck 0',
+      (text) => text === 'Mute Truck',
     );
     const sent = (await standIn.requests('/api/v2/users/me/muted-trucks')).map(
       (r) => `${r.method} ${r.path}`,
@@ -244,7 +244,7 @@ describe('truck card', () => {
     await page.getByTestId('truck-marker-cv-002').click();
     await until(
       () => page.getByTestId('mute-link').textContent(),
-      (text) => text === 'Unmute Truck 1',
+      (text) => text === 'Unmute Truck',
     );
   });
 

@@ -35,7 +35,7 @@ export const fields = {
   },
   retypedpass: {
     label: 'Retype New Password',
-    plh: 'Must match password aove',
+    plh: 'Must match password above',
     validation: eightCharacterPattern,
     maxLength: fieldLengths.password,
     kind: 'newPassword',

@@ -189,10 +189,9 @@ const partyFields = {
     validation: anyTextPattern,
     maxLength: fieldLengths.short,
   },
-  // The placeholder reads month first although the mask lays the digits out year first.
   raindate: {
     label: 'Alternate Date (Optional)',
-    plh: 'Month/Date/Year',
+    plh: 'Year/Month/Date',
     validation: datePattern,
     maxLength: fieldLengths.date,
     type: 'number-pad',

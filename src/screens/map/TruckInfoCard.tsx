@@ -126,7 +126,7 @@ export function TruckInfoCard({
   }
 
   const nickname = typeof truck.nickname === 'string' ? truck.nickname : '';
-  const label = muteLabel(muted, truck.muted);
+  const label = muteLabel(muted);
   // Under the name: how far, and how lately a truck list placed it there.
   const whereAndWhen = [
     position && userPosition

@@ -52,9 +52,7 @@ export function isMuted(muted: unknown): boolean {
   return muted === true || muted === 1 || muted === '1';
 }
 
-/** The mute link's label, with the record's raw value behind it when that is a number or text. */
-export function muteLabel(muted: boolean, recordValue: unknown): string {
-  const label = muted ? 'Unmute Truck ' : 'Mute Truck ';
-  const shown = typeof recordValue === 'number' || typeof recordValue === 'string' ? String(recordValue) : '';
-  return label + shown;
+/** The mute link's label: what a tap will do. */
+export function muteLabel(muted: boolean): string {
+  return muted ? 'Unmute Truck' : 'Mute Truck';
 }

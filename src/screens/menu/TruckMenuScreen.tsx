@@ -202,7 +202,7 @@ function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck
                 accessibilityRole="button"
                 onPress={toggleMute}
               >
-                {muteLabel(mutedNow, truck?.muted)}
+                {muteLabel(mutedNow)}
               </Text>
             )}
             <Image

@@ -158,7 +158,7 @@ describe('change password', () => {
     ).toEqual([
       expect.objectContaining({ secureTextEntry: true, placeholder: 'Enter current password' }),
       expect.objectContaining({ secureTextEntry: true, placeholder: 'Must be at least 8 characters' }),
-      expect.objectContaining({ secureTextEntry: true, placeholder: 'Must match password aove' }),
+      expect.objectContaining({ secureTextEntry: true, placeholder: 'Must match password above' }),
     ]);
   });
 

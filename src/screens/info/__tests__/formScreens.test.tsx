@@ -232,7 +232,7 @@ describe('inputs', () => {
     ['franchisecontact', 'birthday', { keyboardType: 'number-pad', multiline: false }],
     ['franchisecontact', 'capital', { keyboardType: 'number-pad' }],
     ['franchisecontact', 'area', { keyboardType: 'default', multiline: false }],
-    ['partycontact', 'raindate', { keyboardType: 'number-pad', placeholder: 'Month/Date/Year' }],
+    ['partycontact', 'raindate', { keyboardType: 'number-pad', placeholder: 'Year/Month/Date' }],
     ['partycontact', 'guests', { keyboardType: 'default' }],
     ['partycontact', 'comments', { multiline: true }],
   ])('%s %s', (route, key, props) => {

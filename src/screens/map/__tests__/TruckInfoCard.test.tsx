@@ -89,12 +89,12 @@ describe('truck card', () => {
   });
 
   it.each([
-    [1, 'Unmute Truck 1'],
-    ['1', 'Unmute Truck 1'],
-    [true, 'Unmute Truck '],
-    [0, 'Mute Truck 0'],
-    [false, 'Mute Truck '],
-    [undefined, 'Mute Truck '],
+    [1, 'Unmute Truck'],
+    ['1', 'Unmute Truck'],
+    [true, 'Unmute Truck'],
+    [0, 'Mute Truck'],
+    [false, 'Mute Truck'],
+    [undefined, 'Mute Truck'],
   ])('muted %j labels the link %j', async (muted, label) => {
     getTruckInfo.mockResolvedValue({ truck: { ...frosty, muted } });
     await openCard('cv-001', { user: member });
@@ -106,10 +106,10 @@ describe('truck card', () => {
     await openCard('cv-001', { user: member });
     await act(async () => fireEvent.press(screen.getByTestId('mute-link')));
     expect(unmuteTruck).toHaveBeenCalledWith('cv-001');
-    expect(screen.getByTestId('mute-link')).toHaveTextContent('Mute Truck 1', exactly);
+    expect(screen.getByTestId('mute-link')).toHaveTextContent('Mute Truck', exactly);
     await act(async () => fireEvent.press(screen.getByTestId('mute-link')));
     expect(muteTruck).toHaveBeenCalledWith('cv-001');
-    expect(screen.getByTestId('mute-link')).toHaveTextContent('Unmute Truck 1', exactly);
+    expect(screen.getByTestId('mute-link')).toHaveTextContent('Unmute Truck', exactly);
   });
 
   it('a double tap sends one request, and the label turns once', async () => {
@@ -124,14 +124,14 @@ describe('truck card', () => {
     await act(async () => answer({ success: true }));
     expect(muteTruck).toHaveBeenCalledTimes(1);
     expect(unmuteTruck).not.toHaveBeenCalled();
-    expect(screen.getByTestId('mute-link')).toHaveTextContent('Unmute Truck 0', exactly);
+    expect(screen.getByTestId('mute-link')).toHaveTextContent('Unmute Truck', exactly);
   });
 
   it('a failed mute request changes the label all the same', async () => {
     muteTruck.mockRejectedValue(new TypeError('Network request failed'));
     await openCard('cv-001', { user: member });
     await act(async () => fireEvent.press(screen.getByTestId('mute-link')));
-    expect(screen.getByTestId('mute-link')).toHaveTextContent('Unmute Truck 0', exactly);
+    expect(screen.getByTestId('mute-link')).toHaveTextContent('Unmute Truck', exactly);
   });
 
   it('without a fetched record the link sends nothing', async () => {
@@ -139,7 +139,7 @@ describe('truck card', () => {
     await openCard('cv-404', { user: member });
     await act(async () => fireEvent.press(screen.getByTestId('mute-link')));
     expect(muteTruck).not.toHaveBeenCalled();
-    expect(screen.getByTestId('mute-link')).toHaveTextContent('Mute Truck ', exactly);
+    expect(screen.getByTestId('mute-link')).toHaveTextContent('Mute Truck', exactly);
   });
 
   it('the route without a key fetches nothing and shows the empty card', async () => {

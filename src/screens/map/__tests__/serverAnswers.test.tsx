@@ -154,7 +154,7 @@ describe('the truck card, given each answer', () => {
   it.each(table)('to its mute request: %s', async (_label, answer: ServerAnswer) => {
     const { store } = await openCard();
     await requests.settle();
-    expect(screen.getByTestId('mute-link')).toHaveTextContent('Mute Truck 0', exactly);
+    expect(screen.getByTestId('mute-link')).toHaveTextContent('Mute Truck', exactly);
 
     await standIn.answerNext('PUT', '/api/v2/users/me/muted-trucks/cv-001', answer);
     await requests.settle(() => fireEvent.press(screen.getByTestId('mute-link')));
@@ -165,7 +165,7 @@ describe('the truck card, given each answer', () => {
       return;
     }
     // The link follows the tap whatever came back, and nothing is reported.
-    expect(screen.getByTestId('mute-link')).toHaveTextContent('Unmute Truck 0', exactly);
+    expect(screen.getByTestId('mute-link')).toHaveTextContent('Unmute Truck', exactly);
     expect(alert).not.toHaveBeenCalled();
     expect(store.getState().activity).toBe(false);
     const [sent] = await standIn.requests('/api/v2/users/me/muted-trucks');

@@ -41,13 +41,11 @@ describe('muted rule', () => {
     [null, false],
   ])('%j → %s', (value, expected) => expect(isMuted(value)).toBe(expected));
 
+  // The label says what a tap does; the record's stored flag is never written behind it.
   it.each([
-    [true, 1, 'Unmute Truck 1'],
-    [false, 0, 'Mute Truck 0'],
-    [true, true, 'Unmute Truck '],
-    [false, undefined, 'Mute Truck '],
-    [false, '1', 'Mute Truck 1'],
-  ])('label for muted=%s with record value %j', (muted, value, label) => {
-    expect(muteLabel(muted, value)).toBe(label);
+    [true, 'Unmute Truck'],
+    [false, 'Mute Truck'],
+  ])('label for muted=%s', (muted, label) => {
+    expect(muteLabel(muted)).toBe(label);
   });
 });

@@ -192,12 +192,12 @@ describe('search', () => {
 
 describe('mute link', () => {
   it.each([
-    [1, 'Unmute Truck 1', 'Mute Truck 1', 'unmuteTruck'],
-    ['1', 'Unmute Truck 1', 'Mute Truck 1', 'unmuteTruck'],
-    [0, 'Mute Truck 0', 'Unmute Truck 0', 'muteTruck'],
-    [true, 'Unmute Truck ', 'Mute Truck ', 'unmuteTruck'],
-    [false, 'Mute Truck ', 'Unmute Truck ', 'muteTruck'],
-    [undefined, 'Mute Truck ', 'Unmute Truck ', 'muteTruck'],
+    [1, 'Unmute Truck', 'Mute Truck', 'unmuteTruck'],
+    ['1', 'Unmute Truck', 'Mute Truck', 'unmuteTruck'],
+    [0, 'Mute Truck', 'Unmute Truck', 'muteTruck'],
+    [true, 'Unmute Truck', 'Mute Truck', 'unmuteTruck'],
+    [false, 'Mute Truck', 'Unmute Truck', 'muteTruck'],
+    [undefined, 'Mute Truck', 'Unmute Truck', 'muteTruck'],
   ] as const)('muted %j reads "%s", then "%s" after %s', async (muted, before, after, call) => {
     const request = jest.spyOn(ApiClient, call).mockResolvedValue({ success: true });
     await open({ ...truck, muted }, { user: member });
@@ -213,7 +213,7 @@ describe('mute link', () => {
     await open(truck, { user: member });
     await settle(() => fireEvent.press(screen.getByTestId('mute-link')));
     expect(request).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('mute-link').props.children).toBe('Unmute Truck 0');
+    expect(screen.getByTestId('mute-link').props.children).toBe('Unmute Truck');
   });
 });
 

@@ -92,6 +92,7 @@ const CATALOGUE = [
     category: 4,
     name: 'Ice Cream Sandwich',
     description: 'Vanilla between two chocolate wafers.',
+    price: '$3.00',
     photos: [6, 7, 8],
   },
   {
@@ -117,8 +118,8 @@ const CATALOGUE = [
     category: 2,
     name: 'Cookie Dough Shake',
     description: 'Vanilla shake with chunks of cookie dough.',
-    price: '',
-    options: [opt('Flavor')],
+    price: '$5.00',
+    options: [opt('Flavor', ['Classic', '$0'], ['Double Dough', '$1.00'])],
     photos: [3],
   },
   {

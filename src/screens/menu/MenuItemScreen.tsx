@@ -9,10 +9,10 @@ import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 import { favorite, unfavorite } from '../../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
-import { Icon, Styles, darkGrey, red, white } from '../../ui';
+import { Icon, Styles, darkGrey, deepGrey, red, white } from '../../ui';
 import { ItemPictures } from './ItemPictures';
 import { ListRow } from './ListRow';
-import { photoAddresses, shownText } from './menu';
+import { itemPrice, photoAddresses, shownText } from './menu';
 
 function HeartButton({ favorited, onPress }: { favorited?: boolean; onPress?: () => void }) {
   return (
@@ -103,6 +103,7 @@ export default function MenuItemScreen({ navigation, route }: HomeScreenProps<'m
     [item.options],
   );
   const name = shownText(item.name);
+  const price = itemPrice(item);
 
   return (
     <View style={styles.page} testID="menuitem-screen">
@@ -117,6 +118,11 @@ export default function MenuItemScreen({ navigation, route }: HomeScreenProps<'m
                 {name}
               </Text>
             </ScreenHeading>
+            {price !== '' && (
+              <Text style={styles.price} testID="item-price">
+                {price}
+              </Text>
+            )}
             <ItemPictures addresses={addresses} name={name} />
             {typeof item.description === 'string' && item.description !== '' && (
               <Text style={styles.description} testID="item-description">
@@ -137,6 +143,15 @@ const styles = StyleSheet.create({
   // 44 points to touch round the 16-point heart.
   headerButton: { paddingHorizontal: 14, paddingVertical: 14 },
   title: { fontSize: 24, margin: 14, ...Styles.fontBold },
+  // Under the name, as in the menu's rows.
+  price: {
+    fontSize: 18,
+    color: deepGrey,
+    marginHorizontal: 14,
+    marginTop: -6,
+    marginBottom: 14,
+    ...Styles.fontMedium,
+  },
   description: { fontSize: 16, marginHorizontal: 14, marginTop: 14, ...Styles.fontRegular },
   heading: { fontSize: 18, marginHorizontal: 14, marginTop: 20, marginBottom: 4, ...Styles.fontBold },
 });

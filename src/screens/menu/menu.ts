@@ -71,6 +71,11 @@ export function priceLine(item: MenuItemRecord): string {
   return NO_PRICE;
 }
 
+/** The item's own price, as the server wrote it; empty when it has none. */
+export function itemPrice(item: MenuItemRecord): string {
+  return shown(item.price) ? String(item.price) : '';
+}
+
 /** Exact, case-sensitive substring of the name or the description; empty text matches everything. */
 export function matchesSearch(item: MenuItemRecord, text: string): boolean {
   if (text === '') return true;

@@ -57,6 +57,23 @@ describe('menu item', () => {
     }
   });
 
+  it.each([
+    ['its own price', { price: '$3.25' }, '$3.25'],
+    ['a price given as a number', { price: 4 }, '4'],
+    ['an empty price', { price: '' }, undefined],
+    ['a price of 0', { price: 0 }, undefined],
+    ['no price, only choices', {}, undefined],
+  ])('with %s it shows %j under the name', async (_, change, shown) => {
+    await open({ ...chocolate, ...change });
+    if (shown === undefined) {
+      expect(screen.queryByTestId('item-price')).toBeNull();
+    } else {
+      expect(screen.getByTestId('item-price')).toHaveTextContent(shown);
+    }
+    // Never the list's stand-in for a missing price.
+    expect(screen.queryByText('$ --')).toBeNull();
+  });
+
   it('shows no option sections for an item without options', async () => {
     await open(vanilla);
     expect(screen.queryByTestId(/^option-/)).toBeNull();

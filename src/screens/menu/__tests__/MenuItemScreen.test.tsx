@@ -64,7 +64,8 @@ describe('menu item', () => {
     ['a price of 0', { price: 0 }, undefined],
     ['no price, only choices', {}, undefined],
   ])('with %s it shows %j under the name', async (_, change, shown) => {
-    await open({ ...chocolate, ...change });
+    // A server may write the price as a number although the record says text.
+    await open({ ...chocolate, ...change } as MenuItemRecord);
     if (shown === undefined) {
       expect(screen.queryByTestId('item-price')).toBeNull();
     } else {

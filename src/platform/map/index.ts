@@ -1,4 +1,5 @@
 export { MapCluster, MapView, MapMarker } from './map';
+export { clusterMarkSize } from './markSize';
 export type {
   EdgePadding,
   LatLng,

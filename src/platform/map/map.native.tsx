@@ -6,6 +6,7 @@ import RNMapView, {
   type MapPressEvent,
   type Region as RNRegion,
 } from 'react-native-maps';
+import { clusterMarkSize } from './markSize';
 import { sameMarker } from './sameMarker';
 import type {
   EdgePadding,
@@ -175,19 +176,21 @@ export const MapCluster = memo(function MapCluster({
       accessibilityLabel={accessibilityLabel}
       accessibilityRole="button"
     >
-      <View style={styles.cluster} onLayout={() => setTracking(false)}>
+      <View style={[styles.cluster, markSizeStyle(count)]} onLayout={() => setTracking(false)}>
         <Text style={styles.clusterText}>{count}</Text>
       </View>
     </Marker>
   );
 });
 
+// The size the grouping keeps apart, as on web.
+const markSizeStyle = (count: number) => {
+  const side = clusterMarkSize(count);
+  return { width: side, height: side, borderRadius: side / 2 };
+};
+
 const styles = StyleSheet.create({
   cluster: {
-    minWidth: 40,
-    height: 40,
-    paddingHorizontal: 6,
-    borderRadius: 20,
     borderWidth: 3,
     borderColor: '#ffffff',
     backgroundColor: '#0f6fa8',

@@ -17,6 +17,7 @@ import { StyleSheet, View } from 'react-native';
 import { config } from '../../core/config';
 import { assetFile } from '../assets';
 import { GroupedMarker } from './markerGroup';
+import { clusterMarkSize } from './markSize';
 import { sameMarker } from './sameMarker';
 import type {
   EdgePadding,
@@ -384,7 +385,7 @@ function clusterIcon(count: number): L.DivIcon {
   const digits = Math.min(4, String(count).length);
   let icon = clusterIcons.get(digits);
   if (!icon) {
-    const size = 34 + digits * 6;
+    const size = clusterMarkSize(count);
     icon = L.divIcon({
       className: `truck-cluster truck-cluster-${digits}`,
       iconSize: [size, size],

@@ -79,7 +79,7 @@ export function EarlyMap({ trucks, fix, onTruckPress, onViewChange }: EarlyMapPr
   );
 
   const viewChange = ({ region, zoom: reached }: MapViewport) => {
-    setZoom(Math.round(reached));
+    setZoom(Math.floor(reached + 1e-6));
     onViewChange(region);
   };
 

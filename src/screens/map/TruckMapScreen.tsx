@@ -103,7 +103,8 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   const names = useAppSelector((state) => state.truckNames);
   const focused = useIsFocused();
   const [miles] = useState(() => usesMiles());
-  // The map's zoom to the nearest whole step: clusters change only when it does.
+  // The map's zoom to the whole step below: clusters change only when it does, and the lower step's
+  // groups keep apart at any zoom up to the next.
   const [zoom, setZoom] = useState<number | undefined>(undefined);
 
   const [showTruckDetails, setShowTruckDetails] = useState(false);
@@ -384,7 +385,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     ],
   );
 
-  const onViewChange = ({ zoom: reached }: MapViewport) => setZoom(Math.round(reached));
+  const onViewChange = ({ zoom: reached }: MapViewport) => setZoom(Math.floor(reached + 1e-6));
   const navigateToTruckList = () => navigation.navigate('trucklist');
 
   const overview = useMemo(() => overviewPoints(placed), [overviewPoints, placed]);

@@ -1,24 +1,24 @@
-import Supercluster, { type PointFeature } from 'supercluster';
-import type { LatLng, Region } from '../../platform/map';
+import { clusterMarkSize } from '../../platform/map/markSize';
+import type { LatLng, Region } from '../../platform/map/types';
 import type { PlacedTruck } from './mapRegion';
+import { TRUCK_SIZE } from './truckPicture';
 
-/** Trucks whose pictures lie closer than this, in points at the map's zoom, are drawn as one. */
-const CLUSTER_RADIUS = 32;
-/** From this zoom on every truck has its own marker, even at one spot. */
-const CLUSTER_MAX_ZOOM = 16;
+/** Marks closer than this, in points at the map's zoom, are grouped: at least a group mark's 40. */
+export const GROUP_RADIUS = 48;
+/** Lone trucks keep at least this between their centres. */
+export const LONE_GAP = 24;
+/** Room kept between a group's mark and any other mark, beyond their boxes. */
+const MARK_MARGIN = 4;
+/** Up to this zoom trucks that would overlap are grouped; from the next on they are fanned out. */
+const GROUP_MAX_ZOOM = 16;
+const FAN_ZOOM = GROUP_MAX_ZOOM + 1;
 
-interface PointProps {
-  index: number;
-}
-interface ClusterProps {
-  /** The smallest key inside: the cluster's name from one list to the next. */
-  first: string;
-  /** How many of its trucks are live (not faded). */
-  live: number;
-  south: number;
-  west: number;
-  north: number;
-  east: number;
+interface Mark {
+  /** Indexes into the placed trucks, smallest first. */
+  members: number[];
+  /** Mercator position of the members' centre, the whole world 1 wide. */
+  x: number;
+  y: number;
 }
 
 export interface TruckCluster {
@@ -33,6 +33,7 @@ export interface TruckCluster {
 }
 
 export interface MapGroups {
+  /** Lone trucks, at the positions their markers take (fanned out round a shared spot). */
   trucks: PlacedTruck[];
   clusters: TruckCluster[];
 }
@@ -42,89 +43,262 @@ export interface ClusterIndex {
   at(zoom: number | undefined): MapGroups;
 }
 
-const WORLD: [number, number, number, number] = [-180, -85, 180, 85];
+/**
+ * Trucks at one spot are shown at a street's scale, not the closest zoom there is; narrow enough that
+ * a phone 280 points wide reaches the zoom where they are fanned out.
+ */
+const SMALLEST_SPAN = 0.003;
 
-/** Trucks at one spot are shown at a street's scale, not the closest zoom there is. */
-const SMALLEST_SPAN = 0.004;
+const mercatorX = (longitude: number) => longitude / 360 + 0.5;
+function mercatorY(latitude: number) {
+  const sin = Math.sin((latitude * Math.PI) / 180);
+  const y = 0.5 - (0.25 * Math.log((1 + sin) / (1 - sin))) / Math.PI;
+  return Math.min(1, Math.max(0, y));
+}
+const longitudeOf = (x: number) => (x - 0.5) * 360;
+const latitudeOf = (y: number) => (360 / Math.PI) * Math.atan(Math.exp((0.5 - y) * 2 * Math.PI)) - 90;
 
-function spreadOf({ south, west, north, east }: ClusterProps): Region {
-  return {
-    latitude: (south + north) / 2,
-    longitude: (west + east) / 2,
-    latitudeDelta: Math.max(SMALLEST_SPAN, (north - south) * 1.4),
-    longitudeDelta: Math.max(SMALLEST_SPAN, (east - west) * 1.4),
+/** Points across the world at a zoom (256-point tiles). */
+const worldSize = (level: number) => 256 * 2 ** level;
+
+/** A group mark's box, or a lone truck's picture. */
+function boxOf(mark: Mark) {
+  if (mark.members.length === 1) return TRUCK_SIZE;
+  const side = clusterMarkSize(mark.members.length);
+  return { width: side, height: side };
+}
+
+/** Whether two marks at one zoom (their distance in points) must become one. */
+function groupMarksTouch(a: Mark, b: Mark, dx: number, dy: number): boolean {
+  if (a.members.length === 1 && b.members.length === 1) return dx * dx + dy * dy < LONE_GAP * LONE_GAP;
+  if (dx * dx + dy * dy < GROUP_RADIUS * GROUP_RADIUS) return true;
+  const boxA = boxOf(a);
+  const boxB = boxOf(b);
+  return (
+    Math.abs(dx) < (boxA.width + boxB.width) / 2 + MARK_MARGIN &&
+    Math.abs(dy) < (boxA.height + boxB.height) / 2 + MARK_MARGIN
+  );
+}
+
+/** How far from their spot fanned trucks stand, in points, so that neighbours keep LONE_GAP apart. */
+function fanRadius(count: number): number {
+  return count < 2 ? 0 : (LONE_GAP / 2 + 1) / Math.sin(Math.PI / count);
+}
+
+/** At the fanning zoom a fan is a circle of trucks: it must keep clear of every other truck. */
+function fansTouch(a: Mark, b: Mark, dx: number, dy: number): boolean {
+  const reach = fanRadius(a.members.length) + fanRadius(b.members.length) + LONE_GAP;
+  return dx * dx + dy * dy < reach * reach;
+}
+
+/** The farthest two fans can reach to touch: twice the widest fan's circle, and the gap. */
+function fanReach(fans: readonly Mark[]): number {
+  let widest = 0;
+  for (const fan of fans) widest = Math.max(widest, fanRadius(fan.members.length));
+  return 2 * widest + LONE_GAP + 1;
+}
+
+type Touch = (a: Mark, b: Mark, dx: number, dy: number) => boolean;
+
+function merged(parts: Mark[]): Mark {
+  if (parts.length === 1) return parts[0];
+  const members: number[] = [];
+  let x = 0;
+  let y = 0;
+  for (const part of parts) {
+    for (const member of part.members) members.push(member);
+    x += part.x * part.members.length;
+    y += part.y * part.members.length;
+  }
+  members.sort((m, n) => m - n);
+  return { members, x: x / members.length, y: y / members.length };
+}
+
+/** The marks in square cells of `cell` points, for finding neighbours. */
+function cellsOf(marks: readonly Mark[], scale: number, cell: number) {
+  const cells = new Map<number, number[]>();
+  const keyOf = (cx: number, cy: number) => cx * 67108864 + cy;
+  marks.forEach((mark, i) => {
+    const key = keyOf(Math.floor((mark.x * scale) / cell), Math.floor((mark.y * scale) / cell));
+    const list = cells.get(key);
+    if (list) list.push(i);
+    else cells.set(key, [i]);
+  });
+  /** The marks in the cells round one: every mark within `cell` points of it, and some further. */
+  return (mark: Mark, visit: (j: number) => void) => {
+    const cx = Math.floor((mark.x * scale) / cell);
+    const cy = Math.floor((mark.y * scale) / cell);
+    for (let i = cx - 1; i <= cx + 1; i++) {
+      for (let j = cy - 1; j <= cy + 1; j++) cells.get(keyOf(i, j))?.forEach(visit);
+    }
   };
 }
 
 /**
- * The trucks grouped at one zoom level. Each level asked for is grouped from the trucks themselves,
- * not from the groups of the level above, as supercluster does when it builds every level from its
- * maximum down: a map that opens at a street's zoom then pays for one level, not seventeen.
+ * One zoom's marks from the marks of the zoom below it (closer in): each mark, in list order, takes
+ * in the unclaimed marks within `radius`; then marks that still touch (a centre moved when its group
+ * formed) are joined until none does. So no two marks at a zoom touch, and a group never comes apart
+ * when the map zooms out.
  */
-function groupsAt(placed: readonly PlacedTruck[], points: TruckPoint[], level: number): MapGroups {
-  const index = new Supercluster<PointProps, ClusterProps>({
-    radius: CLUSTER_RADIUS,
-    extent: 256,
-    minZoom: level,
-    maxZoom: level,
-    map: ({ index }) => {
-      const { truck, position, faded } = placed[index];
-      const { latitude, longitude } = position;
-      const live = faded ? 0 : 1;
-      return { first: truck.key, live, south: latitude, north: latitude, west: longitude, east: longitude };
-    },
-    reduce: (into, props) => {
-      if (props.first < into.first) into.first = props.first;
-      into.live += props.live;
-      into.south = Math.min(into.south, props.south);
-      into.north = Math.max(into.north, props.north);
-      into.west = Math.min(into.west, props.west);
-      into.east = Math.max(into.east, props.east);
-    },
+function groupLevel(
+  marks: readonly Mark[],
+  level: number,
+  radius: number,
+  reachOf: (groups: readonly Mark[]) => number,
+  touch: Touch,
+) {
+  const scale = worldSize(level);
+  const near = cellsOf(marks, scale, radius);
+  const taken = new Uint8Array(marks.length);
+  let groups: Mark[] = [];
+  marks.forEach((mark, i) => {
+    if (taken[i]) return;
+    taken[i] = 1;
+    const parts = [mark];
+    near(mark, (j) => {
+      if (taken[j]) return;
+      const other = marks[j];
+      const dx = (other.x - mark.x) * scale;
+      const dy = (other.y - mark.y) * scale;
+      if (dx * dx + dy * dy > radius * radius) return;
+      taken[j] = 1;
+      parts.push(other);
+    });
+    groups.push(merged(parts));
   });
-  index.load(points);
-  const groups: MapGroups = { trucks: [], clusters: [] };
-  const lone = new Set<number>();
-  for (const feature of index.getClusters(WORLD, level)) {
-    const props = feature.properties;
-    if ('cluster' in props && props.cluster) {
-      const [longitude, latitude] = feature.geometry.coordinates;
-      groups.clusters.push({
-        key: `cluster-${props.first}`,
-        coordinate: { latitude, longitude },
-        count: props.point_count,
-        spread: spreadOf(props),
-        faded: props.live === 0,
+
+  for (;;) {
+    const root = groups.map((_, i) => i);
+    const find = (i: number): number => (root[i] === i ? i : (root[i] = find(root[i])));
+    let joined = false;
+    // Lone marks are at least `radius` apart: only a group can touch another mark.
+    if (groups.every((mark) => mark.members.length === 1)) return groups;
+    const around = cellsOf(groups, scale, reachOf(groups));
+    groups.forEach((mark, i) => {
+      if (mark.members.length === 1) return;
+      around(mark, (j) => {
+        const other = groups[j];
+        if (j === i || (j < i && other.members.length > 1)) return;
+        if (!touch(mark, other, (other.x - mark.x) * scale, (other.y - mark.y) * scale)) return;
+        const a = find(i);
+        const b = find(j);
+        if (a === b) return;
+        root[Math.max(a, b)] = Math.min(a, b);
+        joined = true;
       });
-    } else {
-      lone.add((props as PointProps).index);
-    }
+    });
+    if (!joined) return groups;
+    const byRoot = new Map<number, Mark[]>();
+    groups.forEach((mark, i) => {
+      const r = find(i);
+      const list = byRoot.get(r);
+      if (list) list.push(mark);
+      else byRoot.set(r, [mark]);
+    });
+    groups = [...byRoot.values()].map(merged);
   }
-  // Lone trucks keep the list's order, as the markers did before.
-  groups.trucks = placed.filter((_, i) => lone.has(i));
-  return groups;
 }
 
-type TruckPoint = PointFeature<PointProps>;
+/** Grouping reaches at most this far between centres (two four-digit marks side by side). */
+const GROUP_REACH = Math.max(GROUP_RADIUS, (clusterMarkSize(1000) + TRUCK_SIZE.width) / 2 + MARK_MARGIN) + 1;
 
+/**
+ * The trucks grouped for every zoom, closest first: the fanning zoom groups trucks within LONE_GAP
+ * of one another into fans, each zoom further out groups the marks of the one before. Levels are
+ * made as they are first asked for, from the closest down: a map that opens at a street's zoom pays
+ * for two or three, not seventeen.
+ */
 export function clusterIndex(placed: readonly PlacedTruck[]): ClusterIndex {
-  const points: TruckPoint[] = placed.map(({ position }, i) => ({
-    type: 'Feature' as const,
-    properties: { index: i },
-    geometry: { type: 'Point' as const, coordinates: [position.longitude, position.latitude] },
+  const leaves: Mark[] = placed.map(({ position }, i) => ({
+    members: [i],
+    x: mercatorX(position.longitude),
+    y: mercatorY(position.latitude),
   }));
-  const byZoom = new Map<number, MapGroups>();
+  const levels = new Map<number, Mark[]>();
+  const shown = new Map<number, MapGroups>();
+
+  const marksAt = (level: number): Mark[] => {
+    let marks = levels.get(level);
+    if (marks) return marks;
+    if (level === FAN_ZOOM) {
+      marks = groupLevel(leaves, level, LONE_GAP, fanReach, fansTouch);
+    } else {
+      marks = groupLevel(marksAt(level + 1), level, GROUP_RADIUS, () => GROUP_REACH, groupMarksTouch);
+    }
+    levels.set(level, marks);
+    return marks;
+  };
+
+  const clusterOf = (mark: Mark): TruckCluster => {
+    let first = placed[mark.members[0]].truck.key;
+    let live = 0;
+    let south = Infinity;
+    let north = -Infinity;
+    let west = Infinity;
+    let east = -Infinity;
+    for (const member of mark.members) {
+      const { truck, position, faded } = placed[member];
+      if (truck.key < first) first = truck.key;
+      if (!faded) live += 1;
+      south = Math.min(south, position.latitude);
+      north = Math.max(north, position.latitude);
+      west = Math.min(west, position.longitude);
+      east = Math.max(east, position.longitude);
+    }
+    return {
+      key: `cluster-${first}`,
+      coordinate: { latitude: latitudeOf(mark.y), longitude: longitudeOf(mark.x) },
+      count: mark.members.length,
+      spread: {
+        latitude: (south + north) / 2,
+        longitude: (west + east) / 2,
+        latitudeDelta: Math.max(SMALLEST_SPAN, (north - south) * 1.4),
+        longitudeDelta: Math.max(SMALLEST_SPAN, (east - west) * 1.4),
+      },
+      faded: live === 0,
+    };
+  };
+
+  /** Each truck of a fan at its place round their spot, in the order of their keys, the first straight above. */
+  const fanOut = (mark: Mark, into: PlacedTruck[]) => {
+    const members = [...mark.members].sort((m, n) => {
+      const a = placed[m].truck.key;
+      const b = placed[n].truck.key;
+      return a < b ? -1 : a > b ? 1 : 0;
+    });
+    const radius = fanRadius(members.length) / worldSize(FAN_ZOOM);
+    members.forEach((member, i) => {
+      const angle = (2 * Math.PI * i) / members.length - Math.PI / 2;
+      const latitude = latitudeOf(mark.y + radius * Math.sin(angle));
+      const longitude = longitudeOf(mark.x + radius * Math.cos(angle));
+      into[member] = { ...placed[member], position: { latitude, longitude } };
+    });
+  };
+
   return {
     at(zoom) {
-      // Until the map tells its zoom, and from the closest clustered zoom on, every truck stands alone.
-      if (zoom === undefined) return { trucks: [...placed], clusters: [] };
-      const level = Math.max(0, Math.floor(zoom));
-      if (level > CLUSTER_MAX_ZOOM) return { trucks: [...placed], clusters: [] };
-      let groups = byZoom.get(level);
-      if (!groups) {
-        groups = groupsAt(placed, points, level);
-        byZoom.set(level, groups);
+      // Until the map tells its zoom every truck stands alone.
+      if (zoom === undefined || placed.length === 0) return { trucks: [...placed], clusters: [] };
+      // The whole step below: a map between two steps shows more than the lower one, never less.
+      const level = Math.min(FAN_ZOOM, Math.max(0, Math.floor(zoom + 1e-6)));
+      let groups = shown.get(level);
+      if (groups) return groups;
+      const marks = marksAt(level);
+      groups = { trucks: [], clusters: [] };
+      if (level === FAN_ZOOM) {
+        const trucks = [...placed];
+        for (const mark of marks) if (mark.members.length > 1) fanOut(mark, trucks);
+        groups.trucks = trucks;
+      } else {
+        const lone = new Set<number>();
+        for (const mark of marks) {
+          if (mark.members.length === 1) lone.add(mark.members[0]);
+          else groups.clusters.push(clusterOf(mark));
+        }
+        // Lone trucks keep the list's order, as the markers did before.
+        groups.trucks = placed.filter((_, i) => lone.has(i));
       }
+      shown.set(level, groups);
       return groups;
     },
   };

@@ -70,5 +70,6 @@ export const sharedScreenOptions = ({ route }: { route: { key: string; name: str
   title: screenTitle(route.name),
 });
 
-// The title component goes too: a hidden native header still draws it, a second heading on the screen.
-export const noHeader: StackOptions = { headerShown: false, headerTitle: undefined };
+// The title goes too: a hidden native header still draws its title, a second heading on the screen.
+// Android's header draws the route's title as a heading of its own where no title component is given.
+export const noHeader: StackOptions = { headerShown: false, headerTitle: () => null };

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { config } from '../../../core/config';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { openLink } from '../../../platform/links';
@@ -45,8 +46,11 @@ describe('terms viewer', () => {
   it('shows the bundled licence agreement', async () => {
     renderScreen({ stack: 'home', name: 'terms' }, { below });
     const viewer = await screen.findByTestId('pdf-view');
-    // On iOS the source is the asset itself (a bundler asset id), not an address.
-    expect(typeof viewer.props.source).toBe('number');
-    expect(viewer.props.source).toBe(require('../../../assets/pdf/Corvelle_EULA_7.16.19.pdf'));
+    // iOS reads the bundled asset itself (a bundler asset id); Android the copy in its package.
+    expect(viewer.props.source).toEqual(
+      Platform.OS === 'ios'
+        ? require('../../../assets/pdf/Corvelle_EULA_7.16.19.pdf')
+        : { uri: 'bundle-assets://pdf/Corvelle_EULA_7.16.19.pdf' },
+    );
   });
 });

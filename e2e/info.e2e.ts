@@ -19,7 +19,7 @@ journeyFile();
 const COLUMBUS = { latitude: 39.9612, longitude: -82.9988 };
 const SUCCESS_TITLE = 'Thank you for contacting us';
 const SUCCESS_MESSAGE = "We'll reach back to you in a bit";
-const FAILURE_TITLE = 'An error has occurred, please check the contact form and try again';
+const FAILURE_TITLE = 'Your message could not be sent. Please try again.';
 
 const CONTACT: [string, string][] = [
   ['fullname', 'Dana Frost'],

@@ -258,6 +258,6 @@ describe('the last field sends the form as its submit control would', () => {
     await submit('capital');
     await submit('capital');
     expect(post).toHaveBeenCalledTimes(1);
-    await act(async () => reply({ status: 200 } as Response));
+    await act(async () => reply({ status: 200, text: async () => '{"is_valid":true}' } as Response));
   });
 });

@@ -18,7 +18,7 @@ import { buildSubmission, submitWebsiteForm } from './websiteForm';
 
 export const SUCCESS_TITLE = 'Thank you for contacting us';
 export const SUCCESS_MESSAGE = "We'll reach back to you in a bit";
-export const FAILURE_TITLE = 'An error has occurred, please check the contact form and try again';
+export const FAILURE_TITLE = 'Your message could not be sent. Please try again.';
 
 /** What the form screen needs of its route's navigation object. */
 interface FormNavigation {

@@ -27,15 +27,25 @@ export function buildSubmission<K extends string>(
   return body;
 }
 
-/** The website's answer counts by its status alone; only exactly 200 is a submission. */
-export function isSubmitted(status: number): boolean {
-  return status === 200;
+/**
+ * A submission counts only when the website says it took it: status 200 with a JSON body whose
+ * `is_valid` is true. A proxy's HTML page, an empty body or `{"is_valid":false}` under a 200 is
+ * no submission.
+ */
+export function isSubmitted(status: number, bodyText: string): boolean {
+  if (status !== 200) return false;
+  try {
+    const body: unknown = JSON.parse(bodyText);
+    return typeof body === 'object' && body !== null && (body as { is_valid?: unknown }).is_valid === true;
+  } catch {
+    return false;
+  }
 }
 
 /**
  * Posts one submission straight to the website, never through ApiClient: no Authorization and
- * none of its shared headers. Answers true only for status 200; no reply (or a stall past the
- * request time-out) is a failure too. The reply's body is not read.
+ * none of its shared headers. Answers true only for a submission the website confirms (above); no
+ * reply (or a stall past the request time-out) is a failure too.
  */
 export async function submitWebsiteForm(
   formId: WebsiteFormId,
@@ -45,7 +55,7 @@ export async function submitWebsiteForm(
 ): Promise<boolean> {
   try {
     // Without a time limit a stalled connection would leave "Send" disabled for good.
-    const status = await fetchWithTimeLimit(
+    const { status, text } = await fetchWithTimeLimit(
       fetchImpl,
       websiteFormUrl(formId),
       {
@@ -54,10 +64,12 @@ export async function submitWebsiteForm(
         body: JSON.stringify(body),
       },
       timeoutMs,
-      (response) => response.status,
+      async (response) => ({ status: response.status, text: await response.text() }),
     );
-    if (!isSubmitted(status)) debugLog('website form', formId, 'answered', status);
-    return isSubmitted(status);
+    // The body is not logged: it may echo what the person typed.
+    const submitted = isSubmitted(status, text);
+    if (!submitted) debugLog('website form', formId, 'answered', status, 'without a confirmed submission');
+    return submitted;
   } catch (error) {
     debugLog('website form', formId, 'got no reply:', error instanceof Error ? error.message : 'unknown');
     return false;

@@ -64,11 +64,15 @@ const FROM: Record<FormRoute, string[]> = {
   partycontact: ['info', 'events'],
 };
 
+/** The website's answer: a status and its body's text. */
+const answer = (status: number, body = '') => ({ status, text: async () => body }) as Response;
+const SUBMITTED = answer(200, '{"is_valid":true,"entry_id":1}');
+
 let fetchSpy: jest.SpyInstance;
 let alertSpy: jest.SpyInstance;
 
 beforeEach(() => {
-  fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValue({ status: 200 } as Response);
+  fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValue(SUBMITTED);
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -131,7 +135,10 @@ describe.each<[FormRoute, number, string]>([
 
 describe('the shared send', () => {
   it.each([
-    ['a status other than 200', () => fetchSpy.mockResolvedValueOnce({ status: 201 } as Response)],
+    ['a status other than 200', () => fetchSpy.mockResolvedValueOnce(answer(201, '{"is_valid":true}'))],
+    ['an HTML page under 200', () => fetchSpy.mockResolvedValueOnce(answer(200, '<h1>Hello</h1>'))],
+    ['an empty 200', () => fetchSpy.mockResolvedValueOnce(answer(200))],
+    ['a refusal under 200', () => fetchSpy.mockResolvedValueOnce(answer(200, '{"is_valid":false}'))],
     ['no reply', () => fetchSpy.mockRejectedValueOnce(new TypeError('Network request failed'))],
   ])('shows the failure alert on %s and keeps the values', async (_case, fault) => {
     open('contact');
@@ -163,7 +170,7 @@ describe('the shared send', () => {
     fill('contact');
     await press();
     expect(sendButton()).toBeDisabled();
-    await act(async () => reply({ status: 200 } as Response));
+    await act(async () => reply(SUBMITTED));
     expect(sendButton()).toBeEnabled();
   });
 
@@ -174,7 +181,7 @@ describe('the shared send', () => {
     fill('franchisecontact');
     await press();
     await act(async () => navigationRef.goBack());
-    await act(async () => reply({ status: 200 } as Response));
+    await act(async () => reply(SUBMITTED));
     expect(alertSpy).toHaveBeenCalledWith(SUCCESS_TITLE, SUCCESS_MESSAGE, expect.any(Array));
     pressAlertButton('Ok');
     expect(navigationRef.getCurrentRoute()?.name).toBe('franchise');

@@ -110,11 +110,19 @@ describe('success test', () => {
   const send = (timeoutMs?: number) =>
     submitWebsiteForm(6, body(), (i, init) => nodeFetch(i, init), timeoutMs);
 
+  const html = { contentType: 'text/html', body: '<html><h1>Bad gateway</h1></html>' };
   it.each([
-    ['status 201', { status: 201 }],
+    ['status 201', { status: 201, body: '{"is_valid":true}' }],
     ['status 204', { status: 204, body: '' }],
     ['status 400', { status: 400 }],
     ['status 500', { status: 500 }],
+    ['an HTML 502', { status: 502, ...html }],
+    ['an HTML 200', { status: 200, ...html }],
+    ['an empty 200', { status: 200 }],
+    ['a 200 of null', { status: 200, body: 'null' }],
+    ['a 200 of a list', { status: 200, body: '[{"is_valid":true}]' }],
+    ['a 200 refusal', { status: 200, body: '{"is_valid":false}' }],
+    ['a 200 whose is_valid is text', { status: 200, body: '{"is_valid":"true"}' }],
     ['no reply', { drop: true }],
   ])('%s is a failure', async (_name, fault) => {
     await control('POST', 'faults', { path: '/wp-json/', ...fault });

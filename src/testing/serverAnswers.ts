@@ -75,3 +75,10 @@ export function outcomeFor<T>(outcomes: AnswerOutcomes<T>, answer: ServerAnswer)
 
 /** The alert's arguments when a 401 has ended the sign-in (the login screen is then open). */
 export const sessionEndedAlert = ['Please log in again', 'Your session has ended.', undefined];
+
+/** The alert's arguments when a sign-in or account call got no answer the app can read. */
+export const noAnswerAlert = [
+  "Can't reach Corvelle. Check your connection and try again.",
+  undefined,
+  undefined,
+];

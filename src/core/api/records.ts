@@ -1,3 +1,5 @@
+import { isSendableToken } from './sendableToken';
+
 // Records exchanged with the app's REST server. The server may send more fields; the app ignores them.
 
 export type Id = string | number;
@@ -157,6 +159,19 @@ export function isPlainRecord(value: unknown): value is Record<string, unknown> 
 /** The field when it is text; the server's record may hold anything there. */
 export function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * The sign-in an answer brings, when it brings one: a token that can be sent as a header and a user
+ * record, both. Anything less is no sign-in: nothing of it is kept.
+ */
+export function signInOf(
+  answer: AuthAnswer | null | undefined,
+): { token: string; user: UserRecord } | undefined {
+  const token: unknown = answer?.token;
+  const user: unknown = answer?.user;
+  if (!isSendableToken(token) || !isPlainRecord(user)) return undefined;
+  return { token, user: user as UserRecord };
 }
 
 /** A user with an id (not missing, empty or zero) is registered; anyone else is a guest. */

@@ -3,6 +3,7 @@ import { push } from '../../platform/push';
 import { ApiClient } from '../api/ApiClient';
 import {
   has,
+  signInOf,
   type AccountRecord,
   type AuthAnswer,
   type AvatarUpload,
@@ -104,12 +105,13 @@ async function withActivity<T>(dispatch: Dispatch, call: () => Promise<T>): Prom
 function signIn(call: () => Promise<AuthAnswer>): AppThunk<Promise<AuthAnswer>> {
   return async (dispatch) => {
     const answer = await withActivity(dispatch, call);
-    const token = answer?.token;
-    if (typeof token === 'string' && token !== '') {
-      ApiClient.setAuthorization(token);
+    // A token without a user (or one that no request could carry) would be a sign-in half kept:
+    // saved, yet showing a guest, or opening a map whose every request fails.
+    const signedIn = signInOf(answer);
+    if (signedIn) {
+      ApiClient.setAuthorization(signedIn.token);
       moveToNextSignIn();
-      const user = answer.user && typeof answer.user === 'object' ? answer.user : {};
-      dispatch(setUser({ ...user, token }));
+      dispatch(setUser({ ...signedIn.user, token: signedIn.token }));
     } else {
       dispatch(setUser(null));
     }

@@ -1,6 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { has, textOf } from '../../core/api/records';
-import { debugLog } from '../../core/log';
 import type { HomeScreenProps } from '../../core/navigation/routes';
 import { updateUser } from '../../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
@@ -20,6 +19,7 @@ import {
   deepBlue,
   useSubmitOnce,
 } from '../../ui';
+import { tellNoAnswer } from '../noAnswer';
 
 const fields = {
   firstname: {
@@ -73,7 +73,7 @@ export default function AccountDetailsScreen({ navigation }: HomeScreenProps<'ac
         showAlert(SAVE_FAILED);
       }
     } catch (error) {
-      debugLog('update user failed', error);
+      tellNoAnswer('update user failed', error);
     }
   });
 

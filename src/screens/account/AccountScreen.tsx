@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { has, isRegistered } from '../../core/api/records';
-import { debugLog } from '../../core/log';
 import { navigateTo } from '../../core/navigation/navigationRef';
 import type { HomeScreenProps } from '../../core/navigation/routes';
 import { ScreenHeading } from '../../core/navigation/ScreenHeading';
@@ -10,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { openAppSettings } from '../../platform/links';
 import { push } from '../../platform/push';
 import { blue, PopsicleIcon, Styles, white } from '../../ui';
+import { tellNoAnswer } from '../noAnswer';
 import { AvatarPicker, type AvatarReport } from '../onboarding/AvatarPicker';
 import { accountRows, avatarCaption, avatarUri, type AccountRowAction } from './accountRows';
 import { MenuRow } from './MenuRow';
@@ -39,7 +39,7 @@ export default function AccountScreen({ navigation }: HomeScreenProps<'settings'
 
   const onSelectMediaOption = () => setMediaOptionsOpen((open) => !open);
 
-  // Failures and cancellations end silently: no alert, picture unchanged.
+  // Cancellations and the picker's failures end silently, picture unchanged; a lost upload says so.
   const onImageSelect = async (report: AvatarReport) => {
     setMediaOptionsOpen(false);
     const image = pickedBase64(report);
@@ -49,7 +49,7 @@ export default function AccountScreen({ navigation }: HomeScreenProps<'settings'
       if (!has(answer?.user)) return;
       setAvatarSource(typeof answer.avatar === 'string' ? answer.avatar : '');
     } catch (error) {
-      debugLog('avatar upload failed', error);
+      tellNoAnswer('avatar upload failed', error);
     }
   };
 

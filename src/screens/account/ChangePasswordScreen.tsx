@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { debugLog } from '../../core/log';
 import type { HomeScreenProps } from '../../core/navigation/routes';
 import { changePassword } from '../../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
@@ -17,6 +16,7 @@ import {
   deepBlue,
   useSubmitOnce,
 } from '../../ui';
+import { tellNoAnswer } from '../noAnswer';
 
 export const fields = {
   currentpass: {
@@ -63,7 +63,7 @@ export default function ChangePasswordScreen({ navigation }: HomeScreenProps<'ch
         showAlert(CHANGE_FAILED);
       }
     } catch (error) {
-      debugLog('change password failed', error);
+      tellNoAnswer('change password failed', error);
     }
   });
 

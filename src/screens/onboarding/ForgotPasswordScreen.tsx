@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { debugLog } from '../../core/log';
 import type { WelcomeScreenProps } from '../../core/navigation/routes';
 import { forgotPassword } from '../../core/store/actions';
 import { useAppDispatch } from '../../core/store/hooks';
@@ -16,6 +15,7 @@ import {
   type FieldTable,
   deepBlue,
 } from '../../ui';
+import { tellNoAnswer } from '../noAnswer';
 
 const fields = {
   email: {
@@ -45,7 +45,7 @@ export default function ForgotPasswordScreen({ navigation }: WelcomeScreenProps<
     try {
       await dispatch(forgotPassword({ email: email.toLowerCase() }));
     } catch (error) {
-      debugLog('forgot password failed', error);
+      tellNoAnswer('forgot password failed', error);
       return;
     }
     showAlert(FORGOT_TITLE, FORGOT_MESSAGE, [{ text: 'OK', onPress: goLogin }]);

@@ -1,7 +1,6 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
-import { has } from '../../core/api/records';
-import { debugLog } from '../../core/log';
+import { signInOf } from '../../core/api/records';
 import { navigateTo } from '../../core/navigation/navigationRef';
 import type { WelcomeScreenProps } from '../../core/navigation/routes';
 import { startPushForSignIn } from '../../core/notifications/pushRegistration';
@@ -23,6 +22,7 @@ import {
   deepBlue,
   useSubmitOnce,
 } from '../../ui';
+import { tellNoAnswer } from '../noAnswer';
 import { loginAlert } from './authAlerts';
 
 export const fields = {
@@ -53,7 +53,8 @@ export default function LoginScreen({ navigation }: WelcomeScreenProps<'login'>)
     const { email, password } = formValues(form.formstate);
     try {
       const answer = await dispatch(loginUser({ email: email.toLowerCase(), password }));
-      if (has(answer?.user)) {
+      // Only a sign-in the action kept opens the map: a token and a user, both.
+      if (signInOf(answer)) {
         void dispatch(startPushForSignIn());
         Keyboard.dismiss();
         navigateTo('home');
@@ -62,8 +63,7 @@ export default function LoginScreen({ navigation }: WelcomeScreenProps<'login'>)
       const { title, message } = loginAlert(answer);
       showAlert(title, message);
     } catch (error) {
-      // No answer at all: nothing to show; the busy flag is already down.
-      debugLog('login failed', error);
+      tellNoAnswer('login failed', error);
     }
   });
 

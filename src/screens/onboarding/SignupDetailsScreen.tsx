@@ -27,6 +27,7 @@ import {
   deepRed,
   useSubmitOnce,
 } from '../../ui';
+import { tellNoAnswer } from '../noAnswer';
 import { ADULT_AGE, ageFromBirthday } from './age';
 import { AvatarPicker, type AvatarReport } from './AvatarPicker';
 
@@ -99,7 +100,7 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
       const answer = await dispatch(uploadAvatar({ filename: 'avatar.jpeg', image: picture.base64 }));
       if (has(answer?.user)) setAvatarSource(pictureAddress(answer.user.avatar));
     } catch (failure) {
-      debugLog('avatar upload failed', failure);
+      tellNoAnswer('avatar upload failed', failure);
     }
   };
 
@@ -118,7 +119,8 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
       // The account exists either way: the map opens also when the answer holds no user.
       navigateTo('mapview');
     } catch (failure) {
-      debugLog('profile update failed', failure);
+      // No answer: the details may not have arrived, so the screen stays for another try.
+      tellNoAnswer('profile update failed', failure);
     }
   });
 

@@ -1,7 +1,7 @@
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { signInOf } from '../../core/api/records';
 import { config } from '../../core/config';
-import { debugLog } from '../../core/log';
 import type { WelcomeScreenProps } from '../../core/navigation/routes';
 import { startPushForSignIn } from '../../core/notifications/pushRegistration';
 import { registerUser } from '../../core/store/actions';
@@ -24,6 +24,7 @@ import {
   deepGrey,
   useSubmitOnce,
 } from '../../ui';
+import { tellNoAnswer } from '../noAnswer';
 import { signupAlertTitle } from './authAlerts';
 
 export const fields = {
@@ -62,7 +63,7 @@ export default function SignupScreen({ navigation }: WelcomeScreenProps<'signup'
     try {
       // The address goes as typed, capitals included.
       const answer = await dispatch(registerUser({ email, password, password_confirmation: repassword }));
-      if (typeof answer?.token === 'string' && answer.token !== '') {
+      if (signInOf(answer)) {
         Keyboard.dismiss();
         void dispatch(startPushForSignIn());
         navigation.navigate('signupdetails');
@@ -70,7 +71,7 @@ export default function SignupScreen({ navigation }: WelcomeScreenProps<'signup'
       }
       showAlert(signupAlertTitle(answer));
     } catch (error) {
-      debugLog('sign-up failed', error);
+      tellNoAnswer('sign-up failed', error);
     }
   });
 

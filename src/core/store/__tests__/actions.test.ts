@@ -65,12 +65,27 @@ describe('loginUser', () => {
     expect(ApiClient.headerConfig.Authorization).toBe('Bearer old');
   });
 
-  it('with a token but no user, the slice gains the token alone', async () => {
-    await standIn.control('POST', 'faults', { path: '/api/v2/auth', status: 200, body: '{"token":"t-1"}' });
+  const user = { id: 4, email: 'a@b.test' };
+  it.each([
+    ['a token but no user', { token: 't-1' }],
+    ['a user but no token', { user }],
+    ['a token that is not text', { token: 51, user }],
+    ['an empty token', { token: '', user }],
+    ['a token with a line break', { token: 't-1\r\nX-Evil: 1', user }],
+    ['a token outside Latin-1', { token: 't-\u0394', user }],
+    ['a token of 5 KB', { token: 't'.repeat(5 * 1024), user }],
+    ['a user that is a list', { token: 't-1', user: [user] }],
+  ])('with %s, nothing of it is kept: slice and header stay', async (_label, body) => {
+    await standIn.control('POST', 'faults', {
+      path: '/api/v2/auth',
+      status: 200,
+      body: JSON.stringify(body),
+    });
     const { store } = recordingStore();
+    ApiClient.setAuthorization('old');
     await store.dispatch(actions.loginUser({ email: 'a@b.test', password: 'x' }));
-    expect(store.getState().user).toEqual({ token: 't-1' });
-    expect(ApiClient.headerConfig.Authorization).toBe('Bearer t-1');
+    expect(store.getState().user).toEqual({});
+    expect(ApiClient.headerConfig.Authorization).toBe('Bearer old');
   });
 });
 

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { setCategories, setDevice, setFavorites } from '../../../core/store/actions';
 import { imagePicker, type ImagePickerResult } from '../../../platform/imagePicker';
 import { renderScreen } from '../../../testing/renderScreen';
+import { noAnswerAlert } from '../../../testing/serverAnswers';
 
 // The map below is not under test: its poll and its native map stay out.
 jest.mock('../../map/TruckMapScreen', () => ({ __esModule: true, default: () => null }));
@@ -145,17 +147,31 @@ describe('avatar replacement', () => {
     ['the picker reports a failure', { didCancel: false, errorCode: 'others', assets: [] }, undefined],
     ['no picture comes back', { didCancel: false, assets: [] }, undefined],
     ['the reply has no user', picked, { errors: { image: ['bad'] } }],
-    ['the upload gets no answer', picked, new TypeError('Network request failed')],
   ])('silently changes nothing when %s', async (_, result, reply) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     if (reply instanceof Error) upload.mockRejectedValue(reply);
     else upload.mockResolvedValue(reply);
     const { store } = open({ ...user, avatar: '' });
     await pickFromLibrary(result);
     await waitFor(() => expect(screen.queryByTestId('avatar-picker')).toBeNull());
+    expect(alert).not.toHaveBeenCalled();
     expect(upload).toHaveBeenCalledTimes(reply === undefined ? 0 : 1);
     expect(store.getState().user).toEqual({ ...user, avatar: '' });
     expect(screen.getByTestId('avatar-icon')).toBeTruthy();
     expect(screen.getByTestId('avatar-button')).toHaveTextContent('Tap to edit');
+  });
+
+  it.each([
+    ['no answer', new TypeError('Network request failed')],
+    ['an HTML page', new SyntaxError('Unexpected token <')],
+  ])('says so when the upload gets %s, and keeps the picture', async (_, failure) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    upload.mockRejectedValue(failure);
+    const { store } = open({ ...user, avatar: '' });
+    await pickFromLibrary(picked);
+    await waitFor(() => expect(alert.mock.calls).toEqual([noAnswerAlert]));
+    expect(store.getState().user).toEqual({ ...user, avatar: '' });
+    expect(screen.getByTestId('avatar-icon')).toBeTruthy();
   });
 
   // Each screen pairs the verbs its own way: the same upload flips them in opposite directions.

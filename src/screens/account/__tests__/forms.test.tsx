@@ -4,6 +4,7 @@ import { ApiClient } from '../../../core/api/ApiClient';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { setActivity } from '../../../core/store/actions';
 import { renderScreen } from '../../../testing/renderScreen';
+import { noAnswerAlert } from '../../../testing/serverAnswers';
 import { red } from '../../../ui';
 
 // The map below is not under test: its poll and its native map stay out.
@@ -115,11 +116,11 @@ describe('account details', () => {
     expect(store.getState().user.first_name).toBe('Dana');
   });
 
-  it('a call without an answer shows nothing, stays, and lowers the busy flag', async () => {
+  it('a call without an answer says so, stays, and lowers the busy flag', async () => {
     update.mockRejectedValue(new TypeError('Network request failed'));
     const { store } = open();
     await save();
-    expect(alert).not.toHaveBeenCalled();
+    expect(alert.mock.calls).toEqual([noAnswerAlert]);
     expect(currentRoute()).toBe('accountdetails');
     expect(store.getState().activity).toBe(false);
   });
@@ -218,13 +219,13 @@ describe('change password', () => {
     expect(screen.getByTestId('input-newpass').props.value).toBe('newpass123');
   });
 
-  it('a call without an answer shows nothing and lowers the busy flag', async () => {
+  it('a call without an answer says so and lowers the busy flag', async () => {
     change.mockRejectedValue(new SyntaxError('Unexpected token <'));
     const { store } = open();
     type('oldpass123', 'newpass123', 'newpass123');
     await save();
     await waitFor(() => expect(store.getState().activity).toBe(false));
-    expect(alert).not.toHaveBeenCalled();
+    expect(alert.mock.calls).toEqual([noAnswerAlert]);
     expect(currentRoute()).toBe('changepassword');
   });
 });

@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { renderScreen } from '../../../testing/renderScreen';
 import {
+  noAnswerAlert,
   outcomeFor,
   serverAnswers,
   sessionEndedAlert,
@@ -43,7 +44,7 @@ const cases: ScreenCase[] = [
       // The request carried the token: the sign-in ends.
       error401: { route: 'login', alert: sessionEndedAlert },
       error422: { route: 'accountdetails', alert: FORM_ERROR },
-      none: { route: 'accountdetails' },
+      none: { route: 'accountdetails', alert: noAnswerAlert },
     },
   },
   {
@@ -60,7 +61,7 @@ const cases: ScreenCase[] = [
       ok: { route: 'settings' },
       error401: { route: 'login', alert: sessionEndedAlert },
       error422: { route: 'changepassword', alert: FORM_ERROR },
-      none: { route: 'changepassword' },
+      none: { route: 'changepassword', alert: noAnswerAlert },
     },
   },
 ];

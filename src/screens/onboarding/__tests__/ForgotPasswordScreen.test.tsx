@@ -4,6 +4,7 @@ import { ApiClient } from '../../../core/api/ApiClient';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { setActivity } from '../../../core/store/actions';
 import { renderScreen } from '../../../testing/renderScreen';
+import { noAnswerAlert } from '../../../testing/serverAnswers';
 import { press, settle, type, withFakeTimers } from '../../../testing/settle';
 
 jest.mock('../../map/TruckMapScreen', () => jest.requireActual('./mockMapScreen'));
@@ -54,12 +55,13 @@ describe('forgot-password screen', () => {
     expect(alert).toHaveBeenCalledWith(TITLE, MESSAGE, [{ text: 'OK', onPress: expect.any(Function) }]);
   });
 
-  it('shows no alert when no answer comes', async () => {
+  it('says it cannot reach the server, not that the reset was sent, when no answer comes', async () => {
     forgot.mockRejectedValue(new SyntaxError('Unexpected token <'));
     const { store } = await open();
     type('input-email', 'dana@corvelle.test');
     await press('forgot-submit');
-    expect(alert).not.toHaveBeenCalled();
+    expect(alert.mock.calls).toEqual([noAnswerAlert]);
+    expect(screen.getByTestId('input-email').props.value).toBe('dana@corvelle.test');
     expect(store.getState().activity).toBe(false);
   });
 

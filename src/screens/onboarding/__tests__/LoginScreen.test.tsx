@@ -6,6 +6,7 @@ import { navigationRef } from '../../../core/navigation/navigationRef';
 import { setActivity, setDevice } from '../../../core/store/actions';
 import { push } from '../../../platform/push';
 import { renderScreen } from '../../../testing/renderScreen';
+import { noAnswerAlert } from '../../../testing/serverAnswers';
 import { press, settle, type, withFakeTimers } from '../../../testing/settle';
 
 jest.mock('../../map/TruckMapScreen', () => jest.requireActual('./mockMapScreen'));
@@ -76,18 +77,6 @@ describe('login screen', () => {
     expect(utils.store.getState().device).toEqual({ userId: 'push-2' });
   });
 
-  it('judges success by the user: a user without a token still opens the map, as a guest', async () => {
-    login.mockResolvedValue({ user });
-    const { store } = await open();
-    fill();
-    await press('login-submit');
-    // No sign-in to register this phone to.
-    expect(setDeviceCall).not.toHaveBeenCalled();
-    expect(push.optIn).not.toHaveBeenCalled();
-    expect(currentRoute()).toBe('mapview');
-    expect(store.getState().user.token).toBeUndefined();
-  });
-
   const general = 'An error has occurred, please check your credentials and try again';
   it.each<[string, string, string, AuthAnswer]>([
     [
@@ -98,25 +87,40 @@ describe('login screen', () => {
     ],
     ['a password error', 'Password Error', 'Wrong.', { errors: { password: ['Wrong.'] } }],
     ['another field', 'Login Error', general, { errors: { device: ['Required.'] } }],
+    // Half a sign-in is none: nothing is kept, and the map does not open as a guest's.
     ['a token without a user', 'Login Error', general, { token: 'tok-2' }],
+    ['a user without a token', 'Login Error', general, { user }],
+    ['a token that is not text', 'Login Error', general, { token: 5, user } as unknown as AuthAnswer],
+    ['a token with a line break', 'Login Error', general, { token: 'tok\n2', user }],
+    [
+      'a user that is text',
+      'Login Error',
+      general,
+      { token: 'tok-2', user: 'Dana' } as unknown as AuthAnswer,
+    ],
   ])('an answer with %s shows "%s" and keeps the form', async (_, title, message, answer) => {
     login.mockResolvedValue(answer);
-    await open();
+    const { store } = await open();
+    const authorization = ApiClient.headerConfig.Authorization;
     fill();
     await press('login-submit');
     expect(alert).toHaveBeenCalledWith(title, message, undefined);
     expect(currentRoute()).toBe('login');
     expect(setDeviceCall).not.toHaveBeenCalled();
+    expect(store.getState().user).toEqual({});
+    expect(ApiClient.headerConfig.Authorization).toBe(authorization);
     expect(screen.getByTestId('input-email').props.value).toBe('Dana@Corvelle.TEST');
     expect(loginButton()).not.toBeDisabled();
   });
 
-  it('shows nothing when no answer comes, and can be pressed again', async () => {
+  it('says it cannot reach the server when no answer comes, keeps the form and can be pressed again', async () => {
     login.mockRejectedValue(new TypeError('Network request failed'));
     const { store } = await open();
     fill();
     await press('login-submit');
-    expect(alert).not.toHaveBeenCalled();
+    expect(alert.mock.calls).toEqual([noAnswerAlert]);
+    expect(screen.getByTestId('input-email').props.value).toBe('Dana@Corvelle.TEST');
+    expect(currentRoute()).toBe('login');
     expect(store.getState().activity).toBe(false);
     expect(loginButton()).not.toBeDisabled();
   });

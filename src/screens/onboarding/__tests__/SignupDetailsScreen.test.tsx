@@ -6,6 +6,7 @@ import { navigationRef } from '../../../core/navigation/navigationRef';
 import { setActivity } from '../../../core/store/actions';
 import { imagePicker, type ImagePickerResult } from '../../../platform/imagePicker';
 import { renderScreen } from '../../../testing/renderScreen';
+import { noAnswerAlert } from '../../../testing/serverAnswers';
 import { press, settle, type } from '../../../testing/settle';
 
 jest.mock('../../map/TruckMapScreen', () => jest.requireActual('./mockMapScreen'));
@@ -105,13 +106,13 @@ describe('sign-up details: the profile', () => {
     expect(store.getState().user).toEqual(user);
   });
 
-  it('stays put when no answer comes', async () => {
+  it('stays put and says so when no answer comes', async () => {
     update.mockRejectedValue(new TypeError('Network request failed'));
     const { store } = await open();
     fill('2000-01-01');
     await press('done-button');
     expect(currentRoute()).toBe('signupdetails');
-    expect(alert).not.toHaveBeenCalled();
+    expect(alert.mock.calls).toEqual([noAnswerAlert]);
     expect(store.getState().activity).toBe(false);
   });
 
@@ -176,6 +177,15 @@ describe('sign-up details: the avatar', () => {
     await open();
     await pick(picked);
     expect(upload).toHaveBeenCalled();
+    expect(screen.getByTestId('avatar-icon')).toBeTruthy();
+    expect(screen.getByText('Tap to add')).toBeTruthy();
+  });
+
+  it('says so when the upload gets no answer, and leaves the disc as it was', async () => {
+    upload.mockRejectedValue(new TypeError('Network request failed'));
+    await open();
+    await pick(picked);
+    expect(alert.mock.calls).toEqual([noAnswerAlert]);
     expect(screen.getByTestId('avatar-icon')).toBeTruthy();
     expect(screen.getByText('Tap to add')).toBeTruthy();
   });

@@ -87,6 +87,9 @@ describe('sign-up screen', () => {
     ['a password error', 'Too short.', { errors: { password: ['Too short.'] } }],
     ['neither token nor errors', unknown, {}],
     ['a user without a token', unknown, { user: { id: 41 } }],
+    // The account may exist, but without a user record the sign-in is not kept: no details screen.
+    ['a token without a user', unknown, { token: 'tok-new' }],
+    ['a token of 5 KB', unknown, { token: 't'.repeat(5 * 1024), user: { id: 41 } }],
   ])('an answer with %s shows the title "%s" alone', async (_, title, answer) => {
     register.mockResolvedValue(answer);
     const { store } = await open();

@@ -5,6 +5,7 @@ import { navigationRef } from '../../../core/navigation/navigationRef';
 import { renderScreen } from '../../../testing/renderScreen';
 import {
   invalidBody,
+  noAnswerAlert,
   outcomeFor,
   serverAnswers,
   sessionEndedAlert,
@@ -57,7 +58,7 @@ const cases: ScreenCase[] = [
       ok: { route: 'mapview' },
       error401: { route: 'login', alert: ['Login Error', LOGIN_ERROR, undefined] },
       error422: { route: 'login', alert: ['Email Error', firstEmailError, undefined] },
-      none: { route: 'login' },
+      none: { route: 'login', alert: noAnswerAlert },
     },
   },
   {
@@ -75,7 +76,7 @@ const cases: ScreenCase[] = [
       ok: { route: 'signupdetails' },
       error401: { route: 'signup', alert: [SIGNUP_ERROR, undefined, undefined] },
       error422: { route: 'signup', alert: [firstEmailError, undefined, undefined] },
-      none: { route: 'signup' },
+      none: { route: 'signup', alert: noAnswerAlert },
     },
   },
   {
@@ -99,7 +100,7 @@ const cases: ScreenCase[] = [
       // The request carried the new token: the sign-in ends.
       error401: { route: 'login', alert: sessionEndedAlert },
       error422: { route: 'mapview' },
-      none: { route: 'signupdetails' },
+      none: { route: 'signupdetails', alert: noAnswerAlert },
     },
   },
   {
@@ -122,7 +123,7 @@ const cases: ScreenCase[] = [
         route: 'forgot',
         alert: [FORGOT_TITLE, FORGOT_MESSAGE, [expect.objectContaining({ text: 'OK' })]],
       },
-      none: { route: 'forgot' },
+      none: { route: 'forgot', alert: noAnswerAlert },
     },
   },
 ];
@@ -154,7 +155,7 @@ describe('what the onboarding screens show for each answer', () => {
     expect(store.getState().activity).toBe(false);
     expect(screen.queryByTestId('error-screen')).toBeNull();
     if (answer.kind === 'none') {
-      // Nothing changed: the form keeps what was typed and can be sent again.
+      // The store is as it was: the form keeps what was typed and can be sent again.
       expect(store.getState()).toEqual(before);
       expect(screen.getByTestId(screenCase.submit)).not.toBeDisabled();
     }

@@ -1,5 +1,5 @@
 import zlib from 'node:zlib';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 import {
   docsScreenshot,
   baseUrl,
@@ -274,10 +274,10 @@ describe('welcome', () => {
     const errors: string[] = [];
     const page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error.message));
+    const isJingle = (request: Request) => /\/jingle\.[0-9a-f]+\.mp3$/.test(new URL(request.url()).pathname);
     const jingleRequests: string[] = [];
     page.on('request', (request) => {
-      if (/\/jingle\.[0-9a-f]+\.mp3$/.test(new URL(request.url()).pathname))
-        jingleRequests.push(request.url());
+      if (isJingle(request)) jingleRequests.push(request.url());
     });
     await page.goto(`${baseUrl}/`);
     await page.getByRole('button', { name: 'I have an account' }).waitFor();
@@ -285,7 +285,11 @@ describe('welcome', () => {
     const jingle = () => page.evaluate(() => (window as unknown as { __jingle: object }).__jingle);
     expect([await jingle(), jingleRequests]).toEqual([{ refused: 0, started: 0 }, []]);
 
+    // play() is counted at once; the element asks for its file in a later task, and the browser
+    // reports that request after the click has returned.
+    const fetched = page.waitForRequest(isJingle);
     await page.getByText('Find and track local Corvelle Trucks!').click();
+    await fetched;
     await until(
       async () => (await jingle()) as { started: number },
       (j) => j.started === 1,

@@ -8,9 +8,9 @@
  * - every truck marker drawn for a saved signed-in user.
  * The blank app is exported with the app's export settings (bench/lib/exports.js). The launches
  * alternate, ROUNDS times each; medians and the largest contentful paint are printed as ratios
- * against the blank app's text and merged into bench/results.json under "firstScreen".
+ * against the blank app's text, and with --record merged into bench/results.json under "firstScreen".
  *
- *   node bench/firstScreen.bench.js [rounds]
+ *   node bench/firstScreen.bench.js [rounds] [--record]
  */
 const fs = require('node:fs');
 const path = require('node:path');
@@ -22,7 +22,7 @@ const { exportProject, outRoot } = require('./lib/exports');
 const { kb, median, mergeResults, round } = require('./lib/results');
 const { afternoonZone } = require('./lib/webApp');
 
-const ROUNDS = Number(process.argv[2]) || 7;
+const ROUNDS = Number(process.argv.slice(2).find((arg) => !arg.startsWith('--'))) || 7;
 // The tagline from HTML made at build time: no later than the blank app's text; working at 1.5x.
 const GOAL_VS_BLANK = 1.0;
 const GOAL_WORKING = 1.5;

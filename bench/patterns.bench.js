@@ -2,8 +2,8 @@
  * Times every validation pattern on adversarial inputs of 10,000 and 100,000 characters against
  * String.prototype.includes over the same input, measured in the same run. Prints per pattern its
  * worst ratio to includes and its growth from 10k to 100k, in each of RUNS runs (the goals must hold
- * in every one), and merges the figures into bench/results.json under "patterns". Exits 1 when a
- * goal is missed. Each time is the fastest of its samples: load on a shared machine only ever adds
+ * in every one), and with --record merges the figures into bench/results.json under "patterns".
+ * Exits 1 when a goal is missed. Each time is the fastest of its samples: load on a shared machine only ever adds
  * time, so the fastest sample is the one nearest to the code's own cost.
  *
  *   node bench/patterns.bench.js
@@ -15,6 +15,7 @@ const Module = require('module');
 const path = require('path');
 const ts = require('typescript');
 const { adversarialInputs } = require('./adversarialInputs');
+const { mergeResults } = require('./lib/results');
 
 const SIZES = [10000, 100000];
 const RUNS = 5;
@@ -23,7 +24,6 @@ const SAMPLES = 5;
 const SAMPLE_MS = 2;
 const GROWTH_GOAL = 12;
 const RATIO_GOAL = 20;
-const RESULTS = path.join(__dirname, 'results.json');
 
 function loadPatterns() {
   const file = path.join(__dirname, '..', 'src', 'ui', 'patterns.ts');
@@ -220,15 +220,7 @@ function main() {
       `ten digits' growth per run ${runs.map((r) => r.results.tenDigit.growth).join(', ')}`,
   );
 
-  let all = {};
-  try {
-    all = JSON.parse(fs.readFileSync(RESULTS, 'utf8'));
-  } catch {
-    // first run, or a damaged file: start afresh
-  }
-  all.patterns = {
-    measuredAt: new Date().toISOString(),
-    node: process.version,
+  mergeResults('patterns', {
     sizes: SIZES,
     goal: `ratio to includes at most ${RATIO_GOAL}, growth 10k to 100k at most ${GROWTH_GOAL}`,
     baseline:
@@ -240,9 +232,7 @@ function main() {
     growthPerRun: runs.map((r) => r.growth),
     tenDigitGrowthPerRun: runs.map((r) => r.results.tenDigit.growth),
     results,
-  };
-  fs.writeFileSync(RESULTS, JSON.stringify(all, null, 2) + '\n');
-  console.log(`written to ${path.relative(process.cwd(), RESULTS)} under "patterns"`);
+  });
   if (missed) process.exitCode = 1;
   module.exports.sink = sink;
 }

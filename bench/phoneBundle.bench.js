@@ -2,8 +2,8 @@
  * Size of the Hermes bytecode that `expo export --platform android` makes for the app, against the
  * blank Expo app's, both exported in the same run with the settings of the app's phone exports
  * (bench/lib/exports.js). Then where the app's bytes come from: the app exported once more as
- * minified JavaScript with a source map, its code counted by package. Merges its figures into
- * bench/results.json under "phoneBundle".
+ * minified JavaScript with a source map, its code counted by package. With --record, merges its
+ * figures into bench/results.json under "phoneBundle".
  *
  *   node bench/phoneBundle.bench.js
  */

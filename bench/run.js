@@ -1,10 +1,13 @@
 #!/usr/bin/env node
-// Runs every benchmark in this folder, one after another; each prints its ratios and merges them into results.json.
+// Runs every benchmark in this folder, one after another; each prints its ratios, and with --record
+// merges them into results.json. Words pick benchmarks by name; flags go to each of them.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const only = process.argv.slice(2);
+const args = process.argv.slice(2);
+const flags = args.filter((arg) => arg.startsWith('--'));
+const only = args.filter((arg) => !arg.startsWith('--'));
 const files = fs
   .readdirSync(__dirname)
   .filter((name) => name.endsWith('.bench.js'))
@@ -14,7 +17,7 @@ const files = fs
 let failed = 0;
 for (const file of files) {
   console.log(`\n# ${file}`);
-  const result = spawnSync(process.execPath, [path.join(__dirname, file)], { stdio: 'inherit' });
+  const result = spawnSync(process.execPath, [path.join(__dirname, file), ...flags], { stdio: 'inherit' });
   if (result.status !== 0) failed += 1;
 }
 process.exit(failed === 0 ? 0 : 1);

@@ -1,7 +1,7 @@
 /**
  * Gzip size of the JavaScript that the web app's first screen needs (the scripts index.html loads
  * before anything runs) against a blank Expo app exported in the same run, and the total of all
- * chunks. Merges its figures into bench/results.json under "webBundle".
+ * chunks. With --record, merges its figures into bench/results.json under "webBundle".
  *
  *   node bench/webBundle.bench.js
  */

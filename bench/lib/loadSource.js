@@ -10,6 +10,9 @@ const srcRoot = path.resolve(__dirname, '..', '..', 'src');
 const SUFFIXES = ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '/index.ts', '/index.tsx', '/index.js'];
 // As the web build resolves them.
 const ALIASES = { 'react-native': 'react-native-web/dist/cjs/index.js' };
+// The app imports redux-persist's ES modules for the bundler's tree shaking; their imports name no file
+// extension, which Node's ES module loader refuses. The package's CommonJS build is the same code.
+const PREFIX_ALIASES = [['redux-persist/es/', 'redux-persist/lib/']];
 
 let installed = false;
 
@@ -27,6 +30,8 @@ function installSourceLoader(stubs = {}) {
     if (Object.prototype.hasOwnProperty.call(ALIASES, request)) {
       return resolve.call(this, ALIASES[request], parent, ...rest);
     }
+    const prefix = PREFIX_ALIASES.find(([from]) => request.startsWith(from));
+    if (prefix) return resolve.call(this, prefix[1] + request.slice(prefix[0].length), parent, ...rest);
     if (parent?.filename?.startsWith(srcRoot) && request.startsWith('.')) {
       const base = path.resolve(path.dirname(parent.filename), request);
       const found = SUFFIXES.map((suffix) => base + suffix).find((file) => fs.existsSync(file));

@@ -1,11 +1,17 @@
-// Figures of the benchmarks. bench/results.json holds one key per benchmark; each run replaces
-// only its own key.
+// Figures of the benchmarks. bench/results.json holds one key per benchmark; a run started with
+// --record replaces only its own key. Without the flag nothing is written, so that a run made to
+// check a change (or on a busy machine) leaves the recorded figures alone.
 const fs = require('node:fs');
 const path = require('node:path');
 
 const RESULTS = path.join(__dirname, '..', 'results.json');
+const RECORD_FLAG = '--record';
 
 function mergeResults(key, value) {
+  if (!process.argv.includes(RECORD_FLAG)) {
+    console.log(`not recorded: pass ${RECORD_FLAG} to write them to bench/results.json under "${key}"`);
+    return;
+  }
   let all = {};
   try {
     all = JSON.parse(fs.readFileSync(RESULTS, 'utf8'));
@@ -34,4 +40,4 @@ function percentile(values, p) {
   return sorted[rank];
 }
 
-module.exports = { mergeResults, round, kb, median, percentile };
+module.exports = { RECORD_FLAG, mergeResults, round, kb, median, percentile };

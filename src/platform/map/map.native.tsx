@@ -145,7 +145,10 @@ export const MapMarker = memo(function MapMarker({
       opacity={faded ? FADED_OPACITY : 1}
       onPress={onPress}
       testID={testID}
+      // Android's map keeps the accessibility label only as a tag: TalkBack reads the marker's title.
+      title={accessibilityLabel}
       accessibilityLabel={accessibilityLabel}
+      accessibilityRole="button"
     />
   );
 }, sameMarker);

@@ -9,7 +9,7 @@ import { mapHandover } from '../../core/navigation/firstScreen';
 import type { HomeScreenProps } from '../../core/navigation/routes';
 import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 import { askForNotificationsOnce } from '../../core/notifications/notificationPrompt';
-import { getTrucksNear, setNetworkState } from '../../core/store/actions';
+import { fetchTruckNames, getTrucksNear, setNetworkState } from '../../core/store/actions';
 import {
   nextFreshnessChange,
   selectMapStatus,
@@ -27,7 +27,7 @@ import { isOffline, onNetworkChange } from '../../platform/network';
 import { push } from '../../platform/push';
 import { blue, FontFamily, white } from '../../ui';
 import { SkipLink } from '../../ui/SkipLink';
-import { statusLine } from './freshnessText';
+import { agoText, statusLine } from './freshnessText';
 import { mapKitNow } from './mapKit';
 import { PlaceSearchBar } from './PlaceSearchBar';
 import type { TruckCluster } from './truckClusters';
@@ -55,6 +55,26 @@ const sameStatus = (a: MapStatus, b: MapStatus) =>
   a.kind === b.kind && (a.kind !== 'updated' || a.minutes === (b as typeof a).minutes);
 const selectSignedIn = (state: RootState) => typeof state.user.token === 'string' && state.user.token !== '';
 
+/** The most truck names one view of the map asks for: the trucks nearest its centre. */
+export const NAMES_PER_VIEW = 20;
+
+/** How long ago each faded truck was seen, by key; the same map while none of the texts changes. */
+function seenAgoTexts(
+  trucks: readonly { truck: TruckRecord; faded?: boolean }[],
+  seenAt: Readonly<Record<string, number>>,
+  now: number,
+): ReadonlyMap<string, string> {
+  const texts = new Map<string, string>();
+  for (const { truck, faded } of trucks) {
+    const at = faded ? seenAt[truck.key] : undefined;
+    if (at !== undefined) texts.set(truck.key, agoText(at, now));
+  }
+  return texts;
+}
+
+const sameTexts = (a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string>) =>
+  a.size === b.size && [...a].every(([key, text]) => b.get(key) === text);
+
 export const TRUCK_LIST_BUTTON = 'Trucks near you';
 export const SKIP_TO_LIST = 'Skip to the list of trucks';
 
@@ -79,9 +99,11 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     SERVICE_AREA,
     TRUCK_IMAGE,
     TRUCK_SIZE,
+    UNNAMED_TRUCK,
     closeUp,
     mapControlPlaces,
     truckLabel,
+    trucksInView,
     usesMiles,
   } = mapKitNow();
   const [markerImages] = useState(() => [TRUCK_IMAGE]);
@@ -318,6 +340,25 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   const clusters = useMemo(() => clusterIndex(placed), [clusterIndex, placed]);
   const groups = useMemo(() => clusters.at(zoom), [clusters, zoom]);
 
+  // The markers in view are named as the list's rows are: the names of those nearest the view's
+  // centre are fetched once, and kept while the app runs.
+  const shownView = useRef<Region | undefined>(undefined);
+  const fetchNamesInView = useLatestCallback(() => {
+    const view = shownView.current;
+    if (!view) return;
+    const unnamed = trucksInView(groups.trucks, view)
+      .map(({ truck }) => truck.key)
+      .filter((key) => !Object.prototype.hasOwnProperty.call(names, key))
+      .slice(0, NAMES_PER_VIEW);
+    if (unnamed.length > 0) void dispatch(fetchTruckNames(unnamed));
+  });
+  useEffect(() => fetchNamesInView(), [groups, fetchNamesInView]);
+
+  // A faded marker says when it was seen; the texts are kept while none changes, and so the markers.
+  const [seenAgo, setSeenAgo] = useState<ReadonlyMap<string, string>>(() => new Map());
+  const seenNow = seenAgoTexts(groups.trucks, freshness.seenAt, now);
+  if (!sameTexts(seenNow, seenAgo)) setSeenAgo(seenNow);
+
   // A cluster's tap zooms in to its trucks; the handler stays as long as its key does and reads
   // the cluster's newest spread.
   const [shownClusters] = useState(() => new Map<string, TruckCluster>());
@@ -355,7 +396,13 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
           imageSize={TRUCK_SIZE}
           onPress={pressFor(truck)}
           testID={`truck-marker-${truck.key}`}
-          accessibilityLabel={truckLabel(names[truck.key] ?? undefined, location, position, miles)}
+          accessibilityLabel={truckLabel(
+            names[truck.key] ?? undefined,
+            location,
+            position,
+            miles,
+            seenAgo.get(truck.key),
+          )}
         />
       )),
       ...groups.clusters.map((cluster) => (
@@ -373,6 +420,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     [
       groups,
       names,
+      seenAgo,
       location,
       miles,
       pressFor,
@@ -385,7 +433,14 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     ],
   );
 
-  const onViewChange = ({ zoom: reached }: MapViewport) => setZoom(Math.floor(reached + 1e-6));
+  const onViewChange = ({ zoom: reached, region: shown }: MapViewport) => {
+    shownView.current = shown;
+    const step = Math.floor(reached + 1e-6);
+    setZoom(step);
+    // A new step brings new groups, whose names the effect above asks for; a pan within the step
+    // keeps them, and the names in the new view are asked for here.
+    if (step === zoom) fetchNamesInView();
+  };
   const navigateToTruckList = () => navigation.navigate('trucklist');
 
   const overview = useMemo(() => overviewPoints(placed), [overviewPoints, placed]);
@@ -525,7 +580,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
 
       <Dialog
         visible={showTruckDetails}
-        label="Truck details"
+        label={(selectedTruck && names[selectedTruck]) || UNNAMED_TRUCK}
         transparent
         animationType="slide"
         onRequestClose={toggleTruckDetails}

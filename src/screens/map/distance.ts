@@ -55,16 +55,20 @@ export function distanceAndDirection(here: LatLng | undefined, there: LatLng, mi
 /** A truck before its record has told its name. */
 export const UNNAMED_TRUCK = 'Corvelle truck';
 
-/** What a marker says: "Cone Ranger, 0.8 miles north"; "Corvelle truck" until the name is known. */
+/**
+ * What a marker says: "Cone Ranger, 0.8 miles north"; "Corvelle truck" until the name is known. A
+ * faded truck says how long ago a list placed it there: "Cone Ranger, 0.8 miles north, seen 6 min ago".
+ */
 export function truckLabel(
   name: string | undefined,
   here: LatLng | undefined,
   there: LatLng,
   miles: boolean,
+  seenAgo?: string,
 ) {
-  const where = distanceAndDirection(here, there, miles);
-  const who = name ?? UNNAMED_TRUCK;
-  return where ? `${who}, ${where}` : who;
+  return [name ?? UNNAMED_TRUCK, distanceAndDirection(here, there, miles), seenAgo && `seen ${seenAgo}`]
+    .filter(Boolean)
+    .join(', ');
 }
 
 /** "3 trucks here, zoom in": what a cluster's mark says. */

@@ -1,6 +1,7 @@
 import type { TruckRecord } from '../../core/api/records';
 import type { TruckOnMap } from '../../core/store/freshness';
 import type { LatLng, Region } from '../../platform/map';
+import { distanceMetres } from './distance';
 
 /** The spans used whenever the map is set to the user's position. */
 export const USER_LATITUDE_DELTA = 0.0922;
@@ -59,6 +60,21 @@ export function placeTrucksOnMap(onMap: readonly TruckOnMap[]): PlacedTruck[] {
   for (const { truck, faded: isFaded } of onMap) if (isFaded) faded.add(truck.key);
   const placed = placedTrucks(onMap.map(({ truck }) => truck));
   return faded.size === 0 ? placed : placed.map((p) => (faded.has(p.truck.key) ? { ...p, faded: true } : p));
+}
+
+/** The placed trucks inside the region, nearest its centre first. */
+export function trucksInView<T extends PlacedTruck>(placed: readonly T[], region: Region): T[] {
+  const halfLat = region.latitudeDelta / 2;
+  const halfLng = region.longitudeDelta / 2;
+  return placed
+    .filter(
+      ({ position }) =>
+        Math.abs(position.latitude - region.latitude) <= halfLat &&
+        Math.abs(position.longitude - region.longitude) <= halfLng,
+    )
+    .map((truck) => ({ truck, metres: distanceMetres(region, truck.position) }))
+    .sort((a, b) => a.metres - b.metres)
+    .map(({ truck }) => truck);
 }
 
 /** Latitudes beyond this have no place on the map's projection. */

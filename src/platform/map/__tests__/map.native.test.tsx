@@ -136,6 +136,7 @@ describe('native map', () => {
         imageSize={{ width: 63, height: 40 }}
         onPress={onPress}
         testID="truck-marker-a"
+        accessibilityLabel="Cone Ranger, 0.8 miles north"
       />,
     );
     expect(mockNative.markers[0]).toMatchObject({
@@ -144,6 +145,10 @@ describe('native map', () => {
       tracksViewChanges: false,
       onPress,
       testID: 'truck-marker-a',
+      // The title is what TalkBack reads; VoiceOver reads the label, and both hear a button.
+      title: 'Cone Ranger, 0.8 miles north',
+      accessibilityLabel: 'Cone Ranger, 0.8 miles north',
+      accessibilityRole: 'button',
     });
   });
 

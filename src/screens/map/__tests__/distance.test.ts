@@ -33,6 +33,14 @@ describe('where a truck lies', () => {
   it('without a position says the name alone', () => {
     expect(truckLabel(undefined, undefined, HERE, true)).toBe('Corvelle truck');
   });
+
+  it('a faded truck says when it was seen, with or without a position', () => {
+    const there = { latitude: HERE.latitude + 0.0116, longitude: HERE.longitude };
+    expect(truckLabel('Cone Ranger', HERE, there, true, '6 min ago')).toBe(
+      'Cone Ranger, 0.8 miles north, seen 6 min ago',
+    );
+    expect(truckLabel(undefined, undefined, there, true, 'just now')).toBe('Corvelle truck, seen just now');
+  });
 });
 
 describe('the list order and its seen texts', () => {

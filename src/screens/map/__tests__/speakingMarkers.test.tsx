@@ -5,6 +5,7 @@ import { navigationRef } from '../../../core/navigation/navigationRef';
 import { setTruckNames } from '../../../core/store/truckNames';
 import { location } from '../../../platform/location';
 import { renderScreen } from '../../../testing/renderScreen';
+import { NAMES_PER_VIEW } from '../TruckMapScreen';
 
 // The phone's map as plain views: markers and clusters are pressable, and the test moves the view.
 const mockMap = { animateToRegion: jest.fn(), props: {} as Record<string, any> };
@@ -33,6 +34,7 @@ jest.mock('../findPlace', () => ({ findPlace: jest.fn() }));
 
 const getCurrentPosition = location.getCurrentPosition as jest.Mock;
 const HOME = { latitude: 39.9612, longitude: -82.9988 };
+const NAMES: Record<string, string> = { 'cv-001': 'Cone Ranger', 'cv-002': 'Dip Trip', 'cv-003': 'Swirl' };
 const trucks: TruckRecord[] = [
   { key: 'cv-001', latitude: 39.973, longitude: -82.9988 },
   { key: 'cv-002', latitude: 39.9612, longitude: -82.95 },
@@ -46,7 +48,7 @@ beforeEach(() => {
   jest.spyOn(ApiClient, 'getTrucks').mockResolvedValue({ trucks });
   jest
     .spyOn(ApiClient, 'getTruckInfo')
-    .mockResolvedValue({ truck: { key: 'cv-001', nickname: 'Cone Ranger' } });
+    .mockImplementation(async (key) => ({ truck: { key, nickname: NAMES[key] } }));
   getCurrentPosition.mockResolvedValue(HOME);
   mockMap.animateToRegion.mockClear();
 });
@@ -64,10 +66,11 @@ async function openMap() {
 }
 
 const label = (testID: string) => screen.getByTestId(testID).props.accessibilityLabel;
-const atZoom = (zoom: number) =>
+const atZoom = (zoom: number, centre = HOME) =>
   act(async () => {
-    mockMap.props.onViewChange({ region: { ...HOME, latitudeDelta: 0.1, longitudeDelta: 0.1 }, zoom });
+    mockMap.props.onViewChange({ region: { ...centre, latitudeDelta: 0.1, longitudeDelta: 0.1 }, zoom });
   });
+const askedNames = () => (ApiClient.getTruckInfo as jest.Mock).mock.calls.map(([key]) => key).sort();
 
 describe('markers that speak', () => {
   it('name the truck with its distance and direction once the name is known, and never the key', async () => {
@@ -80,8 +83,59 @@ describe('markers that speak', () => {
     expect(label('truck-marker-cv-002')).toBe('Dip Trip, 2.6 miles east');
   });
 
+  it('fetch the names of the trucks in view, once each, and of the others when the map moves to them', async () => {
+    await openMap();
+    await atZoom(17);
+    expect(askedNames()).toEqual(['cv-001', 'cv-002']);
+    expect([label('truck-marker-cv-001'), label('truck-marker-cv-002')]).toEqual([
+      'Cone Ranger, 0.8 miles north',
+      'Dip Trip, 2.6 miles east',
+    ]);
+    // Back and forth: names already in are not asked for again.
+    await atZoom(17, { latitude: 40.05, longitude: -83.1 });
+    await atZoom(17);
+    expect(askedNames()).toEqual(['cv-001', 'cv-002', 'cv-003', 'cv-004']);
+    expect(label('truck-marker-cv-003')).toMatch(/^Swirl, /);
+    expect(label('truck-marker-cv-004')).toMatch(/^Corvelle truck, /);
+  });
+
+  it("ask for the names of the trucks nearest the view's centre, a bounded number at a time", async () => {
+    const many = Array.from({ length: NAMES_PER_VIEW + 10 }, (_, i) => ({
+      key: `t-${String(i).padStart(2, '0')}`,
+      latitude: HOME.latitude + 0.001 * (i + 1),
+      longitude: HOME.longitude,
+    }));
+    (ApiClient.getTrucks as jest.Mock).mockResolvedValue({ trucks: many });
+    await openMap();
+    await atZoom(19);
+    expect(askedNames()).toEqual(many.slice(0, NAMES_PER_VIEW).map(({ key }) => key));
+  });
+
+  it('say when a faded truck was seen', async () => {
+    await openMap();
+    await atZoom(17);
+    // The next lists leave the second truck out: it fades after five minutes, and says so.
+    (ApiClient.getTrucks as jest.Mock).mockResolvedValue({
+      trucks: trucks.filter((t) => t.key !== 'cv-002'),
+    });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(6 * 60 * 1000);
+    });
+    expect(label('truck-marker-cv-002')).toBe('Dip Trip, 2.6 miles east, seen 6 min ago');
+    expect(label('truck-marker-cv-001')).toBe('Cone Ranger, 0.8 miles north');
+  });
+
+  it('open a card whose dialog is named after its truck', async () => {
+    await openMap();
+    fireEvent.press(screen.getByTestId('truck-marker-cv-002'));
+    await screen.findByText('Dip Trip');
+    const dialog = screen.UNSAFE_getByProps({ role: 'dialog' });
+    expect(dialog.props['aria-label']).toBe('Dip Trip');
+  });
+
   it('learn a name from the card that a tap opened', async () => {
     await openMap();
+    expect(label('truck-marker-cv-001')).toBe('Corvelle truck, 0.8 miles north');
     fireEvent.press(screen.getByTestId('truck-marker-cv-001'));
     expect(await screen.findByText('Cone Ranger')).toBeTruthy();
     expect(label('truck-marker-cv-001')).toBe('Cone Ranger, 0.8 miles north');

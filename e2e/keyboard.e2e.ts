@@ -123,22 +123,109 @@ describe('with the keyboard alone', () => {
     await page.locator('[data-testid^="truck-marker-"]').first().waitFor({ state: 'attached' });
     const marker = await tabTo(page, (now) => now.testId.startsWith('truck-marker-'));
     await page.keyboard.press('Enter');
-    await dialogOpened(page, 'Truck details');
+    // The card is named after its truck, once its record is in.
     await page.getByTestId('view-menu').waitFor();
-    await focusStaysInside(page, 'Truck details');
+    const truck = await page.getByTestId('truck-card-title').innerText();
+    await dialogOpened(page, truck);
+    await focusStaysInside(page, truck);
+    // The page behind the card can be neither reached nor read.
+    expect(
+      await page.getByTestId('mapview-screen').evaluate((screen) => screen.closest('[inert]') !== null),
+    ).toBe(true);
 
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     expect((await focused(page)).testId).toBe(marker.testId);
+    expect(await page.locator('[inert]').count()).toBe(0);
 
     await page.keyboard.press('Enter');
-    await dialogOpened(page, 'Truck details');
+    await dialogOpened(page, truck);
     await tabTo(page, byTestId('view-menu'));
     await page.keyboard.press('Enter');
     await page.getByTestId('truckmenu-screen').waitFor();
     const title = await page.getByTestId('truck-title').innerText();
     await titleFocused(page, title);
     expect(await page.getByRole('dialog').count()).toBe(0);
+  });
+
+  it('reads the map in order: the header, the search, the trucks as one stop, then the map controls', async () => {
+    const page = await openSignedIn();
+    await page.getByTestId('mapview-screen').waitFor();
+    await page.locator('[data-testid^="truck-marker-"]').first().waitFor({ state: 'attached' });
+    // From the page's start: Account within three Tabs.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const stops: Focused[] = [];
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      const now = await focused(page);
+      stops.push(now);
+      if (now.name === 'Trucks near you') break;
+    }
+    expect(stops.findIndex((stop) => stop.name === 'Account')).toBeLessThan(3);
+    const marks = stops.filter((stop) => /^truck-(marker|cluster)-/.test(stop.testId));
+    expect(marks).toHaveLength(1);
+    const order = (test: (stop: Focused) => boolean) => stops.findIndex(test);
+    const places = [
+      order(named('Account')),
+      order(named('Information')),
+      order((stop) => stop.tag === 'INPUT'),
+      order(named('Skip to the list of trucks')),
+      order((stop) => stop === marks[0]),
+      order(named('Centre on my position')),
+      order(named('Trucks near you')),
+    ];
+    expect(places.every((place) => place >= 0)).toBe(true);
+    expect([...places].sort((a, b) => a - b)).toEqual(places);
+    // No stop without a name (the map's box is none).
+    expect(stops.filter((stop) => stop.name === '')).toEqual([]);
+  });
+
+  it("walks the map's trucks with the arrow keys, nearest first, and Tab goes on from the one reached", async () => {
+    const page = await openSignedIn();
+    await page.getByTestId('mapview-screen').waitFor();
+    await page.locator('[data-testid^="truck-marker-"]').first().waitFor({ state: 'attached' });
+    await page.locator('.leaflet-overlay-pane path').waitFor({ state: 'attached' });
+    const first = await tabTo(page, (now) => /^truck-(marker|cluster)-/.test(now.testId));
+    const count = await page.locator('.leaflet-marker-pane [role="button"]').count();
+    // How far the focused mark lies from the user's dot, in the map's pixels (the zoom stays).
+    const fromUser = () =>
+      page.evaluate(() => {
+        const centre = (element: Element) => {
+          const box = element.getBoundingClientRect();
+          return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+        };
+        const dot = centre(document.querySelector('.leaflet-overlay-pane path')!);
+        const mark = centre(document.activeElement!);
+        return Math.hypot(mark.x - dot.x, mark.y - dot.y);
+      });
+    const reached = [first.testId];
+    const distances = [await fromUser()];
+    for (let i = 1; i < count; i++) {
+      await page.keyboard.press('ArrowDown');
+      const now = await until(
+        () => focused(page),
+        (f) => f.testId !== reached[reached.length - 1],
+      );
+      reached.push(now.testId);
+      distances.push(await fromUser());
+    }
+    expect(new Set(reached).size).toBe(count);
+    for (let i = 1; i < distances.length; i++)
+      expect(distances[i]).toBeGreaterThanOrEqual(distances[i - 1] - 1);
+    // Past the last, the focus stays; Home goes back to the nearest, End to the farthest.
+    await page.keyboard.press('ArrowDown');
+    expect((await focused(page)).testId).toBe(reached[count - 1]);
+    await page.keyboard.press('Home');
+    expect((await focused(page)).testId).toBe(reached[0]);
+    await page.keyboard.press('End');
+    expect((await focused(page)).testId).toBe(reached[count - 1]);
+    await page.keyboard.press('ArrowUp');
+    expect((await focused(page)).testId).toBe(reached[count - 2]);
+    // The trucks stay one stop: Tab leaves them, Shift+Tab comes back to the one reached.
+    await page.keyboard.press('Tab');
+    expect((await focused(page)).testId).not.toMatch(/^truck-(marker|cluster)-/);
+    await page.keyboard.press('Shift+Tab');
+    expect((await focused(page)).testId).toBe(reached[count - 2]);
   });
 
   it('opens a truck from the list of trucks, reached by the skip link', async () => {

@@ -8,6 +8,27 @@ import type { DialogComponent, DialogProps } from './types';
 const open: HTMLElement[] = [];
 const isOnTop = (node: HTMLElement) => open[open.length - 1] === node;
 
+// What the dialogs made inert, to be given back as they close; what was inert before is left so.
+const madeInert = new Set<HTMLElement>();
+
+/** Everything on the page but the top dialog is inert: neither reached, read nor clicked. */
+function keepPageBehindInert() {
+  const top = open[open.length - 1];
+  for (const element of madeInert) {
+    if (!element.isConnected) madeInert.delete(element);
+  }
+  for (const child of Array.from(document.body.children)) {
+    if (!(child instanceof HTMLElement)) continue;
+    const behind = top !== undefined && child !== top && !child.contains(top);
+    if (behind && !child.inert) {
+      child.inert = true;
+      madeInert.add(child);
+    } else if (!behind && madeInert.delete(child)) {
+      child.inert = false;
+    }
+  }
+}
+
 const TABBABLE =
   'a[href], button, input, select, textarea, [contenteditable="true"], [tabindex]:not([tabindex="-1"])';
 
@@ -58,6 +79,7 @@ function OpenDialog({
   useEffect(() => {
     const node = box.current as unknown as HTMLElement;
     open.push(node);
+    keepPageBehindInert();
     // A field that took the focus as it was drawn keeps it.
     if (!node.contains(document.activeElement)) {
       const target = firstFocus();
@@ -97,6 +119,7 @@ function OpenDialog({
       document.removeEventListener('focusin', onFocusIn, true);
       node.removeEventListener('focusout', onFocusOut);
       open.splice(open.indexOf(node), 1);
+      keepPageBehindInert();
       // Back to the opener, unless the focus has gone somewhere on purpose (a new screen's title).
       const now = document.activeElement;
       if (!now || now === document.body || node.contains(now)) focus.moveTo(opener);

@@ -16,7 +16,7 @@ import { CircleMarker, MapContainer, TileLayer, useMap, useMapEvents } from 'rea
 import { StyleSheet, View } from 'react-native';
 import { config } from '../../core/config';
 import { assetFile } from '../assets';
-import { GroupedMarker } from './markerGroup';
+import { GroupedMarker, setKeyboardOrigin } from './markerGroup';
 import { clusterMarkSize } from './markSize';
 import { sameMarker } from './sameMarker';
 import type {
@@ -175,6 +175,21 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 
   useEffect(() => markerImages?.forEach(fetchPicture), [markerImages]);
 
+  // The keyboard reaches the map through its markers (one Tab stop, arrow keys between them) and
+  // its credits; a click on the map still lets its arrow keys pan it.
+  useEffect(() => {
+    if (map) map.getContainer().tabIndex = -1;
+  }, [map]);
+  const originLat = userLocation?.latitude;
+  const originLng = userLocation?.longitude;
+  useEffect(() => {
+    if (!map) return;
+    setKeyboardOrigin(
+      map,
+      originLat !== undefined && originLng !== undefined ? [originLat, originLng] : undefined,
+    );
+  }, [map, originLat, originLng]);
+
   // The bottom-right corner is the screen's (the centre button).
   useEffect(() => {
     map?.attributionControl?.setPosition('bottomleft');
@@ -280,7 +295,8 @@ class PictureIcon extends L.DivIcon {
       model.style.backgroundSize = '100% 100%';
       // What the grouped markers would add to each copy (zoom-animated markers, as on this map).
       model.classList.add('leaflet-zoom-animated', 'leaflet-interactive');
-      model.tabIndex = 0;
+      // The group's one Tab stop among the markers is set apart (markerGroup.ts).
+      model.tabIndex = -1;
       model.setAttribute('role', 'button');
       this.model = model;
     }

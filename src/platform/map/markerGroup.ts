@@ -27,6 +27,7 @@ export interface GroupedMarkerOptions extends L.MarkerOptions {
 }
 
 const groups = new WeakMap<L.Map, Set<GroupedMarker>>();
+const tabStops = new WeakMap<L.Map, TabStop>();
 // The marker each picture belongs to, for the group's focus and key listeners.
 const byPicture = new WeakMap<Element, GroupedMarker>();
 
@@ -62,13 +63,128 @@ function groupOf(map: L.Map): Set<GroupedMarker> {
     };
     pane?.addEventListener('focusin', (event) => {
       const marker = markerOf(event);
-      if (marker?.pansOnFocus) internalsOf(marker)._panOnFocus();
+      if (!marker) return;
+      tabStops.get(map)?.focused(marker);
+      if (marker.pansOnFocus) internalsOf(marker)._panOnFocus();
     });
-    pane?.addEventListener('keydown', (event) => markerOf(event)?.onKey(event));
+    const stop = new TabStop(map, group);
+    pane?.addEventListener('keydown', (event) => {
+      const marker = markerOf(event);
+      if (marker && !stop.onKey(marker, event)) marker.onKey(event);
+    });
+    tabStops.set(map, stop);
     groups.set(map, group);
     members = group;
   }
   return members;
+}
+
+/** Arrow keys step from marker to marker, in this order from the focused one. */
+const STEPS: Record<string, 'next' | 'previous' | 'first' | 'last'> = {
+  ArrowDown: 'next',
+  ArrowRight: 'next',
+  ArrowUp: 'previous',
+  ArrowLeft: 'previous',
+  Home: 'first',
+  End: 'last',
+};
+
+/**
+ * The map's markers are one Tab stop: the one last reached by the keyboard, or else the one nearest
+ * the user (the map's centre without a position). The arrow keys go between them, nearest first.
+ */
+class TabStop {
+  private current: GroupedMarker | undefined;
+  private origin: L.LatLng | undefined;
+  private pending = false;
+
+  constructor(
+    private readonly map: L.Map,
+    private readonly group: Set<GroupedMarker>,
+  ) {}
+
+  setOrigin(origin: L.LatLngExpression | undefined) {
+    this.origin = origin === undefined ? undefined : L.latLng(origin);
+  }
+
+  /** Once for a batch of markers that come or go, not for each of thousands. */
+  changed() {
+    if (this.pending) return;
+    this.pending = true;
+    queueMicrotask(() => {
+      this.pending = false;
+      this.settle();
+    });
+  }
+
+  private nearestFirst(): GroupedMarker[] {
+    const from = this.origin ?? this.map.getCenter();
+    return [...this.group]
+      .filter((marker) => elementOf(marker))
+      .map((marker) => ({ marker, metres: from.distanceTo(marker.getLatLng()) }))
+      .sort((a, b) => a.metres - b.metres)
+      .map(({ marker }) => marker);
+  }
+
+  private focusWasInPane = false;
+
+  private settle() {
+    const kept = this.current && this.group.has(this.current) ? elementOf(this.current) : undefined;
+    if (kept) {
+      kept.tabIndex = 0;
+      return;
+    }
+    // The focused marker went (a cluster that split as the map zoomed): the new stop takes the focus.
+    this.moveTo(this.nearestFirst()[0], this.focusWasInPane);
+  }
+
+  /** Notes a marker leaving while it holds the focus. */
+  leaving(marker: GroupedMarker) {
+    const element = elementOf(marker);
+    if (marker === this.current && element && element === document.activeElement) this.focusWasInPane = true;
+  }
+
+  private moveTo(marker: GroupedMarker | undefined, focus: boolean) {
+    this.focusWasInPane = false;
+    const before = this.current && elementOf(this.current);
+    if (before) before.tabIndex = -1;
+    this.current = marker;
+    const element = marker && elementOf(marker);
+    if (!element) return;
+    element.tabIndex = 0;
+    if (focus) element.focus();
+  }
+
+  /** The arrow keys, Home and End: true when the key moved the focus. */
+  onKey(from: GroupedMarker, event: Event) {
+    const step = STEPS[(event as KeyboardEvent).key];
+    if (!step) return false;
+    L.DomEvent.stop(event);
+    const order = this.nearestFirst();
+    const at = order.indexOf(from);
+    const index =
+      step === 'first'
+        ? 0
+        : step === 'last'
+          ? order.length - 1
+          : Math.min(order.length - 1, Math.max(0, at + (step === 'next' ? 1 : -1)));
+    const to = order[index];
+    if (to && to !== from) this.moveTo(to, true);
+    return true;
+  }
+
+  /** A marker reached by a click or a screen reader's own moves becomes the stop. */
+  focused(marker: GroupedMarker) {
+    if (marker !== this.current) this.moveTo(marker, false);
+  }
+}
+
+const elementOf = (marker: GroupedMarker) => internalsOf(marker)._icon ?? undefined;
+
+/** Where the arrow keys' order of the map's markers starts: nearest first from here. */
+export function setKeyboardOrigin(map: L.Map, origin: L.LatLngExpression | undefined) {
+  groupOf(map);
+  tabStops.get(map)?.setOrigin(origin);
 }
 
 /**
@@ -96,12 +212,17 @@ export class GroupedMarker extends L.Marker {
     groupOf(map).add(this);
     internals._initIcon();
     internals.update();
+    tabStops.get(map)?.changed();
     return this;
   }
 
   onRemove(map: L.Map) {
     groupOf(map).delete(this);
-    return super.onRemove(map);
+    const stop = tabStops.get(map);
+    stop?.leaving(this);
+    const removed = super.onRemove(map);
+    stop?.changed();
+    return removed;
   }
 
   /**
@@ -121,8 +242,9 @@ export class GroupedMarker extends L.Marker {
       element.classList.remove('leaflet-zoom-animated', 'leaflet-zoom-hide');
       element.classList.add(zoomClass);
     }
+    // Out of the Tab order but for the group's one stop (TabStop).
     if (options.keyboard !== false && element.getAttribute('role') !== 'button') {
-      element.tabIndex = 0;
+      element.tabIndex = -1;
       element.setAttribute('role', 'button');
     }
     const made = element !== old;

@@ -468,11 +468,78 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
 
   return (
     <View style={styles.screen} testID="mapview-screen">
+      {/* In reading order: the title, the header's buttons, the search and the state line, then the
+          trucks (or the way past them to the list), then the map's own controls. Drawn over the map,
+          which comes after them. */}
+      <View
+        style={[
+          styles.logo,
+          styles.above,
+          { top: places.top, left: side + LOGO_GAP, right: side + LOGO_GAP },
+        ]}
+        pointerEvents="none"
+      >
+        <ScreenHeading label="Map" style={styles.logoHeading}>
+          <Image
+            accessibilityIgnoresInvertColors
+            source={require('../../assets/images/headerlogo.png')}
+            style={styles.logoImage}
+          />
+        </ScreenHeading>
+      </View>
+      <Pressable
+        style={[styles.roundTarget, styles.above, { top: places.top - TARGET_PAD, left: side - TARGET_PAD }]}
+        onPress={navigateToSettings}
+        accessibilityRole="button"
+        accessibilityLabel="Account"
+        testID="gear-button"
+      >
+        <View style={styles.roundButton}>
+          <Image accessibilityIgnoresInvertColors source={require('../../assets/images/gear.png')} />
+        </View>
+      </Pressable>
+      <Pressable
+        style={[styles.roundTarget, styles.above, { top: places.top - TARGET_PAD, right: side - TARGET_PAD }]}
+        onPress={navigateToInfo}
+        accessibilityRole="button"
+        accessibilityLabel="Information"
+        testID="info-button"
+      >
+        <View style={styles.roundButton}>
+          <Image accessibilityIgnoresInvertColors source={require('../../assets/images/info.png')} />
+        </View>
+      </Pressable>
+      <View style={[styles.search, { top: places.searchTop, left: side, right: side }]} testID="map-search">
+        <PlaceSearchBar
+          showList={showList}
+          onPress={moveToPlace}
+          hasPosition={location !== undefined}
+          wrapHint={close}
+          onFieldHeight={setFieldHeight}
+        />
+      </View>
+      <View
+        style={[
+          styles.status,
+          styles.above,
+          { top: places.searchTop + fieldHeight + 6, left: side, right: side },
+        ]}
+        pointerEvents="none"
+      >
+        {/* Told to screen readers when it changes, but not the list's age once a minute. */}
+        <Text
+          style={[styles.statusText, close && styles.statusTextClose]}
+          aria-live={status.kind === 'updated' ? 'off' : 'polite'}
+          testID="map-status"
+        >
+          {statusText}
+        </Text>
+      </View>
       {/* Before the markers, so that the keyboard need not pass every truck to reach the list. */}
       <SkipLink label={SKIP_TO_LIST} onPress={navigateToTruckList} testID="skip-to-trucks" />
       <MapView
         ref={map}
-        style={StyleSheet.absoluteFill}
+        style={styles.map}
         startRegion={region}
         overviewPoints={overview}
         overviewPadding={overviewPadding}
@@ -490,29 +557,6 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
             thousands placed one by one would each look past all the new ones after it. */}
         {markers.length > 0 ? <>{markers}</> : null}
       </MapView>
-
-      <Pressable
-        style={[styles.roundTarget, { top: places.top - TARGET_PAD, left: side - TARGET_PAD }]}
-        onPress={navigateToSettings}
-        accessibilityRole="button"
-        accessibilityLabel="Account"
-        testID="gear-button"
-      >
-        <View style={styles.roundButton}>
-          <Image accessibilityIgnoresInvertColors source={require('../../assets/images/gear.png')} />
-        </View>
-      </Pressable>
-      <Pressable
-        style={[styles.roundTarget, { top: places.top - TARGET_PAD, right: side - TARGET_PAD }]}
-        onPress={navigateToInfo}
-        accessibilityRole="button"
-        accessibilityLabel="Information"
-        testID="info-button"
-      >
-        <View style={styles.roundButton}>
-          <Image accessibilityIgnoresInvertColors source={require('../../assets/images/info.png')} />
-        </View>
-      </Pressable>
       <Pressable
         style={[styles.center, { bottom: places.bottom, right: side }]}
         onPress={handleCenter}
@@ -526,42 +570,6 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
           style={styles.centerImage}
         />
       </Pressable>
-      <View
-        style={[styles.logo, { top: places.top, left: side + LOGO_GAP, right: side + LOGO_GAP }]}
-        pointerEvents="none"
-      >
-        <ScreenHeading label="Map" style={styles.logoHeading}>
-          <Image
-            accessibilityIgnoresInvertColors
-            source={require('../../assets/images/headerlogo.png')}
-            style={styles.logoImage}
-          />
-        </ScreenHeading>
-      </View>
-      {/* Before the search bar, whose suggestions drop over it. */}
-      <View
-        style={[styles.status, { top: places.searchTop + fieldHeight + 6, left: side, right: side }]}
-        pointerEvents="none"
-      >
-        {/* Told to screen readers when it changes, but not the list's age once a minute. */}
-        <Text
-          style={[styles.statusText, close && styles.statusTextClose]}
-          aria-live={status.kind === 'updated' ? 'off' : 'polite'}
-          testID="map-status"
-        >
-          {statusText}
-        </Text>
-      </View>
-      <View style={[styles.search, { top: places.searchTop, left: side, right: side }]} testID="map-search">
-        <PlaceSearchBar
-          showList={showList}
-          onPress={moveToPlace}
-          hasPosition={location !== undefined}
-          wrapHint={close}
-          onFieldHeight={setFieldHeight}
-        />
-      </View>
-
       <Pressable
         style={[
           styles.listButton,
@@ -623,6 +631,9 @@ const LOGO_GAP = BUTTON_SIZE + 8;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
+  map: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 0 },
+  // Drawn over the map, which comes after them in the page.
+  above: { zIndex: 1 },
   roundTarget: {
     position: 'absolute',
     width: TARGET_SIZE,
@@ -667,7 +678,8 @@ const styles = StyleSheet.create({
   logo: { position: 'absolute', alignItems: 'center' },
   logoHeading: { maxWidth: '100%' },
   logoImage: { maxWidth: '100%', resizeMode: 'contain' },
-  search: { position: 'absolute' },
+  // Its suggestions drop over the state line.
+  search: { position: 'absolute', zIndex: 2 },
   // One short line on a white ground, readable over any tiles.
   status: { position: 'absolute', alignItems: 'flex-start' },
   statusText: {

@@ -346,6 +346,56 @@ describe('the truck card', () => {
   });
 });
 
+describe('the truck card, when the server fails', () => {
+  const CARD = '/api/v2/trucks/cv-003';
+
+  it('tells a failing server ("Try again") from a truck it does not know ("No Info available")', async () => {
+    await parkNearUser('cv-003');
+    const page = await openMap({ viewport: { width: 375, height: 667 } });
+    // A JSON 500, held back so that the card is seen waiting first.
+    await standIn.addFault({
+      path: CARD,
+      exact: true,
+      status: 500,
+      body: '{"message":"Server Error"}',
+      delayMs: 1500,
+      times: 1,
+    });
+    await press(page, marker(page, 'cv-003'));
+    await page.getByTestId('truck-card-spinner').waitFor();
+    expect(await page.getByText("Couldn't load this truck").count()).toBe(0);
+    await page.getByText("Couldn't load this truck").waitFor();
+    expect(await page.getByText('No Info available').count()).toBe(0);
+    expect(await page.getByText(/On the road since/).count()).toBe(0);
+    await press(page, page.getByTestId('truck-card-retry'));
+    await page.getByTestId('view-menu').waitFor();
+    expect(await page.getByTestId('truck-card-title').textContent()).not.toBe('No Info available');
+
+    // A truck the server does not know is an answer: no failure, nothing to try again.
+    await press(page, page.getByTestId('truck-card-close'));
+    await until(
+      () => page.getByTestId('truck-card').count(),
+      (n) => n === 0,
+    );
+    await standIn.addFault({
+      path: CARD,
+      exact: true,
+      status: 404,
+      body: '{"message":"Not found"}',
+      times: 1,
+    });
+    await press(page, marker(page, 'cv-003'));
+    await until(
+      () => page.getByTestId('truck-card-title').textContent(),
+      (title) => title === 'No Info available',
+    );
+    expect(await page.getByTestId('truck-card-retry').count()).toBe(0);
+    expect(await page.getByTestId('view-menu').count()).toBe(0);
+    const fetched = (await standIn.requests(CARD)).filter((r) => r.method === 'GET').map((r) => r.status);
+    expect(fetched).toEqual([500, 200, 404]);
+  });
+});
+
 describe('without a position fix', () => {
   const centre = async (page: Page) => {
     const map = page.getByTestId('truck-map');

@@ -79,8 +79,8 @@ const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
 export function followRequests() {
   const pending: Promise<unknown>[] = [];
   const original = ApiClient.apiCall.bind(ApiClient);
-  jest.spyOn(ApiClient, 'apiCall').mockImplementation((path, method, data) => {
-    const call = original(path, method, data);
+  jest.spyOn(ApiClient, 'apiCall').mockImplementation((...args) => {
+    const call = original(...args);
     pending.push(call);
     return call as never;
   });

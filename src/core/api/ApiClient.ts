@@ -37,6 +37,22 @@ export class NotJsonError extends SyntaxError {
   }
 }
 
+/**
+ * A 5xx answer, to a call whose caller must tell a failing server from a sound answer that holds
+ * no record. Its body is not read: a server in trouble may say anything.
+ */
+export class ServerFailureError extends Error {
+  constructor(status: number) {
+    super(`the server failed (status ${status})`);
+    this.name = 'ServerFailureError';
+  }
+}
+
+export interface CallOptions {
+  /** A 5xx answer fails the call, whatever its body (ServerFailureError). */
+  serverFailureFails?: boolean;
+}
+
 /** An Authorization value that holds a token: "Bearer " and at least one more character. */
 function carriesToken(authorization: string | undefined): authorization is string {
   return typeof authorization === 'string' && authorization.startsWith('Bearer ') && authorization.length > 7;
@@ -99,7 +115,12 @@ export class ApiClientClass {
     this.headerConfig.Authorization = token ? `Bearer ${token}` : 'Bearer';
   }
 
-  async apiCall<T = unknown>(path: string, method: HttpMethod, data?: unknown): Promise<T> {
+  async apiCall<T = unknown>(
+    path: string,
+    method: HttpMethod,
+    data?: unknown,
+    options: CallOptions = {},
+  ): Promise<T> {
     this.headerConfig.Accept = 'application/json';
     const init: RequestInit = { method };
     if (BODY_METHODS.includes(method)) {
@@ -115,7 +136,10 @@ export class ApiClientClass {
     if (answer.status === 401 && carriesToken(sentAuthorization)) {
       for (const listener of [...this.refusalListeners]) listener(sentAuthorization);
     }
-    // Beyond the refusal above the status is not examined: error answers with a JSON body are ordinary answers.
+    if (options.serverFailureFails && answer.status >= 500 && answer.status <= 599) {
+      throw new ServerFailureError(answer.status);
+    }
+    // Beyond these the status is not examined: error answers with a JSON body are ordinary answers.
     return bodyOf(answer) as T;
   }
 
@@ -199,7 +223,10 @@ export class ApiClientClass {
     return this.apiCall<CategoriesAnswer>('categories', 'GET');
   }
   async getTruckInfo(key: string) {
-    return this.apiCall<TruckInfoAnswer>(`trucks/${pathSegment(key)}`, 'GET');
+    // A truck that is not there (404, no `truck`) is an answer; a failing server is not.
+    return this.apiCall<TruckInfoAnswer>(`trucks/${pathSegment(key)}`, 'GET', undefined, {
+      serverFailureFails: true,
+    });
   }
   setDevice(registration: { device?: string | null }) {
     return this.apiCall<unknown>('users/me/devices', 'POST', registration);

@@ -92,6 +92,26 @@ describe('apiCall answers', () => {
     await expect(client.getTrucks()).rejects.toBeDefined();
   });
 
+  // A truck's record tells a failing server from a truck that is not there; other calls read any JSON body.
+  it.each([500, 503, 599])(
+    'a %i with a JSON body fails the truck fetch but completes other calls',
+    async (status) => {
+      const body = '{"message":"Server Error"}';
+      await control('POST', 'faults', { path: '/api/v2/trucks', status, body });
+      await expect(client.getTruckInfo('cv-001')).rejects.toMatchObject({ name: 'ServerFailureError' });
+      await expect(client.getTrucks()).resolves.toEqual({ message: 'Server Error' });
+    },
+  );
+
+  it.each([
+    ['a 404 with JSON', { status: 404, body: '{"message":"Not found"}' }, { message: 'Not found' }],
+    ['a 200 without a truck', { status: 200, body: '{}' }, {}],
+    ['a 499 with JSON', { status: 499, body: '{"truck":null}' }, { truck: null }],
+  ])('%s completes the truck fetch with its body', async (_label, fault, body) => {
+    await control('POST', 'faults', { path: '/api/v2/trucks/cv-001', ...fault });
+    await expect(client.getTruckInfo('cv-001')).resolves.toEqual(body);
+  });
+
   it('gives up on a stalled answer after its time limit', async () => {
     const quick = new ApiClientClass(`${server.url}/`, 300, (input, init) => nodeFetch(input, init));
     await control('POST', 'faults', { path: '/api/v2/trucks', delayMs: 3000, status: 200, body: '{}' });

@@ -151,6 +151,31 @@ describe('the truck card, given each answer', () => {
     expect(screen.queryByTestId('error-screen')).toBeNull();
   });
 
+  // A failing server is not a truck without a record: only the first offers another try.
+  it.each([
+    ['a 500 with JSON', { status: 500, body: '{"message":"Server Error"}' }, 'failed'],
+    ['a 503 with JSON', { status: 503, body: '{"truck":{"nickname":"Ghost"}}' }, 'failed'],
+    ['a 404 with JSON', { status: 404, body: '{"message":"Not found"}' }, 'no info'],
+    ['a 200 without a truck', { status: 200, body: '{"truck":null}' }, 'no info'],
+  ])('to its fetch, %s says the card %s', async (_label, fault, shown) => {
+    await standIn.answerNext('GET', '/api/v2/trucks/cv-001', { label: _label, kind: 'ok', fault });
+    await openCard();
+    await requests.settle();
+    if (shown === 'failed') {
+      expect(screen.getByTestId('truck-card-failed')).toHaveTextContent("Couldn't load this truck");
+      expect(screen.queryByTestId('truck-card-title')).toBeNull();
+      // Another try reaches the stand-in's own record.
+      await requests.settle(() => fireEvent.press(screen.getByTestId('truck-card-retry')));
+      await requests.settle();
+      expect(screen.queryByTestId('truck-card-failed')).toBeNull();
+      expect(screen.getByTestId('view-menu')).toBeTruthy();
+    } else {
+      expect(screen.getByTestId('truck-card-title')).toHaveTextContent('No Info available');
+      expect(screen.queryByTestId('truck-card-retry')).toBeNull();
+      expect(screen.queryByTestId('view-menu')).toBeNull();
+    }
+  });
+
   it.each(table)('to its mute request: %s', async (_label, answer: ServerAnswer) => {
     const { store } = await openCard();
     await requests.settle();

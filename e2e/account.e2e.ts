@@ -95,7 +95,8 @@ describe('account details', () => {
     expect(faceOpacity).toBe('1');
     await save.click();
     await pageAtRest(page);
-    expect(await standIn.requests('/api/v2/users/me')).toEqual([]);
+    // The record asked for at start is no save.
+    expect((await standIn.requests('/api/v2/users/me')).filter((r) => r.method !== 'GET')).toEqual([]);
     await expect(page.getByTestId('accountdetails-screen').isVisible()).resolves.toBe(true);
     expect(await borderColor(page, 'input-firstname')).toBe('rgb(237, 29, 48)');
   });

@@ -16,6 +16,7 @@ import { config } from '../config';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { deviceReported, startPushForSignIn } from '../notifications/pushRegistration';
 import { persistor, store } from '../store';
+import { keepUserFresh } from './userRefresh';
 
 /** Shows a foreground notification as the push client would in the background. */
 export function onReceived(event: ForegroundNotificationEvent): void {
@@ -68,6 +69,8 @@ export default function AppRoot() {
   useEffect(() => {
     if (ready) splash.hide();
   }, [ready]);
+  // Once the navigator is there to end a sign-in that the server refuses (its effects run first).
+  useEffect(() => (ready ? keepUserFresh(store.dispatch) : undefined), [ready]);
 
   return (
     <GestureRoot style={styles.root}>

@@ -130,6 +130,28 @@ export const updateUser =
     return answer;
   };
 
+/**
+ * Asks the server for the signed-in user's record again and merges it into the slice: a name or a
+ * picture changed on another phone shows here. Outside the busy flag, as nobody waits for it. An
+ * answer that finds the slice changed since it was asked for (a save of the details meanwhile) is
+ * older than what the slice holds, and is left out. A 401 ends the sign-in, as for every call.
+ */
+export const refreshUser = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const before = getState().user;
+  const token = before.token;
+  if (typeof token !== 'string' || token === '') return;
+  try {
+    const answer = await underSignIn(dispatch, markSignIn(), () => ApiClient.getUserProfile());
+    const user: unknown = answer?.user;
+    if (!user || typeof user !== 'object' || Array.isArray(user) || getState().user !== before) return;
+    // Only a sign-in brings a token.
+    const { token: _notASignIn, ...fields } = user as StoredUser;
+    dispatch(setUser(fields));
+  } catch (error) {
+    debugLog('error refreshing user', error);
+  }
+};
+
 export const changePassword =
   (change: PasswordChange): AppThunk<ReturnType<typeof ApiClient.changePassword>> =>
   (dispatch) =>

@@ -135,6 +135,42 @@ describe('store updates', () => {
   });
 });
 
+describe('refreshUser', () => {
+  const signIn = async () => {
+    const { store, timeline } = recordingStore();
+    await store.dispatch(actions.loginUser({ email: 'demo@corvelle.test', password: 'icecream1' }));
+    return { store, timeline, token: store.getState().user.token };
+  };
+
+  it('merges what the server holds into the slice, keeps the token, and leaves the busy flag down', async () => {
+    const { store, timeline, token } = await signIn();
+    // Changed on another phone.
+    await ApiClient.updateUser({ first_name: 'Dee', last_name: 'Frost', email: 'demo@corvelle.test' });
+    const flagBefore = timeline.length;
+    await store.dispatch(actions.refreshUser());
+    expect(store.getState().user).toMatchObject({ id: 1, first_name: 'Dee', token });
+    expect(timeline.slice(flagBefore).every((t) => !t.activity)).toBe(true);
+    const [sent] = (await logged()).filter((r) => r.method === 'GET' && r.path === '/api/v2/users/me');
+    expect(sent.headers.authorization).toBe(`Bearer ${token}`);
+  });
+
+  it('leaves out an answer older than a change of the slice made while it travelled', async () => {
+    const { store } = await signIn();
+    await standIn.addFault({ method: 'GET', path: '/api/v2/users/me', delayMs: 300, times: 1 });
+    const refreshing = store.dispatch(actions.refreshUser());
+    // A save of the details whose answer came first.
+    store.dispatch(actions.setUser({ first_name: 'Saved' }));
+    await refreshing;
+    expect(store.getState().user.first_name).toBe('Saved');
+  });
+
+  it('sends nothing for a guest', async () => {
+    const store = makeStore();
+    await store.dispatch(actions.refreshUser());
+    expect(await logged()).toEqual([]);
+  });
+});
+
 describe('registerDevice', () => {
   it('posts an empty record for a device without userId', async () => {
     const { store } = recordingStore();

@@ -1,6 +1,6 @@
 import { onAppVisibilityChange } from '../../platform/appState';
-import { refreshUser } from '../store/actions';
 import type { AppDispatch } from '../store';
+import { refreshUser } from '../store/actions';
 
 /** Away from the app this long, the user's record is asked for again on coming back. */
 export const USER_REFRESH_AWAY_MS = 5 * 60000;

@@ -95,7 +95,12 @@ function pickerOptions(request: ImagePickerRequest): ImagePickerOptions {
 export const imagePicker: ImagePickerService = {
   async launchCamera(request) {
     const permission = await requestCameraPermissionsAsync();
-    if (!permission.granted) return failure('permission', 'Camera permission not granted');
+    if (!permission.granted) {
+      return {
+        ...failure('permission', 'Camera permission not granted'),
+        canAskAgain: permission.canAskAgain,
+      };
+    }
     return finish(await launchCameraAsync(pickerOptions(request)), request);
   },
   async launchImageLibrary(request) {

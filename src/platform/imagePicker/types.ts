@@ -23,6 +23,8 @@ export interface ImagePickerResult {
   didCancel: boolean;
   errorCode?: string;
   errorMessage?: string;
+  /** With the `permission` failure: whether the system will ask again at the next launch. */
+  canAskAgain?: boolean;
   assets: PickedImage[];
 }
 

@@ -5,19 +5,20 @@ import {
   getLastKnownPositionAsync,
   requestForegroundPermissionsAsync,
   type LocationObject,
-  type PermissionStatus,
+  type LocationPermissionResponse,
 } from 'expo-location';
 import { cameAhead, FIX_MAX_AGE_MS, FIX_TIMEOUT_MS, keepAhead, takeAhead, withDeadline } from './aheadFix';
+import { mayAskAgain } from './refusal';
 import type { LocationPermission, LocationService, PositionFix } from './types';
 
 export { AHEAD_KEPT_MS, FIX_MAX_AGE_MS, FIX_TIMEOUT_MS, LocationTimeoutError } from './aheadFix';
 
 // expo-location serves phones and browsers alike, so one file covers both.
 
-function toPermission(status: PermissionStatus | string): LocationPermission {
+function toPermission({ status, canAskAgain }: LocationPermissionResponse): LocationPermission {
   if (status === 'granted') return 'authorized';
   if (status === 'undetermined') return 'undetermined';
-  return 'denied';
+  return mayAskAgain(canAskAgain !== false) ? 'denied' : 'blocked';
 }
 
 function toFix(position: LocationObject): PositionFix {
@@ -46,7 +47,7 @@ function freshFix(): Promise<PositionFix> {
 
 async function checkPermission(): Promise<LocationPermission> {
   try {
-    return toPermission((await getForegroundPermissionsAsync()).status);
+    return toPermission(await getForegroundPermissionsAsync());
   } catch {
     // Browsers without a permission query can still be asked.
     return 'undetermined';
@@ -55,7 +56,7 @@ async function checkPermission(): Promise<LocationPermission> {
 
 async function requestPermission(): Promise<LocationPermission> {
   try {
-    return toPermission((await requestForegroundPermissionsAsync()).status);
+    return toPermission(await requestForegroundPermissionsAsync());
   } catch {
     return 'denied';
   }

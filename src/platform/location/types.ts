@@ -4,8 +4,11 @@ export interface PositionFix {
   longitude: number;
 }
 
-/** The permission to use the location while the app is in use. */
-export type LocationPermission = 'authorized' | 'undetermined' | 'denied';
+/**
+ * The permission to use the location while the app is in use: given, never answered, refused
+ * (the system may still ask again), or refused for good (only the phone's settings give it back).
+ */
+export type LocationPermission = 'authorized' | 'undetermined' | 'denied' | 'blocked';
 
 export interface LocationService {
   /** One fix: a cached one at most 1000 ms old, else a fresh one; rejects after 20000 ms. */

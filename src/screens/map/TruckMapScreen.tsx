@@ -256,11 +256,20 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
       shareLocation();
       return;
     }
+    // Where the system can still ask (never asked, or refused once on Android), it asks; a refusal
+    // for good leaves only the phone's settings.
     const second =
-      status === 'undetermined'
-        ? { text: 'OK', onPress: () => void requestLocation() }
-        : { text: 'Open Settings', onPress: () => void openAppSettings() };
+      status === 'blocked'
+        ? { text: 'Open Settings', onPress: () => void openSettings() }
+        : { text: 'OK', onPress: () => void requestLocation() };
     showAlert(PERMISSION_TITLE, PERMISSION_MESSAGE, [{ text: 'No way', style: 'cancel' }, second]);
+  };
+
+  // Back from the settings, a permission given there centres the map as a granted request would.
+  const fromSettings = useRef(false);
+  const openSettings = async () => {
+    fromSettings.current = true;
+    if (!(await openAppSettings())) fromSettings.current = false;
   };
 
   // Once per screen: the poll lives as long as the map does. The first tick's state changes
@@ -277,7 +286,9 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
       // The clock's timer was held in the background: the line says how old the list is now.
       refreshNow();
       failures.current = 0;
-      navigateToCurrentLocation();
+      void setCurrentLocation(fromSettings.current);
+      fromSettings.current = false;
+      getVehiclesFromPosition();
       startPolling();
     });
     // Back online, the trucks are asked for at once rather than at the next retry.

@@ -11,13 +11,17 @@
  * - `opener`: the control that opened the sheet; on phones it takes the screen reader's focus back.
  *
  * Both sources use `AVATAR_REQUEST`: photos only, Base64 included, at most 600 by 600 pixels.
+ * A refused camera is explained after the report: "OK" asks again where the system still may,
+ * "Open Settings" where it was refused for good.
  * Test ids: `avatar-picker`, `avatar-take-photo`, `avatar-choose-library`, `avatar-cancel`.
  */
 import type { RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../../core/log';
+import { showAlert } from '../../platform/alert';
 import { Dialog } from '../../platform/dialog';
 import { imagePicker, type ImagePickerRequest, type ImagePickerResult } from '../../platform/imagePicker';
+import { openAppSettings } from '../../platform/links';
 import { darkGrey, lightGrey, white, deepGrey } from '../../ui';
 
 export type MediaKind = 'camera' | 'library';
@@ -49,22 +53,39 @@ const options: { text: string; testID: string; kind?: MediaKind }[] = [
   { text: 'Cancel', testID: 'avatar-cancel' },
 ];
 
+export const CAMERA_TITLE = 'Can we use your camera?';
+export const CAMERA_MESSAGE = 'Corvelle needs the camera to take your avatar picture';
+
+/** Launches the camera or (any other kind) the library and reports what came back. */
+async function pickAvatar(kind: MediaKind, onImageSelect: (report: AvatarReport) => void): Promise<void> {
+  let response: ImagePickerResult;
+  try {
+    response =
+      kind === 'camera'
+        ? await imagePicker.launchCamera(AVATAR_REQUEST)
+        : await imagePicker.launchImageLibrary(AVATAR_REQUEST);
+  } catch (error) {
+    debugLog('Error launching image library: ', error);
+    onImageSelect({ response: null, error });
+    return;
+  }
+  onImageSelect({ response, error: null });
+  if (response.errorCode === 'permission')
+    explainCameraRefusal(response.canAskAgain !== false, onImageSelect);
+}
+
+// Where the system may still ask (a first refusal on Android) "OK" asks again and takes the photo;
+// refused for good, only the phone's settings give the camera back.
+function explainCameraRefusal(mayAskAgain: boolean, onImageSelect: (report: AvatarReport) => void) {
+  const second = mayAskAgain
+    ? { text: 'OK', onPress: () => void pickAvatar('camera', onImageSelect) }
+    : { text: 'Open Settings', onPress: () => void openAppSettings() };
+  showAlert(CAMERA_TITLE, CAMERA_MESSAGE, [{ text: 'No way', style: 'cancel' }, second]);
+}
+
 export function AvatarPicker({ visible, onImageSelect, onRequestClose, opener }: AvatarPickerProps) {
   // Any kind but the camera means the library.
-  const onMediaType = async (kind: MediaKind = 'camera') => {
-    let response: ImagePickerResult;
-    try {
-      response =
-        kind === 'camera'
-          ? await imagePicker.launchCamera(AVATAR_REQUEST)
-          : await imagePicker.launchImageLibrary(AVATAR_REQUEST);
-    } catch (error) {
-      debugLog('Error launching image library: ', error);
-      onImageSelect({ response: null, error });
-      return;
-    }
-    onImageSelect({ response, error: null });
-  };
+  const onMediaType = (kind: MediaKind = 'camera') => pickAvatar(kind, onImageSelect);
 
   return (
     <Dialog

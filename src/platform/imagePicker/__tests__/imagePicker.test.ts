@@ -92,23 +92,22 @@ describe('imagePicker', () => {
     expect(result.assets[0]).toMatchObject({ width: 300, height: 200, base64: 'QUJD' });
   });
 
+  const refused = (canAskAgain: boolean) => ({
+    didCancel: false,
+    errorCode: 'permission',
+    errorMessage: 'Camera permission not granted',
+    canAskAgain,
+    assets: [],
+  });
   it.each([
-    ['a cancelled camera', { canceled: true, assets: null }, true, { didCancel: true, assets: [] }],
-    [
-      'a refused camera permission',
-      null,
-      false,
-      {
-        didCancel: false,
-        errorCode: 'permission',
-        errorMessage: 'Camera permission not granted',
-        assets: [],
-      },
-    ],
-  ])('reports %s as a result', async (_, launched, granted, expected) => {
-    permission.mockResolvedValue({ granted } as never);
+    ['a cancelled camera', { canceled: true, assets: null }, true, true, { didCancel: true, assets: [] }],
+    ['a refused camera permission the system asks again', null, false, true, refused(true)],
+    ['a camera permission refused for good', null, false, false, refused(false)],
+  ])('reports %s as a result', async (_, launched, granted, canAskAgain, expected) => {
+    permission.mockResolvedValue({ granted, canAskAgain } as never);
     camera.mockResolvedValue(launched as never);
     await expect(imagePicker.launchCamera(request)).resolves.toEqual(expected);
+    if (!granted) expect(camera).not.toHaveBeenCalled();
   });
 
   it('reports a picture that cannot be encoded as a picker failure', async () => {

@@ -51,14 +51,27 @@ describe('position fix', () => {
 
 describe('permission', () => {
   it.each([
-    ['granted', 'authorized'],
-    ['undetermined', 'undetermined'],
-    ['denied', 'denied'],
-  ])('foreground %s reads as %s', async (status, expected) => {
-    mocked.getForegroundPermissionsAsync.mockResolvedValue({ status } as never);
-    mocked.requestForegroundPermissionsAsync.mockResolvedValue({ status } as never);
+    ['granted', true, 'authorized'],
+    ['undetermined', true, 'undetermined'],
+    // A first refusal on Android: the system still asks next time.
+    ['denied', true, 'denied'],
+    // Refused for good (iOS after one refusal, Android after two): only the settings give it back.
+    ['denied', false, 'blocked'],
+  ])('foreground %s (may ask again: %s) reads as %s', async (status, canAskAgain, expected) => {
+    mocked.getForegroundPermissionsAsync.mockResolvedValue({ status, canAskAgain } as never);
+    mocked.requestForegroundPermissionsAsync.mockResolvedValue({ status, canAskAgain } as never);
     await expect(location.checkPermission()).resolves.toBe(expected);
     await expect(location.requestPermission()).resolves.toBe(expected);
+  });
+
+  it("a browser's refusal is for good, though the library says it could ask again", async () => {
+    let inBrowser: typeof location | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('../refusal', () => jest.requireActual('../refusal.web'));
+      inBrowser = (jest.requireActual('../location') as typeof import('../location')).location;
+    });
+    mocked.getForegroundPermissionsAsync.mockResolvedValue({ status: 'denied', canAskAgain: true } as never);
+    await expect(inBrowser?.checkPermission()).resolves.toBe('blocked');
   });
 
   it('a platform that cannot be asked reads as undetermined, and a failed request as denied', async () => {

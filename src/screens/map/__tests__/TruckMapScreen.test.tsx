@@ -368,8 +368,9 @@ describe('region and centring', () => {
 
   it.each([
     ['undetermined', 'OK'],
-    ['denied', 'Open Settings'],
-    ['restricted', 'Open Settings'],
+    // Refused once: the system still asks, so the dialog asks again rather than sending to Settings.
+    ['denied', 'OK'],
+    ['blocked', 'Open Settings'],
   ])('status %s shows the dialog with "No way" and "%s"', async (status, second) => {
     getCurrentPosition.mockRejectedValue(new Error('no permission'));
     checkPermission.mockResolvedValue(status);
@@ -402,7 +403,7 @@ describe('region and centring', () => {
 
   it('"OK" and a refusal end quietly; "Open Settings" opens the app\'s settings', async () => {
     getCurrentPosition.mockRejectedValue(new Error('no permission'));
-    checkPermission.mockResolvedValueOnce('undetermined').mockResolvedValueOnce('denied');
+    checkPermission.mockResolvedValueOnce('undetermined').mockResolvedValueOnce('blocked');
     await openMap();
     fireEvent.press(screen.getByTestId('center-button'));
     await flush();

@@ -5,28 +5,13 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Node cannot require TypeScript; Expo's own loader (the one that reads this file) can.
 const fromConfig = (file: string) => loadModuleSync(path.join(__dirname, 'src/core/config', file));
 const { appName }: typeof import('./src/core/config/appName') = fromConfig('appName.ts');
-const { devSettingsAsked, resolveSettings }: typeof import('./src/core/config/configRules') =
-  fromConfig('configRules.ts');
+const { buildSettings }: typeof import('./src/core/config/configRules') = fromConfig('configRules.ts');
+const { DEV_DEFAULTS }: typeof import('./src/core/config/devDefaults') = fromConfig('devDefaults.ts');
 
 // Every build is a release unless it asks for the development settings (the demo, the development
-// server, the tests). NODE_ENV cannot tell: `expo export` sets it only after reading this file.
-const development = devSettingsAsked(process.env);
-const release = !development;
-const { values, problems } = resolveSettings(process.env, {
-  defaults: development,
-  httpsOnly: release,
-});
-if (problems.length > 0) {
-  // Names only: values may be secret.
-  const text = `Invalid settings:\n- ${problems.join('\n- ')}`;
-  if (release) {
-    throw new Error(
-      `${text}\nA release build needs every setting (see the README); ` +
-        'CORVELLE_DEV_SETTINGS=1 builds with the development defaults instead.',
-    );
-  }
-  console.warn(text);
-}
+// server, the tests): a release without its settings stops here, naming them. NODE_ENV cannot tell:
+// `expo export` sets it only after reading this file.
+const { values, release } = buildSettings(process.env, DEV_DEFAULTS);
 
 // The theme's blue, behind the splash picture.
 const BRAND_BLUE = '#0189cb';

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { startupChunks } from '../bench/lib/exports';
 import { COMPILE_HINT } from '../metro.config';
 import { isLoopback, resolveSettings } from '../src/core/config/configRules';
+import { DEV_DEFAULTS } from '../src/core/config/devDefaults';
 import { DIST_DIR, e2eEnv } from './env';
 import { findSecrets } from './secrets';
 
@@ -25,7 +26,10 @@ const NOT_REQUESTED = new Set(['www.w3.org', 'fb.me', 'naver.github.io']);
 const FIRST_BUNDLE_BUDGET = 140_000;
 
 const texts = exportedTexts(DIST_DIR);
-const { values } = resolveSettings({ ...process.env, ...e2eEnv }, { defaults: true, httpsOnly: true });
+const { values } = resolveSettings(
+  { ...process.env, ...e2eEnv },
+  { defaults: DEV_DEFAULTS, httpsOnly: true },
+);
 
 describe('the web bundle', () => {
   it('exists', () => {

@@ -13,9 +13,9 @@ const { loadModuleSync } = require('@expo/require-utils');
 
 // The app's own settings rules, in TypeScript: loaded the way Expo loads app.config.ts.
 /** @type {typeof import('../src/core/config/configRules')} */
-const { devSettingsAsked, resolveSettings } = loadModuleSync(
-  path.join(__dirname, '../src/core/config/configRules.ts'),
-);
+const { buildSettings } = loadModuleSync(path.join(__dirname, '../src/core/config/configRules.ts'));
+/** @type {typeof import('../src/core/config/devDefaults')} */
+const { DEV_DEFAULTS } = loadModuleSync(path.join(__dirname, '../src/core/config/devDefaults.ts'));
 const { renderStaticWelcome } = require('./staticWelcome');
 
 const THEME_BLUE = '#0189cb';
@@ -39,12 +39,19 @@ const SERVICE_SETTINGS = [
   'EXPO_PUBLIC_MAP_TILE_URL',
 ];
 
-// Where these services share the app's origin (the stand-in), navigations there are theirs, and so
-// are addresses of files (the benchmarks' pages): the app shell answers every other navigation.
-const NOT_APP_NAVIGATIONS = [
-  /^\/(api|wp-json|maps|tiles|fixture-photos|uploads|__devserver)(\/|$)/,
-  /\/[^/]+\.[^/]+$/,
-];
+// Where the services share the app's origin, navigations to what the app asks of them are theirs
+// (the REST API, the website's forms, the Places service), and so are addresses of files (the
+// benchmarks' pages): the app shell answers every other navigation. A development build also leaves
+// the stand-in's own paths to it (its tiles, photos, uploads and control API).
+const SERVICE_PATHS = ['api', 'wp-json', 'maps'];
+const STAND_IN_PATHS = ['tiles', 'fixture-photos', 'uploads', '__devserver'];
+const FILE_ADDRESS = /\/[^/]+\.[^/]+$/;
+
+/** The navigations the worker leaves to the network, for a release or a development build. */
+function notAppNavigations(release) {
+  const paths = release ? SERVICE_PATHS : [...SERVICE_PATHS, ...STAND_IN_PATHS];
+  return [new RegExp(`^\\/(${paths.join('|')})(\\/|$)`), FILE_ADDRESS];
+}
 
 // A new export's worker waits while a page of the old one is open: that page may still fetch the
 // old export's later chunks, which the new worker drops. At the start of the next visit (a reload, a
@@ -122,9 +129,15 @@ function inlineScripts(html) {
     .map(([, , body]) => body);
 }
 
+/**
+ * The settings of the export, checked as app.config.ts checks them: a release without its settings
+ * (or with one of the wrong form) stops, naming them; the development defaults only where the build
+ * asks for them (CORVELLE_DEV_SETTINGS=1).
+ */
+const exportSettings = (env) => buildSettings(env, DEV_DEFAULTS);
+
 /** The origins of the configured services, each once. */
-function serviceOrigins(env) {
-  const { values } = resolveSettings(env, { defaults: devSettingsAsked(env), httpsOnly: false });
+function serviceOrigins(values) {
   return [...new Set(SERVICE_SETTINGS.map((name) => new URL(values[name]).origin))];
 }
 
@@ -351,7 +364,7 @@ function finishIndexHtml(html, { origins, welcome }) {
 }
 
 /** Writes the service worker; every file of the export but the build's metadata is precached. */
-async function writeServiceWorker(outDir) {
+async function writeServiceWorker(outDir, { release }) {
   const { generateSW } = require('workbox-build');
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
@@ -363,7 +376,7 @@ async function writeServiceWorker(outDir) {
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: NOT_APP_NAVIGATIONS,
+    navigateFallbackDenylist: notAppNavigations(release),
     // The first worker takes the page at once; a later one waits for the page's word (above).
     skipWaiting: false,
     clientsClaim: true,
@@ -380,8 +393,10 @@ async function writeServiceWorker(outDir) {
 async function finishWebExport(outDir, env = process.env) {
   const indexFile = path.join(outDir, 'index.html');
   if (!fs.existsSync(indexFile)) throw new Error(`${indexFile} is missing: run expo export first`);
+  // First: a release without its settings writes nothing.
+  const { values, release } = exportSettings(env);
   checkIcons(outDir);
-  const origins = serviceOrigins(env);
+  const origins = serviceOrigins(values);
   fs.writeFileSync(path.join(outDir, MANIFEST_FILE), `${JSON.stringify(webManifest(), null, 2)}\n`);
   fs.writeFileSync(path.join(outDir, REGISTER_FILE), REGISTER_SCRIPT);
   fs.writeFileSync(indexFile, deferSharedChunk(fs.readFileSync(indexFile, 'utf8')));
@@ -396,7 +411,7 @@ async function finishWebExport(outDir, env = process.env) {
   };
   fs.writeFileSync(indexFile, finishIndexHtml(fs.readFileSync(indexFile, 'utf8'), { origins, welcome }));
   // Last: the precache's revisions are those of the finished files.
-  return writeServiceWorker(outDir);
+  return writeServiceWorker(outDir, { release });
 }
 
 module.exports = {
@@ -409,6 +424,8 @@ module.exports = {
   contentSecurityPolicy,
   firstPaintScript,
   serviceOrigins,
+  exportSettings,
+  notAppNavigations,
   inlineScripts,
   webManifest,
   MANIFEST_FILE,

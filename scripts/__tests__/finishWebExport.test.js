@@ -6,12 +6,15 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const vm = require('node:vm');
-const { describe, it, expect, beforeEach, afterEach } = require('@jest/globals');
+const { describe, it, expect, beforeEach, afterEach, jest } = require('@jest/globals');
+const { DEV_DEFAULTS } = require('../../src/core/config/devDefaults');
+const { RELEASE_SETTINGS } = require('../../src/testing/releaseSettings');
 const {
   chunkModules,
   firstPaintScript,
   finishIndexHtml,
   finishWebExport,
+  notAppNavigations,
   serviceOrigins,
 } = require('../finishWebExport');
 
@@ -29,10 +32,9 @@ const EXPO_HTML = `<!DOCTYPE html>
 </body>
 </html>`;
 
+// A release's whole set of settings, with its tiles from OpenStreetMap.
 const SERVICES = {
-  EXPO_PUBLIC_API_URL: 'https://api.corvelle.example/',
-  EXPO_PUBLIC_WEBSITE_URL: 'https://corvelle.example',
-  EXPO_PUBLIC_MAPS_API_URL: 'https://maps.googleapis.com',
+  ...RELEASE_SETTINGS,
   EXPO_PUBLIC_MAP_TILE_URL: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
 };
 
@@ -345,6 +347,83 @@ describe('finishing an export folder', () => {
     fs.writeFileSync(path.join(dir, '_expo/static/js/web/mapKitChunk-1.js'), kit);
     await expect(finishWebExport(dir, SERVICES)).rejects.toThrow(message);
     expect(fs.existsSync(path.join(dir, 'sw.js'))).toBe(false);
+  });
+
+  it.each([
+    ['no settings at all', {}, ['EXPO_PUBLIC_API_URL is not set', 'EXPO_PUBLIC_GOOGLE_API_KEY is not set']],
+    [
+      'a release without its push application id',
+      { ...SERVICES, EXPO_PUBLIC_ONESIGNAL_APP_ID: '' },
+      ['EXPO_PUBLIC_ONESIGNAL_APP_ID is not set'],
+    ],
+    [
+      'a release with an http address',
+      { ...SERVICES, EXPO_PUBLIC_WEBSITE_URL: 'http://corvelle.example' },
+      ['EXPO_PUBLIC_WEBSITE_URL must use https in a release build'],
+    ],
+  ])('refuses %s, naming each setting and never a value, and writes nothing', async (_, env, named) => {
+    const before = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const refusal = finishWebExport(dir, env);
+    await expect(refusal).rejects.toThrow('A release build needs every setting');
+    const message = await refusal.catch((error) => error.message);
+    for (const problem of named) expect(message).toContain(problem);
+    expect(message).not.toContain('corvelle.example');
+    expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(before);
+    for (const file of ['sw.js', 'sw-register.js', 'manifest.webmanifest']) {
+      expect(fs.existsSync(path.join(dir, file))).toBe(false);
+    }
+  });
+
+  it('takes the development defaults only when the build asks for them', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      await finishWebExport(dir, { CORVELLE_DEV_SETTINGS: '1' });
+    } finally {
+      warn.mockRestore();
+    }
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    expect(policyOf(html)['connect-src']).toEqual([
+      "'self'",
+      new URL(DEV_DEFAULTS.EXPO_PUBLIC_API_URL).origin,
+    ]);
+  });
+
+  it("writes none of the stand-in's own paths into a release's worker", async () => {
+    await finishWebExport(dir, SERVICES);
+    const worker = fs.readFileSync(path.join(dir, 'sw.js'), 'utf8');
+    for (const standIn of ['fixture-photos', 'uploads', '__devserver', '127.0.0.1']) {
+      expect(worker).not.toContain(standIn);
+    }
+  });
+
+  it.each([
+    ['/api/v2/trucks', true, true],
+    ['/wp-json/gf/v2/forms/6/submissions', true, true],
+    ['/maps/api/place/autocomplete/json', true, true],
+    ['/icons/icon-192.png', true, true],
+    ['/__devserver/log', false, true],
+    ['/fixture-photos', false, true],
+    ['/trucks/cv-001/menu', false, false],
+    ['/apiary', false, false],
+  ])(
+    'leaves a navigation to %s to the network: in a release %s, in development %s',
+    (address, release, dev) => {
+      const leaves = (patterns) => patterns.some((pattern) => pattern.test(address));
+      expect([leaves(notAppNavigations(true)), leaves(notAppNavigations(false))]).toEqual([release, dev]);
+    },
+  );
+
+  it('precaches only the files of the export', async () => {
+    await finishWebExport(dir, SERVICES);
+    const worker = fs.readFileSync(path.join(dir, 'sw.js'), 'utf8');
+    const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map(([, url]) => url).sort();
+    const files = fs
+      .readdirSync(dir, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => path.relative(dir, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'))
+      .filter((file) => !['sw.js', 'metadata.json'].includes(file))
+      .sort();
+    expect(precached).toEqual(files);
   });
 
   it('stops when the export has no map kit chunk', async () => {

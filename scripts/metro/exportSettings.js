@@ -2,6 +2,20 @@
 // from metro.config.js so that the benchmarks' blank app (bench/blank/metro.config.js) is built the
 // same way, and its figures stay a fair baseline.
 const path = require('node:path');
+const { loadModuleSync } = require('@expo/require-utils');
+
+/** @type {typeof import('../../src/core/config/configRules')} */
+const { devSettingsAsked } = loadModuleSync(path.join(__dirname, '../../src/core/config/configRules.ts'));
+
+// Release bundles of every platform: the app's table of development defaults is left out, so that
+// no stand-in address or placeholder key ships (a release names every setting itself).
+const RELEASE_REDIRECTS = [
+  {
+    origin: path.join('src', 'core', 'config', 'index.ts'),
+    imports: new Set(['./devDefaults']),
+    target: path.join(__dirname, 'noDevDefaults.js'),
+  },
+];
 
 // Redirects of the web build: each sends some imports of one library module to a small stand-in
 // in scripts/metro, so that the first bundle leaves out what those imports would bring. Together
@@ -99,7 +113,10 @@ function withExportSettings(config) {
 
   const resolveDefault = resolver.resolveRequest;
   resolver.resolveRequest = (context, moduleName, platform) => {
-    const redirects = platform === 'web' ? WEB_REDIRECTS : context.dev ? [] : PHONE_REDIRECTS;
+    const redirects = [
+      ...(platform === 'web' ? WEB_REDIRECTS : context.dev ? [] : PHONE_REDIRECTS),
+      ...(devSettingsAsked(process.env) ? [] : RELEASE_REDIRECTS),
+    ];
     const redirect = redirects.find(
       ({ origin, imports }) => imports.has(moduleName) && context.originModulePath.endsWith(origin),
     );
@@ -143,4 +160,4 @@ function withExportSettings(config) {
   return config;
 }
 
-module.exports = { withExportSettings, WEB_REDIRECTS, PHONE_REDIRECTS, COMPILE_HINT };
+module.exports = { withExportSettings, WEB_REDIRECTS, PHONE_REDIRECTS, RELEASE_REDIRECTS, COMPILE_HINT };

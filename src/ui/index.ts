@@ -17,3 +17,4 @@ export { useSubmitOnce } from './useSubmitOnce';
 export { inputHints, type InputHints, type InputKind } from './inputKinds';
 export { ReadableColumn, columnWidth } from './ReadableColumn';
 export { keyboardAvoidingBehavior } from './keyboardAvoiding';
+export { titleText, TITLE_LIMIT } from './titleText';

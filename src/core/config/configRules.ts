@@ -2,8 +2,6 @@
 // readers load this file through @expo/require-utils, as Expo loads app.config.ts itself, so it
 // may import nothing but types.
 
-// The local stand-in's addresses: used only where a build says so (CORVELLE_DEV_SETTINGS=1), and by
-// the app itself for what a development build leaves unset.
 export type SettingName =
   | 'EXPO_PUBLIC_API_URL'
   | 'EXPO_PUBLIC_WEBSITE_URL'
@@ -20,21 +18,26 @@ export type SettingName =
 /** Where the settings come from: process.env at build time. */
 export type SettingsSource = Partial<Record<string, string | undefined>>;
 
-export const DEFAULTS: Readonly<Record<SettingName, string>> = {
-  EXPO_PUBLIC_API_URL: 'http://127.0.0.1:8080/',
-  EXPO_PUBLIC_WEBSITE_URL: 'http://127.0.0.1:8080',
-  EXPO_PUBLIC_MAPS_API_URL: 'http://127.0.0.1:8080',
-  EXPO_PUBLIC_MAP_TILE_URL: 'http://127.0.0.1:8080/tiles/{z}/{x}/{y}.png',
-  // Shown in the map's corner, as plain text: what the tile service asks for.
-  EXPO_PUBLIC_MAP_TILE_ATTRIBUTION: 'Demo map: made-up streets',
-  // Development stand-ins, not real credentials: the local services accept any value of the right form.
-  EXPO_PUBLIC_ONESIGNAL_APP_ID: '00000000-0000-4000-8000-000000000000',
-  EXPO_PUBLIC_GOOGLE_API_KEY: 'local-development-key-00000000000000000',
-  EXPO_PUBLIC_FACEBOOK_URL: 'http://127.0.0.1:8080/social/facebook',
-  EXPO_PUBLIC_TWITTER_URL: 'http://127.0.0.1:8080/social/twitter',
-  EXPO_PUBLIC_INSTAGRAM_URL: 'http://127.0.0.1:8080/social/instagram',
-  EXPO_PUBLIC_API_TIMEOUT_MS: '30000',
-};
+/** Every setting, in the order of the README's table. */
+export const SETTING_NAMES: readonly SettingName[] = [
+  'EXPO_PUBLIC_API_URL',
+  'EXPO_PUBLIC_WEBSITE_URL',
+  'EXPO_PUBLIC_MAPS_API_URL',
+  'EXPO_PUBLIC_MAP_TILE_URL',
+  'EXPO_PUBLIC_MAP_TILE_ATTRIBUTION',
+  'EXPO_PUBLIC_ONESIGNAL_APP_ID',
+  'EXPO_PUBLIC_GOOGLE_API_KEY',
+  'EXPO_PUBLIC_FACEBOOK_URL',
+  'EXPO_PUBLIC_TWITTER_URL',
+  'EXPO_PUBLIC_INSTAGRAM_URL',
+  'EXPO_PUBLIC_API_TIMEOUT_MS',
+];
+
+/** A table of a value for each setting: the development defaults (devDefaults.ts). */
+export type SettingsTable = Readonly<Record<SettingName, string>>;
+
+// A release may leave these unset, and then takes these values; every other setting must be given.
+const OPTIONAL: Readonly<Partial<Record<SettingName, string>>> = { EXPO_PUBLIC_API_TIMEOUT_MS: '30000' };
 
 const URL_SETTINGS: readonly SettingName[] = [
   'EXPO_PUBLIC_API_URL',
@@ -46,9 +49,6 @@ const URL_SETTINGS: readonly SettingName[] = [
   'EXPO_PUBLIC_INSTAGRAM_URL',
 ];
 
-// A release may leave these unset; every other setting must be given.
-const OPTIONAL: ReadonlySet<SettingName> = new Set(['EXPO_PUBLIC_API_TIMEOUT_MS']);
-
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
@@ -57,26 +57,27 @@ export function isLoopback(hostname: string): boolean {
 }
 
 /**
- * Resolves every setting from `env` and checks its form. With `defaults`, unset ones take the
- * development defaults; without, each unset required setting is a problem. With `httpsOnly`, only
- * loopback hosts may use http. Returns { values, problems }; problems never hold setting values,
- * which may be secret.
+ * Resolves every setting from `env` and checks its form. With a `defaults` table (the development
+ * defaults), unset ones take its values; without, each unset required setting is a problem. With
+ * `httpsOnly`, only loopback hosts may use http. Returns { values, problems }; problems never hold
+ * setting values, which may be secret.
  */
 export function resolveSettings(
   env: SettingsSource,
-  { defaults, httpsOnly }: { defaults: boolean; httpsOnly: boolean },
+  { defaults, httpsOnly }: { defaults?: SettingsTable; httpsOnly: boolean },
 ): { values: Record<SettingName, string>; problems: string[] } {
-  const values: Record<SettingName, string> = { ...DEFAULTS };
+  const values = {} as Record<SettingName, string>;
   const problems: string[] = [];
   const missing = new Set<SettingName>();
-  for (const name of Object.keys(DEFAULTS) as SettingName[]) {
+  for (const name of SETTING_NAMES) {
     const raw = env[name];
     if (raw !== undefined && raw !== '') values[name] = String(raw);
+    else if (defaults) values[name] = defaults[name];
+    else if (OPTIONAL[name] !== undefined) values[name] = OPTIONAL[name];
     else {
-      if (!defaults && !OPTIONAL.has(name)) {
-        missing.add(name);
-        problems.push(`${name} is not set`);
-      }
+      values[name] = '';
+      missing.add(name);
+      problems.push(`${name} is not set`);
     }
   }
   for (const name of URL_SETTINGS) {
@@ -115,4 +116,32 @@ export function resolveSettings(
 /** The build's own switch: the development defaults and plain http only where a build asks for them. */
 export function devSettingsAsked(env: SettingsSource): boolean {
   return env.CORVELLE_DEV_SETTINGS === '1';
+}
+
+/**
+ * The settings of a build, checked as every build step checks them (app.config.ts, the web export's
+ * last step): a release stops at the first problem, naming each setting and never a value; a build
+ * that asked for the development defaults takes them, allows http to any host and only warns.
+ */
+export function buildSettings(
+  env: SettingsSource,
+  devDefaults: SettingsTable,
+  warn: (text: string) => void = console.warn,
+): { values: Record<SettingName, string>; release: boolean } {
+  const release = !devSettingsAsked(env);
+  const { values, problems } = resolveSettings(env, {
+    defaults: release ? undefined : devDefaults,
+    httpsOnly: release,
+  });
+  if (problems.length > 0) {
+    const text = `Invalid settings:\n- ${problems.join('\n- ')}`;
+    if (release) {
+      throw new Error(
+        `${text}\nA release build needs every setting (see the README); ` +
+          'CORVELLE_DEV_SETTINGS=1 builds with the development defaults instead.',
+      );
+    }
+    warn(text);
+  }
+  return { values, release };
 }

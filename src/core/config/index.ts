@@ -1,5 +1,6 @@
 import { debugLog } from '../log';
 import { resolveSettings } from './configRules';
+import { DEV_DEFAULTS } from './devDefaults';
 
 // Each variable is spelled out so that the bundler inlines its build-time value.
 const { values, problems } = resolveSettings(
@@ -17,8 +18,8 @@ const { values, problems } = resolveSettings(
     EXPO_PUBLIC_API_TIMEOUT_MS: process.env.EXPO_PUBLIC_API_TIMEOUT_MS,
   },
   // A build without a setting was refused (app.config.ts) unless it asked for the development
-  // defaults, so these fill in only there.
-  { defaults: true, httpsOnly: !__DEV__ },
+  // defaults, so these fill in only there; a release bundle has none (devDefaults.ts).
+  { defaults: DEV_DEFAULTS, httpsOnly: !__DEV__ },
 );
 
 // Names only: the values may be secret. app.config.ts refuses such a build; this catches the rest.

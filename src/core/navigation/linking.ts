@@ -25,6 +25,19 @@ export function truckSegment(value: unknown): string | undefined {
   return key;
 }
 
+/**
+ * Whether an address's path is one the app may open and write back to the browser's history: none
+ * with an empty segment (to the browser, `//trucks` is the address of a host named "trucks", which
+ * the history refuses), a backslash (read as a slash) or a control character. The query may hold
+ * anything.
+ */
+export function isAppPath(path: string): boolean {
+  const end = path.search(/[?#]/);
+  const pathname = end === -1 ? path : path.slice(0, end);
+  if (pathname.includes('//') || pathname.includes('\\')) return false;
+  return ![...pathname].some((char) => char.charCodeAt(0) < 0x20 || char.charCodeAt(0) === 0x7f);
+}
+
 const welcomeScreens: PathConfigMap<WelcomeStackParamList> = {
   intro: '',
   login: 'login',
@@ -103,7 +116,8 @@ type ResultState = NonNullable<ReturnType<typeof stateFromPath>>;
 type PathOptions = Parameters<typeof stateFromPath>[1];
 
 /**
- * The state an address opens, or undefined for the first screen: for an unknown address, for the
+ * The state an address opens, or undefined for the first screen: for an unknown or odd address
+ * (isAppPath), for the
  * welcome stack when signed in, for a signed-in screen when not, and for a screen the address
  * cannot rebuild (the first screen is then the map, or the welcome screen without a sign-in).
  */
@@ -112,6 +126,7 @@ export function stateFromAddress(
   options: PathOptions,
   signedIn: boolean,
 ): ResultState | undefined {
+  if (!isAppPath(path)) return undefined;
   const state = stateFromPath(path, options);
   const root = state?.routes[state.routes.length - 1];
   const stack = root?.state;

@@ -8,7 +8,7 @@ import { selectKnownTruck, selectSeenAt } from '../../core/store/freshness';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { openDirections } from '../../platform/links';
 import type { LatLng } from '../../platform/map';
-import { AppButton, blue, deepBlue, deepGrey, Styles, white } from '../../ui';
+import { AppButton, blue, deepBlue, deepGrey, Styles, titleText, white } from '../../ui';
 import { seenLine } from './freshnessText';
 import { mapKitNow } from './mapKit';
 import { isMuted, muteLabel, onTheRoadSince } from './truckText';
@@ -142,7 +142,7 @@ export function TruckInfoCard({
       {/* The texts scroll above the button rather than run under it when they are long. */}
       <ScrollView style={styles.details} contentContainerStyle={styles.detailsContent}>
         <Text style={styles.title} testID="truck-card-title">
-          {nickname || 'No Info available'}
+          {nickname ? titleText(nickname) : 'No Info available'}
         </Text>
         {whereAndWhen ? (
           <Text style={styles.since} testID="truck-card-seen">

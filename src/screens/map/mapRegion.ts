@@ -13,11 +13,16 @@ export function coordinate(value: unknown): number | undefined {
   return typeof number === 'number' && Number.isFinite(number) && number !== 0 ? number : undefined;
 }
 
-/** Both coordinates of a record, or nothing when either is missing or 0. */
+/**
+ * Both coordinates of a record, or nothing when either is missing, 0 or off the globe (a latitude
+ * past ±90, a longitude past ±180): every truck placed or measured, and every fix, comes through here.
+ */
 export function positionOf(record: { latitude?: unknown; longitude?: unknown } | null | undefined) {
   const latitude = coordinate(record?.latitude);
   const longitude = coordinate(record?.longitude);
-  return latitude !== undefined && longitude !== undefined ? { latitude, longitude } : undefined;
+  if (latitude === undefined || longitude === undefined) return undefined;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;
+  return { latitude, longitude };
 }
 
 /** Where the trucks run: central Ohio round Columbus. The first view without a fix or trucks. */

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { MenuItemRecord } from '../../core/api/records';
 import type { HomeScreenProps, ScreenOptions } from '../../core/navigation/routes';
 import { ScreenHeading } from '../../core/navigation/ScreenHeading';
-import { Styles, white } from '../../ui';
+import { Styles, titleText, white } from '../../ui';
 import { ListRow } from './ListRow';
 import { FAVORITES_GROUP, itemRecords, priceLine, shownText } from './menu';
 
@@ -43,7 +43,7 @@ export default function CategoryMenuScreen({ navigation, route }: HomeScreenProp
         ListHeaderComponent={
           <ScreenHeading>
             <Text style={styles.title} testID="category-title">
-              {shownText(category?.name)}
+              {titleText(shownText(category?.name))}
             </Text>
           </ScreenHeading>
         }

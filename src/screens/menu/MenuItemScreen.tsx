@@ -9,7 +9,7 @@ import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 import { favorite, unfavorite } from '../../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
-import { Icon, Styles, darkGrey, deepGrey, red, white } from '../../ui';
+import { Icon, Styles, darkGrey, deepGrey, red, titleText, white } from '../../ui';
 import { ItemPictures } from './ItemPictures';
 import { ListRow } from './ListRow';
 import { itemPrice, photoAddresses, shownText } from './menu';
@@ -115,7 +115,7 @@ export default function MenuItemScreen({ navigation, route }: HomeScreenProps<'m
           <View>
             <ScreenHeading>
               <Text style={styles.title} testID="item-title">
-                {name}
+                {titleText(name)}
               </Text>
             </ScreenHeading>
             {price !== '' && (

@@ -22,7 +22,7 @@ import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 import * as actions from '../../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { Dialog } from '../../platform/dialog';
-import { Icon, Styles, blue, columnWidth, deepBlue, deepGrey, white } from '../../ui';
+import { Icon, Styles, blue, columnWidth, deepBlue, deepGrey, titleText, white } from '../../ui';
 import { isMuted, muteLabel, onTheRoadSince } from '../map/truckText';
 import { useTruckMute } from '../map/useTruckMute';
 import { DIVIDED_ROW_HEIGHT, ListRow, rowsOfOneHeight } from './ListRow';
@@ -188,7 +188,7 @@ function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck
           <View>
             <ScreenHeading>
               <Text style={styles.title} testID="truck-title">
-                {nickname}
+                {titleText(nickname)}
               </Text>
             </ScreenHeading>
             <Text style={styles.since} testID="truck-since">

@@ -3,13 +3,14 @@ import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { RELEASE_SETTINGS } from '../../../testing/releaseSettings';
-import { DEFAULTS, resolveSettings } from '../configRules';
+import { SETTING_NAMES, resolveSettings } from '../configRules';
+import { DEV_DEFAULTS } from '../devDefaults';
 
 const root = path.resolve(__dirname, '../../../..');
 const expo = path.join(root, 'node_modules/.bin/expo');
 
 const RELEASE = RELEASE_SETTINGS;
-const release = { defaults: false, httpsOnly: true };
+const release = { httpsOnly: true };
 
 interface Run {
   code: number;
@@ -174,16 +175,16 @@ describe('the settings of a build', () => {
 
   it('takes the development defaults only when asked, and the time limit always', () => {
     expect(resolveSettings({}, release).problems).toEqual(
-      Object.keys(DEFAULTS)
-        .filter((name) => name !== 'EXPO_PUBLIC_API_TIMEOUT_MS')
-        .map((name) => `${name} is not set`),
+      SETTING_NAMES.filter((name) => name !== 'EXPO_PUBLIC_API_TIMEOUT_MS').map(
+        (name) => `${name} is not set`,
+      ),
     );
     expect(resolveSettings(RELEASE, release)).toEqual({
       values: { ...RELEASE, EXPO_PUBLIC_API_TIMEOUT_MS: '30000' },
       problems: [],
     });
-    expect(resolveSettings({}, { defaults: true, httpsOnly: false })).toEqual({
-      values: DEFAULTS,
+    expect(resolveSettings({}, { defaults: DEV_DEFAULTS, httpsOnly: false })).toEqual({
+      values: DEV_DEFAULTS,
       problems: [],
     });
   });

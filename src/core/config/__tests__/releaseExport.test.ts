@@ -4,6 +4,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { RELEASE_SETTINGS } from '../../../testing/releaseSettings';
+import { DEV_DEFAULTS } from '../devDefaults';
 
 // Real web exports of this checkout, as a release or a development build would be made.
 const root = path.resolve(__dirname, '../../../..');
@@ -11,6 +12,10 @@ const expo = path.join(root, 'node_modules/.bin/expo');
 
 const RELEASE = { ...RELEASE_SETTINGS, EXPO_PUBLIC_API_URL: 'https://api-one.corvelle.example/' };
 const OTHER_API = 'https://api-two.corvelle.example/';
+// The development defaults a bundle would carry as text (the time limit is a release's default too).
+const DEV_VALUES = Object.entries(DEV_DEFAULTS)
+  .filter(([name]) => name !== 'EXPO_PUBLIC_API_TIMEOUT_MS')
+  .map(([, value]) => value);
 
 interface Export {
   code: number;
@@ -87,6 +92,10 @@ describe('a release export', () => {
     expect(two.scripts).toContain(OTHER_API);
     expect(two.scripts).not.toContain(RELEASE.EXPO_PUBLIC_API_URL);
     for (const run of [one, two]) expect(run.scripts).toContain(RELEASE.EXPO_PUBLIC_ONESIGNAL_APP_ID);
+    // Nothing of the development defaults' table ships: no stand-in address, placeholder or text.
+    for (const value of DEV_VALUES) {
+      expect([value, one.scripts.includes(value)]).toEqual([value, false]);
+    }
   }, 360000);
 });
 
@@ -94,6 +103,6 @@ describe('a development export', () => {
   it('takes the development defaults when it asks for them', async () => {
     const run = await exportWeb({ CORVELLE_DEV_SETTINGS: '1' });
     expect(run.code).toBe(0);
-    expect(run.scripts).toContain('http://127.0.0.1:8080/');
+    for (const value of DEV_VALUES) expect(run.scripts).toContain(value);
   }, 180000);
 });

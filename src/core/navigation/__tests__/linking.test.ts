@@ -87,6 +87,14 @@ describe('what an address may open', () => {
     ['a menu item, whose record the address does not hold', '/menu/item', true],
     ['a category, whose group the address does not hold', '/menu/category', true],
     ['a truck key that names no one segment', '/trucks/%2E%2E/menu', true],
+    // Written back to the history, these would name another host (a SecurityError in the browser).
+    ['an address of another host by its form', '//trucks', true],
+    ['three slashes', '///trucks', true],
+    ['another host and path', '//corvelle.example/trucks', true],
+    ['an empty segment inside', '/trucks//menu', true],
+    ['a backslash, which the browser reads as a slash', '/\\trucks', true],
+    ['a line break', '/trucks/cv-001\n/menu', true],
+    ['a tab, without a sign-in', '/login\t', false],
   ])('%s opens the first screen', (_case, path, signedIn) => {
     expect(stateFromAddress(path, linkingConfig as never, signedIn)).toBeUndefined();
   });
@@ -102,6 +110,9 @@ describe('what an address may open', () => {
     ],
     ['/account/details', true, { stack: 'home', routes: ['mapview', 'accountdetails'] }],
     ['/events/contact', true, { stack: 'home', routes: ['mapview', 'partycontact'] }],
+    // A query may hold slashes; a phone's link has no leading one.
+    ['/trucks?from=//x', true, { stack: 'home', routes: ['mapview', 'trucklist'] }],
+    ['trucks/cv-012', true, { stack: 'home', routes: ['mapview', ['truckdetails', { truck: 'cv-012' }]] }],
   ])('%s (signed in: %s) opens over the first screen of its stack', (path, signedIn, expected) => {
     expect(opened(path, signedIn)).toEqual(expected);
   });

@@ -11,6 +11,15 @@ describe('marker filter', () => {
     ['null latitude', { latitude: null, longitude: -83 }, false],
     ['numbers as text', { latitude: '39.96', longitude: '-83' }, true],
     ['text that is no number', { latitude: 'north', longitude: -83 }, false],
+    ['the poles and the date line', { latitude: -90, longitude: 180 }, true],
+    ['a latitude past the pole', { latitude: 91, longitude: -83 }, false],
+    ['a latitude past the south pole', { latitude: -90.01, longitude: -83 }, false],
+    ['a longitude past the date line', { latitude: 39.96, longitude: 400 }, false],
+    ['a longitude past it westwards', { latitude: 39.96, longitude: -180.5 }, false],
+    ['coordinates of 1e308', { latitude: 1e308, longitude: 1e308 }, false],
+    ['a latitude of 1e308 as text', { latitude: '1e308', longitude: -83 }, false],
+    ['an infinite longitude', { latitude: 39.96, longitude: -Infinity }, false],
+    ['a latitude of NaN', { latitude: NaN, longitude: -83 }, false],
   ])('%s → marker %s', (_case, coordinates, shown) => {
     expect(placedTrucks([{ key: 'cv-001', ...coordinates } as never]).length === 1).toBe(shown);
   });

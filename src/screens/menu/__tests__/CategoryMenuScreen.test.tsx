@@ -3,6 +3,7 @@ import type { MenuGroup, MenuItemRecord } from '../../../core/api/records';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { renderScreen } from '../../../testing/renderScreen';
 import { settle, withFakeTimers } from '../../../testing/settle';
+import { TITLE_LIMIT } from '../../../ui';
 
 // The map is not under test here; its native view needs a phone.
 jest.mock('../../map/TruckMapScreen', () => ({
@@ -61,5 +62,17 @@ describe('category menu', () => {
     await settle(() => fireEvent.press(screen.getByTestId('category-item-1')));
     expect(navigationRef.getCurrentRoute()?.name).toBe('menuitem');
     expect(screen.getByTestId('item-title')).toHaveTextContent('Chocolate Twist');
+  });
+
+  it('cuts a very long name where it is a title, and keeps it whole in the rows', async () => {
+    const long = 'Sundae '.repeat(1500);
+    const item = { ...cone, name: long };
+    await open({ name: long, items: [item] });
+    const title = screen.getByTestId('category-title');
+    expect(title).toHaveTextContent(/^Sundae Sundae .*…$/);
+    expect(String(title.props.children)).toHaveLength(TITLE_LIMIT);
+    expect(screen.getByTestId('category-item-0')).toHaveTextContent(long.trim(), { exact: false });
+    await settle(() => fireEvent.press(screen.getByTestId('category-item-0')));
+    expect(String(screen.getByTestId('item-title').props.children)).toHaveLength(TITLE_LIMIT);
   });
 });

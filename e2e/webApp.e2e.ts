@@ -178,6 +178,26 @@ describe('addresses and history', () => {
     await showing(page, 'forgot-screen', '/forgot-password', 'Forgot Password');
   });
 
+  it.each([
+    ['//trucks', true, 'mapview-screen', '/map', 'Map'],
+    ['///trucks/cv-001', true, 'mapview-screen', '/map', 'Map'],
+    ['//login', false, 'intro-screen', '/', 'Welcome'],
+  ])(
+    'an odd address, %s (signed in: %s), opens the first screen with no error',
+    async (address, signedIn, testID, shown, title) => {
+      const context = signedIn
+        ? await signedInContext({ viewport: SMALL })
+        : await newContext({ viewport: SMALL });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+      await page.goto(`${baseUrl}${address}`);
+      await showing(page, testID, shown, title);
+      expect(errors.filter((error) => /SecurityError|Minified React error/.test(error))).toEqual([]);
+      expect(await page.getByTestId('error-screen').count()).toBe(0);
+    },
+  );
+
   it('Back after logging in leaves the user on the map, never on the log-in screen', async () => {
     const context = await newContext({ viewport: SMALL });
     const page = await openApp(context);

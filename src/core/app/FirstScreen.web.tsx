@@ -6,7 +6,7 @@ import {
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useJingle } from '../../platform/audio';
 import { cameAhead, comingAhead } from '../../platform/location/aheadFix';
 import type { Region } from '../../platform/map/types';
@@ -25,6 +25,7 @@ import {
 } from '../../screens/onboarding/WelcomeView';
 import { ApiClient } from '../api/ApiClient';
 import { mapHandover, welcomeHandover } from '../navigation/firstScreen';
+import { noteWaitingPress, takeKeptAcrossReload } from './chunkRecovery';
 import { earlyTruckList } from './earlyTruckList';
 import { loadApp, loadedApp } from './loadApp';
 import { savedSignIn } from './savedSignIn';
@@ -36,12 +37,22 @@ type Intent = 'signup' | 'login' | 'home';
 
 const INTENTS: readonly string[] = ['signup', 'login', 'home'];
 
-/** A press on the page's copy before the scripts were in, which the page's inline check noted. */
+// A press that waited for the app when the page reloaded for a new export, taken once as it starts.
+const pressKept = typeof document === 'undefined' ? undefined : takeKeptAcrossReload();
+
+/**
+ * A press on the page's copy before the scripts were in, which the page's inline check noted, or
+ * one carried across a reload for a new export.
+ */
 function pressedBefore(): Intent | undefined {
   const noted =
-    typeof document === 'undefined' ? null : document.documentElement.getAttribute('data-welcome-press');
+    (typeof document === 'undefined' ? null : document.documentElement.getAttribute('data-welcome-press')) ??
+    pressKept;
   return noted && INTENTS.includes(noted) ? (noted as Intent) : undefined;
 }
+
+/** Shown where a press waits for an app that could not be fetched; the next press asks again. */
+export const APP_UNREACHABLE = "Can't reach Corvelle. Check your connection and try again.";
 
 const removeStaticWelcome = () => document.getElementById(STATIC_WELCOME_ID)?.remove();
 
@@ -188,6 +199,7 @@ export default function FirstScreen() {
   const [early, setEarly] = useState(welcome);
   const [pictures, setPictures] = useState(() => welcome && picturesIn);
   const [intent, setIntent] = useState<Intent | undefined>(pressedBefore);
+  const [fetchFailed, setFetchFailed] = useState(false);
   const [mapFirst] = useState(opensMap);
   const [earlyMap, setEarlyMap] = useState<EarlyMapDrawn | undefined>(undefined);
   const [earlyMapUp, setEarlyMapUp] = useState(true);
@@ -274,7 +286,7 @@ export default function FirstScreen() {
   const fetchApp = () => {
     loadApp().then(
       (app) => setApp(() => app.AppRoot),
-      () => undefined,
+      () => setFetchFailed(true),
     );
   };
   useEffect(() => {
@@ -318,9 +330,13 @@ export default function FirstScreen() {
 
   const press = (next: Intent) => () => {
     setIntent(next);
+    setFetchFailed(false);
+    noteWaitingPress(next);
     // Offline at first: the press asks again.
     fetchApp();
   };
+  // A press waiting for an app that did not come is told so, never left without a word.
+  const pressUnanswered = early && fetchFailed && (intent ?? pressedBefore()) !== undefined;
 
   return (
     <View style={styles.root}>
@@ -339,6 +355,13 @@ export default function FirstScreen() {
       ) : null}
       {early && pictures ? (
         <EarlyWelcome goSignup={press('signup')} goLogin={press('login')} skip={press('home')} />
+      ) : null}
+      {pressUnanswered ? (
+        <View style={styles.notice}>
+          <Text style={styles.noticeText} role="alert" testID="welcome-unreachable">
+            {APP_UNREACHABLE}
+          </Text>
+        </View>
       ) : null}
     </View>
   );
@@ -359,4 +382,22 @@ function EarlyWelcome(presses: Presses) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  notice: {
+    position: 'absolute',
+    pointerEvents: 'none',
+    top: 16,
+    left: 16,
+    right: 16,
+    alignItems: 'center',
+  },
+  noticeText: {
+    maxWidth: 480,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    color: '#ffffff',
+    fontSize: 15,
+    textAlign: 'center',
+  },
 });

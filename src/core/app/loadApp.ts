@@ -1,6 +1,7 @@
 // Web only (its callers are .web files): phones have the whole app in the one bundle.
 import { loadMapKit } from '../../screens/map/mapKit';
 import { MAP_KIT_CHUNK } from '../../screens/map/mapKitChunkFile';
+import { loadChunk } from './chunkRecovery';
 import { savedSignIn } from './savedSignIn';
 import { chunksWaitForSharedChunk } from './sharedChunk';
 
@@ -27,7 +28,7 @@ export function loadApp(): Promise<LaterApp> {
       .then(() => {
         // The kit needs the first bundle alone.
         chunksWaitForSharedChunk(isMapKit);
-        return Promise.all([loadMapKit(), import('./laterApp')]);
+        return Promise.all([loadMapKit(), loadChunk(() => import('./laterApp'))]);
       })
       .then(
         ([, app]) => {

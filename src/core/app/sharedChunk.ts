@@ -8,7 +8,10 @@
 // defines its modules; they run when the import that asked for them is answered. The map kit's chunk
 // needs nothing but the first bundle, and waits for nothing. Remove this when Expo can keep a shared
 // chunk of later chunks out of the first page load.
+import { ChunkLoadError } from './chunkRecovery';
+
 export const SHARED_CHUNK_META = 'shared-chunk';
+
 const LOADER = `${(globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
 
 type ChunkLoader = ((path: string) => Promise<void>) & { withSharedChunk?: true };
@@ -22,7 +25,7 @@ function addScript(src: string): Promise<void> {
     script.onload = () => resolve();
     script.onerror = () => {
       script.remove();
-      reject(new Error(`Loading ${src} failed`));
+      reject(new ChunkLoadError(`Loading ${src} failed`));
     };
     document.head.append(script);
   });

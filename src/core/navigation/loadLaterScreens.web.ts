@@ -1,3 +1,4 @@
+import { loadChunk } from '../app/chunkRecovery';
 import type { ScreenLoader } from './laterRoute';
 import type * as LaterScreens from './laterScreens';
 
@@ -12,7 +13,7 @@ let pending: Promise<Modules> | undefined;
 export const loadLaterScreens: ScreenLoader<Modules> = {
   now: () => loaded,
   load: () => {
-    pending ??= import('./laterScreens').then(
+    pending ??= loadChunk(() => import('./laterScreens')).then(
       (modules) => (loaded = modules),
       (error: unknown) => {
         // Offline: the next route that asks tries again.

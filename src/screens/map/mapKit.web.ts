@@ -1,3 +1,4 @@
+import { loadChunk } from '../../core/app/chunkRecovery';
 import { addLaterStyles } from '../../core/app/laterStyles';
 
 export type MapKit = typeof import('./mapKitChunk');
@@ -12,7 +13,7 @@ export function loadMapKit(): Promise<MapKit> {
     // A microtask later: Expo's loader of chunks is installed as the root is registered, which a
     // saved sign-in's early start comes before (as in loadApp.ts).
     pending = Promise.resolve()
-      .then(() => import('./mapKitChunk'))
+      .then(() => loadChunk(() => import('./mapKitChunk')))
       .then(
         (kit) => (loaded = kit),
         (error: unknown) => {

@@ -199,6 +199,8 @@ describe('screen readers on phones', () => {
       { stack: 'home', name: 'menuitem', params: { item: cone } },
       { below: ['mapview'], user: member },
     );
+    // The server takes it: the heart stays as tapped.
+    jest.spyOn(ApiClient, 'favorite').mockResolvedValue({ favorites: [cone] });
     const heart = screen.getByRole('button', { name: 'Add to favorites' });
     sendEvent.mockClear();
     await act(async () => fireEvent.press(heart));

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import useLatestCallback from 'use-latest-callback';
-import { isRegistered, type OptionRecord } from '../../core/api/records';
+import { isRegistered, type MenuItemRecord, type OptionRecord } from '../../core/api/records';
+import { isInForce, markSignIn } from '../../core/api/session';
 import { debugLog } from '../../core/log';
 import { navigateTo } from '../../core/navigation/navigationRef';
 import type { HomeScreenProps, ScreenOptions } from '../../core/navigation/routes';
@@ -28,6 +29,9 @@ function HeartButton({ favorited, onPress }: { favorited?: boolean; onPress?: ()
     </Pressable>
   );
 }
+
+export const FAVORITE_FAILED = "Couldn't add this to your favorites. Try again.";
+export const UNFAVORITE_FAILED = "Couldn't remove this from your favorites. Try again.";
 
 export const options: ScreenOptions<'menuitem'> = ({ route }) => ({
   headerTitle: () => null,
@@ -60,6 +64,20 @@ export default function MenuItemScreen({ navigation, route }: HomeScreenProps<'m
 
   // The heart as last tapped: the header shows it through its params.
   const favoritedRef = useRef(false);
+  // Only the answer to the last tap sets the heart; earlier ones only fill the slice.
+  const lastTap = useRef(0);
+  // The last list the server sent, for an answer that brings none.
+  const favoritesNow = useRef(favorites);
+  useEffect(() => {
+    favoritesNow.current = favorites;
+  }, [favorites]);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const goSignup = useCallback(() => navigateTo('signup'), []);
 
@@ -78,11 +96,27 @@ export default function MenuItemScreen({ navigation, route }: HomeScreenProps<'m
     }
     const next = !favoritedRef.current;
     favoritedRef.current = next;
-    // The heart changes at once; the favorites slice follows the server's answer.
+    // The heart changes at once, then shows what the server holds: its list when it sent one,
+    // else the last list it sent (the slice), with a word when that is not what was asked.
     navigation.setParams({ favorited: next });
-    dispatch(next ? favorite(item.id) : unfavorite(item.id)).catch((error: unknown) =>
-      debugLog(next ? 'error adding favorite' : 'error removing favorite', error),
-    );
+    const tap = ++lastTap.current;
+    const mark = markSignIn();
+    dispatch(next ? favorite(item.id) : unfavorite(item.id))
+      .then(
+        (answer) => (Array.isArray(answer?.favorites) ? answer.favorites : undefined),
+        (error: unknown) => {
+          debugLog(next ? 'error adding favorite' : 'error removing favorite', error);
+          return undefined;
+        },
+      )
+      .then((list: readonly MenuItemRecord[] | undefined) => {
+        // A refused token ended the sign-in: the log-in screen says so.
+        if (tap !== lastTap.current || !isInForce(mark)) return;
+        const held = (list ?? favoritesNow.current).some((entry) => entry?.id === item.id);
+        favoritedRef.current = held;
+        if (mounted.current) navigation.setParams({ favorited: held });
+        if (held !== next) showAlert(next ? FAVORITE_FAILED : UNFAVORITE_FAILED);
+      });
   });
 
   // First shown only: later changes of the slice do not move the heart.

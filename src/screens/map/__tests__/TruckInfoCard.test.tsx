@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 import { ApiClient } from '../../../core/api/ApiClient';
 import type { TruckInfoRecord } from '../../../core/api/records';
 import { setActivity } from '../../../core/store/actions';
@@ -127,11 +128,13 @@ describe('truck card', () => {
     expect(screen.getByTestId('mute-link')).toHaveTextContent('Unmute Truck', exactly);
   });
 
-  it('a failed mute request changes the label all the same', async () => {
+  it('a failed mute request turns the label back and says so', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     muteTruck.mockRejectedValue(new TypeError('Network request failed'));
     await openCard('cv-001', { user: member });
     await act(async () => fireEvent.press(screen.getByTestId('mute-link')));
-    expect(screen.getByTestId('mute-link')).toHaveTextContent('Unmute Truck', exactly);
+    expect(screen.getByTestId('mute-link')).toHaveTextContent(/^Mute Truck/);
+    expect(alert).toHaveBeenCalledWith("Couldn't mute this truck. Try again.", undefined, undefined);
   });
 
   it('without a fetched record the link sends nothing', async () => {

@@ -12,6 +12,7 @@ import {
 } from '../../../testing/serverAnswers';
 import { followRequests, withStandIn } from '../../../testing/standIn';
 import { POLL_INTERVAL_MS } from '../TruckMapScreen';
+import { MUTE_FAILED } from '../useTruckMute';
 
 // The phone's map and places widget: plain views, so that the markers can be read.
 jest.mock('../../../platform/map', () => {
@@ -189,9 +190,10 @@ describe('the truck card, given each answer', () => {
       expect(screen.queryByText(/Unmute Truck/)).toBeNull();
       return;
     }
-    // The link follows the tap whatever came back, and nothing is reported.
-    expect(screen.getByTestId('mute-link')).toHaveTextContent('Unmute Truck', exactly);
-    expect(alert).not.toHaveBeenCalled();
+    // The link shows what the server holds: the tap only when the server took it, else it says so.
+    const taken = answer.kind === 'ok';
+    expect(screen.getByTestId('mute-link')).toHaveTextContent(taken ? 'Unmute Truck' : 'Mute Truck', exactly);
+    expect(alert.mock.calls).toEqual(taken ? [] : [[MUTE_FAILED, undefined, undefined]]);
     expect(store.getState().activity).toBe(false);
     const [sent] = await standIn.requests('/api/v2/users/me/muted-trucks');
     expect(sent.method).toBe('PUT');

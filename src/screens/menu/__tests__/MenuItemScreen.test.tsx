@@ -137,11 +137,17 @@ describe('favorite heart', () => {
     expect(store.getState().favorites).toEqual([chocolate]);
   });
 
-  it('a failed request keeps the tapped heart and the old slice', async () => {
+  it('a failed request turns the heart back, says so, and keeps the old slice', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     favorite.mockRejectedValue(new TypeError('Network request failed'));
     const { store } = await open(chocolate, { user: member });
     await settle(() => fireEvent.press(screen.getByTestId('favorite-toggle')));
-    expect(heartColour()).toBe(red);
+    expect(heartColour()).toBe(darkGrey);
+    expect(alert).toHaveBeenCalledWith(
+      "Couldn't add this to your favorites. Try again.",
+      undefined,
+      undefined,
+    );
     expect(store.getState().favorites).toEqual([]);
   });
 

@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 import { ApiClient } from '../../../core/api/ApiClient';
 import type { MenuItemRecord, TruckInfoRecord } from '../../../core/api/records';
 import { navigationRef } from '../../../core/navigation/navigationRef';
@@ -208,12 +209,14 @@ describe('mute link', () => {
     expect(screen.getByTestId('mute-link').props.children).toBe(after);
   });
 
-  it('changes the link when the request fails', async () => {
+  it('turns the link back and says so when the request fails', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const request = jest.spyOn(ApiClient, 'muteTruck').mockRejectedValue(new TypeError('offline'));
     await open(truck, { user: member });
     await settle(() => fireEvent.press(screen.getByTestId('mute-link')));
     expect(request).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('mute-link').props.children).toBe('Unmute Truck');
+    expect(screen.getByTestId('mute-link')).toHaveTextContent(/^Mute Truck/);
+    expect(alert).toHaveBeenCalledWith("Couldn't mute this truck. Try again.", undefined, undefined);
   });
 });
 

@@ -11,7 +11,8 @@ import {
   type ServerAnswer,
 } from '../../../testing/serverAnswers';
 import { followRequests, withStandIn } from '../../../testing/standIn';
-import { red } from '../../../ui';
+import { darkGrey, red } from '../../../ui';
+import { FAVORITE_FAILED } from '../MenuItemScreen';
 
 // The map below is not under test; its native view needs a phone.
 jest.mock('../../map/TruckMapScreen', () => ({ __esModule: true, default: () => null }));
@@ -100,16 +101,19 @@ describe('the menu item heart, given each answer', () => {
       expect(screen.queryByTestId('favorite-toggle')).toBeNull();
       return;
     }
-    // The heart keeps the tap; the slice follows only a real answer.
+    // The heart shows what the server holds: the tap only when it took it, else back, saying so.
+    const taken = answer.kind === 'ok';
     const icon = screen.getByTestId('favorite-toggle-icon');
-    expect(icon.props.color ?? [icon.props.style].flat(Infinity).find((s) => s?.color)?.color).toBe(red);
+    expect(icon.props.color ?? [icon.props.style].flat(Infinity).find((s) => s?.color)?.color).toBe(
+      taken ? red : darkGrey,
+    );
     const expected = outcomeFor(
       { ok: [101, 103, 105], error401: [101, 105], error422: [101, 105], none: [101, 105] },
       answer,
     );
     expect(ids(store.getState().favorites).sort()).toEqual(expected);
     expect(store.getState().activity).toBe(false);
-    expect(alert).not.toHaveBeenCalled();
+    expect(alert.mock.calls).toEqual(taken ? [] : [[FAVORITE_FAILED, undefined, undefined]]);
     expect(screen.queryByTestId('error-screen')).toBeNull();
   });
 });

@@ -4,18 +4,22 @@ import { debugLog } from '../../core/log';
 import type { HomeScreenProps } from '../../core/navigation/routes';
 import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 import { fetchTruckNames } from '../../core/store/actions';
-import { nextFreshnessChange, selectSeenAt, selectTrucksOnMap } from '../../core/store/freshness';
+import {
+  nextFreshnessChange,
+  selectMapStatus,
+  selectSeenAt,
+  selectTrucksOnMap,
+} from '../../core/store/freshness';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { location as locationService, type PositionFix } from '../../platform/location';
 import { lightGrey, Styles, white } from '../../ui';
-import { seenLine } from './freshnessText';
+import { NO_TRUCKS, seenLine, statusLine } from './freshnessText';
 import { mapKitNow } from './mapKit';
 import type { ListedTruck } from './truckList';
 import { useNow } from './useNow';
 
 export const LIST_TITLE = 'Trucks near you';
 export const NO_POSITION = 'Turn on location to sort by distance';
-export const NO_TRUCKS = 'No trucks near you right now';
 
 // A row counts as seen once half of it is on screen; its truck's name is then fetched.
 const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
@@ -42,6 +46,12 @@ export default function TruckListScreen({ navigation }: HomeScreenProps<'truckli
     () => placeTrucksOnMap(selectTrucksOnMap({ vehicles, freshness }, now)),
     [placeTrucksOnMap, vehicles, freshness, now],
   );
+  // The map's own line, read from the same state: a failed poll is not "no trucks".
+  const status = selectMapStatus({ vehicles, freshness }, now);
+  const line =
+    status.kind === 'updated'
+      ? undefined
+      : statusLine(status, status.kind === 'closed' && mapKitNow().uses24HourClock());
   const names = useAppSelector((state) => state.truckNames);
   const [miles] = useState(() => usesMiles());
   const [fix, setFix] = useState<Fix>('waiting');
@@ -109,6 +119,11 @@ export default function TruckListScreen({ navigation }: HomeScreenProps<'truckli
       <ScreenHeading>
         <Text style={styles.title}>{LIST_TITLE}</Text>
       </ScreenHeading>
+      {line ? (
+        <Text style={styles.note} testID="truck-list-status" accessibilityLiveRegion="polite">
+          {line}
+        </Text>
+      ) : null}
       {fix === 'none' ? (
         <Text style={styles.note} testID="truck-list-no-position">
           {NO_POSITION}
@@ -122,7 +137,7 @@ export default function TruckListScreen({ navigation }: HomeScreenProps<'truckli
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={VIEWABILITY}
         ItemSeparatorComponent={Divider}
-        ListEmptyComponent={<Text style={styles.note}>{NO_TRUCKS}</Text>}
+        ListEmptyComponent={line ? null : <Text style={styles.note}>{NO_TRUCKS}</Text>}
         testID="truck-list"
       />
     </View>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { ApiClient } from '../../../core/api/ApiClient';
 import type { TruckRecord } from '../../../core/api/records';
-import { setVehicles } from '../../../core/store/actions';
+import { setNetworkState, setVehicles, trucksPollFailed } from '../../../core/store/actions';
 import { location } from '../../../platform/location';
 import { renderScreen } from '../../../testing/renderScreen';
 import { NO_POSITION } from '../TruckListScreen';
@@ -147,5 +147,44 @@ describe('the list of trucks', () => {
     expect(screen.getByText(NO_POSITION)).toBeTruthy();
     expect(rowKeys()).toEqual(['far', 'mid', 'near']);
     expect(screen.getByTestId('truck-row-details-far')).toHaveTextContent('Seen just now');
+  });
+
+  // The list says what the map's line says, from the same state.
+  it.each<[string, TruckRecord[] | undefined, (() => unknown)[], string, string[]]>([
+    ['a failed first poll', undefined, [trucksPollFailed], "Can't reach Corvelle — retrying", []],
+    [
+      'a failed poll after a list',
+      trucks,
+      [trucksPollFailed],
+      "Can't reach Corvelle — retrying",
+      ['near', 'mid', 'far'],
+    ],
+    ['an offline phone', undefined, [() => setNetworkState(true)], "You're offline", []],
+    ['no list yet', undefined, [], 'Looking for trucks…', []],
+    ['an empty list', [], [], 'No trucks near you right now', []],
+  ])('with %s says "%s"', async (_case, list, then, line, rows) => {
+    const { store } = renderScreen({ stack: 'home', name: 'trucklist' });
+    await act(async () => {
+      if (list) store.dispatch(setVehicles(list));
+      for (const action of then) store.dispatch(action() as { type: string });
+    });
+    await screen.findByTestId('trucklist-screen');
+    await act(async () => {});
+    expect(screen.getByTestId('truck-list-status')).toHaveTextContent(line);
+    expect(rowKeys()).toEqual(rows);
+    // Said once: the empty list adds no "No trucks" of its own.
+    expect(screen.queryAllByText(/No trucks near you right now/)).toHaveLength(
+      line.startsWith('No trucks') ? 1 : 0,
+    );
+  });
+
+  it('says nothing more than its rows while the list is fresh, and the hours when they are over', async () => {
+    await openList();
+    expect(screen.queryByTestId('truck-list-status')).toBeNull();
+    await act(async () => {
+      jest.setSystemTime(new Date(2026, 5, 15, 22, 0, 0));
+      jest.advanceTimersByTime(60000);
+    });
+    expect(screen.getByTestId('truck-list-status')).toHaveTextContent('Trucks run from 9:30 am to 9:30 pm');
   });
 });

@@ -1,3 +1,5 @@
+import { closesOnBack } from './alerts';
+
 /**
  * The answers a test can make the stand-in give to any request, as fault rules (without `path`).
  * `kind` says what the app gets: `ok` the stand-in's own answer, `error` a JSON body that reports
@@ -74,11 +76,12 @@ export function outcomeFor<T>(outcomes: AnswerOutcomes<T>, answer: ServerAnswer)
 }
 
 /** The alert's arguments when a 401 has ended the sign-in (the login screen is then open). */
-export const sessionEndedAlert = ['Please log in again', 'Your session has ended.', undefined];
+export const sessionEndedAlert = ['Please log in again', 'Your session has ended.', undefined, closesOnBack];
 
 /** The alert's arguments when a sign-in or account call got no answer the app can read. */
 export const noAnswerAlert = [
   "Can't reach Corvelle. Check your connection and try again.",
   undefined,
   undefined,
+  closesOnBack,
 ];

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontFamily, deepBlue } from '../../ui/theme';
 import { Dialog } from '../dialog';
+import { closingButton } from './closingButton';
 import type { AlertButton } from './types';
 
 interface PendingAlert {
@@ -32,13 +33,6 @@ function dismiss(id: number, button: AlertButton) {
   button.onPress?.();
 }
 
-/** Escape answers with the cancel button, or with the only button; a question without one waits. */
-function escapeButton(buttons: AlertButton[]): AlertButton | undefined {
-  return (
-    buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined)
-  );
-}
-
 function subscribe(listener: () => void) {
   listeners.add(listener);
   return () => listeners.delete(listener);
@@ -48,7 +42,7 @@ export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
   if (!current) return null;
   const onEscape = () => {
-    const button = escapeButton(current.buttons);
+    const button = closingButton(current.buttons);
     if (button) dismiss(current.id, button);
   };
   return (

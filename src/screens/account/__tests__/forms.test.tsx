@@ -3,6 +3,7 @@ import { Alert, StyleSheet, type TextStyle } from 'react-native';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { setActivity } from '../../../core/store/actions';
+import { closesOnBack } from '../../../testing/alerts';
 import { renderScreen } from '../../../testing/renderScreen';
 import { noAnswerAlert } from '../../../testing/serverAnswers';
 import { red } from '../../../ui';
@@ -110,6 +111,7 @@ describe('account details', () => {
       'An error has occurred, please check the form and try again',
       undefined,
       undefined,
+      closesOnBack,
     );
     expect(currentRoute()).toBe('accountdetails');
     expect(screen.getByTestId('input-firstname').props.value).toBe('Robin');
@@ -214,6 +216,7 @@ describe('change password', () => {
       'An error has occurred, please check the form and try again',
       undefined,
       undefined,
+      closesOnBack,
     );
     expect(currentRoute()).toBe('changepassword');
     expect(screen.getByTestId('input-newpass').props.value).toBe('newpass123');

@@ -2,6 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { navigationRef } from '../../../core/navigation/navigationRef';
+import { closesOnBack } from '../../../testing/alerts';
 import { renderScreen } from '../../../testing/renderScreen';
 import {
   noAnswerAlert,
@@ -20,7 +21,12 @@ const standIn = withStandIn();
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 
-const FORM_ERROR = ['An error has occurred, please check the form and try again', undefined, undefined];
+const FORM_ERROR = [
+  'An error has occurred, please check the form and try again',
+  undefined,
+  undefined,
+  closesOnBack,
+];
 
 interface ScreenCase {
   name: string;

@@ -3,6 +3,7 @@ import { Alert, LayoutAnimation, type AlertButton } from 'react-native';
 import { config } from '../../../core/config';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { setActivity } from '../../../core/store/actions';
+import { closesOnBack } from '../../../testing/alerts';
 import { renderScreen } from '../../../testing/renderScreen';
 import { FAILURE_TITLE, SUCCESS_MESSAGE, SUCCESS_TITLE } from '../WebsiteFormScreen';
 
@@ -127,9 +128,12 @@ describe.each<[FormRoute, number, string]>([
     expect(init.headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
     expect(Object.keys(sentBody())).toEqual(members.split(' '));
     expect(sentBody()).toMatchObject({ [members.split(' ')[0]]: name });
-    expect(alertSpy).toHaveBeenCalledWith(SUCCESS_TITLE, SUCCESS_MESSAGE, [
-      expect.objectContaining({ text: 'Ok' }),
-    ]);
+    expect(alertSpy).toHaveBeenCalledWith(
+      SUCCESS_TITLE,
+      SUCCESS_MESSAGE,
+      [expect.objectContaining({ text: 'Ok' })],
+      closesOnBack,
+    );
   });
 });
 
@@ -145,7 +149,7 @@ describe('the shared send', () => {
     fill('contact');
     fault();
     await press();
-    expect(alertSpy).toHaveBeenCalledWith(FAILURE_TITLE, undefined, undefined);
+    expect(alertSpy).toHaveBeenCalledWith(FAILURE_TITLE, undefined, undefined, closesOnBack);
     expect(screen.getByTestId('input-fullname')).toHaveDisplayValue(name);
     expect(sendButton()).toBeEnabled();
     expect(navigationRef.getCurrentRoute()?.name).toBe('contact');
@@ -182,7 +186,7 @@ describe('the shared send', () => {
     await press();
     await act(async () => navigationRef.goBack());
     await act(async () => reply(SUBMITTED));
-    expect(alertSpy).toHaveBeenCalledWith(SUCCESS_TITLE, SUCCESS_MESSAGE, expect.any(Array));
+    expect(alertSpy).toHaveBeenCalledWith(SUCCESS_TITLE, SUCCESS_MESSAGE, expect.any(Array), closesOnBack);
     pressAlertButton('Ok');
     expect(navigationRef.getCurrentRoute()?.name).toBe('franchise');
   });

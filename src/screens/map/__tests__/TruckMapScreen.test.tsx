@@ -7,6 +7,7 @@ import { mapHandover } from '../../../core/navigation/firstScreen';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { openAppSettings, openDirections } from '../../../platform/links';
 import { location } from '../../../platform/location';
+import { closesOnBack } from '../../../testing/alerts';
 import { renderScreen } from '../../../testing/renderScreen';
 
 // Stand-ins for the phone's map and places widget: plain views that hand their props to the test.
@@ -384,6 +385,7 @@ describe('region and centring', () => {
         { text: 'No way', style: 'cancel' },
         { text: second, onPress: expect.any(Function) },
       ],
+      closesOnBack,
     );
   });
 

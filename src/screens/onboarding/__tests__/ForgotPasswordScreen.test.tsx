@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { setActivity } from '../../../core/store/actions';
+import { closesOnBack } from '../../../testing/alerts';
 import { renderScreen } from '../../../testing/renderScreen';
 import { noAnswerAlert } from '../../../testing/serverAnswers';
 import { press, settle, type, withFakeTimers } from '../../../testing/settle';
@@ -52,7 +53,12 @@ describe('forgot-password screen', () => {
     type('input-email', 'Nobody@Corvelle.TEST');
     await press('forgot-submit');
     expect(forgot).toHaveBeenCalledWith({ email: 'nobody@corvelle.test' });
-    expect(alert).toHaveBeenCalledWith(TITLE, MESSAGE, [{ text: 'OK', onPress: expect.any(Function) }]);
+    expect(alert).toHaveBeenCalledWith(
+      TITLE,
+      MESSAGE,
+      [{ text: 'OK', onPress: expect.any(Function) }],
+      closesOnBack,
+    );
   });
 
   it('says it cannot reach the server, not that the reset was sent, when no answer comes', async () => {

@@ -5,6 +5,7 @@ import type { AuthAnswer } from '../../../core/api/records';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { setActivity, setDevice } from '../../../core/store/actions';
 import { push } from '../../../platform/push';
+import { closesOnBack } from '../../../testing/alerts';
 import { renderScreen } from '../../../testing/renderScreen';
 import { noAnswerAlert } from '../../../testing/serverAnswers';
 import { press, settle, type, withFakeTimers } from '../../../testing/settle';
@@ -104,7 +105,7 @@ describe('login screen', () => {
     const authorization = ApiClient.headerConfig.Authorization;
     fill();
     await press('login-submit');
-    expect(alert).toHaveBeenCalledWith(title, message, undefined);
+    expect(alert).toHaveBeenCalledWith(title, message, undefined, closesOnBack);
     expect(currentRoute()).toBe('login');
     expect(setDeviceCall).not.toHaveBeenCalled();
     expect(store.getState().user).toEqual({});

@@ -5,6 +5,7 @@ import { clearDebugLog, debugLogLines } from '../../../core/log';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { setActivity } from '../../../core/store/actions';
 import { imagePicker, type ImagePickerResult } from '../../../platform/imagePicker';
+import { closesOnBack } from '../../../testing/alerts';
 import { renderScreen } from '../../../testing/renderScreen';
 import { noAnswerAlert } from '../../../testing/serverAnswers';
 import { press, settle, type } from '../../../testing/settle';
@@ -64,7 +65,7 @@ describe('sign-up details: the profile', () => {
     fill(EIGHTEEN_TOMORROW);
     expect(screen.getByTestId('input-bday').props.value).toBe(EIGHTEEN_TOMORROW);
     await press('done-button');
-    expect(alert).toHaveBeenCalledWith(DETAILS_ERROR, undefined, undefined);
+    expect(alert).toHaveBeenCalledWith(DETAILS_ERROR, undefined, undefined, closesOnBack);
     expect(screen.getByText(UNDER_18)).toBeTruthy();
     expect(update).not.toHaveBeenCalled();
 
@@ -81,7 +82,7 @@ describe('sign-up details: the profile', () => {
     fill('2000-02-30');
     expect(doneButton()).not.toBeDisabled();
     await press('done-button');
-    expect(alert).toHaveBeenCalledWith(DETAILS_ERROR, undefined, undefined);
+    expect(alert).toHaveBeenCalledWith(DETAILS_ERROR, undefined, undefined, closesOnBack);
     expect(screen.queryByText(UNDER_18)).toBeNull();
     expect(update).not.toHaveBeenCalled();
   });

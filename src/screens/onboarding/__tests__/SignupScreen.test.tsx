@@ -7,6 +7,7 @@ import { navigationRef } from '../../../core/navigation/navigationRef';
 import { setActivity, setDevice } from '../../../core/store/actions';
 import { openLink } from '../../../platform/links';
 import { push } from '../../../platform/push';
+import { closesOnBack } from '../../../testing/alerts';
 import { renderScreen } from '../../../testing/renderScreen';
 import { press, settle, type, withFakeTimers } from '../../../testing/settle';
 import { red } from '../../../ui';
@@ -95,7 +96,7 @@ describe('sign-up screen', () => {
     const { store } = await open();
     fill();
     await press('signup-submit');
-    expect(alert).toHaveBeenCalledWith(title, undefined, undefined);
+    expect(alert).toHaveBeenCalledWith(title, undefined, undefined, closesOnBack);
     expect(currentRoute()).toBe('signup');
     expect(setDeviceCall).not.toHaveBeenCalled();
     expect(store.getState().user).toEqual({});

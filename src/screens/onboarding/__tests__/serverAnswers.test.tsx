@@ -2,6 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { navigationRef } from '../../../core/navigation/navigationRef';
+import { closesOnBack } from '../../../testing/alerts';
 import { renderScreen } from '../../../testing/renderScreen';
 import {
   invalidBody,
@@ -56,8 +57,8 @@ const cases: ScreenCase[] = [
     submit: 'login-submit',
     outcomes: {
       ok: { route: 'mapview' },
-      error401: { route: 'login', alert: ['Login Error', LOGIN_ERROR, undefined] },
-      error422: { route: 'login', alert: ['Email Error', firstEmailError, undefined] },
+      error401: { route: 'login', alert: ['Login Error', LOGIN_ERROR, undefined, closesOnBack] },
+      error422: { route: 'login', alert: ['Email Error', firstEmailError, undefined, closesOnBack] },
       none: { route: 'login', alert: noAnswerAlert },
     },
   },
@@ -74,8 +75,8 @@ const cases: ScreenCase[] = [
     submit: 'signup-submit',
     outcomes: {
       ok: { route: 'signupdetails' },
-      error401: { route: 'signup', alert: [SIGNUP_ERROR, undefined, undefined] },
-      error422: { route: 'signup', alert: [firstEmailError, undefined, undefined] },
+      error401: { route: 'signup', alert: [SIGNUP_ERROR, undefined, undefined, closesOnBack] },
+      error422: { route: 'signup', alert: [firstEmailError, undefined, undefined, closesOnBack] },
       none: { route: 'signup', alert: noAnswerAlert },
     },
   },
@@ -113,15 +114,15 @@ const cases: ScreenCase[] = [
     outcomes: {
       ok: {
         route: 'forgot',
-        alert: [FORGOT_TITLE, FORGOT_MESSAGE, [expect.objectContaining({ text: 'OK' })]],
+        alert: [FORGOT_TITLE, FORGOT_MESSAGE, [expect.objectContaining({ text: 'OK' })], closesOnBack],
       },
       error401: {
         route: 'forgot',
-        alert: [FORGOT_TITLE, FORGOT_MESSAGE, [expect.objectContaining({ text: 'OK' })]],
+        alert: [FORGOT_TITLE, FORGOT_MESSAGE, [expect.objectContaining({ text: 'OK' })], closesOnBack],
       },
       error422: {
         route: 'forgot',
-        alert: [FORGOT_TITLE, FORGOT_MESSAGE, [expect.objectContaining({ text: 'OK' })]],
+        alert: [FORGOT_TITLE, FORGOT_MESSAGE, [expect.objectContaining({ text: 'OK' })], closesOnBack],
       },
       none: { route: 'forgot', alert: noAnswerAlert },
     },

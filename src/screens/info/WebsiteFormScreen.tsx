@@ -1,3 +1,4 @@
+import { useHeaderHeight } from '@react-navigation/elements';
 import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, LayoutAnimation, ScrollView, StyleSheet } from 'react-native';
 import type { SendParams } from '../../core/navigation/routes';
@@ -54,6 +55,8 @@ export function WebsiteFormScreen<K extends string>({ form, navigation, testID }
     afterChange: (_, invalid) => navigation.setParams({ disabled: invalid }),
   });
   const mounted = useRef(false);
+  // The keyboard's room is measured from below the header, whatever its height on this phone.
+  const headerHeight = useHeaderHeight();
 
   // Asked on every redraw, before the commit whose layout change it animates.
   if (form.animateLayout) LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
@@ -91,7 +94,7 @@ export function WebsiteFormScreen<K extends string>({ form, navigation, testID }
       testID={testID}
       style={styles.screen}
       behavior={keyboardAvoidingBehavior}
-      keyboardVerticalOffset={100}
+      keyboardVerticalOffset={headerHeight}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FormFields {...fieldProps} fieldStyle={styles.field} onSubmit={() => void send()} />

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, LayoutAnimation, type AlertButton } from 'react-native';
+import { Alert, KeyboardAvoidingView, LayoutAnimation, type AlertButton } from 'react-native';
 import { config } from '../../../core/config';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { setActivity } from '../../../core/store/actions';
@@ -295,4 +295,26 @@ describe('layout animation', () => {
     if (animates) expect(configureNext).toHaveBeenCalledWith(LayoutAnimation.Presets.easeInEaseOut);
     else expect(configureNext).not.toHaveBeenCalled();
   });
+});
+
+describe('the keyboard', () => {
+  // What the form keeps clear of the keyboard above it: the header as this phone draws it.
+  const offsetWith = (route: FormRoute, statusBar: number) => {
+    const { unmount } = renderScreen(
+      { stack: 'home', name: route },
+      { below: FROM[route], insets: { top: statusBar } },
+    );
+    const offset = screen.UNSAFE_getByType(KeyboardAvoidingView).props.keyboardVerticalOffset as number;
+    unmount();
+    return offset;
+  };
+
+  it.each<FormRoute>(['contact', 'franchisecontact', 'partycontact'])(
+    'on the %s form is the header height, taller status bar and all',
+    (route) => {
+      const flat = offsetWith(route, 0);
+      expect(flat).toBeGreaterThanOrEqual(44);
+      expect(offsetWith(route, 47)).toBe(flat + 47);
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { ApiClient, NotJsonError, RequestTimeoutError } from '../../core/api/ApiClient';
 import type { MenuItemRecord, TruckInfoRecord } from '../../core/api/records';
+import { closesOnBack } from '../../testing/alerts';
 import { renderScreen } from '../../testing/renderScreen';
 import { settle, withFakeTimers } from '../../testing/settle';
 import { darkGrey, red } from '../../ui';
@@ -175,7 +176,7 @@ describe('what the server holds', () => {
   it.each(table)('%s given %s: the change goes back and says so', async (_n, _l, subject, reply) => {
     await tap(subject, reply);
     subject.shows(false);
-    expect(alert.mock.calls).toEqual([[subject.failed, undefined, undefined]]);
+    expect(alert.mock.calls).toEqual([[subject.failed, undefined, undefined, closesOnBack]]);
   });
 
   it.each(subjects.map((subject) => [subject.name, subject] as const))(

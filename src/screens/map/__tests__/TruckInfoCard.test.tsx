@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 import { ApiClient } from '../../../core/api/ApiClient';
 import type { TruckInfoRecord } from '../../../core/api/records';
 import { setActivity } from '../../../core/store/actions';
+import { closesOnBack } from '../../../testing/alerts';
 import { renderScreen } from '../../../testing/renderScreen';
 
 // The map under the card's own route is not under test here.
@@ -134,7 +135,12 @@ describe('truck card', () => {
     await openCard('cv-001', { user: member });
     await act(async () => fireEvent.press(screen.getByTestId('mute-link')));
     expect(screen.getByTestId('mute-link')).toHaveTextContent(/^Mute Truck/);
-    expect(alert).toHaveBeenCalledWith("Couldn't mute this truck. Try again.", undefined, undefined);
+    expect(alert).toHaveBeenCalledWith(
+      "Couldn't mute this truck. Try again.",
+      undefined,
+      undefined,
+      closesOnBack,
+    );
   });
 
   it('without a fetched record the link sends nothing', async () => {

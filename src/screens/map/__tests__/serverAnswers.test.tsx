@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { location } from '../../../platform/location';
+import { closesOnBack } from '../../../testing/alerts';
 import { renderScreen } from '../../../testing/renderScreen';
 import {
   outcomeFor,
@@ -193,7 +194,7 @@ describe('the truck card, given each answer', () => {
     // The link shows what the server holds: the tap only when the server took it, else it says so.
     const taken = answer.kind === 'ok';
     expect(screen.getByTestId('mute-link')).toHaveTextContent(taken ? 'Unmute Truck' : 'Mute Truck', exactly);
-    expect(alert.mock.calls).toEqual(taken ? [] : [[MUTE_FAILED, undefined, undefined]]);
+    expect(alert.mock.calls).toEqual(taken ? [] : [[MUTE_FAILED, undefined, undefined, closesOnBack]]);
     expect(store.getState().activity).toBe(false);
     const [sent] = await standIn.requests('/api/v2/users/me/muted-trucks');
     expect(sent.method).toBe('PUT');

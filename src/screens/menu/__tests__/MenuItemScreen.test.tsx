@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 import { ApiClient } from '../../../core/api/ApiClient';
 import type { MenuItemRecord } from '../../../core/api/records';
 import { navigationRef } from '../../../core/navigation/navigationRef';
+import { closesOnBack } from '../../../testing/alerts';
 import { renderScreen } from '../../../testing/renderScreen';
 import { settle, withFakeTimers } from '../../../testing/settle';
 import { darkGrey, red } from '../../../ui';
@@ -147,6 +148,7 @@ describe('favorite heart', () => {
       "Couldn't add this to your favorites. Try again.",
       undefined,
       undefined,
+      closesOnBack,
     );
     expect(store.getState().favorites).toEqual([]);
   });

@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 import { ApiClient } from '../../../core/api/ApiClient';
 import type { MenuItemRecord, TruckInfoRecord } from '../../../core/api/records';
 import { navigationRef } from '../../../core/navigation/navigationRef';
+import { closesOnBack } from '../../../testing/alerts';
 import { renderScreen } from '../../../testing/renderScreen';
 import { settle, withFakeTimers } from '../../../testing/settle';
 
@@ -216,7 +217,12 @@ describe('mute link', () => {
     await settle(() => fireEvent.press(screen.getByTestId('mute-link')));
     expect(request).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('mute-link')).toHaveTextContent(/^Mute Truck/);
-    expect(alert).toHaveBeenCalledWith("Couldn't mute this truck. Try again.", undefined, undefined);
+    expect(alert).toHaveBeenCalledWith(
+      "Couldn't mute this truck. Try again.",
+      undefined,
+      undefined,
+      closesOnBack,
+    );
   });
 });
 

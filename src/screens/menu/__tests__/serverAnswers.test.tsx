@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import type { MenuItemRecord, TruckInfoRecord } from '../../../core/api/records';
 import { navigationRef } from '../../../core/navigation/navigationRef';
+import { closesOnBack } from '../../../testing/alerts';
 import { renderScreen } from '../../../testing/renderScreen';
 import {
   outcomeFor,
@@ -113,7 +114,7 @@ describe('the menu item heart, given each answer', () => {
     );
     expect(ids(store.getState().favorites).sort()).toEqual(expected);
     expect(store.getState().activity).toBe(false);
-    expect(alert.mock.calls).toEqual(taken ? [] : [[FAVORITE_FAILED, undefined, undefined]]);
+    expect(alert.mock.calls).toEqual(taken ? [] : [[FAVORITE_FAILED, undefined, undefined, closesOnBack]]);
     expect(screen.queryByTestId('error-screen')).toBeNull();
   });
 });

@@ -11,7 +11,7 @@ import {
   type Region,
 } from '../../platform/map';
 import { clusterLabel, truckLabel } from './distance';
-import { closeUp, mapControlPlaces } from './mapControls';
+import { closeUp, expectedControlEdges, framingPadding, mapControlPlaces } from './mapControls';
 import { overviewPoints, regionAround, SERVICE_AREA, type PlacedTruck } from './mapRegion';
 import { clusterIndex } from './truckClusters';
 import { TRUCK_IMAGE, TRUCK_SIZE } from './truckPicture';
@@ -40,13 +40,13 @@ export function EarlyMap({ trucks, fix, onTruckPress, onViewChange }: EarlyMapPr
   const [zoom, setZoom] = useState<number | undefined>(undefined);
   // The first fix, also one that comes after the trucks: the map moves there once, as the screen's does.
   const startRegion = useMemo(() => fix && regionAround(fix), [fix]);
-  const places = mapControlPlaces(NO_INSETS, closeUp(useWindowDimensions()));
-  const [overviewPadding] = useState(() => ({
-    top: places.searchTop + 60,
-    right: 40,
-    bottom: places.bottom + 60,
-    left: 40,
-  }));
+  const windowSize = useWindowDimensions();
+  const close = closeUp(windowSize);
+  const places = mapControlPlaces(NO_INSETS, close);
+  // Clear of the controls the map screen draws over this map when it takes over, and the card's room.
+  const [overviewPadding] = useState(() =>
+    framingPadding(windowSize, expectedControlEdges(places, windowSize.height, close)),
+  );
   const overview = useMemo(() => overviewPoints(trucks), [trucks]);
   const clusters = useMemo(() => clusterIndex(trucks), [trucks]);
   const groups = useMemo(() => clusters.at(zoom), [clusters, zoom]);

@@ -1,6 +1,14 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import useLatestCallback from 'use-latest-callback';
 import type { TruckInfoRecord, TruckRecord } from '../../core/api/records';
@@ -101,6 +109,8 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     TRUCK_SIZE,
     UNNAMED_TRUCK,
     closeUp,
+    expectedControlEdges,
+    framingPadding,
     mapControlPlaces,
     truckLabel,
     trucksInView,
@@ -145,13 +155,31 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   );
 
   // Clear of the status area and the home indicator, which the map itself runs under.
-  const close = closeUp(useWindowDimensions());
+  const windowSize = useWindowDimensions();
+  const close = closeUp(windowSize);
   const places = mapControlPlaces(useSafeAreaInsets(), close);
   const side = places.side;
   // The search field grows when its hint wraps; the state line stays below it.
   const [fieldHeight, setFieldHeight] = useState(SEARCH_HEIGHT);
-  // Before a position fix the map shows all its trucks, clear of the buttons and the search bar.
-  const overviewPadding = { top: places.searchTop + 60, right: 40, bottom: places.bottom + 60, left: 40 };
+  // Where the controls over the map really end, once laid out: the state line below the search bar,
+  // and the list and centre buttons at the bottom.
+  const [statusEnd, setStatusEnd] = useState<number | undefined>(undefined);
+  const [bottomTops, setBottomTops] = useState<{ list?: number; centre?: number }>({});
+  const expected = expectedControlEdges(places, windowSize.height, close);
+  const laidOutBottom = Math.min(bottomTops.list ?? Infinity, bottomTops.centre ?? Infinity);
+  // Before a position fix the map frames all its trucks, clear of the controls and the card's room.
+  const overviewPadding = framingPadding(windowSize, {
+    topEnd: statusEnd ?? expected.topEnd,
+    bottomStart: Number.isFinite(laidOutBottom) ? laidOutBottom : expected.bottomStart,
+  });
+  const onStatusLayout = (event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    setStatusEnd(y + height);
+  };
+  const bottomTopOf = (which: 'list' | 'centre') => (event: LayoutChangeEvent) => {
+    const { y } = event.nativeEvent.layout;
+    setBottomTops((tops) => (tops[which] === y ? tops : { ...tops, [which]: y }));
+  };
 
   const map = useRef<MapViewHandle>(null);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -535,6 +563,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
           styles.above,
           { top: places.searchTop + fieldHeight + 6, left: side, right: side },
         ]}
+        onLayout={onStatusLayout}
         pointerEvents="none"
       >
         {/* Told to screen readers when it changes, but not the list's age once a minute. */}
@@ -571,6 +600,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
       <Pressable
         style={[styles.center, { bottom: places.bottom, right: side }]}
         onPress={handleCenter}
+        onLayout={bottomTopOf('centre')}
         accessibilityRole="button"
         accessibilityLabel="Centre on my position"
         testID="center-button"
@@ -590,6 +620,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
             : { bottom: places.bottom + CENTER_SIZE + 12, right: side },
         ]}
         onPress={navigateToTruckList}
+        onLayout={bottomTopOf('list')}
         accessibilityRole="button"
         accessibilityLabel={TRUCK_LIST_BUTTON}
         testID="truck-list-button"

@@ -38,3 +38,52 @@ export function mapControlPlaces(insets: Pick<EdgeInsets, 'top' | 'bottom'>, clo
     side: edge.side,
   };
 }
+
+/** Where the controls over the map end: the top ones' lowest edge and the bottom ones' highest, in points. */
+export interface ControlEdges {
+  topEnd: number;
+  bottomStart: number;
+}
+
+// The map's controls, as they are laid out, for a map drawn before them (mapControlPlaces' heights).
+const SEARCH_FIELD = 44;
+const STATUS_LINE = 6 + 26;
+const ROUND_BUTTON = 44;
+const ABOVE_CENTRE = 12;
+
+/** The control edges the map screen will have, before it has laid them out. */
+export function expectedControlEdges(
+  places: ReturnType<typeof mapControlPlaces>,
+  height: number,
+  close = false,
+) {
+  const bottomButtons = close ? ROUND_BUTTON : 2 * ROUND_BUTTON + ABOVE_CENTRE;
+  return {
+    topEnd: places.searchTop + SEARCH_FIELD + STATUS_LINE,
+    bottomStart: height - places.bottom - bottomButtons,
+  };
+}
+
+/** The share of the window a truck's card takes at the bottom, when it opens. */
+const CARD_SHARE = 0.33;
+// A picture centred on its truck reaches this far beyond it (the truck's, or a group's widest mark).
+const MARK_HALF_HEIGHT = 29;
+const MARK_HALF_WIDTH = 32;
+const MARGIN = 8;
+// The band left for the trucks when the window is too short for all the room asked.
+const LEAST_BAND = 80;
+
+/**
+ * Room kept free at each edge when the map first frames all its trucks: every mark clear of the
+ * controls, and of the card's third at the bottom, so that the card never opens over a truck.
+ */
+export function framingPadding(size: { width: number; height: number }, edges: ControlEdges) {
+  const top = Math.max(0, edges.topEnd) + MARK_HALF_HEIGHT + MARGIN;
+  const bottomControls = Math.max(0, size.height - edges.bottomStart);
+  let bottom = Math.max(bottomControls, size.height * CARD_SHARE) + MARK_HALF_HEIGHT + MARGIN;
+  // A short window keeps a band for the trucks: the card's room gives way first, never the controls'.
+  const over = top + bottom + LEAST_BAND - size.height;
+  if (over > 0) bottom = Math.max(bottomControls + MARK_HALF_HEIGHT, bottom - over);
+  const side = Math.min(MARK_HALF_WIDTH + MARGIN, Math.max(0, (size.width - LEAST_BAND) / 2));
+  return { top, right: side, bottom, left: side };
+}

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { useStore } from 'react-redux';
 import { has } from '../../core/api/records';
 import { debugLog } from '../../core/log';
 import { navigateTo } from '../../core/navigation/navigationRef';
 import type { WelcomeScreenProps } from '../../core/navigation/routes';
 import { updateUser, uploadAvatar } from '../../core/store/actions';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector, type RootState } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import { onHardwareBackPress } from '../../platform/hardwareBack';
 import {
@@ -64,8 +65,9 @@ const pictureAddress = (avatar: unknown) => (typeof avatar === 'string' && avata
 // The press is reported as handled: neither this screen nor the app closes.
 const handleBackClick = () => true;
 
-export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupdetails'>) {
+export default function SignupDetailsScreen({ navigation }: WelcomeScreenProps<'signupdetails'>) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const activity = useAppSelector((state) => state.activity);
   const storedAvatar = useAppSelector((state) => state.user.avatar);
   const form = useForm(fields, formRules.signupDetails);
@@ -75,6 +77,18 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
   const avatarButton = useRef<View>(null);
 
   useEffect(() => onHardwareBackPress(handleBackClick), []);
+  // The browser's Back and Forward are refused here as the phone's back button is (the history
+  // goes back to this address): only the screen's own "Done", or the end of the sign-in, leaves it.
+  const leaving = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const token = store.getState().user.token;
+        if (leaving.current || typeof token !== 'string' || token === '') return;
+        event.preventDefault();
+      }),
+    [navigation, store],
+  );
 
   const onSelectMediaOption = () => setMediaOptionsOpen((open) => !open);
   const closeMediaOptions = () => setMediaOptionsOpen(false);
@@ -117,6 +131,7 @@ export default function SignupDetailsScreen(_props: WelcomeScreenProps<'signupde
       const answer = await dispatch(updateUser({ first_name: fname, last_name: lname, birthday: bday }));
       if (has(answer?.user)) Keyboard.dismiss();
       // The account exists either way: the map opens also when the answer holds no user.
+      leaving.current = true;
       navigateTo('mapview');
     } catch (failure) {
       // No answer: the details may not have arrived, so the screen stays for another try.

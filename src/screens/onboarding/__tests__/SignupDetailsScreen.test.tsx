@@ -3,7 +3,7 @@ import { Alert, BackHandler } from 'react-native';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { clearDebugLog, debugLogLines } from '../../../core/log';
 import { navigationRef } from '../../../core/navigation/navigationRef';
-import { setActivity } from '../../../core/store/actions';
+import { logoutUser, setActivity } from '../../../core/store/actions';
 import { imagePicker, type ImagePickerResult } from '../../../platform/imagePicker';
 import { closesOnBack } from '../../../testing/alerts';
 import { renderScreen } from '../../../testing/renderScreen';
@@ -134,6 +134,40 @@ describe('sign-up details: the profile', () => {
     expect(currentRoute()).toBe('signupdetails');
     unmount();
     expect(remove).toHaveBeenCalled();
+  });
+});
+
+describe('sign-up details: leaving', () => {
+  // What the browser's Back asks of the navigators: the state of the entry below (the sign-up screen).
+  const backToSignup = () =>
+    navigationRef.resetRoot({
+      index: 0,
+      routes: [{ name: 'welcome', state: { index: 1, routes: [{ name: 'intro' }, { name: 'signup' }] } }],
+    });
+
+  it.each([
+    ['a Back through the history', backToSignup],
+    ['a step back down the stack', () => navigationRef.goBack()],
+  ])('refuses %s while signed in', async (_case, move) => {
+    await open();
+    await settle(move);
+    expect(currentRoute()).toBe('signupdetails');
+    expect(screen.getByTestId('signupdetails-screen')).toBeTruthy();
+  });
+
+  it('still opens the map with "Done"', async () => {
+    update.mockResolvedValue({ user: { ...user, first_name: 'Robin', last_name: 'Ng' } });
+    await open();
+    fill('2000-01-01');
+    await press('done-button');
+    expect(currentRoute()).toBe('mapview');
+  });
+
+  it('lets the sign-in screen take over once the sign-in has ended', async () => {
+    const { store } = await open();
+    await settle(() => store.dispatch(logoutUser()));
+    await settle(backToSignup);
+    expect(currentRoute()).toBe('signup');
   });
 });
 

@@ -22,6 +22,8 @@ const routes = {
   truckmenu: later('TruckMenu'),
   categorymenu: later('CategoryMenu'),
   menuitem: later('MenuItem'),
+  favorites: later('CategoryMenu'),
+  favoriteitem: later('MenuItem'),
   info: later('Info'),
   legal: later('Legal'),
   settings: later('Account'),
@@ -54,7 +56,8 @@ export function HomeStack() {
       <Stack.Screen name="truckmenu" {...routes.truckmenu} />
       <Stack.Screen name="categorymenu" {...routes.categorymenu} />
       <Stack.Screen name="menuitem" {...routes.menuitem} />
-      <Stack.Screen name="favorites" component={BlankScreen} />
+      <Stack.Screen name="favorites" {...routes.favorites} />
+      <Stack.Screen name="favoriteitem" {...routes.favoriteitem} />
       <Stack.Screen name="info" {...routes.info} />
       <Stack.Screen name="legal" {...routes.legal} />
       <Stack.Screen name="settings" {...routes.settings} />

@@ -4,9 +4,10 @@ import type { RootStackParamList } from './routes';
 let checked = false;
 
 /**
- * A tab opened at a screen that has others below it (a truck's menu over the map) gets a history
- * entry for the first of them under its own, so that the browser's Back goes there as the header's
- * back arrow does. Only on a fresh visit: a reload or a Back into the app finds its entries there.
+ * A tab opened at a screen that has others below it (a truck's menu over the map, a category over
+ * the menu over the map) gets a history entry for each of them under its own, so that the browser's
+ * Back goes down them as the header's back arrow does. Only on a fresh visit: a reload or a Back
+ * into the app finds its entries there.
  */
 export function addEntryBelow(linking: LinkingOptions<RootStackParamList>): void {
   if (checked) return;
@@ -18,9 +19,17 @@ export function addEntryBelow(linking: LinkingOptions<RootStackParamList>): void
 
   const here = window.location.pathname + window.location.search;
   const root = getStateFromPath(here, config)?.routes[0];
-  const first = root?.state?.routes[0];
-  if (!root || !first || (root.state?.routes.length ?? 0) < 2) return;
-  const below = getPathFromState({ routes: [{ name: root.name, state: { routes: [first] } }] }, config);
-  window.history.replaceState(null, '', below);
+  const routes = root?.state?.routes ?? [];
+  if (!root || routes.length < 2) return;
+  const below = routes
+    .slice(0, -1)
+    .map((_, i) =>
+      getPathFromState(
+        { routes: [{ name: root.name, state: { index: i, routes: routes.slice(0, i + 1) } }] },
+        config,
+      ),
+    );
+  window.history.replaceState(null, '', below[0]);
+  for (const path of below.slice(1)) window.history.pushState(null, '', path);
   window.history.pushState(null, '', here + window.location.hash);
 }

@@ -5,7 +5,12 @@ import {
   type PathConfig,
   type PathConfigMap,
 } from '@react-navigation/native';
-import type { HomeStackParamList, RootStackParamList, WelcomeStackParamList } from './routes';
+import {
+  FAVORITES_SEGMENT,
+  type HomeStackParamList,
+  type RootStackParamList,
+  type WelcomeStackParamList,
+} from './routes';
 
 /** Phones open the same addresses under the app's scheme; the web build reads the page's own. */
 export const LINK_PREFIXES = ['corvelle://'];
@@ -21,8 +26,7 @@ export function truckSegment(value: unknown): string | undefined {
       : value && typeof value === 'object'
         ? (value as { key?: unknown }).key
         : undefined;
-  if (typeof key !== 'string' || key === '' || key === '.' || key === '..') return undefined;
-  return key;
+  return pathSegment(key);
 }
 
 /**
@@ -37,6 +41,16 @@ export function isAppPath(path: string): boolean {
   if (pathname.includes('//') || pathname.includes('\\')) return false;
   return ![...pathname].some((char) => char.charCodeAt(0) < 0x20 || char.charCodeAt(0) === 0x7f);
 }
+
+/** A text that can stand alone as one path segment ("", ".", ".." would name another address). */
+function pathSegment(value: unknown): string | undefined {
+  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
+  if (typeof text !== 'string' || text === '' || text === '.' || text === '..') return undefined;
+  return text;
+}
+
+const truckPart = { truck: (truck: unknown) => truckSegment(truck) ?? '' };
+const idPart = { id: (id: unknown) => pathSegment(id) ?? '' };
 
 const welcomeScreens: PathConfigMap<WelcomeStackParamList> = {
   intro: '',
@@ -53,10 +67,11 @@ const homeScreens: PathConfigMap<HomeStackParamList> = {
   changepassword: 'account/password',
   truckdetails: { path: 'trucks/:truck', stringify: { truck: (key) => truckSegment(key) ?? '' } },
   search: 'search',
-  truckmenu: { path: 'trucks/:truck/menu', stringify: { truck: (truck) => truckSegment(truck) ?? '' } },
-  categorymenu: 'menu/category',
-  menuitem: 'menu/item',
+  truckmenu: { path: 'trucks/:truck/menu', stringify: truckPart },
+  categorymenu: { path: 'trucks/:truck/menu/:id', stringify: { ...truckPart, ...idPart } },
+  menuitem: { path: 'trucks/:truck/menu/items/:id', stringify: { ...truckPart, ...idPart } },
   favorites: 'favorites',
+  favoriteitem: { path: 'favorites/items/:id', stringify: idPart },
   info: 'info',
   legal: 'legal',
   settings: 'account',
@@ -83,7 +98,15 @@ export const linkingConfig: { screens: PathConfigMap<RootStackParamList> } = {
 };
 
 /** Screens an address may open only with a sign-in. */
-const SIGNED_IN_ONLY: readonly string[] = ['accountdetails', 'changepassword'];
+const SIGNED_IN_ONLY: readonly string[] = ['accountdetails', 'changepassword', 'favorites', 'favoriteitem'];
+
+/** The screen an address opens beneath one of the menu's, for Back: the truck's menu, or the favorites. */
+function screenBelow(name: string, params: { truck?: string } | undefined) {
+  if ((name === 'categorymenu' || name === 'menuitem') && params?.truck) {
+    return { name: 'truckmenu', params: { truck: params.truck } };
+  }
+  return name === 'favoriteitem' ? { name: 'favorites' } : undefined;
+}
 
 /**
  * What an address can rebuild of a route: its params from the path alone, or nothing when the route
@@ -103,7 +126,18 @@ function rebuiltParams(
       return { ok: true, params: truck ? { truck } : undefined };
     }
     case 'categorymenu':
-    case 'menuitem':
+    case 'menuitem': {
+      // Fetched again by the truck's key; the group or the item is found in its menu.
+      const truck = truckSegment(params?.truck);
+      const id = pathSegment(params?.id);
+      return truck && id ? { ok: true, params: { truck, id } } : { ok: false };
+    }
+    case 'favoriteitem': {
+      const id = pathSegment(params?.id);
+      return id ? { ok: true, params: { id } } : { ok: false };
+    }
+    // The map holds the search bar.
+    case 'search':
     case 'signupdetails':
       return { ok: false };
     default:
@@ -133,12 +167,16 @@ export function stateFromAddress(
   if (!root || !stack) return undefined;
   if (root.name === 'welcome' && signedIn) return undefined;
   if (root.name !== 'welcome' && root.name !== 'home') return undefined;
-  const routes = [];
+  const routes: { name: string; params?: object }[] = [];
   for (const route of stack.routes) {
     if (SIGNED_IN_ONLY.includes(route.name) && !signedIn) return undefined;
     const rebuilt = rebuiltParams(route.name, route.params as Record<string, unknown> | undefined);
     if (!rebuilt.ok) return undefined;
-    routes.push(rebuilt.params ? { name: route.name, params: rebuilt.params } : { name: route.name });
+    const params = rebuilt.params as { truck?: string; id?: string } | undefined;
+    if (route.name === 'categorymenu' && params?.id === FAVORITES_SEGMENT && !signedIn) return undefined;
+    const below = screenBelow(route.name, params);
+    if (below && routes[routes.length - 1]?.name !== below.name) routes.push(below);
+    routes.push(params ? { name: route.name, params } : { name: route.name });
   }
   if (routes.length === 0) return undefined;
   return { routes: [{ name: root.name, state: { index: routes.length - 1, routes } }] } as ResultState;

@@ -19,6 +19,7 @@ export const PAGE_TITLES: Record<WelcomeRoute | HomeRoute, string> = {
   categorymenu: 'Menu',
   menuitem: 'Menu Item',
   favorites: 'Favorites',
+  favoriteitem: 'Menu Item',
   info: 'Info',
   legal: 'Legal',
   settings: 'Account',

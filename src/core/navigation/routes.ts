@@ -8,6 +8,17 @@ export interface SendParams {
   disabled?: boolean;
 }
 
+/** A menu item's params: the record when a list handed it over, its id always; the header's heart. */
+export interface ItemParams {
+  id: string;
+  item?: MenuItemRecord;
+  favorited?: boolean;
+  submit?: () => void;
+}
+
+/** The segment of a category's address that names the user's favorites. */
+export const FAVORITES_SEGMENT = 'favorites';
+
 export type WelcomeStackParamList = {
   intro: undefined;
   login: undefined;
@@ -25,9 +36,17 @@ export type HomeStackParamList = {
   search: undefined;
   /** The record the card passed, or the truck's key alone when an address opened the menu. */
   truckmenu: { truck: TruckInfoRecord | string; toggleSearch?: () => void };
-  categorymenu: { category: MenuGroup };
-  menuitem: { item: MenuItemRecord; favorited?: boolean; submit?: () => void };
+  /**
+   * The group the menu handed over (the list as it was at the tap), or only its address: the truck's
+   * key and the group's segment, a category id or "favorites".
+   */
+  categorymenu: { truck: string; id: string; category?: MenuGroup };
+  /** The item handed over, or only its address: the truck's key and the item's id. */
+  menuitem: ItemParams & { truck: string };
+  /** The user's favorites, of every truck. */
   favorites: undefined;
+  /** An item opened from the user's favorites, addressed by its id alone. */
+  favoriteitem: ItemParams;
   info: undefined;
   legal: undefined;
   settings: undefined;
@@ -69,6 +88,7 @@ export const HOME_ROUTES: readonly HomeRoute[] = [
   'categorymenu',
   'menuitem',
   'favorites',
+  'favoriteitem',
   'info',
   'legal',
   'settings',

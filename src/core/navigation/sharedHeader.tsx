@@ -16,6 +16,8 @@ const OWN_HEADING = new Set<string>([
   'truckmenu',
   'categorymenu',
   'menuitem',
+  'favorites',
+  'favoriteitem',
   'trucklist',
 ] satisfies (HomeRoute | WelcomeRoute)[]);
 

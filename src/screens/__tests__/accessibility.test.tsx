@@ -130,7 +130,7 @@ const screens: [string, Route, Parameters<typeof renderScreen>[1], string, [stri
   ],
   [
     'menu item',
-    { stack: 'home', name: 'menuitem', params: { item: cone } },
+    { stack: 'home', name: 'menuitem', params: { truck: 'cv-001', id: String(cone.id), item: cone } },
     { below: ['mapview'], user: member },
     'Vanilla Cone',
     [['button', 'Add to favorites']],
@@ -196,7 +196,7 @@ describe('screen readers on phones', () => {
 
   it("a change of the screen's own params leaves the focus where it is", async () => {
     await open(
-      { stack: 'home', name: 'menuitem', params: { item: cone } },
+      { stack: 'home', name: 'menuitem', params: { truck: 'cv-001', id: String(cone.id), item: cone } },
       { below: ['mapview'], user: member },
     );
     // The server takes it: the heart stays as tapped.

@@ -105,14 +105,17 @@ describe(`text at ${FONT_SCALE * 100} % is never cut`, () => {
       {
         stack: 'home',
         name: 'categorymenu',
-        params: { category: { name: 'Soft Serve Favourites', items: [item] } },
+        params: { truck: 'cv-001', id: '1', category: { name: 'Soft Serve Favourites', items: [item] } },
       },
       { user, below: ['mapview'] },
     );
     await screen.findByTestId('category-item-0');
     expect(problems(screen.getByTestId('categorymenu-screen'))).toEqual([]);
     screen.unmount();
-    renderScreen({ stack: 'home', name: 'menuitem', params: { item } }, { user, below: ['mapview'] });
+    renderScreen(
+      { stack: 'home', name: 'menuitem', params: { truck: 'cv-001', id: String(item.id), item } },
+      { user, below: ['mapview'] },
+    );
     await screen.findByTestId('menuitem-screen');
     expect(problems(screen.getByTestId('menuitem-screen'))).toEqual([]);
   });

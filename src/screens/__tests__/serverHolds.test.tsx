@@ -116,7 +116,11 @@ const subjects: Subject[] = [
     operation: 'favorite',
     open: () =>
       renderScreen(
-        { stack: 'home', name: 'menuitem', params: { item: chocolate } },
+        {
+          stack: 'home',
+          name: 'menuitem',
+          params: { truck: 'cv-001', id: String(chocolate.id), item: chocolate },
+        },
         { user: member, favorites: [], below: ['mapview'] },
       ),
     control: 'favorite-toggle',
@@ -129,7 +133,11 @@ const subjects: Subject[] = [
     operation: 'unfavorite',
     open: () =>
       renderScreen(
-        { stack: 'home', name: 'menuitem', params: { item: chocolate } },
+        {
+          stack: 'home',
+          name: 'menuitem',
+          params: { truck: 'cv-001', id: String(chocolate.id), item: chocolate },
+        },
         { user: member, favorites: [chocolate as MenuItemRecord], below: ['mapview'] },
       ),
     control: 'favorite-toggle',

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useEffectEvent, useMemo, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import useLatestCallback from 'use-latest-callback';
 import { isRegistered, type MenuItemRecord, type OptionRecord } from '../../core/api/records';
 import { isInForce, markSignIn } from '../../core/api/session';
@@ -7,13 +7,15 @@ import { debugLog } from '../../core/log';
 import { navigateTo } from '../../core/navigation/navigationRef';
 import type { HomeScreenProps, ScreenOptions } from '../../core/navigation/routes';
 import { ScreenHeading } from '../../core/navigation/ScreenHeading';
-import { favorite, unfavorite } from '../../core/store/actions';
+import { favorite, fetchFavorites, unfavorite } from '../../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
-import { Icon, Styles, darkGrey, deepGrey, red, titleText, white } from '../../ui';
+import { Icon, Styles, blue, darkGrey, deepGrey, red, titleText, white } from '../../ui';
 import { ItemPictures } from './ItemPictures';
 import { ListRow } from './ListRow';
-import { itemPrice, photoAddresses, shownText } from './menu';
+import { itemPrice, itemRecords, menuItemsOf, photoAddresses, shownText } from './menu';
+import { itemOfAddress } from './menuAddress';
+import { useTruckRecord } from './useTruckRecord';
 
 function HeartButton({ favorited, onPress }: { favorited?: boolean; onPress?: () => void }) {
   return (
@@ -56,9 +58,62 @@ function OptionSection({ option }: { option: OptionRecord }) {
   );
 }
 
-export default function MenuItemScreen({ navigation, route }: HomeScreenProps<'menuitem'>) {
+export const NO_SUCH_ITEM = 'This item is no longer on the menu';
+
+type Props = HomeScreenProps<'menuitem'> | HomeScreenProps<'favoriteitem'>;
+
+/**
+ * The item a list handed over, or the one an address names: found in the truck's menu (its record
+ * fetched again by its key) or among the user's favorites.
+ */
+export default function MenuItemScreen(props: Props) {
+  const { item } = props.route.params ?? {};
+  if (item) return <MenuItem {...props} item={item} />;
+  return <AddressedItem {...props} />;
+}
+
+function AddressedItem(props: Props) {
+  const { route } = props;
   const dispatch = useAppDispatch();
-  const item = route.params.item;
+  const truckKey = route.name === 'menuitem' ? route.params?.truck : undefined;
+  const id = route.params?.id;
+  const found = useTruckRecord(truckKey);
+  const favorites = useAppSelector((state) => state.favorites);
+  const signedIn = useAppSelector((state) => isRegistered(state.user));
+  // The saved favorites may be out of date; an item among them is looked for again in the answer.
+  const [favoritesAsked, setFavoritesAsked] = useState(!signedIn);
+  const askFavorites = useEffectEvent(() => {
+    if (!signedIn) return;
+    dispatch(fetchFavorites())
+      .catch((error: unknown) => debugLog('error loading favorites', error))
+      .finally(() => setFavoritesAsked(true));
+  });
+  useEffect(() => askFavorites(), []);
+  const truck = found.status === 'ready' ? found.truck : undefined;
+  const item = useMemo(() => {
+    if (id === undefined) return undefined;
+    const own = truckKey !== undefined && truck ? menuItemsOf(truck) : [];
+    return itemOfAddress([own, itemRecords(favorites)], id);
+  }, [id, truckKey, truck, favorites]);
+  if (item) return <MenuItem {...props} item={item} />;
+  const waiting = found.status === 'loading' || !favoritesAsked;
+  return (
+    <View style={[styles.page, styles.waiting]} testID="menuitem-screen">
+      {waiting ? (
+        <ActivityIndicator size="large" color={blue} testID="menuitem-spinner" />
+      ) : (
+        <ScreenHeading>
+          <Text style={styles.title} testID="item-title">
+            {found.status === 'failed' ? 'No Info available' : NO_SUCH_ITEM}
+          </Text>
+        </ScreenHeading>
+      )}
+    </View>
+  );
+}
+
+function MenuItem({ navigation, item }: Props & { item: MenuItemRecord }) {
+  const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.user);
   const favorites = useAppSelector((state) => state.favorites);
 
@@ -173,6 +228,7 @@ export default function MenuItemScreen({ navigation, route }: HomeScreenProps<'m
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
+  waiting: { alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 24 },
   // 44 points to touch round the 16-point heart.
   headerButton: { paddingHorizontal: 14, paddingVertical: 14 },

@@ -35,6 +35,7 @@ import {
   searchItems,
   shownText,
 } from './menu';
+import { groupSegment, idSegment } from './menuAddress';
 import { SearchBox } from './SearchBox';
 import { useTruckRecord } from './useTruckRecord';
 
@@ -128,17 +129,19 @@ function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck
     [items],
   );
 
+  // The group and the item go along as they are; their addresses name them by id under the truck's.
   const navigateToCategoryMenu = useCallback(
-    (category: MenuGroup) => navigation.navigate('categorymenu', { category }),
-    [navigation],
+    (category: MenuGroup) =>
+      navigation.navigate('categorymenu', { truck: key ?? '', id: groupSegment(category), category }),
+    [navigation, key],
   );
 
   const navigateToMenuItem = useCallback(
     (item: MenuItemRecord) => {
       toggleSearch();
-      navigation.navigate('menuitem', { item });
+      navigation.navigate('menuitem', { truck: key ?? '', id: idSegment(item.id), item });
     },
-    [navigation, toggleSearch],
+    [navigation, toggleSearch, key],
   );
 
   // First shown only: wire the header icon and refresh what the menu is built from, without waiting.

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
-import { useStore } from 'react-redux';
 import { has } from '../../core/api/records';
+import { isInForce, markSignIn } from '../../core/api/session';
 import { debugLog } from '../../core/log';
 import { navigateTo } from '../../core/navigation/navigationRef';
 import type { WelcomeScreenProps } from '../../core/navigation/routes';
 import { updateUser, uploadAvatar } from '../../core/store/actions';
-import { useAppDispatch, useAppSelector, type RootState } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import { onHardwareBackPress } from '../../platform/hardwareBack';
 import {
@@ -67,7 +67,8 @@ const handleBackClick = () => true;
 
 export default function SignupDetailsScreen({ navigation }: WelcomeScreenProps<'signupdetails'>) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  // The sign-in this screen follows; once it ends (a refused token), the sign-in screen may take over.
+  const [signIn] = useState(markSignIn);
   const activity = useAppSelector((state) => state.activity);
   const storedAvatar = useAppSelector((state) => state.user.avatar);
   const form = useForm(fields, formRules.signupDetails);
@@ -83,11 +84,10 @@ export default function SignupDetailsScreen({ navigation }: WelcomeScreenProps<'
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        const token = store.getState().user.token;
-        if (leaving.current || typeof token !== 'string' || token === '') return;
+        if (leaving.current || !isInForce(signIn)) return;
         event.preventDefault();
       }),
-    [navigation, store],
+    [navigation, signIn],
   );
 
   const onSelectMediaOption = () => setMediaOptionsOpen((open) => !open);

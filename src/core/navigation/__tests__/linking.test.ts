@@ -22,7 +22,16 @@ function opened(path: string, signedIn = true) {
 describe('addresses', () => {
   // Screens whose params an address can hold open again where they were.
   const REBUILT = [...WELCOME_ROUTES, ...HOME_ROUTES].filter(
-    (route) => !['categorymenu', 'menuitem', 'signupdetails', 'truckmenu', 'truckdetails'].includes(route),
+    (route) =>
+      ![
+        'categorymenu',
+        'menuitem',
+        'favoriteitem',
+        'signupdetails',
+        'truckmenu',
+        'truckdetails',
+        'search',
+      ].includes(route),
   );
 
   it.each(REBUILT)('%s has an address of its own that opens it again', (route) => {
@@ -55,8 +64,27 @@ describe('addresses', () => {
   it.each([
     ['contact', { send: () => undefined, disabled: true }, '/contact'],
     ['about', { navigateToContact: () => undefined }, '/about'],
-    ['menuitem', { item: { id: 1, name: 'Cone' }, favorited: true }, '/menu/item'],
-    ['categorymenu', { category: { name: 'Cones', items: [] } }, '/menu/category'],
+    [
+      'menuitem',
+      {
+        truck: 'cv-012',
+        id: '101',
+        item: { id: 101, name: 'Cone' },
+        favorited: true,
+        submit: () => undefined,
+      },
+      '/trucks/cv-012/menu/items/101',
+    ],
+    [
+      'categorymenu',
+      { truck: 'cv-012', id: '3', category: { name: 'Cones', items: [] } },
+      '/trucks/cv-012/menu/3',
+    ],
+    [
+      'favoriteitem',
+      { id: '101', item: { id: 101, name: 'Cone' }, favorited: false },
+      '/favorites/items/101',
+    ],
   ])('the handlers and records of %s stay out of its address', (route, params, path) => {
     expect(addressOf('home', route, params)).toBe(path);
   });
@@ -84,8 +112,11 @@ describe('what an address may open', () => {
     ['account details without a sign-in', '/account/details', false],
     ['change password without a sign-in', '/account/password', false],
     ['sign-up details, which follow a fresh sign-up only', '/signup/details', false],
-    ['a menu item, whose record the address does not hold', '/menu/item', true],
-    ['a category, whose group the address does not hold', '/menu/category', true],
+    ['the search, which the map holds', '/search', true],
+    ['the search without a sign-in', '/search', false],
+    ['the favorites without a sign-in', '/favorites', false],
+    ['an item of the favorites without a sign-in', '/favorites/items/101', false],
+    ["a truck's favorites without a sign-in", '/trucks/cv-012/menu/favorites', false],
     ['a truck key that names no one segment', '/trucks/%2E%2E/menu', true],
     // Written back to the history, these would name another host (a SecurityError in the browser).
     ['an address of another host by its form', '//trucks', true],
@@ -109,6 +140,44 @@ describe('what an address may open', () => {
       { stack: 'home', routes: ['mapview', ['truckmenu', { truck: 'cv-012' }]] },
     ],
     ['/account/details', true, { stack: 'home', routes: ['mapview', 'accountdetails'] }],
+    [
+      '/trucks/cv-012/menu/3',
+      false,
+      {
+        stack: 'home',
+        routes: [
+          'mapview',
+          ['truckmenu', { truck: 'cv-012' }],
+          ['categorymenu', { truck: 'cv-012', id: '3' }],
+        ],
+      },
+    ],
+    [
+      '/trucks/cv-012/menu/favorites',
+      true,
+      {
+        stack: 'home',
+        routes: [
+          'mapview',
+          ['truckmenu', { truck: 'cv-012' }],
+          ['categorymenu', { truck: 'cv-012', id: 'favorites' }],
+        ],
+      },
+    ],
+    [
+      '/trucks/cv-012/menu/items/101',
+      false,
+      {
+        stack: 'home',
+        routes: ['mapview', ['truckmenu', { truck: 'cv-012' }], ['menuitem', { truck: 'cv-012', id: '101' }]],
+      },
+    ],
+    ['/favorites', true, { stack: 'home', routes: ['mapview', 'favorites'] }],
+    [
+      '/favorites/items/101',
+      true,
+      { stack: 'home', routes: ['mapview', 'favorites', ['favoriteitem', { id: '101' }]] },
+    ],
     ['/events/contact', true, { stack: 'home', routes: ['mapview', 'partycontact'] }],
     // A query may hold slashes; a phone's link has no leading one.
     ['/trucks?from=//x', true, { stack: 'home', routes: ['mapview', 'trucklist'] }],

@@ -22,7 +22,7 @@ const twist: MenuItemRecord = {
 const water: MenuItemRecord = { id: 109, name: 'Bottled Water', options: [] };
 
 async function open(category: MenuGroup) {
-  renderScreen({ stack: 'home', name: 'categorymenu', params: { category } });
+  renderScreen({ stack: 'home', name: 'categorymenu', params: { truck: 'cv-001', id: '1', category } });
   await settle();
 }
 

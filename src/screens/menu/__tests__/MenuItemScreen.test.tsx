@@ -31,7 +31,10 @@ const member = { id: 7, first_name: 'Dana', token: 't' };
 const photo = (n: number) => ({ public: `https://photos.test/${n}.png` });
 
 async function open(item: MenuItemRecord, options: Parameters<typeof renderScreen>[1] = {}) {
-  const utils = renderScreen({ stack: 'home', name: 'menuitem', params: { item } }, options);
+  const utils = renderScreen(
+    { stack: 'home', name: 'menuitem', params: { truck: 'cv-001', id: String(item.id), item } },
+    options,
+  );
   await settle();
   return utils;
 }

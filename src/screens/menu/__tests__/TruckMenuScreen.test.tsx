@@ -101,7 +101,10 @@ describe('truck menu', () => {
     await screen.findByTestId('categorymenu-screen');
     expect(screen.getByTestId('category-item-0')).toHaveTextContent(/Vanilla Cone.*\$3\.25/);
     expect(screen.getByTestId('category-item-1')).toHaveTextContent(/Chocolate Twist.*\$3\.00/);
+    // The group as it was at the tap, and the address that names it again: the truck and the category id.
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      truck: 'cv-001',
+      id: String(cone.category_id),
       category: { name: 'Soft Serve', items: [cone, twist] },
     });
   });

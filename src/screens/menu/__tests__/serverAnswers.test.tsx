@@ -90,7 +90,7 @@ describe('the menu item heart, given each answer', () => {
     const item = (truck.menu_items ?? []).find((entry) => entry.id === 103)!;
 
     const { store } = renderScreen(
-      { stack: 'home', name: 'menuitem', params: { item } },
+      { stack: 'home', name: 'menuitem', params: { truck: 'cv-001', id: String(item.id), item } },
       { user, favorites, below: ['mapview'] },
     );
     await requests.settle();

@@ -350,7 +350,11 @@ describe('the truck card, when the server fails', () => {
   const CARD = '/api/v2/trucks/cv-003';
 
   it('tells a failing server ("Try again") from a truck it does not know ("No Info available")', async () => {
-    await parkNearUser('cv-003');
+    // West of the user, with no other truck within a mark's reach.
+    await standIn.patchTruck('cv-003', {
+      latitude: COLUMBUS.latitude,
+      longitude: COLUMBUS.longitude - 0.012,
+    });
     const page = await openMap({ viewport: { width: 375, height: 667 } });
     // A JSON 500, held back so that the card is seen waiting first.
     await standIn.addFault({

@@ -130,6 +130,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     fontSize: 16,
     paddingHorizontal: 10,
+    ...Styles.fontRegular,
   },
   disabled: { opacity: 0.3 },
   textarea: { minHeight: 100 },

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { Styles } from './theme';
 
 export interface HeaderTextButtonProps {
   text: string;
@@ -28,11 +29,14 @@ export function HeaderTextButton({ text, onPress, disabled = false, testID }: He
   );
 }
 
+/** From the header's end to the button. */
+export const EDGE_GAP = 16;
+
 const styles = StyleSheet.create({
   // The system blue "#0a84ff" is 3.65:1 on the white header; this shade of it is 4.95:1.
-  label: { color: '#006fd6', fontSize: 16, fontWeight: '600' },
-  // 44 points to touch; the right padding is the label's 10 points of space.
-  target: { minHeight: 44, justifyContent: 'center', paddingLeft: 10, paddingRight: 10 },
+  label: { color: '#006fd6', fontSize: 16, ...Styles.fontBold },
+  // 44 points to touch, and clear of the window's edge by 16, as the header's title is.
+  target: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingLeft: 10, marginRight: EDGE_GAP },
   disabled: { opacity: 0.3 },
   pressed: { opacity: 0.6 },
 });

@@ -6,11 +6,13 @@ import { FAVORITES_SEGMENT, type HomeScreenProps, type ScreenOptions } from '../
 import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 import * as actions from '../../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { Styles, blue, titleText, white } from '../../ui';
+import { Styles, blue, deepGrey, titleText, white } from '../../ui';
 import { ListRow } from './ListRow';
 import { FAVORITES_GROUP, itemRecords, menuItemsOf, priceLine, shownText } from './menu';
 import { groupOfAddress, idSegment } from './menuAddress';
 import { useTruckRecord } from './useTruckRecord';
+
+export const NO_FAVORITES = 'Tap the heart on an item to keep it here';
 
 export const options: ScreenOptions<'categorymenu'> = { headerTitle: () => null };
 
@@ -114,6 +116,13 @@ function CategoryMenu({ navigation, route, category }: Props & { category: MenuG
         data={items}
         keyExtractor={(item, index) => `${String(item.id)}-${index}`}
         renderItem={renderItem}
+        ListEmptyComponent={
+          favorites ? (
+            <Text style={styles.empty} testID="favorites-empty">
+              {NO_FAVORITES}
+            </Text>
+          ) : null
+        }
         ListHeaderComponent={
           <ScreenHeading>
             <Text style={styles.title} testID="category-title">
@@ -130,4 +139,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   waiting: { alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 24, margin: 14, ...Styles.fontBold },
+  empty: { fontSize: 16, color: deepGrey, marginHorizontal: 14, ...Styles.fontRegular },
 });

@@ -22,7 +22,7 @@ import { showAlert } from '../../platform/alert';
 import { Dialog } from '../../platform/dialog';
 import { imagePicker, type ImagePickerRequest, type ImagePickerResult } from '../../platform/imagePicker';
 import { openAppSettings } from '../../platform/links';
-import { darkGrey, lightGrey, white, deepGrey } from '../../ui';
+import { Styles, darkGrey, lightGrey, white, deepGrey } from '../../ui';
 
 export type MediaKind = 'camera' | 'library';
 
@@ -138,8 +138,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  title: { color: white, fontSize: 24 },
+  title: { color: white, fontSize: 24, ...Styles.fontBold },
   option: { minHeight: 50, paddingVertical: 6, justifyContent: 'center', alignItems: 'center' },
   divided: { borderBottomWidth: 1, borderBottomColor: lightGrey },
-  optionText: { color: deepGrey, fontSize: 18 },
+  optionText: { color: deepGrey, fontSize: 18, ...Styles.fontRegular },
 });

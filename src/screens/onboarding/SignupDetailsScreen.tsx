@@ -226,6 +226,6 @@ const styles = StyleSheet.create({
   // Fields sit 26 apart, and the first only 10 below the caption.
   fields: { marginTop: 10 - 26 },
   field: { marginTop: 26 },
-  warning: { color: deepRed, fontSize: 14, marginTop: 10 },
+  warning: { color: deepRed, fontSize: 14, marginTop: 10, ...Styles.fontRegular },
   button: { marginTop: 30 },
 });

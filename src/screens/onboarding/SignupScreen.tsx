@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   button: { marginTop: 30 },
   // The links' touch padding stands above the line: the text keeps its place.
   note: { alignItems: 'center', marginTop: 5 },
-  noteText: { fontSize: 12, color: deepGrey },
+  noteText: { fontSize: 12, color: deepGrey, ...Styles.fontRegular },
   // On a narrow window or in large text the line wraps, each part whole.
   legalLine: { flexWrap: 'wrap', justifyContent: 'center' },
   // Padded to 44 points to touch; a wrapped line then keeps the links clear of one another.

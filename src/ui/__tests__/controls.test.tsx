@@ -162,6 +162,13 @@ describe('HeaderTextButton', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it('stands 16 points clear of the window edge, 44 points to touch', () => {
+    render(<HeaderTextButton text="Send" onPress={jest.fn()} />);
+    const style = flat(screen.getByRole('button', { name: 'Send' }).props.style);
+    expect(style.marginRight ?? 0).toBeGreaterThanOrEqual(16);
+    expect(style).toMatchObject({ minHeight: 44, minWidth: 44 });
+  });
+
   it('when disabled is faded and ignores presses', () => {
     const onPress = jest.fn();
     render(<HeaderTextButton text="Send" onPress={onPress} disabled />);

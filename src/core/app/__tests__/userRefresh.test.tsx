@@ -27,8 +27,6 @@ jest.mock('../../../platform/alert', () => ({
   showAlert: (...args: unknown[]) => mockAlerts.push(args),
 }));
 
-type Storage = typeof import('@react-native-async-storage/async-storage').default;
-
 interface Answer {
   status: number;
   body: unknown;

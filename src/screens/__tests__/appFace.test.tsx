@@ -24,11 +24,13 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) ?? {};
+/** A drawn text or input: the host components, named by text. */
+const isText = (node: ReactTestInstance) => ['Text', 'TextInput'].includes(node.type as unknown as string);
 
 /** The face a text is drawn in: its own, or that of the text it sits in. */
 function faceOf(node: ReactTestInstance): string | undefined {
   for (let at: ReactTestInstance | null = node; at; at = at.parent) {
-    if (typeof at.type === 'string' && (at.type === 'Text' || at.type === 'TextInput')) {
+    if (isText(at)) {
       const family = styleOf(at).fontFamily;
       if (family) return family;
     }
@@ -38,9 +40,7 @@ function faceOf(node: ReactTestInstance): string | undefined {
 
 /** Every drawn text (and input) whose face is not one of the app's, by what it says. */
 function textsInOtherFaces(): string[] {
-  const drawn = screen.UNSAFE_root.findAll((node) => node.type === 'Text' || node.type === 'TextInput', {
-    deep: true,
-  });
+  const drawn = screen.UNSAFE_root.findAll(isText, { deep: true });
   return drawn
     .filter((node) => !faces.includes(faceOf(node) ?? ''))
     .map((node) => {

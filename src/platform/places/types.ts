@@ -25,6 +25,11 @@ export interface PlaceSearchFieldProps {
   /** true or false holds the list open or shut; undefined shows it whenever it has rows. */
   listShown: boolean | undefined;
   onPick: (suggestion: PlaceSuggestion) => void;
+  /**
+   * The keyboard's search key (Enter on web): with the first suggestion while the list shows one,
+   * and the text as typed.
+   */
+  onSubmit?: (firstShown: PlaceSuggestion | undefined, typed: string) => void;
   onFail: (reason: unknown) => void;
   onTimeout: () => void;
   inputProps: Pick<

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { ApiClient } from '../../core/api/ApiClient';
-import type { MenuItemRecord } from '../../core/api/records';
 import { renderScreen } from '../../testing/renderScreen';
 import { FontFamily } from '../../ui';
 import { FAVORITES_GROUP } from '../menu/menu';
@@ -107,28 +106,5 @@ describe("the app's own face", () => {
     await then?.();
     await settle();
     expect(textsInOtherFaces()).toEqual([]);
-  });
-});
-
-describe('an empty My Favorites', () => {
-  it('says how to add one', async () => {
-    renderScreen(
-      { stack: 'home', name: 'categorymenu', params: { category: { name: FAVORITES_GROUP, items: [] } } },
-      { below: ['mapview'], user: member },
-    );
-    await settle();
-    expect(screen.getByText('Tap the heart on an item to keep it here')).toBeTruthy();
-  });
-
-  it.each([
-    ['a group with items', FAVORITES_GROUP, [{ id: 1, name: 'Cone' } as MenuItemRecord]],
-    ['another empty group', 'Shakes', []],
-  ])('says nothing of the heart for %s', async (_, name, items) => {
-    renderScreen(
-      { stack: 'home', name: 'categorymenu', params: { category: { name, items } } },
-      { below: ['mapview'], user: member },
-    );
-    await settle();
-    expect(screen.queryByText('Tap the heart on an item to keep it here')).toBeNull();
   });
 });

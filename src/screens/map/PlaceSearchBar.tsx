@@ -3,13 +3,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../../core/log';
 import { PlaceSearchField, type PlaceSuggestion } from '../../platform/places';
 import { Styles, blue, deepGrey, inputLook, touchHeight, useInputFocus, white } from '../../ui';
-import { findPlace } from './findPlace';
+import { findPlace, isNoPlace } from './findPlace';
 
 export interface PlaceSearchBarProps {
   /** The map's tap flag: each change hides the suggestions. */
   showList: boolean;
   /** Takes the parsed find-place response; throws when it cannot use it. */
   onPress: (response: unknown) => void;
+  /** The service knows no place by this text (as typed, or the suggestion's). */
+  onNotFound?: (text: string) => void;
+  /** The person changed the text in the box. */
+  onEdit?: () => void;
   /** The map is at the user's position; without one the bar offers a city instead. */
   hasPosition?: boolean;
   /** A narrow window: the hint wraps onto more lines rather than being cut, and the field grows. */
@@ -65,6 +69,8 @@ export function PlaceSearchBar(props: PlaceSearchBarProps) {
 function SearchBar({
   showList: mapTapFlag,
   onPress,
+  onNotFound,
+  onEdit,
   hasPosition = false,
   wrapHint = false,
   onFieldHeight,
@@ -88,13 +94,31 @@ function SearchBar({
     setShowList(false);
   }, [mapTapFlag]);
 
-  // Request, parsing and the map's move share one failure path.
-  const getCoordinates = async (suggestion: PlaceSuggestion) => {
+  // Request, parsing and the map's move share one failure path; a place the service does not
+  // know is told to the map.
+  const searchFor = async (text: string) => {
     try {
-      onPress(await findPlace(String(suggestion?.description ?? '')));
+      const response = await findPlace(text);
+      if (isNoPlace(response)) {
+        debugLog('error:', 'no place found');
+        onNotFound?.(text);
+        return;
+      }
+      onPress(response);
     } catch (error) {
       debugLog('error:', error);
     }
+  };
+  const getCoordinates = (suggestion: PlaceSuggestion) => searchFor(String(suggestion?.description ?? ''));
+
+  // The search key: the first suggestion while one shows, else the text as typed.
+  const onSubmit = (first: PlaceSuggestion | undefined, typed: string) => {
+    if (first?.description) {
+      void getCoordinates(first);
+      return;
+    }
+    const text = typed.trim();
+    if (text !== '') void searchFor(text);
   };
 
   const field = (
@@ -104,6 +128,7 @@ function SearchBar({
       debounceMs={200}
       listShown={showList}
       onPick={(suggestion) => void getCoordinates(suggestion)}
+      onSubmit={onSubmit}
       onFail={logFailure}
       onTimeout={logTimeout}
       inputProps={{
@@ -116,6 +141,7 @@ function SearchBar({
         placeholderTextColor: wrapHint ? 'transparent' : deepGrey,
         onChangeText: (text) => {
           setTyped(text !== '');
+          onEdit?.();
           // A hidden list would otherwise stay hidden for good: typing again asks for it back.
           setShowList(undefined);
         },

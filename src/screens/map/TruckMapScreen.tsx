@@ -35,7 +35,7 @@ import { isOffline, onNetworkChange } from '../../platform/network';
 import { push } from '../../platform/push';
 import { blue, FontFamily, white } from '../../ui';
 import { SkipLink } from '../../ui/SkipLink';
-import { agoText, statusLine } from './freshnessText';
+import { agoText, NO_TRUCKS_HERE, noPlaceFound, statusLine } from './freshnessText';
 import { mapKitNow } from './mapKit';
 import { PlaceSearchBar } from './PlaceSearchBar';
 import type { TruckCluster } from './truckClusters';
@@ -84,6 +84,8 @@ const sameTexts = (a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string
   a.size === b.size && [...a].every(([key, text]) => b.get(key) === text);
 
 export const TRUCK_LIST_BUTTON = 'Trucks near you';
+export const BACK_TO_ME = 'Back to my location';
+export const BACK_TO_TRUCKS = 'Back to the trucks';
 export const SKIP_TO_LIST = 'Skip to the list of trucks';
 
 /** "3 trucks here, zoom in": what a cluster's mark says (the kit's words, read as they are asked for). */
@@ -102,6 +104,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     overviewPoints,
     positionOf,
     regionAround,
+    regionAroundAll,
     regionFromPlace,
     samePlaces,
     SERVICE_AREA,
@@ -133,6 +136,11 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   const placed = useAppSelector((state) => selectPlacedTrucks(state, now), samePlaces);
   const signedIn = useAppSelector(selectSignedIn);
   const names = useAppSelector((state) => state.truckNames);
+  // After a place is chosen: the view it settled on (until the person goes back to their own),
+  // and the text the Places service knew no place by.
+  const [placeView, setPlaceView] = useState<Region | undefined>(undefined);
+  const atPlace = useRef(false);
+  const [notFound, setNotFound] = useState<string | undefined>(undefined);
   const focused = useIsFocused();
   const [miles] = useState(() => usesMiles());
   // The map's zoom to the whole step below: clusters change only when it does, and the lower step's
@@ -237,10 +245,17 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     );
   };
 
+  const leavePlace = () => {
+    atPlace.current = false;
+    setPlaceView(undefined);
+  };
+
   const handleCenter = () => {
     const here = positionOf(lastFix.current);
-    if (map.current && here) map.current.animateToRegion(regionAround(here));
-    else void checkPermissions();
+    if (map.current && here) {
+      leavePlace();
+      map.current.animateToRegion(regionAround(here));
+    } else void checkPermissions();
   };
 
   const setCurrentLocation = async (center = false) => {
@@ -474,6 +489,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
 
   const onViewChange = ({ zoom: reached, region: shown }: MapViewport) => {
     shownView.current = shown;
+    if (atPlace.current) setPlaceView(shown);
     const step = Math.floor(reached + 1e-6);
     setZoom(step);
     // A new step brings new groups, whose names the effect above asks for; a pan within the step
@@ -502,7 +518,25 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   // Throws on a response without a usable candidate; the search bar logs it.
   const moveToPlace = (response: unknown) => {
     const place = regionFromPlace(response);
+    setNotFound(undefined);
+    atPlace.current = true;
     map.current?.animateToRegion(place);
+  };
+  const clearNotFound = () => setNotFound(undefined);
+
+  // A chosen place with no truck in its view says so, in place of the list's age.
+  const noTrucksHere =
+    placeView !== undefined &&
+    (status.kind === 'updated' || status.kind === 'empty') &&
+    trucksInView(placed, placeView).length === 0;
+  const placeLine =
+    notFound !== undefined ? noPlaceFound(notFound) : noTrucksHere ? NO_TRUCKS_HERE : undefined;
+  const hasFix = location !== undefined;
+  // Back to the user's position, or without one to where the trucks are.
+  const goBackFromPlace = () => {
+    const here = positionOf(lastFix.current);
+    leavePlace();
+    map.current?.animateToRegion(here ? regionAround(here) : regionAroundAll(overview));
   };
 
   return (
@@ -552,6 +586,8 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         <PlaceSearchBar
           showList={showList}
           onPress={moveToPlace}
+          onNotFound={setNotFound}
+          onEdit={clearNotFound}
           hasPosition={location !== undefined}
           wrapHint={close}
           onFieldHeight={setFieldHeight}
@@ -564,16 +600,29 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
           { top: places.searchTop + fieldHeight + 6, left: side, right: side },
         ]}
         onLayout={onStatusLayout}
-        pointerEvents="none"
+        pointerEvents="box-none"
       >
         {/* Told to screen readers when it changes, but not the list's age once a minute. */}
         <Text
           style={[styles.statusText, close && styles.statusTextClose]}
-          aria-live={status.kind === 'updated' ? 'off' : 'polite'}
+          aria-live={status.kind === 'updated' && placeLine === undefined ? 'off' : 'polite'}
+          pointerEvents="none"
           testID="map-status"
         >
-          {statusText}
+          {placeLine ?? statusText}
         </Text>
+        {noTrucksHere && notFound === undefined ? (
+          <Pressable
+            style={styles.backLink}
+            onPress={goBackFromPlace}
+            accessibilityRole="button"
+            testID="map-back-to-me"
+          >
+            <Text style={[styles.statusText, styles.backLinkText, close && styles.statusTextClose]}>
+              {hasFix ? BACK_TO_ME : BACK_TO_TRUCKS}
+            </Text>
+          </Pressable>
+        ) : null}
       </View>
       {/* Before the markers, so that the keyboard need not pass every truck to reach the list. */}
       <SkipLink label={SKIP_TO_LIST} onPress={navigateToTruckList} testID="skip-to-trucks" />
@@ -735,6 +784,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   statusTextClose: { paddingHorizontal: 8 },
+  // Under the line, 44 points to touch round its own white ground.
+  backLink: { minHeight: 44, justifyContent: 'center' },
+  backLinkText: { color: '#0f6fa8', fontFamily: FontFamily.bold, textDecorationLine: 'underline' },
   overlay: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.25)' },
   // A third of the window, or more when the card's texts need it.

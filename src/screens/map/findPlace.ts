@@ -42,3 +42,14 @@ export async function findPlace(description: string, service: Partial<PlaceServi
   );
   return JSON.parse(text);
 }
+
+/**
+ * A reply that found no place for the text: no candidates, and the service says so (or says
+ * nothing of its state). A refused key or a bad request is a failure, not "no such place".
+ */
+export function isNoPlace(response: unknown): boolean {
+  if (!response || typeof response !== 'object' || Array.isArray(response)) return false;
+  const { candidates, status } = response as { candidates?: unknown; status?: unknown };
+  if (status === 'ZERO_RESULTS') return candidates === undefined || Array.isArray(candidates);
+  return Array.isArray(candidates) && candidates.length === 0 && (status === undefined || status === 'OK');
+}

@@ -28,6 +28,10 @@ export function clockTime(hours: number, minutes: number, twentyFourHours: boole
 
 export const LOOKING_FOR_TRUCKS = 'Looking for trucks…';
 export const NO_TRUCKS = 'No trucks near you right now';
+/** After a chosen place whose view holds no truck. */
+export const NO_TRUCKS_HERE = 'No trucks here right now';
+/** What the map says when the Places service knows no place by the text asked for. */
+export const noPlaceFound = (text: string) => `No place called "${text}" found`;
 export const UNREACHABLE = "Can't reach Corvelle — retrying";
 export const OFFLINE = "You're offline";
 

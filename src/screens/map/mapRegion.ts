@@ -164,3 +164,22 @@ export function regionFromPlace(response: unknown): Region {
     longitudeDelta: longitude(northeast, 'viewport') - longitude(southwest, 'viewport'),
   };
 }
+
+/** A region that takes in all the points with a margin round them; the service area without any. */
+export function regionAroundAll(points: readonly LatLng[]): Region {
+  if (points.length === 0) return SERVICE_AREA;
+  const lats = points.map((p) => p.latitude);
+  const lngs = points.map((p) => p.longitude);
+  const [south, north, west, east] = [
+    Math.min(...lats),
+    Math.max(...lats),
+    Math.min(...lngs),
+    Math.max(...lngs),
+  ];
+  return {
+    latitude: (south + north) / 2,
+    longitude: (west + east) / 2,
+    latitudeDelta: Math.max((north - south) * 1.4, USER_LATITUDE_DELTA),
+    longitudeDelta: Math.max((east - west) * 1.4, USER_LONGITUDE_DELTA),
+  };
+}

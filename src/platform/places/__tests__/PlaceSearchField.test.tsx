@@ -1,14 +1,31 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { PlaceSearchField, type PlaceSearchFieldProps } from '..';
 import { config } from '../../../core/config';
 
-const mockWidget = { props: undefined as any };
-jest.mock('react-native-google-places-autocomplete', () => ({
-  GooglePlacesAutocomplete: (props: any) => {
-    mockWidget.props = props;
-    return null;
-  },
-}));
+// The widget draws the rows it holds through the field's row renderer, as the library does.
+const mockWidget = {
+  props: undefined as any,
+  rows: [] as { description: string }[],
+  setAddressText: jest.fn(),
+};
+jest.mock('react-native-google-places-autocomplete', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    GooglePlacesAutocomplete: forwardRef(function MockWidget(props: any, ref: any) {
+      mockWidget.props = props;
+      useImperativeHandle(ref, () => ({ setAddressText: mockWidget.setAddressText }));
+      return mockWidget.rows.map((row, index) => (
+        <View key={row.description}>{props.renderRow(row, index)}</View>
+      ));
+    }),
+  };
+});
+
+beforeEach(() => {
+  mockWidget.rows = [];
+  mockWidget.setAddressText.mockClear();
+});
 
 const field = (change: Partial<PlaceSearchFieldProps> = {}) => {
   const props: PlaceSearchFieldProps = {
@@ -23,8 +40,8 @@ const field = (change: Partial<PlaceSearchFieldProps> = {}) => {
     styles: {},
     ...change,
   };
-  render(<PlaceSearchField {...props} />);
-  return props;
+  const view = render(<PlaceSearchField {...props} />);
+  return { ...props, rerender: () => view.rerender(<PlaceSearchField {...props} />) };
 };
 
 describe('the place search field', () => {
@@ -55,5 +72,43 @@ describe('the place search field', () => {
     mockWidget.props.onPress({ description: 'Columbus, OH, USA', place_id: 'x' }, null);
     expect(onPick).toHaveBeenCalledWith(expect.objectContaining({ description: 'Columbus, OH, USA' }));
     expect(mockWidget.props.renderDescription({ description: 'Dayton, OH, USA' })).toBe('Dayton, OH, USA');
+  });
+
+  describe('the search key', () => {
+    const searchKey = (typed: string) =>
+      act(() => mockWidget.props.textInputProps.onSubmitEditing({ nativeEvent: { text: typed } }));
+    const denver = { description: 'Denver, CO, USA' };
+    const dayton = { description: 'Dayton, OH, USA' };
+
+    it('hands on the first row shown and the typed text, and the box shows that row', () => {
+      mockWidget.rows = [denver, dayton];
+      const onSubmit = jest.fn();
+      field({ onSubmit });
+      searchKey('D');
+      expect(onSubmit).toHaveBeenCalledWith(denver, 'D');
+      expect(mockWidget.setAddressText).toHaveBeenCalledWith('Denver, CO, USA');
+    });
+
+    it('follows the rows: a new first row, then none once the list is gone', () => {
+      mockWidget.rows = [denver, dayton];
+      const onSubmit = jest.fn();
+      const { rerender } = field({ onSubmit });
+      mockWidget.rows = [dayton];
+      rerender();
+      searchKey('Day');
+      mockWidget.rows = [];
+      rerender();
+      searchKey('Dayton');
+      expect(onSubmit.mock.calls).toEqual([
+        [dayton, 'Day'],
+        [undefined, 'Dayton'],
+      ]);
+      expect(mockWidget.setAddressText).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps the rest of the input settings', () => {
+      field({ onSubmit: jest.fn() });
+      expect(mockWidget.props.textInputProps).toMatchObject({ testID: 'place-search', maxLength: 100 });
+    });
   });
 });

@@ -40,18 +40,30 @@ jest.mock('../../../platform/map', () => {
     ),
   };
 });
-const mockPlaces = { props: {} as Record<string, any> };
-jest.mock('react-native-google-places-autocomplete', () => ({
-  GooglePlacesAutocomplete: (props: any) => {
-    mockPlaces.props = props;
-    return null;
-  },
-}));
+// The widget draws the rows it is given through the field's own row renderer.
+const mockPlaces = {
+  props: {} as Record<string, any>,
+  rows: [] as { description: string }[],
+  setAddressText: jest.fn(),
+};
+jest.mock('react-native-google-places-autocomplete', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    GooglePlacesAutocomplete: forwardRef(function MockPlaces(props: any, ref: any) {
+      mockPlaces.props = props;
+      useImperativeHandle(ref, () => ({ setAddressText: mockPlaces.setAddressText }));
+      return mockPlaces.rows.map((row, index) => (
+        <View key={row.description}>{props.renderRow(row, index)}</View>
+      ));
+    }),
+  };
+});
 jest.mock('../../../platform/location', () =>
   jest.requireActual('../../../testing/platformMocks').location(),
 );
 jest.mock('../../../platform/links', () => jest.requireActual('../../../testing/platformMocks').links());
-jest.mock('../findPlace', () => ({ findPlace: jest.fn() }));
+jest.mock('../findPlace', () => ({ ...jest.requireActual('../findPlace'), findPlace: jest.fn() }));
 jest.mock('../../../platform/locale', () => jest.requireActual('../../../testing/platformMocks').locale());
 const mockNetwork = { listeners: new Set<(offline: boolean) => void>() };
 jest.mock('../../../platform/network', () => ({
@@ -94,6 +106,7 @@ beforeEach(() => {
   requestPermission.mockResolvedValue('denied');
   mockMap.animateToRegion.mockClear();
   mockMap.starts = [];
+  mockPlaces.rows = [];
   clearDebugLog();
 });
 afterEach(() => {
@@ -481,6 +494,118 @@ describe('place search', () => {
     await act(async () => mockPlaces.props.onPress({ description: 'Nowhere' }));
     expect(mockMap.animateToRegion).not.toHaveBeenCalled();
     expect(debugLogLines().filter((line) => line.startsWith('error:'))).toHaveLength(1);
+  });
+
+  const cleveland = {
+    status: 'OK',
+    candidates: [
+      {
+        geometry: {
+          location: { lat: 41.4993, lng: -81.6944 },
+          viewport: { northeast: { lat: 41.6, lng: -81.53 }, southwest: { lat: 41.39, lng: -81.88 } },
+        },
+      },
+    ],
+  };
+  const CLEVELAND_VIEW = {
+    latitude: 41.4993,
+    longitude: -81.6944,
+    latitudeDelta: 0.21,
+    longitudeDelta: 0.35,
+  };
+  const searchKey = (typed: string) =>
+    act(async () => mockPlaces.props.textInputProps.onSubmitEditing({ nativeEvent: { text: typed } }));
+  const line = () => screen.getByTestId('map-status');
+
+  it.each([
+    ['with no suggestion shown, asks for the text as typed', [], '  Denver ', 'Denver'],
+    [
+      'with suggestions shown, takes the first one',
+      [{ description: 'Denver, CO, USA' }, { description: 'Dayton, OH, USA' }],
+      'D',
+      'Denver, CO, USA',
+    ],
+  ])('the search key, %s', async (_, rows, typed, asked) => {
+    findPlace.mockResolvedValue(columbus);
+    mockPlaces.rows = rows;
+    await openMap();
+    await searchKey(typed);
+    expect(findPlace.mock.calls).toEqual([[asked]]);
+    expect(mockMap.animateToRegion).toHaveBeenCalledTimes(1);
+    // The box then says what was looked for, as after a tap on the row.
+    expect(mockPlaces.setAddressText.mock.calls).toEqual(rows.length > 0 ? [[asked]] : []);
+  });
+
+  it('the search key on an empty box asks for nothing', async () => {
+    await openMap();
+    await searchKey('   ');
+    expect(findPlace).not.toHaveBeenCalled();
+  });
+
+  it('a place the service does not know says so with the typed text, until the text changes', async () => {
+    findPlace.mockResolvedValue({ status: 'ZERO_RESULTS', candidates: [] });
+    await openMap();
+    expect(line()).toHaveTextContent('Updated just now');
+    await searchKey('Atlantis');
+    expect(line()).toHaveTextContent('No place called "Atlantis" found');
+    expect(mockMap.animateToRegion).not.toHaveBeenCalled();
+    await act(async () => mockPlaces.props.textInputProps.onChangeText('Atlanti'));
+    expect(line()).toHaveTextContent('Updated just now');
+  });
+
+  it('a refused key is no "no such place": the line keeps the trucks\' state', async () => {
+    findPlace.mockResolvedValue({ status: 'REQUEST_DENIED', candidates: [] });
+    await openMap();
+    await searchKey('Atlantis');
+    expect(line()).toHaveTextContent('Updated just now');
+  });
+
+  it('a place with no truck in view says so, and the link leads back to the user', async () => {
+    findPlace.mockResolvedValue(cleveland);
+    await openMap();
+    await act(async () => mockPlaces.props.onPress({ description: 'Cleveland, OH, USA' }));
+    // The map settles on the place.
+    await act(async () => mockMap.props.onViewChange({ region: CLEVELAND_VIEW, zoom: 11 }));
+    expect(line()).toHaveTextContent('No trucks here right now');
+    // The minute's list changes nothing there.
+    await flush(60000);
+    expect(line()).toHaveTextContent('No trucks here right now');
+    mockMap.animateToRegion.mockClear();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back to my location' })));
+    expect(mockMap.animateToRegion).toHaveBeenCalledWith(USER_REGION);
+    await act(async () => mockMap.props.onViewChange({ region: USER_REGION, zoom: 13 }));
+    expect(line()).toHaveTextContent('Updated just now');
+    expect(screen.queryByTestId('map-back-to-me')).toBeNull();
+  });
+
+  it('a place with trucks in view keeps "Updated just now", and no link', async () => {
+    findPlace.mockResolvedValue(columbus);
+    await openMap();
+    await act(async () => mockPlaces.props.onPress({ description: 'Columbus, OH, USA' }));
+    await act(async () =>
+      mockMap.props.onViewChange({
+        region: { ...HOME, latitudeDelta: 0.32, longitudeDelta: 0.32 },
+        zoom: 11,
+      }),
+    );
+    expect(line()).toHaveTextContent('Updated just now');
+    expect(screen.queryByTestId('map-back-to-me')).toBeNull();
+  });
+
+  it('without a position fix the link leads back to the trucks', async () => {
+    getCurrentPosition.mockRejectedValue(new Error('denied'));
+    findPlace.mockResolvedValue(cleveland);
+    await openMap();
+    await act(async () => mockPlaces.props.onPress({ description: 'Cleveland, OH, USA' }));
+    await act(async () => mockMap.props.onViewChange({ region: CLEVELAND_VIEW, zoom: 11 }));
+    mockMap.animateToRegion.mockClear();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back to the trucks' })));
+    const [region] = mockMap.animateToRegion.mock.calls[0];
+    // The view takes in the trucks with a place on the map.
+    for (const { latitude, longitude } of [trucks[0], trucks[4]]) {
+      expect(Math.abs(latitude! - region.latitude)).toBeLessThan(region.latitudeDelta / 2);
+      expect(Math.abs(longitude! - region.longitude)).toBeLessThan(region.longitudeDelta / 2);
+    }
   });
 
   it('each map tap hides the suggestions; typing lets them show again', async () => {

@@ -51,10 +51,19 @@ describe('category menu', () => {
   });
 
   it('an empty group shows its title only', async () => {
-    await open({ name: 'My Favorites', items: [] });
-    expect(screen.getByTestId('category-title')).toHaveTextContent('My Favorites');
+    await open({ name: 'Shakes', items: [] });
+    expect(screen.getByTestId('category-title')).toHaveTextContent('Shakes');
     expect(screen.queryByTestId('category-item-0')).toBeNull();
     expect(screen.queryByText(/./, { exact: false })).toBe(screen.getByTestId('category-title'));
+  });
+
+  // An empty list of favorites is no blank page: it tells how one comes there.
+  it.each([
+    ['an empty My Favorites', [], true],
+    ['My Favorites with an item', [cone], false],
+  ])('%s says how to add one: %s', async (_, items, told) => {
+    await open({ name: 'My Favorites', items });
+    expect(screen.queryByText('Tap the heart on an item to keep it here') !== null).toBe(told);
   });
 
   it('a row opens the item', async () => {

@@ -10,6 +10,7 @@ import {
   type LoggedRequest,
   until,
 } from './helpers';
+import { press } from './person';
 
 let context: BrowserContext | undefined;
 
@@ -17,6 +18,7 @@ journeyFile();
 
 const COLUMBUS = { latitude: 39.9612, longitude: -82.9988 };
 const CLEVELAND = { latitude: 41.4993, longitude: -81.6944 };
+const DENVER = { latitude: 39.7392, longitude: -104.9903 };
 /**
  * A June day in Columbus' own zone (EDT), later than the real clock: the browser stamps its
  * fixes with real time, and a stamp from the page's future would pass for a fresh cached fix.
@@ -28,18 +30,26 @@ interface MapOptions {
   guest?: boolean;
   geolocation?: { latitude: number; longitude: number };
   permissions?: string[];
+  viewport?: { width: number; height: number };
 }
 
 const isTrucksGet = (r: LoggedRequest) => r.method === 'GET' && r.path === '/api/v2/trucks';
 
 /** Opens the map at a local time, signed in (or as a guest through "skip"), and waits for its first truck list. */
-async function openMap({ at = '12:00:00', guest = false, geolocation, permissions = [] }: MapOptions = {}) {
+async function openMap({
+  at = '12:00:00',
+  guest = false,
+  geolocation,
+  permissions = [],
+  viewport,
+}: MapOptions = {}) {
   const saved = guest ? undefined : await standIn.signIn();
   context = await newContext({
     savedUser: saved ? { ...saved.user, token: saved.token } : undefined,
     timezoneId: 'America/New_York',
     geolocation,
     permissions,
+    ...(viewport ? { viewport } : {}),
   });
   const page = await context.newPage();
   await page.clock.install({ time: day(at) });
@@ -397,5 +407,85 @@ describe('place search', () => {
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     );
     expect(centredAt(COLUMBUS)(await view(page))).toBe(true);
+  });
+});
+
+describe('place search by the keyboard', () => {
+  const FIND = '/maps/api/place/findplacefromtext/json';
+  const lineSays = (page: Page, text: string) =>
+    until(
+      () => page.getByTestId('map-status').textContent(),
+      (line) => line === text,
+      10000,
+    );
+  const findsAsked = async () => (await standIn.requests(FIND)).map((r) => r.query.input);
+
+  it('Enter asks for the typed text, says when no such place exists, and takes the first suggestion', async () => {
+    const page = await openMap({
+      geolocation: COLUMBUS,
+      permissions: ['geolocation'],
+      viewport: { width: 375, height: 667 },
+    });
+    await until(() => view(page), centredAt(COLUMBUS));
+    await lineSays(page, 'Updated just now');
+    const box = page.getByTestId('place-search');
+
+    // A city nobody knows: no suggestion comes, and Enter asks for the text itself.
+    await press(page, box);
+    await page.keyboard.type('Atlantis');
+    await waitForRequest((r) => r.query.input === 'Atlantis', 10000, '/maps/api/place/autocomplete');
+    await pageAtRest(page);
+    expect(await page.getByText(/, USA$/).count()).toBe(0);
+    await page.keyboard.press('Enter');
+    await lineSays(page, 'No place called "Atlantis" found');
+    expect(await findsAsked()).toEqual(['Atlantis']);
+    expect(centredAt(COLUMBUS)(await view(page))).toBe(true);
+
+    // Typing again takes the word back; with the list up, Enter takes its first row.
+    await press(page, box);
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+    await lineSays(page, 'Updated just now');
+    await page.keyboard.type('Cleve');
+    await page.getByText('Cleveland, OH, USA').waitFor();
+    await page.keyboard.press('Enter');
+    await until(() => view(page), centredAt(CLEVELAND), 10000);
+    expect(await findsAsked()).toEqual(['Atlantis', 'Cleveland, OH, USA']);
+    expect(await box.inputValue()).toBe('Cleveland, OH, USA');
+    expect(await page.getByText('Cleveland, OH, USA').count()).toBe(0);
+
+    // No truck runs there: the line says so, in place of the list's age, and leads back.
+    await lineSays(page, 'No trucks here right now');
+    const back = page.getByRole('button', { name: 'Back to my location' });
+    await press(page, back);
+    await until(() => view(page), centredAt(COLUMBUS), 10000);
+    await lineSays(page, 'Updated just now');
+    expect(await back.count()).toBe(0);
+  });
+
+  it('on a desktop window, Enter before the suggestions come asks for the typed city', async () => {
+    const page = await openMap({
+      geolocation: COLUMBUS,
+      permissions: ['geolocation'],
+      viewport: { width: 1280, height: 800 },
+    });
+    await until(() => view(page), centredAt(COLUMBUS));
+    // The suggestions are held back: none can show before Enter.
+    await standIn.addFault({ path: '/maps/api/place/autocomplete', delayMs: 8000 });
+    await press(page, page.getByTestId('place-search'));
+    await page.keyboard.type('Denver');
+    await page.keyboard.press('Enter');
+    await until(() => view(page), centredAt(DENVER), 10000);
+    expect(await findsAsked()).toEqual(['Denver']);
+    await lineSays(page, 'No trucks here right now');
+    // The list that comes late does not cover the place chosen.
+    await until(
+      async () => (await standIn.requests('/maps/api/place/autocomplete')).some((r) => r.status === 200),
+      (answered) => answered,
+      15000,
+    );
+    await pageAtRest(page);
+    expect(await page.getByText('Denver, CO, USA').count()).toBe(0);
+    expect(centredAt(DENVER)(await view(page))).toBe(true);
   });
 });

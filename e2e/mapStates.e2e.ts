@@ -396,7 +396,8 @@ describe('the truck card, when the server fails', () => {
     expect(await page.getByTestId('truck-card-retry').count()).toBe(0);
     expect(await page.getByTestId('view-menu').count()).toBe(0);
     const fetched = (await standIn.requests(CARD)).filter((r) => r.method === 'GET').map((r) => r.status);
-    expect(fetched).toEqual([500, 200, 404]);
+    // From the card's first fetch on: the map may have asked for the truck's name before.
+    expect(fetched.slice(fetched.indexOf(500))).toEqual([500, 200, 404]);
   });
 });
 

@@ -111,8 +111,10 @@ function SearchBar({
   };
   const getCoordinates = (suggestion: PlaceSuggestion) => searchFor(String(suggestion?.description ?? ''));
 
-  // The search key: the first suggestion while one shows, else the text as typed.
+  // The search key: the first suggestion while one shows, else the text as typed. The list stays
+  // shut after it, also when suggestions come late, until the person types again.
   const onSubmit = (first: PlaceSuggestion | undefined, typed: string) => {
+    setShowList(false);
     if (first?.description) {
       void getCoordinates(first);
       return;

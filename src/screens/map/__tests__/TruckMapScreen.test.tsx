@@ -532,8 +532,12 @@ describe('place search', () => {
     await searchKey(typed);
     expect(findPlace.mock.calls).toEqual([[asked]]);
     expect(mockMap.animateToRegion).toHaveBeenCalledTimes(1);
-    // The box then says what was looked for, as after a tap on the row.
+    // The box then says what was looked for, as after a tap on the row, and the list stays shut
+    // (also for suggestions that come late) until the person types again.
     expect(mockPlaces.setAddressText.mock.calls).toEqual(rows.length > 0 ? [[asked]] : []);
+    expect(mockPlaces.props.listViewDisplayed).toBe(false);
+    await act(async () => mockPlaces.props.textInputProps.onChangeText('De'));
+    expect(mockPlaces.props.listViewDisplayed).toBe('auto');
   });
 
   it('the search key on an empty box asks for nothing', async () => {

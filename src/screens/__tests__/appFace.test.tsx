@@ -4,7 +4,6 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { ApiClient } from '../../core/api/ApiClient';
 import { renderScreen } from '../../testing/renderScreen';
 import { FontFamily } from '../../ui';
-import { FAVORITES_GROUP } from '../menu/menu';
 
 // The phone's map and its places widget stay out; the screens' own texts are drawn.
 jest.mock('../map/TruckMapScreen', () => ({ __esModule: true, default: () => null }));
@@ -93,7 +92,7 @@ const cases: [string, Route, Options, (() => Promise<void>) | undefined][] = [
   ],
   [
     'an empty My Favorites',
-    { stack: 'home', name: 'categorymenu', params: { category: { name: FAVORITES_GROUP, items: [] } } },
+    { stack: 'home', name: 'favorites' },
     { below: ['mapview'], user: member },
     undefined,
   ],

@@ -71,8 +71,8 @@ const REGISTER_SCRIPT = `if ('serviceWorker' in navigator) {
 }
 `;
 
-// Before the first paint: a saved sign-in (a token and the saved copy it goes into, the keys of
-// src/core/app/savedSignIn.ts) or an address other than the welcome screen's hides the welcome
+// Before the first paint: a saved sign-in (a token a request can carry and the saved copy it goes
+// into, as src/core/app/savedSignIn.ts reads them) or an address other than the welcome screen's hides the welcome
 // screen made at build time, so that it never shows even for a frame, and only a shown copy asks
 // for its bold face; a press on that copy before the scripts are in is kept for the app
 // (FirstScreen.web.tsx).
@@ -80,7 +80,8 @@ const firstPaintScript = (fontFile, stages = []) => `(function () {
   var html = document.documentElement;
   var signedIn = false;
   try {
-    signedIn = !!localStorage.getItem('root.token') && localStorage.getItem('persist:root') !== null;
+    var token = localStorage.getItem('root.token');
+    signedIn = !!token && token.length <= 4096 && /^[\x21-\x7e]+$/.test(token) && localStorage.getItem('persist:root') !== null;
   } catch (e) {}
   function ask(as, href, type, priority) {
     var link = document.createElement('link');

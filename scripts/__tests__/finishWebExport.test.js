@@ -7,6 +7,7 @@ const os = require('node:os');
 const path = require('node:path');
 const vm = require('node:vm');
 const { describe, it, expect, beforeEach, afterEach, jest } = require('@jest/globals');
+const { savedSignIn } = require('../../src/core/app/savedSignIn');
 const { DEV_DEFAULTS } = require('../../src/core/config/devDefaults');
 const { RELEASE_SETTINGS } = require('../../src/testing/releaseSettings');
 const {
@@ -166,6 +167,19 @@ describe('the first paint check', () => {
     links[2].onerror();
     expect(hrefs()).toEqual(['/runtime.js', '/index.js', '/kit.js', '/later.js']);
     expect(links.map((link) => link.as)).toEqual(['script', 'script', 'script', 'script']);
+  });
+
+  // A token no request can carry is no sign-in: the app ends it at launch with the log-in screen.
+  it.each([
+    ['a sound token', 'tok-7|AbC.def_ghi', true],
+    ['a token with a line break', 'tok\n7', false],
+    ['a token outside Latin-1', 'tok-\u0394', false],
+    ['a token with a Latin-1 letter', 'tok-\u00e9', false],
+    ['a token of 200 KB', 't'.repeat(200 * 1024), false],
+  ])('takes %s as the app does (a sign-in: %s)', (_, token, kept) => {
+    const saved = { ...signedIn, 'root.token': token };
+    expect(firstPaint('/', saved).hidden).toBe(kept);
+    expect(savedSignIn({ getItem: (key) => saved[key] ?? null })).toBe(kept);
   });
 
   it('shows the welcome copy where web storage cannot be read, as the app opens the welcome screen then', () => {

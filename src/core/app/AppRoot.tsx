@@ -12,10 +12,12 @@ import { SystemStatusBar } from '../../platform/statusBar';
 import { useAppFonts } from '../../ui/fonts';
 import { ApiClient } from '../api/ApiClient';
 import type { DeviceRecord } from '../api/records';
+import { isSendableToken } from '../api/sendableToken';
 import { config } from '../config';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { deviceReported, startPushForSignIn } from '../notifications/pushRegistration';
 import { persistor, store } from '../store';
+import { logoutUser } from '../store/actions';
 import { keepUserFresh } from './userRefresh';
 
 /** Shows a foreground notification as the push client would in the background. */
@@ -41,6 +43,12 @@ function startPush() {
 /** Runs once restoring has finished, before any screen (and so any request) exists. */
 function buildRootNavigator(): ReactElement {
   const token = store.getState().user.token;
+  // A saved token that no request can carry (a line break, a letter beyond ASCII, far too long)
+  // would leave every call failing with nobody asked to log in: that sign-in ends here.
+  if (typeof token === 'string' && token !== '' && !isSendableToken(token)) {
+    store.dispatch(logoutUser());
+    return <RootNavigator signedIn={false} signInEnded />;
+  }
   const signedIn = typeof token === 'string' && token !== '';
   if (signedIn) {
     ApiClient.setAuthorization(token);

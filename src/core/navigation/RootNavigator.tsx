@@ -24,11 +24,13 @@ const AT_THE_MAP = { index: 0, routes: [{ name: 'home' }] } as InitialState;
 
 interface Props {
   signedIn: boolean;
+  /** A saved sign-in was ended at launch: the log-in screen opens and says so. */
+  signInEnded?: boolean;
   initialState?: InitialState;
 }
 
 /** The root stack, opening `home` for a restored sign-in and `welcome` otherwise. */
-export function RootNavigator({ signedIn, initialState }: Props) {
+export function RootNavigator({ signedIn, signInEnded, initialState }: Props) {
   // After a screen has failed, the navigators are drawn anew, at the map.
   const [restarts, setRestarts] = useState(0);
   useEffect(() => onSignInRefused(askToLogInAgain), []);
@@ -37,6 +39,7 @@ export function RootNavigator({ signedIn, initialState }: Props) {
       <Navigators
         key={restarts}
         signedIn={signedIn}
+        signInEnded={signInEnded && restarts === 0}
         initialState={restarts > 0 ? AT_THE_MAP : initialState}
       />
     </ErrorBoundary>
@@ -57,7 +60,7 @@ const opensElsewhere = () => {
   welcomeHandover.navigatorsReady();
 };
 
-function Navigators({ signedIn, initialState }: Props) {
+function Navigators({ signedIn, signInEnded, initialState }: Props) {
   const store = useStore<RootState>();
   // Addresses are checked against the sign-in of the moment they are opened.
   const linking = useMemo(() => {
@@ -78,6 +81,7 @@ function Navigators({ signedIn, initialState }: Props) {
       onReady={() => {
         screenShown(navigationRef.getCurrentRoute()?.key, true);
         opensElsewhere();
+        if (signInEnded) askToLogInAgain();
       }}
       onStateChange={() => screenShown(navigationRef.getCurrentRoute()?.key)}
     >

@@ -11,9 +11,11 @@ import { readSaved, reconcileRestored } from './restore';
 import { rootReducer, type AppState } from './rootReducer';
 import { saveFailureHandler } from './saveFailure';
 
+const storage = tokenSplittingStorage();
+
 const persistConfig = {
   key: 'root',
-  storage: tokenSplittingStorage(),
+  storage,
   blacklist: ['activity', 'vehicles', 'freshness', 'truckNames'],
   stateReconciler: reconcileRestored,
   deserialize: readSaved,
@@ -22,7 +24,10 @@ const persistConfig = {
   // No time-out of its own: a slow storage must not start the app signed out.
   timeout: 0,
   // A full or failing storage must not take the app down; the next change tries again.
-  writeFailHandler: saveFailureHandler((): unknown => store.getState().user.token),
+  writeFailHandler: saveFailureHandler(
+    (): unknown => store.getState().user.token,
+    (token) => storage.keepsSignIn(token),
+  ),
 };
 
 export const persistedReducer = persistReducer<AppState, UnknownAction>(

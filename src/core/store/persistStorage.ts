@@ -44,6 +44,11 @@ function splitToken(value: string): { stored: string; token: unknown } {
   return { stored: value, token: undefined };
 }
 
+export interface TokenSplittingStorage extends Storage {
+  /** Whether the saved copy and the secure store, as last written, bring this sign-in back at the next launch. */
+  keepsSignIn(token: string): boolean;
+}
+
 /**
  * redux-persist storage that keeps the bearer token out of the ordinary saved copy:
  * the token goes to the secure store and is put back when the copy is read.
@@ -51,16 +56,20 @@ function splitToken(value: string): { stored: string; token: unknown } {
 export function tokenSplittingStorage(
   plain: KeyValueStorage = keyValueStorage,
   secure: SecureStorage = secureStorage,
-): Storage {
+): TokenSplittingStorage {
   // What the secure store holds as far as this storage knows; undefined when unknown. Each saved
   // change would otherwise write the same token again (a keychain write on phones).
   let secured: string | null | undefined;
+  // The token that the copy on disk pairs with: the one of the last copy written (or read) whole.
+  let kept: string | null = null;
   return {
+    keepsSignIn: (token) => kept === token,
     async getItem(key: string) {
       const raw: string | null = await plain.getItem(key);
       if (raw === null) return raw;
       const token = await secure.getItem(TOKEN_KEY);
       secured = token || null;
+      kept = secured;
       if (!token) return raw;
       try {
         const outer = JSON.parse(raw);
@@ -90,6 +99,7 @@ export function tokenSplittingStorage(
       }
       try {
         await plain.setItem(key, stored);
+        kept = next;
       } catch (error) {
         // The copy stayed as it was (a full storage): the token must go back to what pairs with
         // it, or the next launch would join a guest's copy to this sign-in's token.
@@ -107,6 +117,7 @@ export function tokenSplittingStorage(
     },
     async removeItem(key: string) {
       secured = null;
+      kept = null;
       await secure.removeItem(TOKEN_KEY);
       await plain.removeItem(key);
     },

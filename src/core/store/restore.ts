@@ -5,7 +5,9 @@ export const SAVED_SLICES = ['user', 'categories', 'device', 'favorites'] as con
 type SavedSlice = (typeof SAVED_SLICES)[number];
 
 const SHAPES: Record<SavedSlice, (value: unknown) => boolean> = {
-  user: (v) => isPlainRecord(v) && (v.token === undefined || typeof v.token === 'string'),
+  // A user without its token is no sign-in: showing the name, favorites and mute links of a
+  // previous user to whoever opens the app next would be someone else's account on a guest's screen.
+  user: (v) => isPlainRecord(v) && typeof v.token === 'string' && v.token !== '',
   categories: (v) => isPlainRecord(v) && Object.values(v).every((name) => typeof name === 'string'),
   device: isPlainRecord,
   favorites: (v) => Array.isArray(v) && v.every(isPlainRecord),

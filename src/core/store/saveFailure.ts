@@ -13,15 +13,20 @@ export function isStorageFull(error: unknown): boolean {
 
 /**
  * What a failed write of the saved copy does. The app goes on (the next change tries again); when
- * the storage is full while a user is signed in, the sign-in will not outlast this run, and the
- * user is told so once for that sign-in rather than at every write.
+ * the storage is full while a user is signed in and an earlier write has not kept that sign-in, it
+ * will not outlast this run, and the user is told so once for that sign-in rather than at every
+ * write. A refused later change (a longer favorites list) loses that change alone: nothing is said.
  */
-export function saveFailureHandler(signedInToken: () => unknown): (error: Error) => void {
+export function saveFailureHandler(
+  signedInToken: () => unknown,
+  keepsSignIn: (token: string) => boolean = () => false,
+): (error: Error) => void {
   let told: unknown;
   return (error) => {
     debugLog('error saving state', error);
     const token = signedInToken();
     if (typeof token !== 'string' || token === '' || token === told || !isStorageFull(error)) return;
+    if (keepsSignIn(token)) return;
     told = token;
     showAlert(SIGN_IN_NOT_SAVED_TITLE, SIGN_IN_NOT_SAVED_MESSAGE);
   };

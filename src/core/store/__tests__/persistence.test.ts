@@ -71,6 +71,11 @@ async function saved(): Promise<Record<string, unknown> | null> {
 const user = { id: 7, first_name: 'Dana', email: 'd@x.test', token: 'secret-token-1' };
 
 beforeEach(async () => {
+  // The storage library's own mock is a jest.fn that restoreAllMocks cannot restore: a refusal one
+  // test sets would stay for the next. Each test starts with a storage that stores.
+  jest
+    .mocked(AsyncStorage.setItem)
+    .mockImplementation(async (key: string, value: string) => AsyncStorage.multiSet([[key, value]]));
   await AsyncStorage.clear();
   secure.clear();
   mockShowAlert.mockClear();
@@ -196,6 +201,16 @@ describe('persistence', () => {
     },
   );
 
+  it('a copy without a token brings back nothing of its user, and keeps the rest', async () => {
+    await AsyncStorage.setItem(
+      'persist:root',
+      JSON.stringify({ ...sound, _persist: JSON.stringify({ version: 1, rehydrated: true }) }),
+    );
+    const { store } = await launch();
+    const { user, categories, device, favorites } = store.getState();
+    expect({ user, categories, device, favorites }).toEqual({ ...restored, user: {}, favorites: [] });
+  });
+
   it('restores a copy written before copies had a version, and writes the current one', async () => {
     await AsyncStorage.setItem(
       'persist:root',
@@ -245,6 +260,7 @@ describe('persistence', () => {
 
   it('a device record that arrives before restoring wins over the saved one', async () => {
     const first = await launch();
+    first.store.dispatch(first.actions.setUser(user));
     first.store.dispatch(first.actions.setDevice({ userId: 'old' }));
     first.store.dispatch(first.actions.setFavorites([{ id: 1 }]));
     await first.persistor.flush();
@@ -289,6 +305,39 @@ describe('persistence', () => {
       store.dispatch(actions.setUser({ ...user, token: 'secret-token-2' }));
       await persistor.flush();
       expect(mockShowAlert.mock.calls).toEqual([NOT_SAVED, NOT_SAVED]);
+    });
+
+    it('says nothing when a later change is refused once the sign-in is kept, which the next launch brings back', async () => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const first = await launch();
+      first.store.dispatch(first.actions.setUser(user));
+      await first.persistor.flush();
+      const refuse = jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async () => {
+        throw quotaExceeded();
+      });
+      first.store.dispatch(first.actions.setFavorites([{ id: 1 }, { id: 2, name: 'x'.repeat(1000) }]));
+      await first.persistor.flush();
+      expect(refuse).toHaveBeenCalled();
+      expect(mockShowAlert).not.toHaveBeenCalled();
+      refuse.mockRestore();
+
+      const second = await launch();
+      expect(second.store.getState().user).toEqual(user);
+      expect(second.store.getState().favorites).toEqual([]);
+    });
+
+    it('says so when the sign-in itself is refused after a kept one was replaced', async () => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { store, actions, persistor } = await launch();
+      store.dispatch(actions.setUser(user));
+      await persistor.flush();
+      jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async () => {
+        throw quotaExceeded();
+      });
+      store.dispatch(actions.logoutUser());
+      store.dispatch(actions.setUser({ ...user, token: 'secret-token-2' }));
+      await persistor.flush();
+      expect(mockShowAlert.mock.calls).toEqual([NOT_SAVED]);
     });
 
     it.each<[string, () => Error, Record<string, unknown>]>([

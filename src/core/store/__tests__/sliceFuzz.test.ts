@@ -100,10 +100,14 @@ describe('slice rules under fuzzed actions', () => {
             expect(token === undefined || (typeof token === 'string' && token !== '')).toBe(true);
             state = next;
           }
-          // A copy the restore refuses would sign the user out at the next launch.
+          // A copy the restore refuses would sign the user out at the next launch. Without a
+          // sign-in, the user's fields and favorites are no one's: they are not brought back.
           const copy = savedCopy(state);
           const restored = reconcileRestored(copy, initialState, initialState);
-          expect(JSON.stringify(savedCopy(restored))).toBe(JSON.stringify(copy));
+          const signedIn = typeof state.user.token === 'string';
+          expect(JSON.stringify(savedCopy(restored))).toBe(
+            JSON.stringify(signedIn ? copy : { ...copy, user: {}, favorites: [] }),
+          );
         }),
         { numRuns: 200 },
       );

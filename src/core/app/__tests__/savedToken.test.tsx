@@ -1,3 +1,4 @@
+import { sessionEndedAlert } from '../../../testing/serverAnswers';
 import { withFakeTimers } from '../../../testing/settle';
 
 const mockSecure = new Map<string, string>();
@@ -91,7 +92,7 @@ describe('a saved sign-in at launch', () => {
   ])('with a token holding %s ends at the log-in screen, and nothing of it stays', async (_, token) => {
     const app = await launch(token);
     expect(app.route()).toBe('login');
-    expect(app.alert.mock.calls).toEqual([['Please log in again', 'Your session has ended.', undefined]]);
+    expect(app.alert.mock.calls).toEqual([sessionEndedAlert]);
     const { user, favorites } = app.store.getState();
     expect({ user, favorites }).toEqual({ user: {}, favorites: [] });
     // No request went out carrying it, and the next launch finds no sign-in.

@@ -35,7 +35,7 @@ export type HomeStackParamList = {
   truckdetails: { truck?: string } | undefined;
   search: undefined;
   /** The record the card passed, or the truck's key alone when an address opened the menu. */
-  truckmenu: { truck: TruckInfoRecord | string; toggleSearch?: () => void };
+  truckmenu: { truck: TruckInfoRecord | string; toggleSearch?: (opener?: unknown) => void };
   /**
    * The group the menu handed over (the list as it was at the tap), or only its address: the truck's
    * key and the group's segment, a category id or "favorites".

@@ -225,12 +225,20 @@ describe('dialogs on phones', () => {
     expect(lastFocused()).toBe('Tap to edit');
   });
 
-  it('the menu search is named and closes on the back button', async () => {
+  it.each([
+    ['the back button', (dialog: ReturnType<typeof dialogNamed>) => fireEvent(dialog, 'requestClose')],
+    [
+      '"Cancel"',
+      (dialog: ReturnType<typeof dialogNamed>) => fireEvent.press(within(dialog).getByText('Cancel')),
+    ],
+  ])('the menu search is named, closes on %s and gives the focus back to its button', async (_, close) => {
     await open({ stack: 'home', name: 'truckmenu', params: { truck } }, { below: ['mapview'], user: member });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Search the menu' })));
     const dialog = dialogNamed('Search the menu');
     expect(within(dialog).getByRole('button', { name: 'Cancel' })).toBeTruthy();
-    await act(async () => fireEvent(dialog, 'requestClose'));
+    sendEvent.mockClear();
+    await act(async () => close(dialog));
     expect(dialogs()).toHaveLength(0);
+    expect(lastFocused()).toBe('Search the menu');
   });
 });

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -39,13 +39,15 @@ import { groupSegment, idSegment } from './menuAddress';
 import { SearchBox } from './SearchBox';
 import { useTruckRecord } from './useTruckRecord';
 
-function SearchToggle({ onPress }: { onPress?: () => void }) {
+function SearchToggle({ onPress }: { onPress?: (opener: View | null) => void }) {
+  const self = useRef<View>(null);
   return (
     <Pressable
+      ref={self}
       testID="search-toggle"
       accessibilityRole="button"
       accessibilityLabel="Search the menu"
-      onPress={() => onPress?.()}
+      onPress={() => onPress?.(self.current)}
       style={styles.headerButton}
     >
       <Icon name="search" size={22} color={blue} />
@@ -144,9 +146,19 @@ function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck
     [navigation, toggleSearch, key],
   );
 
+  // The header's search button: on phones it takes the screen reader's focus back as the search closes.
+  const searchOpener = useRef<View | null>(null);
+  const toggleFromHeader = useCallback(
+    (opener?: unknown) => {
+      searchOpener.current = (opener as View | null | undefined) ?? null;
+      toggleSearch();
+    },
+    [toggleSearch],
+  );
+
   // First shown only: wire the header icon and refresh what the menu is built from, without waiting.
   const firstShown = useEffectEvent(() => {
-    navigation.setParams({ toggleSearch });
+    navigation.setParams({ toggleSearch: toggleFromHeader });
     dispatch(actions.getCategories()).catch((error: unknown) => debugLog('error loading categories', error));
     dispatch(actions.fetchFavorites()).catch((error: unknown) => debugLog('error loading favorites', error));
   });
@@ -254,6 +266,7 @@ function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck
         label="Search the menu"
         animationType="slide"
         onRequestClose={toggleSearch}
+        returnFocus={searchOpener}
       >
         <View style={[styles.searchView, { paddingTop: insets.top }]} testID="search-view">
           <View style={styles.searchRow}>

@@ -1,4 +1,13 @@
-import { forwardRef, memo, useEffect, useEffectEvent, useImperativeHandle, useRef, useState } from 'react';
+import {
+  forwardRef,
+  memo,
+  useEffect,
+  useEffectEvent,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import RNMapView, {
   Marker,
@@ -135,10 +144,12 @@ export const MapMarker = memo(function MapMarker({
   faded = false,
   testID,
   accessibilityLabel,
+  ref,
 }: MapMarkerProps) {
   // The picture is the marker's own image at its asset size, so nothing needs redrawing.
   return (
     <Marker
+      ref={ref as Ref<InstanceType<typeof Marker>>}
       coordinate={coordinate}
       image={image}
       tracksViewChanges={false}

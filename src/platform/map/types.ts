@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { ImageRequireSource, StyleProp, ViewStyle } from 'react-native';
 
 export interface LatLng {
@@ -84,6 +84,8 @@ export interface MapMarkerProps {
   faded?: boolean;
   testID?: string;
   accessibilityLabel?: string;
+  /** Told the marker's native view (phones), which the screen reader's focus can be sent back to. */
+  ref?: Ref<unknown>;
 }
 
 /** Several trucks that would overlap at this zoom, drawn as one round mark with their count. */

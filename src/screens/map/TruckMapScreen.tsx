@@ -358,7 +358,13 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     if (signedIn && focused) void askForNotificationsOnce();
   }, [signedIn, focused]);
 
+  // The marker whose card is open: on phones it takes the screen reader's focus back as the card
+  // closes (the web's dialog knows what had the focus).
+  const [markerViews] = useState(() => new Map<string, unknown>());
+  const cardOpener = useRef<unknown>(null);
+
   const onTruckPress = (truck: Pick<TruckRecord, 'key'>) => {
+    cardOpener.current = markerViews.get(truck.key) ?? null;
     setShowTruckDetails(true);
     setSelectedTruck(truck.key);
   };
@@ -386,11 +392,22 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     }
     return handler;
   });
+  // And one ref each, kept the same way, that knows the marker's view while it is drawn.
+  const [markerRefs] = useState(() => new Map<string, (view: unknown) => void>());
+  const refFor = useLatestCallback((key: string) => {
+    let ref = markerRefs.get(key);
+    if (!ref) {
+      ref = (view: unknown) => void (view ? markerViews.set(key, view) : markerViews.delete(key));
+      markerRefs.set(key, ref);
+    }
+    return ref;
+  });
   // A truck gone from the map takes its handler along: keys come and go over a long day.
   useEffect(() => {
     const onMap = new Set(placed.map(({ truck }) => truck.key));
     for (const key of markerPress.keys()) if (!onMap.has(key)) markerPress.delete(key);
-  }, [placed, markerPress]);
+    for (const key of markerRefs.keys()) if (!onMap.has(key)) markerRefs.delete(key);
+  }, [placed, markerPress, markerRefs]);
   const clusters = useMemo(() => clusterIndex(placed), [clusterIndex, placed]);
   const groups = useMemo(() => clusters.at(zoom), [clusters, zoom]);
 
@@ -449,6 +466,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
           image={TRUCK_IMAGE}
           imageSize={TRUCK_SIZE}
           onPress={pressFor(truck)}
+          ref={refFor(truck.key)}
           testID={`truck-marker-${truck.key}`}
           accessibilityLabel={truckLabel(
             names[truck.key] ?? undefined,
@@ -478,6 +496,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
       location,
       miles,
       pressFor,
+      refFor,
       zoomInFor,
       MapMarker,
       MapCluster,
@@ -506,6 +525,8 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   };
 
   const navigateToTruckMenu = (truck: TruckInfoRecord) => {
+    // The menu's title takes the focus, not the marker.
+    cardOpener.current = null;
     setShowTruckDetails(false);
     navigation.navigate('truckmenu', { truck });
   };
@@ -683,6 +704,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         transparent
         animationType="slide"
         onRequestClose={toggleTruckDetails}
+        returnFocus={cardOpener}
       >
         <View style={styles.overlay} testID="truck-card-overlay">
           {/* A tap beside the card closes it; keys and screen readers have the card's own Close. */}

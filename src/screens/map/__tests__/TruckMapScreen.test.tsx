@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, AppState, type AppStateStatus } from 'react-native';
+import { AccessibilityInfo, Alert, AppState, type AppStateStatus } from 'react-native';
 import { ApiClient } from '../../../core/api/ApiClient';
 import type { TruckRecord } from '../../../core/api/records';
 import { clearDebugLog, debugLogLines } from '../../../core/log';
@@ -32,6 +32,7 @@ jest.mock('../../../platform/map', () => {
       (mockMap.markers[props.testID] = props),
       (
         <Pressable
+          ref={props.ref}
           testID={props.testID}
           onPress={props.onPress}
           accessibilityLabel={props.accessibilityLabel}
@@ -696,6 +697,38 @@ describe('truck card overlay', () => {
     expect(route?.name).toBe('truckmenu');
     expect(route?.params).toMatchObject({ truck: { key: 'cv-001', nickname: 'Frosty' } });
     expect(screen.queryByTestId('truck-card')).toBeNull();
+  });
+
+  it.each([
+    ['Close', () => fireEvent.press(screen.getByTestId('truck-card-close'))],
+    ['the back button', () => fireEvent(screen.getByTestId('truck-card-overlay'), 'requestClose')],
+  ])("closed by %s, gives the screen reader's focus back to its marker", async (_, close) => {
+    await openMap();
+    const marker = screen.getByTestId('truck-marker-cv-030');
+    fireEvent.press(marker);
+    await flush();
+    const sendEvent = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    sendEvent.mockClear();
+    close();
+    await flush();
+    expect(sendEvent).toHaveBeenCalledTimes(1);
+    expect((sendEvent.mock.calls[0]![0] as unknown as { props: object }).props).toMatchObject({
+      testID: 'truck-marker-cv-030',
+    });
+  });
+
+  it('"View Menu" leaves the focus to the menu\'s title', async () => {
+    await openMap();
+    fireEvent.press(screen.getByTestId('truck-marker-cv-001'));
+    await flush();
+    const sendEvent = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    sendEvent.mockClear();
+    fireEvent.press(screen.getByTestId('view-menu'));
+    await flush(100);
+    const targets = sendEvent.mock.calls.map(
+      ([target]) => (target as unknown as { props: { testID?: string } }).props.testID,
+    );
+    expect(targets).not.toContain('truck-marker-cv-001');
   });
 
   it("the card stays open through a minute's refresh", async () => {

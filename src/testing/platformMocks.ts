@@ -28,6 +28,13 @@ export const locale = () => ({
   uses24HourClock: jest.fn(() => false),
 });
 
+export const announce = () => ({ announce: jest.fn((_message: string) => {}) });
+
+/** The focus seam: where a screen sends the focus (`moveTo`'s argument) is what a test reads. */
+export const focus = () => ({
+  focus: { moveTo: jest.fn((_target: unknown) => {}), start: jest.fn(), before: jest.fn(() => undefined) },
+});
+
 export const imagePicker = () => ({
   imagePicker: { launchCamera: jest.fn(), launchImageLibrary: jest.fn() },
 });

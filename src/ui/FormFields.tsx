@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type RefObject } from 'react';
 import {
   StyleSheet,
   Text,
@@ -9,7 +9,15 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { fieldProblem, shownValid, type FieldTable, type FormRules, type FormState } from './form';
+import { announce } from '../platform/announce';
+import {
+  fieldProblem,
+  isRequired,
+  shownValid,
+  type FieldTable,
+  type FormRules,
+  type FormState,
+} from './form';
 import { FormInput, type FormInputProps } from './FormInput';
 import { inputHints } from './inputKinds';
 import { Styles } from './theme';
@@ -29,6 +37,8 @@ export interface FormFieldsProps<K extends string> extends FormLayout {
   rules: FormRules;
   formstate: FormState<K>;
   onChange: (key: K, text: string) => void;
+  /** The drawn inputs by key, for the form's owner to move the focus to one; kept here if not given. */
+  inputs?: RefObject<Map<K, TextInput>>;
 }
 
 type ReturnKey = Pick<FormInputProps, 'returnKeyType' | 'onSubmitEditing' | 'submitBehavior'>;
@@ -48,18 +58,25 @@ export function FormFields<K extends string>({
   labelStyle,
   onSubmit,
   submitKey = 'send',
+  inputs: given,
 }: FormFieldsProps<K>) {
-  const inputs = useRef(new Map<K, TextInput>());
+  const own = useRef(new Map<K, TextInput>());
+  const inputs = given ?? own;
   const passes = (entry: 'type' | 'mask' | 'textarea') => rules.passes.includes(entry);
   const keys = Object.keys(fields) as K[];
 
-  const returnKey = (next: K | undefined): ReturnKey => {
-    // The keyboard stays up on the way to the next field.
+  const returnKey = (key: K, next: K | undefined): ReturnKey => {
+    // The keyboard stays up on the way to the next field. A field that shows why it fails keeps
+    // the focus and says so again, rather than let the person move on unaware.
     if (next !== undefined)
       return {
         returnKeyType: 'next',
         submitBehavior: 'submit',
-        onSubmitEditing: () => inputs.current.get(next)?.focus(),
+        onSubmitEditing: () => {
+          const problem = fieldProblem(fields, rules, formstate, key);
+          if (problem) announce(problem);
+          else inputs.current.get(next)?.focus();
+        },
       };
     // The last field keeps the focus: while the form cannot be sent the key does nothing, and the
     // person types on (a sent form leaves the screen or closes the keyboard itself).
@@ -85,6 +102,7 @@ export function FormFields<K extends string>({
               placeholder={entry.plh}
               valid={shownValid(rules, formstate, key)}
               error={fieldProblem(fields, rules, formstate, key)}
+              required={isRequired(entry, rules)}
               disabled={false}
               password={rules.password(key)}
               hints={entry.kind && inputHints[entry.kind]}
@@ -92,7 +110,7 @@ export function FormFields<K extends string>({
               mask={passes('mask') ? entry.mask : undefined}
               textarea={passes('textarea') ? entry.textarea : undefined}
               maxLength={entry.maxLength}
-              {...returnKey(keys[index + 1])}
+              {...returnKey(key, keys[index + 1])}
               onChangeText={(text) => onChange(key, text)}
             />
           </View>

@@ -24,6 +24,8 @@ export interface FormInputProps {
   valid?: boolean;
   /** Why the value fails, shown under the input beside the red border and linked to it for readers. */
   error?: string;
+  /** Told to readers: the form cannot be sent without it. */
+  required?: boolean;
   password?: boolean;
   keyboardType?: KeyboardTypeOptions;
   /** A format such as "YYYY-MM-DD": typed digits are laid into it and its separators put in. */
@@ -53,6 +55,7 @@ export function FormInput({
   disabled = false,
   valid = false,
   error,
+  required = false,
   password = false,
   keyboardType,
   mask = '',
@@ -82,7 +85,7 @@ export function FormInput({
     <>
       <TextInput
         {...hints}
-        {...errorLink(reason, errorId)}
+        {...errorLink(reason, errorId, required)}
         {...(multiline ? {} : { returnKeyType, onSubmitEditing, submitBehavior })}
         ref={ref}
         testID={testID}

@@ -1,26 +1,37 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { useReachableDisabled } from './reachableDisabled';
 import { Styles } from './theme';
 
 export interface HeaderTextButtonProps {
   text: string;
   onPress: () => void;
   disabled?: boolean;
+  /** What a press does while disabled; without it such a press does nothing. */
+  onDisabledPress?: () => void;
   testID?: string;
 }
 
-export function HeaderTextButton({ text, onPress, disabled = false, testID }: HeaderTextButtonProps) {
-  // Checked here too, so that a web build never runs a disabled handler.
+export function HeaderTextButton({
+  text,
+  onPress,
+  disabled = false,
+  onDisabledPress,
+  testID,
+}: HeaderTextButtonProps) {
+  // Disabled, it stays in the Tab order and takes presses: only the handlers tell the two apart.
+  const disabledRef = useReachableDisabled(disabled);
   const handlePress = () => {
-    if (!disabled) onPress();
+    if (disabled) onDisabledPress?.();
+    else onPress();
   };
 
   return (
     <Pressable
+      ref={disabledRef}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ disabled }}
-      disabled={disabled}
       onPress={handlePress}
       style={({ pressed }) => [styles.target, disabled ? styles.disabled : pressed && styles.pressed]}
     >

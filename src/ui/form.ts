@@ -211,6 +211,24 @@ export function fieldProblem<K extends string>(
   return patternRules.get(fields[key].validation) ?? 'Check this field';
 }
 
+/** The fields shown invalid, in table order: where a press of an incomplete form's submit points. */
+export function fieldsNeedingWork<K extends string>(
+  fields: FieldTable<K>,
+  rules: FormRules,
+  formstate: FormState<K>,
+): K[] {
+  return keysOf(fields).filter((key) => key in formstate && !shownValid(rules, formstate, key));
+}
+
+/** Said as the focus goes to the first of them. */
+export function attentionText(count: number): string {
+  return count === 1 ? '1 field needs attention' : `${count} fields need attention`;
+}
+
+/** Whether a field must be filled in: every field but an optional one, where the form honours it. */
+export const isRequired = (entry: FieldEntry, rules: FormRules): boolean =>
+  !(rules.honoursOptional && entry.optional === true);
+
 /** True when the form must not be sent: a field is invalid, or a confirmation differs from its field. */
 export function checkFormValidation<K extends string>(formstate: FormState<K>, rules?: FormRules): boolean {
   for (const key of Object.keys(formstate) as K[]) {

@@ -1,7 +1,12 @@
 import { useRef, useState, type ReactElement } from 'react';
+import type { TextInput } from 'react-native';
+import { announce } from '../platform/announce';
+import { focus } from '../platform/focus';
 import {
+  attentionText,
   changeField,
   checkFormValidation,
+  fieldsNeedingWork,
   startFormstate,
   type FieldTable,
   type FormRules,
@@ -25,6 +30,11 @@ export interface Form<K extends string> {
   onChange: (key: K, text: string) => FormState<K>;
   /** True when the form must not be sent. */
   checkFormValidation: () => boolean;
+  /**
+   * Where the form cannot be sent: moves the focus to the first field that needs work, says how
+   * many do, and answers true. Answers false, doing nothing, when the form may be sent.
+   */
+  pointToProblems: () => boolean;
   renderedForm: (layout?: FormLayout) => ReactElement;
   /**
    * The same fields for `<FormFields {...form.fieldProps} onSubmit={...} />`: a submit handler goes
@@ -42,6 +52,7 @@ export function useForm<K extends string>(
   const [formstate, setFormstate] = useState(() => startFormstate(fields, rules, options.stored));
   // Changes build on the latest state even when two arrive before a redraw.
   const latest = useRef(formstate);
+  const inputs = useRef(new Map<K, TextInput>());
 
   const onChange = (key: K, text: string) => {
     const next = changeField(fields, rules, latest.current, key, text);
@@ -51,13 +62,32 @@ export function useForm<K extends string>(
     return next;
   };
 
+  const pointToProblems = () => {
+    const keys = fieldsNeedingWork(fields, rules, latest.current);
+    if (keys.length === 0) return false;
+    const input = inputs.current.get(keys[0]);
+    // The input's own focus brings up the keyboard; a phone's screen reader is sent there too.
+    input?.focus();
+    focus.moveTo(input);
+    announce(attentionText(keys.length));
+    return true;
+  };
+
   return {
     formstate,
     onChange,
     checkFormValidation: () => checkFormValidation(formstate, rules),
-    fieldProps: { fields, rules, formstate, onChange },
+    pointToProblems,
+    fieldProps: { fields, rules, formstate, onChange, inputs },
     renderedForm: (layout) => (
-      <FormFields fields={fields} rules={rules} formstate={formstate} onChange={onChange} {...layout} />
+      <FormFields
+        fields={fields}
+        rules={rules}
+        formstate={formstate}
+        onChange={onChange}
+        inputs={inputs}
+        {...layout}
+      />
     ),
   };
 }

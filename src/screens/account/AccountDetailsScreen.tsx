@@ -62,7 +62,7 @@ export default function AccountDetailsScreen({ navigation }: HomeScreenProps<'ac
   });
 
   const send = useSubmitOnce(async () => {
-    if (form.checkFormValidation() || activity) return;
+    if (form.pointToProblems() || activity) return;
     const { firstname, lastname, email } = formValues(form.formstate);
     try {
       const answer = await dispatch(updateUser({ first_name: firstname, last_name: lastname, email }));
@@ -81,7 +81,7 @@ export default function AccountDetailsScreen({ navigation }: HomeScreenProps<'ac
 
   return (
     <ScrollView testID="accountdetails-screen" style={styles.page} contentContainerStyle={styles.content}>
-      {/* "Save" is always enabled; its handler checks. */}
+      {/* "Save" takes every press; dimmed, it points to the fields that need work and sends nothing. */}
       <FormFields
         {...form.fieldProps}
         fieldStyle={styles.field}
@@ -89,7 +89,14 @@ export default function AccountDetailsScreen({ navigation }: HomeScreenProps<'ac
         submitKey="done"
       />
       <View style={styles.buttons}>
-        <AppButton type="solid" color={deepBlue} onPress={send} testID="save-button">
+        <AppButton
+          type="solid"
+          color={deepBlue}
+          disabled={form.checkFormValidation()}
+          onPress={send}
+          onDisabledPress={form.pointToProblems}
+          testID="save-button"
+        >
           Save
         </AppButton>
         <AppButton

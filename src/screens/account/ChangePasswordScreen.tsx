@@ -51,7 +51,7 @@ export default function ChangePasswordScreen({ navigation }: HomeScreenProps<'ch
   const form = useForm(fields, formRules.changePassword);
 
   const send = useSubmitOnce(async () => {
-    if (form.checkFormValidation() || activity) return;
+    if (form.pointToProblems() || activity) return;
     const { currentpass, newpass } = formValues(form.formstate);
     try {
       const answer = await dispatch(
@@ -69,7 +69,7 @@ export default function ChangePasswordScreen({ navigation }: HomeScreenProps<'ch
 
   return (
     <View testID="changepassword-screen" style={styles.page}>
-      {/* "Save" is always enabled; its handler checks. */}
+      {/* "Save" takes every press; dimmed, it points to the fields that need work and sends nothing. */}
       <FormFields
         {...form.fieldProps}
         fieldStyle={styles.field}
@@ -77,7 +77,14 @@ export default function ChangePasswordScreen({ navigation }: HomeScreenProps<'ch
         submitKey="done"
       />
       <View style={styles.buttons}>
-        <AppButton type="solid" color={deepBlue} onPress={send} testID="save-button">
+        <AppButton
+          type="solid"
+          color={deepBlue}
+          disabled={form.checkFormValidation()}
+          onPress={send}
+          onDisabledPress={form.pointToProblems}
+          testID="save-button"
+        >
           Save
         </AppButton>
       </View>

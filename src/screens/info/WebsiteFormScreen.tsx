@@ -34,7 +34,11 @@ export interface WebsiteFormScreenProps<K extends string> {
   testID: string;
 }
 
-/** The header "Send" of the three website forms, wired through the route's `send` and `disabled`. */
+/**
+ * The header "Send" of the three website forms, wired through the route's `send` and `disabled`.
+ * Dimmed, it still takes presses: `send` then points to the fields that need work, or, while a
+ * submission is under way, does nothing.
+ */
 export function sendHeaderOptions({ route }: { route: { params?: SendParams } }): StackOptions {
   return {
     headerRight: () => (
@@ -43,6 +47,7 @@ export function sendHeaderOptions({ route }: { route: { params?: SendParams } })
         testID="send-button"
         disabled={route.params?.disabled === true}
         onPress={() => route.params?.send?.()}
+        onDisabledPress={() => route.params?.send?.()}
       />
     ),
   };
@@ -51,7 +56,7 @@ export function sendHeaderOptions({ route }: { route: { params?: SendParams } })
 /** One website form: its fields in table order, sent to the brand website by the header's "Send". */
 export function WebsiteFormScreen<K extends string>({ form, navigation, testID }: WebsiteFormScreenProps<K>) {
   const activity = useAppSelector((s) => s.activity);
-  const { formstate, checkFormValidation, fieldProps } = useForm(form.fields, form.rules, {
+  const { formstate, pointToProblems, fieldProps } = useForm(form.fields, form.rules, {
     afterChange: (_, invalid) => navigation.setParams({ disabled: invalid }),
   });
   const mounted = useRef(false);
@@ -64,7 +69,7 @@ export function WebsiteFormScreen<K extends string>({ form, navigation, testID }
   // The header's "Send" is disabled during a submission; the return key must not start a second one.
   // The header keeps the handler it was given first: the guarded send always runs the latest one.
   const send = useSubmitOnce(async () => {
-    if (checkFormValidation() || activity) return;
+    if (pointToProblems() || activity) return;
     const body = buildSubmission(form.mapping, formValues(formstate));
     navigation.setParams({ disabled: true });
     const submitted = await submitWebsiteForm(form.formId, body);

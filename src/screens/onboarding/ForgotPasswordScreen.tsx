@@ -51,10 +51,11 @@ export default function ForgotPasswordScreen({ navigation }: WelcomeScreenProps<
     showAlert(FORGOT_TITLE, FORGOT_MESSAGE, [{ text: 'OK', onPress: goLogin }]);
   };
 
+  // Dimmed while the address is incomplete; a press then points to it and sends nothing.
   const submitDisabled = form.checkFormValidation();
-  // The return key is the button: nothing while the button is disabled.
+  // The return key is the button.
   const submitFromKeyboard = () => {
-    if (!submitDisabled) void goForgot();
+    if (!form.pointToProblems()) void goForgot();
   };
 
   return (
@@ -65,6 +66,7 @@ export default function ForgotPasswordScreen({ navigation }: WelcomeScreenProps<
         color={deepBlue}
         disabled={submitDisabled}
         onPress={goForgot}
+        onDisabledPress={form.pointToProblems}
         style={styles.button}
         testID="forgot-submit"
       >

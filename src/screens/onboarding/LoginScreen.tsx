@@ -49,7 +49,7 @@ export default function LoginScreen({ navigation }: WelcomeScreenProps<'login'>)
   const headerHeight = useHeaderHeight();
 
   const goLogin = useSubmitOnce(async () => {
-    if (form.checkFormValidation()) return;
+    if (form.pointToProblems()) return;
     const { email, password } = formValues(form.formstate);
     try {
       const answer = await dispatch(loginUser({ email: email.toLowerCase(), password }));
@@ -67,10 +67,11 @@ export default function LoginScreen({ navigation }: WelcomeScreenProps<'login'>)
     }
   });
 
+  // Dimmed while the form is incomplete or a request runs; a press then points to what is missing.
   const submitDisabled = form.checkFormValidation() || activity;
-  // The return key of the last field is the button: nothing while the button is disabled.
+  // The return key of the last field is the button: while a request runs it does nothing.
   const submitFromKeyboard = () => {
-    if (!submitDisabled) void goLogin();
+    if (!activity) void goLogin();
   };
 
   const goForgot = () => navigation.navigate('forgot');
@@ -89,6 +90,7 @@ export default function LoginScreen({ navigation }: WelcomeScreenProps<'login'>)
           color={deepBlue}
           disabled={submitDisabled}
           onPress={goLogin}
+          onDisabledPress={form.pointToProblems}
           style={styles.button}
           testID="login-submit"
         >

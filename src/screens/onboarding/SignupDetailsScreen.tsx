@@ -119,6 +119,7 @@ export default function SignupDetailsScreen({ navigation }: WelcomeScreenProps<'
   };
 
   const onDone = useSubmitOnce(async () => {
+    if (form.pointToProblems()) return;
     const age = ageFromBirthday(form.formstate.bday.value, new Date());
     const tooYoung = age !== undefined && age < ADULT_AGE;
     if (form.checkFormValidation() || activity || age === undefined || tooYoung) {
@@ -140,10 +141,11 @@ export default function SignupDetailsScreen({ navigation }: WelcomeScreenProps<'
   });
 
   const picture = pictureAddress(storedAvatar) ?? avatarSource;
+  // Dimmed while the form is incomplete or a request runs; a press then points to what is missing.
   const doneDisabled = form.checkFormValidation() || activity;
-  // The return key of the last field is "Done": nothing while the button is disabled.
+  // The return key of the last field is "Done": while a request runs it does nothing.
   const doneFromKeyboard = () => {
-    if (!doneDisabled) void onDone();
+    if (!activity) void onDone();
   };
 
   return (
@@ -191,6 +193,7 @@ export default function SignupDetailsScreen({ navigation }: WelcomeScreenProps<'
         color={deepBlue}
         disabled={doneDisabled}
         onPress={onDone}
+        onDisabledPress={form.pointToProblems}
         style={styles.button}
         testID="done-button"
       >

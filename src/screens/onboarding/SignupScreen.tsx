@@ -58,7 +58,7 @@ export default function SignupScreen({ navigation }: WelcomeScreenProps<'signup'
   const form = useForm(fields, formRules.signup);
 
   const goDetails = useSubmitOnce(async () => {
-    if (form.checkFormValidation() || activity) return;
+    if (form.pointToProblems() || activity) return;
     const { email, password, repassword } = formValues(form.formstate);
     try {
       // The address goes as typed, capitals included.
@@ -87,11 +87,13 @@ export default function SignupScreen({ navigation }: WelcomeScreenProps<'signup'
       contentContainerStyle={styles.content}
     >
       <FormFields {...form.fieldProps} fieldStyle={styles.field} onSubmit={() => void goDetails()} />
+      {/* Dimmed while the form is incomplete or a request runs; a press then points to what is missing. */}
       <AppButton
         type="solid"
         color={deepBlue}
         disabled={form.checkFormValidation() || activity}
         onPress={goDetails}
+        onDisabledPress={form.pointToProblems}
         style={styles.button}
         testID="signup-submit"
       >

@@ -87,6 +87,47 @@ describe('AppButton', () => {
   });
 });
 
+describe.each([
+  [
+    'AppButton',
+    (disabled: boolean, onPress: () => void, onDisabledPress: () => void) => (
+      <AppButton
+        type="solid"
+        color={blue}
+        onPress={onPress}
+        onDisabledPress={onDisabledPress}
+        disabled={disabled}
+      >
+        Send
+      </AppButton>
+    ),
+  ],
+  [
+    'HeaderTextButton',
+    (disabled: boolean, onPress: () => void, onDisabledPress: () => void) => (
+      <HeaderTextButton text="Send" onPress={onPress} onDisabledPress={onDisabledPress} disabled={disabled} />
+    ),
+  ],
+])('%s disabled but reachable', (_, draw) => {
+  it.each([
+    [false, 'onPress'],
+    [true, 'onDisabledPress'],
+  ])('disabled %s: a press runs %s only, and readers hear the state', (disabled, expected) => {
+    const calls: string[] = [];
+    render(
+      draw(
+        disabled,
+        () => calls.push('onPress'),
+        () => calls.push('onDisabledPress'),
+      ),
+    );
+    const button = screen.getByRole('button', { name: 'Send' });
+    expect(button.props.accessibilityState).toMatchObject({ disabled });
+    fireEvent.press(button);
+    expect(calls).toEqual([expected]);
+  });
+});
+
 describe('FormInput', () => {
   const border = () => flat(screen.getByTestId('in').props.style).borderColor;
 

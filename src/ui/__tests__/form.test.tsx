@@ -1,5 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, TextInput, type TextStyle } from 'react-native';
+import { announce } from '../../platform/announce';
+import { focus } from '../../platform/focus';
 import { fields as changePassword } from '../../screens/account/ChangePasswordScreen';
 import { partyForm } from '../../screens/info/contactForms';
 import { fields as login } from '../../screens/onboarding/LoginScreen';
@@ -17,6 +19,7 @@ import {
   type FormRules,
   type FormState,
 } from '../form';
+import { FormFields } from '../FormFields';
 import {
   anyTextPattern,
   datePattern,
@@ -27,6 +30,16 @@ import {
 } from '../patterns';
 import { deepGrey, red } from '../theme';
 import { useForm, type UseFormOptions } from '../useForm';
+
+jest.mock('../../platform/announce', () => jest.requireActual('../../testing/platformMocks').announce());
+jest.mock('../../platform/focus', () => jest.requireActual('../../testing/platformMocks').focus());
+
+/** Texts typed into fields, in order. */
+type Typed = [key: string, text: string][];
+
+/** The test id of the input the focus was last sent to. */
+const focusedInput = () =>
+  (jest.mocked(focus.moveTo).mock.lastCall?.[0] as { props?: { testID?: string } })?.props?.testID;
 
 // The screens' own tables; the party form's in part.
 const { fullname, eventdate, raindate, comments } = partyForm.fields;
@@ -136,7 +149,6 @@ describe('confirmation fields', () => {
 });
 
 describe('fieldProblem', () => {
-  type Typed = [key: string, text: string][];
   const email = patternRules.get(emailPattern);
   const eight = patternRules.get(eightCharacterPattern);
 
@@ -260,7 +272,21 @@ describe('useForm and renderedForm', () => {
 
     fireEvent.changeText(email(), 'someone@example.com');
     expect(reasons()).toEqual([]);
-    expect(email().props.accessibilityHint).toBeUndefined();
+    expect(email().props.accessibilityHint).toBe('Required');
+  });
+
+  it('tells readers which fields must be filled in: all but the optional ones, where honoured', () => {
+    render(<Form fields={party} rules={formRules.party} />);
+    const hints = Object.keys(party).map((k) => [
+      k,
+      screen.getByTestId(`input-${k}`).props.accessibilityHint,
+    ]);
+    expect(hints).toEqual([
+      ['fullname', 'Required'],
+      ['eventdate', 'Required'],
+      ['raindate', undefined],
+      ['comments', 'Required'],
+    ]);
   });
 
   it('draws placeholders in the grey and typed text in black', () => {
@@ -338,5 +364,102 @@ describe('useForm and renderedForm', () => {
     });
     expect(answered).toEqual(result.current.formstate);
     expect(result.current.checkFormValidation()).toBe(true);
+  });
+});
+
+/** A form whose submit control is only the last field's return key, as on a keyboard. */
+function Submitting<K extends string>(props: { fields: FieldTable<K>; rules: FormRules; send: () => void }) {
+  const form = useForm(props.fields, props.rules);
+  return (
+    <FormFields
+      {...form.fieldProps}
+      onSubmit={() => {
+        if (!form.pointToProblems()) props.send();
+      }}
+    />
+  );
+}
+
+describe('a form that cannot be sent yet', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it.each<[string, Typed, string | undefined, string | undefined]>([
+    ['nothing typed', [], 'input-email', '3 fields need attention'],
+    [
+      'a bad address, the rest fine',
+      [
+        ['email', 'someone@'],
+        ['password', 'abcdefgh'],
+        ['repassword', 'abcdefgh'],
+      ],
+      'input-email',
+      '1 field needs attention',
+    ],
+    [
+      'passwords that differ',
+      [
+        ['email', 'a@b.co'],
+        ['password', 'abcdefgh'],
+        ['repassword', 'abcdefgX'],
+      ],
+      'input-repassword',
+      '1 field needs attention',
+    ],
+    [
+      'everything right',
+      [
+        ['email', 'a@b.co'],
+        ['password', 'abcdefgh'],
+        ['repassword', 'abcdefgh'],
+      ],
+      undefined,
+      undefined,
+    ],
+  ])(
+    'with %s, the return key of the last field points to the first field that needs work',
+    (_, typed, target, said) => {
+      const send = jest.fn();
+      render(<Submitting fields={signup} rules={formRules.signup} send={send} />);
+      for (const [key, text] of typed) fireEvent.changeText(screen.getByTestId(`input-${key}`), text);
+      fireEvent(screen.getByTestId('input-repassword'), 'submitEditing');
+      expect(focusedInput()).toBe(target);
+      expect(jest.mocked(announce).mock.lastCall?.[0]).toBe(said);
+      expect(send).toHaveBeenCalledTimes(target ? 0 : 1);
+    },
+  );
+
+  it('counts an untouched any-text field, which has no red border, as needing work', () => {
+    const { result } = renderHook(() => useForm(party, formRules.party));
+    act(() => {
+      result.current.onChange('fullname', 'Dana Frost');
+      result.current.onChange('eventdate', '2027-06-01');
+    });
+    let pointed = false;
+    act(() => {
+      pointed = result.current.pointToProblems();
+    });
+    expect(pointed).toBe(true);
+    expect(announce).toHaveBeenCalledWith('1 field needs attention');
+  });
+
+  it('keeps the focus in a field that shows why it fails when its return key is pressed, and says why', () => {
+    // Every input shares its mocked methods: `this` tells them apart.
+    const moved = () =>
+      jest.mocked(TextInput.prototype.focus).mock.contexts.map((input) => (input as TextInput).props.testID);
+    render(<Form fields={signup} rules={formRules.signup} />);
+    fireEvent.changeText(screen.getByTestId('input-email'), 'someone@');
+    fireEvent(screen.getByTestId('input-email'), 'submitEditing');
+    expect(announce).toHaveBeenCalledWith(patternRules.get(emailPattern));
+    expect(moved()).toEqual([]);
+
+    fireEvent.changeText(screen.getByTestId('input-email'), 'someone@example.com');
+    jest.mocked(announce).mockClear();
+    fireEvent(screen.getByTestId('input-email'), 'submitEditing');
+    expect(announce).not.toHaveBeenCalled();
+    expect(moved()).toEqual(['input-password']);
+
+    // An empty field shows no failure yet: the key moves on from it too.
+    fireEvent(screen.getByTestId('input-password'), 'submitEditing');
+    expect(moved()).toEqual(['input-password', 'input-repassword']);
   });
 });

@@ -3,10 +3,17 @@ import { Alert, StyleSheet, type TextStyle } from 'react-native';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { setActivity } from '../../../core/store/actions';
+import { announce } from '../../../platform/announce';
+import { focus } from '../../../platform/focus';
 import { closesOnBack } from '../../../testing/alerts';
 import { renderScreen } from '../../../testing/renderScreen';
 import { noAnswerAlert } from '../../../testing/serverAnswers';
 import { red } from '../../../ui';
+
+jest.mock('../../../platform/announce', () =>
+  jest.requireActual('../../../testing/platformMocks').announce(),
+);
+jest.mock('../../../platform/focus', () => jest.requireActual('../../../testing/platformMocks').focus());
 
 // The map below is not under test: its poll and its native map stay out.
 jest.mock('../../map/TruckMapScreen', () => ({ __esModule: true, default: () => null }));
@@ -20,9 +27,16 @@ const routeNames = () =>
 const borderOf = (testID: string) =>
   (StyleSheet.flatten(screen.getByTestId(testID).props.style) as TextStyle).borderColor;
 const save = () => act(async () => fireEvent.press(screen.getByTestId('save-button')));
+/** Where a press sent the focus, and what it said: the input's test id and the words. */
+const pointedTo = () => ({
+  field: (jest.mocked(focus.moveTo).mock.lastCall?.[0] as { props?: { testID?: string } } | undefined)?.props
+    ?.testID,
+  said: jest.mocked(announce).mock.lastCall?.[0],
+});
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
+  jest.clearAllMocks();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -77,18 +91,19 @@ describe('account details', () => {
     expect(store.getState().user).toMatchObject({ first_name: 'Robin', token: 'tok' });
   });
 
-  it('ignores Save while a field is invalid, with Save still drawn enabled', async () => {
+  it('a press of the dimmed Save while a field is invalid sends nothing and points to the field', async () => {
     update.mockResolvedValue({ user });
     open();
-    fireEvent.changeText(screen.getByTestId('input-firstname'), 'D');
-    const button = screen.getByTestId('save-button');
-    expect(button.props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByTestId('save-button')).not.toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('input-lastname'), 'F');
+    expect(screen.getByTestId('save-button')).toBeDisabled();
     await save();
     expect(update).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
-    expect(borderOf('input-firstname')).toBe(red);
+    expect(borderOf('input-lastname')).toBe(red);
+    expect(pointedTo()).toEqual({ field: 'input-lastname', said: '1 field needs attention' });
 
-    fireEvent.changeText(screen.getByTestId('input-firstname'), 'Da');
+    fireEvent.changeText(screen.getByTestId('input-lastname'), 'Frost');
     await save();
     expect(update).toHaveBeenCalledTimes(1);
   });
@@ -169,13 +184,15 @@ describe('change password', () => {
     ['new passwords that differ in one character', 'oldpass123', 'newpass123', 'newpass124', red],
     ['a current password shorter than 8', 'short', 'newpass123', 'newpass123', 'rgba(0, 0, 0, 0)'],
     ['a re-typed password shorter than 8', 'oldpass123', 'newpass123', 'newpass', red],
-  ])('sends nothing for %s', async (_, current, next, retyped, retypedBorder) => {
+  ])('sends nothing for %s, and points to the field', async (_, current, next, retyped, retypedBorder) => {
     open();
     type(current, next, retyped);
     await save();
     expect(change).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
     expect(borderOf('input-retypedpass')).toBe(retypedBorder);
+    const field = current === 'short' ? 'input-currentpass' : 'input-retypedpass';
+    expect(pointedTo()).toEqual({ field, said: '1 field needs attention' });
   });
 
   it('changing the new password after a match marks the re-typed field again and blocks saving', async () => {

@@ -3,9 +3,16 @@ import { Alert, KeyboardAvoidingView, LayoutAnimation, type AlertButton } from '
 import { config } from '../../../core/config';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { setActivity } from '../../../core/store/actions';
+import { announce } from '../../../platform/announce';
+import { focus } from '../../../platform/focus';
 import { closesOnBack } from '../../../testing/alerts';
 import { renderScreen } from '../../../testing/renderScreen';
 import { FAILURE_TITLE, SUCCESS_MESSAGE, SUCCESS_TITLE } from '../WebsiteFormScreen';
+
+jest.mock('../../../platform/announce', () =>
+  jest.requireActual('../../../testing/platformMocks').announce(),
+);
+jest.mock('../../../platform/focus', () => jest.requireActual('../../../testing/platformMocks').focus());
 
 // The map and its poll play no part here.
 jest.mock('../../map/TruckMapScreen', () => ({
@@ -73,6 +80,7 @@ let fetchSpy: jest.SpyInstance;
 let alertSpy: jest.SpyInstance;
 
 beforeEach(() => {
+  jest.clearAllMocks();
   fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValue(SUBMITTED);
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
@@ -115,6 +123,19 @@ describe.each<[FormRoute, number, string]>([
     expect(sendButton()).toBeDisabled();
     type(...last);
     expect(sendButton()).toBeEnabled();
+  });
+
+  it('a press of the dimmed "Send" sends nothing and points to the first field that needs work', async () => {
+    open(route);
+    // All but the second field: the first that needs work is the second.
+    const [first, second, ...rest] = VALID[route];
+    [first, ...rest].forEach(([key, text]) => type(key, text));
+    await waitFor(() => expect(sendButton()).toBeDisabled());
+    await press();
+    expect(fetchSpy).not.toHaveBeenCalled();
+    const target = jest.mocked(focus.moveTo).mock.lastCall?.[0] as { props: { testID: string } };
+    expect(target.props.testID).toBe(`input-${second[0]}`);
+    expect(announce).toHaveBeenCalledWith('1 field needs attention');
   });
 
   it('posts the typed texts to its form, in order, with only Accept and Content-Type', async () => {
@@ -174,6 +195,10 @@ describe('the shared send', () => {
     fill('contact');
     await press();
     expect(sendButton()).toBeDisabled();
+    // Dimmed, it still takes a press, which neither sends again nor points anywhere.
+    await press();
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    expect(announce).not.toHaveBeenCalled();
     await act(async () => reply(SUBMITTED));
     expect(sendButton()).toBeEnabled();
   });

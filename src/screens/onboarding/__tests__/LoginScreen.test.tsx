@@ -1,9 +1,11 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Keyboard } from 'react-native';
 import { ApiClient } from '../../../core/api/ApiClient';
 import type { AuthAnswer } from '../../../core/api/records';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { setActivity, setDevice } from '../../../core/store/actions';
+import { announce } from '../../../platform/announce';
+import { focus } from '../../../platform/focus';
 import { push } from '../../../platform/push';
 import { closesOnBack } from '../../../testing/alerts';
 import { renderScreen } from '../../../testing/renderScreen';
@@ -11,6 +13,10 @@ import { noAnswerAlert } from '../../../testing/serverAnswers';
 import { press, settle, type, withFakeTimers } from '../../../testing/settle';
 
 jest.mock('../../map/TruckMapScreen', () => jest.requireActual('./mockMapScreen'));
+jest.mock('../../../platform/announce', () =>
+  jest.requireActual('../../../testing/platformMocks').announce(),
+);
+jest.mock('../../../platform/focus', () => jest.requireActual('../../../testing/platformMocks').focus());
 
 const user = { id: 3, first_name: 'Dana', email: 'dana@corvelle.test' };
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
@@ -50,6 +56,28 @@ describe('login screen', () => {
     type('input-password', '12345678');
     expect(loginButton()).not.toBeDisabled();
   });
+
+  it.each<[string, string, string, string, string]>([
+    ['nothing typed', '', '', 'input-email', '2 fields need attention'],
+    ['a short password', 'dana@corvelle.test', '1234567', 'input-password', '1 field needs attention'],
+  ])(
+    'with %s, a press of the dimmed "Login" or the return key sends nothing and points to the first field that needs work',
+    async (_, email, password, field, said) => {
+      await open();
+      if (email) fill(email, password);
+      for (const send of [
+        () => press('login-submit'),
+        () => settle(() => fireEvent(screen.getByTestId('input-password'), 'submitEditing')),
+      ]) {
+        jest.mocked(announce).mockClear();
+        await send();
+        const target = jest.mocked(focus.moveTo).mock.lastCall?.[0] as { props: { testID: string } };
+        expect([target.props.testID, jest.mocked(announce).mock.calls]).toEqual([field, [[said]]]);
+      }
+      expect(login).not.toHaveBeenCalled();
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
 
   it('signs in with the lower-cased e-mail, registers the device, closes the keyboard and opens the map', async () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');

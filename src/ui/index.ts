@@ -18,3 +18,5 @@ export { inputHints, type InputHints, type InputKind } from './inputKinds';
 export { ReadableColumn, columnWidth } from './ReadableColumn';
 export { keyboardAvoidingBehavior } from './keyboardAvoiding';
 export { titleText, TITLE_LIMIT } from './titleText';
+export { toggleState } from './toggleState';
+export { scrollRegion } from './scrollRegion';

@@ -125,7 +125,7 @@ const screens: [string, Route, Parameters<typeof renderScreen>[1], string, [stri
     'Frosty Falcon',
     [
       ['button', 'Search the menu'],
-      ['button', 'Mute Truck'],
+      ['togglebutton', 'Mute Truck'],
     ],
   ],
   [
@@ -133,7 +133,7 @@ const screens: [string, Route, Parameters<typeof renderScreen>[1], string, [stri
     { stack: 'home', name: 'menuitem', params: { truck: 'cv-001', id: String(cone.id), item: cone } },
     { below: ['mapview'], user: member },
     'Vanilla Cone',
-    [['button', 'Add to favorites']],
+    [['togglebutton', 'Favorite']],
   ],
   [
     'account',
@@ -201,10 +201,12 @@ describe('screen readers on phones', () => {
     );
     // The server takes it: the heart stays as tapped.
     jest.spyOn(ApiClient, 'favorite').mockResolvedValue({ favorites: [cone] });
-    const heart = screen.getByRole('button', { name: 'Add to favorites' });
+    // A toggle: one name, and the state that the screen reader reads as checked or not.
+    const heart = () => screen.getByRole('togglebutton', { name: 'Favorite' });
+    expect(heart().props.accessibilityState).toEqual({ checked: false });
     sendEvent.mockClear();
-    await act(async () => fireEvent.press(heart));
-    expect(screen.getByRole('button', { name: 'Remove from favorites' })).toBeTruthy();
+    await act(async () => fireEvent.press(heart()));
+    expect(heart().props.accessibilityState).toEqual({ checked: true });
     expect(sendEvent).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 import { ScreenHeading } from '../../core/navigation/ScreenHeading';
-import { Styles, white } from '../../ui';
+import { scrollRegion, Styles, white } from '../../ui';
 
 /** Leading blank of an indented paragraph or bullet line. */
 export const INDENT = '\u2003\u2003';
@@ -18,7 +18,13 @@ interface BrandPageProps {
 /** The shared layout of the brand pages: title, heading, then the page's own blocks. */
 export function BrandPage({ testID, title, heading, children }: BrandPageProps) {
   return (
-    <ScrollView testID={testID} style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView
+      testID={testID}
+      // A page of text: a long one is a Tab stop of its own, named by its title.
+      {...scrollRegion(title)}
+      style={styles.page}
+      contentContainerStyle={styles.content}
+    >
       <ScreenHeading>
         <Text style={styles.title}>{title}</Text>
       </ScreenHeading>

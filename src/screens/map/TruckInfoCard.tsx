@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isRegistered, type TruckInfoRecord } from '../../core/api/records';
 import { debugLog } from '../../core/log';
@@ -6,9 +6,10 @@ import type { HomeScreenProps } from '../../core/navigation/routes';
 import { fetchTruckInfo } from '../../core/store/actions';
 import { selectKnownTruck, selectSeenAt } from '../../core/store/freshness';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { focus } from '../../platform/focus';
 import { openDirections } from '../../platform/links';
 import type { LatLng } from '../../platform/map';
-import { AppButton, blue, deepBlue, deepGrey, Styles, titleText, white } from '../../ui';
+import { AppButton, blue, deepBlue, deepGrey, Styles, titleText, toggleState, white } from '../../ui';
 import { seenLine } from './freshnessText';
 import { mapKitNow } from './mapKit';
 import { isMuted, muteLabel, onTheRoadSince } from './truckText';
@@ -42,6 +43,19 @@ export function TruckInfoCard({
   // Without a fetched record there is no truck to mute, so the link sends nothing.
   const key = typeof truck.key === 'string' && truck.key !== '' ? truck.key : undefined;
   const { muted, setMuted, toggle: toggleMute } = useTruckMute(key, false);
+  // The spinner takes the link's place while the request runs: the link drawn after it takes the
+  // focus back, so that a second Space toggles again.
+  const refocusMuteLink = useRef(false);
+  const muteLinkRef = useCallback((node: unknown) => {
+    if (!node || !refocusMuteLink.current) return;
+    refocusMuteLink.current = false;
+    focus.moveTo(node);
+  }, []);
+  const pressMute = () => {
+    // Without a key nothing is sent and no spinner comes.
+    if (key) refocusMuteLink.current = true;
+    void toggleMute();
+  };
   // The fetch ended without an answer; "Try again" asks once more.
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -154,11 +168,13 @@ export function TruckInfoCard({
         </Text>
         {signedIn ? (
           <Text
+            ref={muteLinkRef}
             style={styles.link}
-            onPress={toggleMute}
-            // Drawn as a link, but it changes a setting rather than going anywhere.
+            onPress={pressMute}
+            // Drawn as a link, but it changes a setting rather than going anywhere; pressed while muted.
             accessibilityRole="button"
             accessibilityLabel={label}
+            {...toggleState(muted)}
             testID="mute-link"
           >
             {label}

@@ -10,7 +10,18 @@ import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 import { favorite, fetchFavorites, unfavorite } from '../../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
-import { Icon, Styles, blue, darkGrey, deepGrey, red, titleText, white } from '../../ui';
+import {
+  Icon,
+  Styles,
+  blue,
+  darkGrey,
+  deepGrey,
+  red,
+  scrollRegion,
+  titleText,
+  toggleState,
+  white,
+} from '../../ui';
 import { ItemPictures } from './ItemPictures';
 import { ListRow } from './ListRow';
 import { itemPrice, itemRecords, menuItemsOf, photoAddresses, shownText } from './menu';
@@ -22,8 +33,9 @@ function HeartButton({ favorited, onPress }: { favorited?: boolean; onPress?: ()
     <Pressable
       testID="favorite-toggle"
       accessibilityRole="button"
-      accessibilityLabel={favorited ? 'Remove from favorites' : 'Add to favorites'}
-      accessibilityState={{ selected: Boolean(favorited) }}
+      // One name; the pressed state says whether the item is a favorite.
+      accessibilityLabel="Favorite"
+      {...toggleState(Boolean(favorited))}
       onPress={() => onPress?.()}
       style={styles.headerButton}
     >
@@ -197,6 +209,8 @@ function MenuItem({ navigation, item }: Props & { item: MenuItemRecord }) {
   return (
     <View style={styles.page} testID="menuitem-screen">
       <FlatList
+        // Options are not controls: a long item's list is a Tab stop of its own, named by the item.
+        {...scrollRegion(name)}
         data={itemOptions}
         keyExtractor={(option, index) => `${String(option.id)}-${index}`}
         renderItem={({ item: option }) => <OptionSection option={option} />}

@@ -22,7 +22,7 @@ import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 import * as actions from '../../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { Dialog } from '../../platform/dialog';
-import { Icon, Styles, blue, columnWidth, deepBlue, deepGrey, titleText, white } from '../../ui';
+import { Icon, Styles, blue, columnWidth, deepBlue, deepGrey, titleText, toggleState, white } from '../../ui';
 import { isMuted, muteLabel, onTheRoadSince } from '../map/truckText';
 import { useTruckMute } from '../map/useTruckMute';
 import { DIVIDED_ROW_HEIGHT, ListRow, rowsOfOneHeight } from './ListRow';
@@ -213,8 +213,9 @@ function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck
               <Text
                 style={styles.muteLink}
                 testID="mute-link"
-                // Drawn as a link, but it changes a setting rather than going anywhere.
+                // Drawn as a link, but it changes a setting rather than going anywhere; pressed while muted.
                 accessibilityRole="button"
+                {...toggleState(mutedNow)}
                 onPress={toggleMute}
               >
                 {muteLabel(mutedNow)}

@@ -3,11 +3,13 @@ import { Alert } from 'react-native';
 import { ApiClient } from '../../../core/api/ApiClient';
 import type { TruckInfoRecord } from '../../../core/api/records';
 import { setActivity } from '../../../core/store/actions';
+import { focus } from '../../../platform/focus';
 import { closesOnBack } from '../../../testing/alerts';
 import { renderScreen } from '../../../testing/renderScreen';
 
 // The map under the card's own route is not under test here.
 jest.mock('../TruckMapScreen', () => ({ __esModule: true, default: () => null }));
+jest.mock('../../../platform/focus', () => jest.requireActual('../../../testing/platformMocks').focus());
 
 const member = { id: 7, first_name: 'Dana', token: 't' };
 const frosty: TruckInfoRecord = {
@@ -112,6 +114,25 @@ describe('truck card', () => {
     await act(async () => fireEvent.press(screen.getByTestId('mute-link')));
     expect(muteTruck).toHaveBeenCalledWith('cv-001');
     expect(screen.getByTestId('mute-link')).toHaveTextContent('Unmute Truck', exactly);
+  });
+
+  it('the link is a toggle that says whether the truck is muted, and takes the focus back after the spinner', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    muteTruck.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openCard('cv-001', { user: member });
+    const link = () => screen.getByTestId('mute-link');
+    expect(link().props).toMatchObject({
+      accessibilityRole: 'togglebutton',
+      accessibilityState: { checked: false },
+    });
+    jest.mocked(focus.moveTo).mockClear();
+    await act(async () => fireEvent.press(link()));
+    // The spinner stands in the link's place while the request runs.
+    expect(screen.queryByTestId('mute-link')).toBeNull();
+    await act(async () => answer({ success: true }));
+    expect(link().props.accessibilityState).toEqual({ checked: true });
+    const target = jest.mocked(focus.moveTo).mock.lastCall?.[0] as { props?: { testID?: string } };
+    expect(target?.props?.testID).toBe('mute-link');
   });
 
   it('a double tap sends one request, and the label turns once', async () => {

@@ -2,7 +2,17 @@
 // Every dialog on the way is checked with axe as it opens, and for where the focus goes.
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { seriousViolations } from './axe';
-import { baseUrl, journeyFile, newContext, standIn, until, waitForRequest } from './helpers';
+import { focusedAx } from './axTree';
+import {
+  baseUrl,
+  holdBack,
+  journeyFile,
+  newContext,
+  pageAtRest,
+  standIn,
+  until,
+  waitForRequest,
+} from './helpers';
 
 let context: BrowserContext | undefined;
 
@@ -273,12 +283,14 @@ describe('with the keyboard alone', () => {
     // The row's name is the item's name and its price line.
     await titleFocused(page, item.name.split(', ')[0]);
 
-    await tabTo(page, named('Add to favorites'));
+    // One name; the pressed state says whether the item is a favorite.
+    await tabTo(page, named('Favorite'));
+    expect(await focusedAx(page)).toMatchObject({ role: 'button', states: { pressed: 'false' } });
     await page.keyboard.press('Space');
     await waitForRequest((r) => r.method === 'PUT' && r.path.startsWith('/api/v2/users/me/favorites/'));
     await until(
-      () => focused(page),
-      (now) => now.name === 'Remove from favorites',
+      () => focusedAx(page),
+      (now) => now.name === 'Favorite' && now.states.pressed === 'true',
     );
   });
 
@@ -355,5 +367,166 @@ describe('with the keyboard alone', () => {
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     expect((await focused(page)).testId).toBe(opener.testId);
+  });
+
+  it("toggles the card's mute link twice with Space: it keeps the focus and says whether the truck is muted", async () => {
+    const page = await openSignedIn();
+    await page.getByTestId('mapview-screen').waitFor();
+    await page.locator('[data-testid^="truck-marker-"]').first().waitFor({ state: 'attached' });
+    await tabTo(page, (now) => now.testId.startsWith('truck-marker-'));
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog').waitFor();
+    await page.getByTestId('mute-link').waitFor();
+    await tabTo(page, byTestId('mute-link'));
+    const before = await focusedAx(page);
+    expect(before.role).toBe('button');
+    const wasMuted = before.states.pressed === 'true';
+
+    for (const muted of [!wasMuted, wasMuted]) {
+      // The answer held back: the card shows its spinner in the link's place meanwhile.
+      const held = await holdBack(page, /\/api\/v2\/users\/me\/muted-trucks\//);
+      await page.keyboard.press('Space');
+      await until(async () => held.held(), (n) => n === 1);
+      await page.getByTestId('truck-card-spinner').waitFor();
+      await held.release();
+      await page.unroute(/\/api\/v2\/users\/me\/muted-trucks\//);
+      const now = await until(
+        () => focusedAx(page),
+        (ax) => ax.states.pressed === String(muted),
+      );
+      expect(now.name).toMatch(muted ? /^Unmute Truck/ : /^Mute Truck/);
+      expect((await focused(page)).testId).toBe('mute-link');
+    }
+    const sent = (await standIn.requests('/api/v2/users/me/muted-trucks')).map((r) => r.method);
+    expect(sent).toEqual(wasMuted ? ['DELETE', 'PUT'] : ['PUT', 'DELETE']);
+  });
+
+  it('sends the contact form after an error: the dimmed "Send" points to the field and says how many need work', async () => {
+    const page = await openSignedIn('/contact');
+    await page.getByTestId('contact-screen').waitFor();
+    const said = () => page.getByRole('status').textContent();
+
+    // Dimmed and told as disabled, "Send" is still a Tab stop; a press sends nothing.
+    await tabTo(page, named('Send'));
+    expect(await focusedAx(page)).toMatchObject({ role: 'button', name: 'Send', states: { disabled: true } });
+    await page.keyboard.press('Enter');
+    expect(
+      await until(
+        () => focused(page),
+        (now) => now.testId === 'input-fullname',
+      ),
+    ).toBeTruthy();
+    await until(said, (text) => text === '5 fields need attention');
+    expect((await focusedAx(page)).states).toMatchObject({ required: true });
+
+    await page.keyboard.type('Dana Frost');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('dana@example');
+    // Enter in a field that shows why it fails keeps the focus there and says it again.
+    await page.keyboard.press('Enter');
+    await until(said, (text) => text === 'Enter an e-mail address, such as name@example.com');
+    expect((await focused(page)).testId).toBe('input-email');
+    await page.keyboard.press('Tab');
+    for (const text of ['12 Main St', 'Hello', 'Two cones, please']) {
+      await page.keyboard.type(text);
+      await page.keyboard.press('Tab');
+    }
+    await tabTo(page, named('Send'), { back: true });
+    await page.keyboard.press('Enter');
+    await until(
+      () => focused(page),
+      (now) => now.testId === 'input-email',
+    );
+    await until(said, (text) => text === '1 field needs attention');
+    await pageAtRest(page);
+    expect(await standIn.requests('/wp-json/gf/v2/forms/6/submissions')).toEqual([]);
+
+    await page.keyboard.type('.com');
+    await tabTo(page, named('Send'), { back: true });
+    expect((await focusedAx(page)).states.disabled).toBeUndefined();
+    await page.keyboard.press('Enter');
+    const [sent] = await until(
+      () => standIn.requests('/wp-json/gf/v2/forms/6/submissions'),
+      (list) => list.length === 1,
+    );
+    expect(JSON.parse(sent.body)).toMatchObject({ input_1: 'Dana Frost', input_2: 'dana@example.com' });
+    await dialogOpened(page, 'Thank you for contacting us', 'alertdialog');
+  });
+
+  it('Escape on the franchise inquiry\'s one-button alert does what its "Ok" does: back to the Franchise page', async () => {
+    const page = await openSignedIn('/franchise');
+    await page.getByTestId('franchise-screen').waitFor();
+    await tabTo(page, named('Contact Us'));
+    await page.keyboard.press('Enter');
+    await titleFocused(page, 'Franchise Inquiry');
+    await tabTo(page, byTestId('input-fullname'));
+    for (const text of [
+      'Dana Frost',
+      '(614) 555 - 0100',
+      'dana@example.com',
+      '19850412',
+      '12 Main Street',
+      'Columbus',
+      'OH',
+      '43215',
+      'Central Ohio',
+      '50000',
+    ]) {
+      await page.keyboard.type(text);
+      await page.keyboard.press('Tab');
+    }
+    await tabTo(page, named('Send'), { back: true });
+    await page.keyboard.press('Enter');
+    await until(
+      () => standIn.requests('/wp-json/gf/v2/forms/7/submissions'),
+      (list) => list.length === 1,
+    );
+    const alert = await dialogOpened(page, 'Thank you for contacting us', 'alertdialog');
+    await page.keyboard.press('Escape');
+    await alert.waitFor({ state: 'detached' });
+    await titleFocused(page, 'Franchise Opportunities');
+    expect(new URL(page.url()).pathname).toBe('/franchise');
+  });
+
+  it.each([
+    ['a desktop window', DESKTOP],
+    ['a small phone', { width: 320, height: 568 }],
+  ])('on %s, every Tab stop of the category, item and contact screens has a name', async (_, viewport) => {
+    const page = await openSignedIn('/trucks/cv-001/menu');
+    await page.setViewportSize(viewport);
+    await page.getByTestId('truck-title').waitFor();
+    /** Tab once round the page: each stop's role and name, the page's own end left out. */
+    const stops = async () => {
+      const seen: string[] = [];
+      for (let i = 0; i < 25; i++) {
+        await page.keyboard.press('Tab');
+        if ((await focused(page)).tag === 'BODY') break;
+        const ax = await focusedAx(page);
+        seen.push(`${ax.role}: ${ax.name}`);
+      }
+      return seen;
+    };
+    const unnamed = (list: string[]) => list.filter((stop) => /: $/.test(stop));
+
+    await tabTo(page, (now) => now.testId.startsWith('menu-group-') && now.name !== 'My Favorites');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('categorymenu-screen').waitFor();
+    await titleFocused(page, await page.getByTestId('category-title').innerText());
+    const category = await stops();
+    expect(unnamed(category)).toEqual([]);
+
+    await tabTo(page, byTestId('category-item-0'));
+    await page.keyboard.press('Enter');
+    await page.getByTestId('menuitem-screen').waitFor();
+    await titleFocused(page, await page.getByTestId('item-title').innerText());
+    const item = await stops();
+    expect(unnamed(item)).toEqual([]);
+    expect(item).toContain('button: Favorite');
+
+    await page.goto(`${baseUrl}/contact`);
+    await page.getByTestId('contact-screen').waitFor();
+    const contact = await stops();
+    expect(unnamed(contact)).toEqual([]);
+    expect(contact).toContain('button: Send');
   });
 });

@@ -11,6 +11,7 @@ import { errorLink } from './errorLink';
 import { focusRing, inputLook, useInputFocus } from './inputFocus';
 import type { InputHints } from './inputKinds';
 import { applyMask } from './mask';
+import { submitBlur } from './submitBlur';
 import { Styles, black, blue, deepGrey, deepRed, red } from './theme';
 
 export interface FormInputProps {
@@ -86,7 +87,9 @@ export function FormInput({
       <TextInput
         {...hints}
         {...errorLink(reason, errorId, required)}
-        {...(multiline ? {} : { returnKeyType, onSubmitEditing, submitBehavior })}
+        {...(multiline
+          ? {}
+          : { returnKeyType, onSubmitEditing, submitBehavior, ...submitBlur(submitBehavior) })}
         ref={ref}
         testID={testID}
         accessibilityLabel={accessibilityLabel}

@@ -441,6 +441,8 @@ describe('with the keyboard alone', () => {
     await pageAtRest(page);
     expect(await standIn.requests('/wp-json/gf/v2/forms/6/submissions')).toEqual([]);
 
+    // The focus selects the field's text, as Tab would: End, then the missing part.
+    await page.keyboard.press('End');
     await page.keyboard.type('.com');
     await tabTo(page, named('Send'), { back: true });
     expect((await focusedAx(page)).states.disabled).toBeUndefined();

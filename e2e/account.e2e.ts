@@ -9,6 +9,7 @@ import {
   waitForRequest,
   type LoggedRequest,
 } from './helpers';
+import { press } from './person';
 
 let context: BrowserContext | undefined;
 
@@ -82,23 +83,27 @@ describe('account details', () => {
     await expect(page.getByTestId('accountdetails-screen').count()).resolves.toBe(0);
   });
 
-  it('a one-letter first name makes Save send nothing, while it still looks enabled', async () => {
+  it('a one-letter first name dims Save; a press sends nothing and puts the focus back in the field', async () => {
     const { page } = await openSignedIn();
     await openAccount(page);
     await page.getByTestId('account-row-1').click();
     await retype(page, 'input-firstname', 'D');
     const save = page.getByTestId('accountdetails-screen').getByTestId('save-button');
-    await expect(save.getAttribute('aria-disabled')).resolves.not.toBe('true');
+    await expect(save.getAttribute('aria-disabled')).resolves.toBe('true');
     const faceOpacity = await save.evaluate(
       (el) => getComputedStyle(el.firstElementChild as Element).opacity,
     );
-    expect(faceOpacity).toBe('1');
-    await save.click();
+    expect(faceOpacity).toBe('0.3');
+    // Playwright's own click waits for an enabled control; a person's click does not.
+    await press(page, save);
     await pageAtRest(page);
     // The record asked for at start is no save.
     expect((await standIn.requests('/api/v2/users/me')).filter((r) => r.method !== 'GET')).toEqual([]);
     await expect(page.getByTestId('accountdetails-screen').isVisible()).resolves.toBe(true);
     expect(await borderColor(page, 'input-firstname')).toBe('rgb(237, 29, 48)');
+    await expect(
+      page.getByTestId('input-firstname').evaluate((el) => el === document.activeElement),
+    ).resolves.toBe(true);
   });
 });
 
@@ -122,7 +127,8 @@ describe('change password', () => {
     const page = await openChangePassword();
     await typePasswords(page, 'icecream1', 'sundae123', 'sundae124');
     expect(await borderColor(page, 'input-retypedpass')).toBe('rgb(237, 29, 48)');
-    await page.getByTestId('changepassword-screen').getByTestId('save-button').click();
+    // Dimmed, "Save" still takes a person's click (Playwright's own waits for an enabled one).
+    await press(page, page.getByTestId('changepassword-screen').getByTestId('save-button'));
     await pageAtRest(page);
     expect(await standIn.requests('/api/v2/password')).toEqual([]);
 

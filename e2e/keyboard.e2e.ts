@@ -386,7 +386,10 @@ describe('with the keyboard alone', () => {
       // The answer held back: the card shows its spinner in the link's place meanwhile.
       const held = await holdBack(page, /\/api\/v2\/users\/me\/muted-trucks\//);
       await page.keyboard.press('Space');
-      await until(async () => held.held(), (n) => n === 1);
+      await until(
+        async () => held.held(),
+        (n) => n === 1,
+      );
       await page.getByTestId('truck-card-spinner').waitFor();
       await held.release();
       await page.unroute(/\/api\/v2\/users\/me\/muted-trucks\//);

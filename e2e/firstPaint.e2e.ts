@@ -97,7 +97,7 @@ describe('the welcome screen made at build time', () => {
     await page.getByTestId('mapview-screen').waitFor();
   });
 
-  it('asks again for a map kit that failed to arrive, at the next press, and opens the map with it', async () => {
+  it('asks once more, at once, for a map kit that failed to arrive, and opens the map with it', async () => {
     context = await newContext();
     const page = await context.newPage();
     let asked = 0;
@@ -105,10 +105,11 @@ describe('the welcome screen made at build time', () => {
     const sheets = () => page.locator('head > link[rel="stylesheet"][href*="/leaflet-"]').count();
     await page.goto(`${baseUrl}/`);
     await page.getByTestId('intro-screen').waitFor();
-    // The app is asked for once the welcome screen is drawn, the kit beside it.
+    // The app is asked for once the welcome screen is drawn, the kit beside it, and the kit again
+    // when it does not come.
     await until(
       async () => asked,
-      (count) => count === 1,
+      (count) => count === 2,
     );
     await press(page, page.getByRole('button', { name: 'Skip' }));
     await page.getByTestId('mapview-screen').waitFor();

@@ -64,9 +64,17 @@ const REGISTER_SCRIPT = `if ('serviceWorker' in navigator) {
     });
     registration.waiting.postMessage({ type: 'SKIP_WAITING' });
   });
-  // Once the page has loaded, so that the precache does not compete with the first screen.
+  // Once the page has loaded, so that the precache does not compete with the first screen. A page
+  // under a worker asks at once whether there is a new one: the browser's own check after a
+  // navigation comes seconds later, often after the person has left, and the new export would then
+  // take over a visit later still.
   window.addEventListener('load', function () {
-    navigator.serviceWorker.register('/${SERVICE_WORKER_FILE}').catch(function () {});
+    navigator.serviceWorker
+      .register('/${SERVICE_WORKER_FILE}')
+      .then(function (registration) {
+        if (registration.active && !registration.installing && !registration.waiting) return registration.update();
+      })
+      .catch(function () {});
   });
 }
 `;
@@ -430,6 +438,7 @@ module.exports = {
   inlineScripts,
   webManifest,
   MANIFEST_FILE,
+  REGISTER_SCRIPT,
   SERVICE_WORKER_FILE,
 };
 

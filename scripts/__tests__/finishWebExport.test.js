@@ -16,6 +16,7 @@ const {
   finishIndexHtml,
   finishWebExport,
   notAppNavigations,
+  REGISTER_SCRIPT,
   serviceOrigins,
 } = require('../finishWebExport');
 
@@ -190,6 +191,55 @@ describe('the first paint check', () => {
     const { SAVED_COPY_KEY, TOKEN_KEY } = require('../../src/core/app/savedSignIn');
     expect(firstPaintScript('/f.woff2')).toContain(`'${TOKEN_KEY}'`);
     expect(firstPaintScript('/f.woff2')).toContain(`'${SAVED_COPY_KEY}'`);
+  });
+});
+
+describe("the worker's registration", () => {
+  /** Runs the page's registration against a browser whose worker registration is as given. */
+  async function registerWith({ active, waiting, controller }) {
+    const calls = [];
+    const listeners = {};
+    const registration = {
+      active,
+      waiting: waiting && { postMessage: (message) => calls.push(['post', message.type]) },
+      installing: null,
+      update: () => calls.push(['update']),
+    };
+    const serviceWorker = {
+      controller,
+      getRegistration: () => Promise.resolve(active ? registration : undefined),
+      register: (url) => (calls.push(['register', url]), Promise.resolve(registration)),
+      addEventListener: (type) => calls.push(['listen', type]),
+    };
+    const window = {
+      addEventListener: (type, listener) => (listeners[type] = listener),
+      location: { reload: () => calls.push(['reload']) },
+    };
+    vm.runInNewContext(REGISTER_SCRIPT, { navigator: { serviceWorker }, window });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    listeners.load();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return calls;
+  }
+
+  it.each([
+    ['a first visit', { active: null, waiting: false, controller: null }, [['register', '/sw.js']]],
+    [
+      'a visit under a worker: it asks for a new one at once',
+      { active: {}, waiting: false, controller: {} },
+      [['register', '/sw.js'], ['update']],
+    ],
+    [
+      'a visit with a new worker waiting: it takes over, and the page reloads when it has',
+      { active: {}, waiting: true, controller: {} },
+      [
+        ['listen', 'controllerchange'],
+        ['post', 'SKIP_WAITING'],
+        ['register', '/sw.js'],
+      ],
+    ],
+  ])('%s', async (_, browser, calls) => {
+    expect(await registerWith(browser)).toEqual(calls);
   });
 });
 

@@ -129,6 +129,8 @@ class TabStop {
   private focusWasInPane = false;
 
   private settle() {
+    // The markers leave with their map: a map that was removed has no view to measure from.
+    if (!this.map.getPane('mapPane')) return;
     const kept = this.current && this.group.has(this.current) ? elementOf(this.current) : undefined;
     if (kept) {
       kept.tabIndex = 0;

@@ -37,6 +37,18 @@ describe('grouped markers', () => {
     expect(map.getPane('markerPane')?.childElementCount).toBe(49);
   });
 
+  it('let their map go without a word: no marker reaches for a map that was removed', async () => {
+    const map = makeMap();
+    add(map, 3);
+    const errors: unknown[] = [];
+    const onError = (event: ErrorEvent) => errors.push(event.error);
+    window.addEventListener('error', onError);
+    map.remove();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    window.removeEventListener('error', onError);
+    expect(errors).toEqual([]);
+  });
+
   it('follow a zoom of their map', () => {
     const map = makeMap();
     // The second one: the first stands at the centre, which a zoom leaves where it is.

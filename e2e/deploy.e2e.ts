@@ -16,6 +16,7 @@ import { press, typeInto } from './person';
 journeyFile();
 
 const SCRIPTS_DIR = '/_expo/static/js/web/';
+const FIRST_BUNDLE = /\/index-[0-9a-f]+\.js$/;
 const LATER_APP = /\/laterApp-[0-9a-f]+\.js$/;
 const LATER_SCREENS = /\/laterScreens-[0-9a-f]+\.js$/;
 const SERVICES = /^\/(api|wp-json|maps|tiles|fixture-photos|uploads|__devserver|social)(\/|$)/;
@@ -153,6 +154,25 @@ describe('a page open across a deploy', () => {
       expect(seen.errors).toEqual([]);
     },
   );
+
+  it('a press on the page before its first script is in is carried out on the new export', async () => {
+    const context = await newContext({ serviceWorkers: 'block' });
+    const deployment = await host(context, FIRST_BUNDLE);
+    const page = await context.newPage();
+    const seen = watchPage(page);
+    await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+    await until(
+      async () => deployment.held(),
+      (n) => n >= 1,
+    );
+    deployment.deploy();
+    await press(page, page.locator('#static-welcome .regular').getByText('I have an account'));
+    deployment.release();
+    await page.getByTestId('login-screen').waitFor();
+    // The old page never finished loading: its address was asked for twice, its first bundle once each.
+    expect([deployment.asked(/^\/$/), deployment.asked(FIRST_BUNDLE)]).toEqual([2, 2]);
+    expect(seen.errors).toEqual([]);
+  });
 
   it("a signed-in user's gear opens the account from the new export, with the search as typed", async () => {
     const saved = await standIn.signIn();

@@ -30,6 +30,9 @@ const REGISTER_FILE = 'sw-register.js';
 const SERVICE_WORKER_FILE = 'sw.js';
 // The meta element that names the later chunks' shared chunk (src/core/app/sharedChunk.ts).
 const SHARED_CHUNK_META = 'shared-chunk';
+// The tab's marks of a reload for a new export (src/core/app/chunkRecovery.ts).
+const RELOADED_KEY = 'corvelle.reloadedFor';
+const KEPT_KEY = 'corvelle.keptAcrossReload';
 
 // The services the app reaches; the tile template's placeholders do not touch its origin.
 const SERVICE_SETTINGS = [
@@ -126,6 +129,24 @@ const firstPaintScript = (fontFile, stages = []) => `(function () {
   document.addEventListener('click', function (event) {
     var button = event.target.closest && event.target.closest('#static-welcome [data-press]');
     if (button) html.setAttribute('data-welcome-press', button.getAttribute('data-press'));
+  }, true);
+  // One of the page's own scripts that the host no longer has (a deploy between this page and its
+  // scripts): the page loads again for the host's export, once per export, with a press already made
+  // on the copy, as the app does for its later chunks (src/core/app/chunkRecovery.ts, the same keys).
+  document.addEventListener('error', function (event) {
+    var script = event.target;
+    if (!script || script.tagName !== 'SCRIPT' || !script.hasAttribute('defer')) return;
+    try {
+      var own = document.querySelectorAll('script[src][defer]');
+      var id = Array.prototype.map.call(own, function (s) { return s.getAttribute('src'); }).join(' ');
+      if (sessionStorage.getItem(${JSON.stringify(RELOADED_KEY)}) === id) return;
+      sessionStorage.setItem(${JSON.stringify(RELOADED_KEY)}, id);
+      var press = html.getAttribute('data-welcome-press');
+      sessionStorage.setItem(${JSON.stringify(KEPT_KEY)}, JSON.stringify({ path: location.pathname, press: press || undefined, fields: {} }));
+    } catch (e) {
+      return;
+    }
+    location.reload();
   }, true);
 })();`;
 

@@ -187,6 +187,72 @@ describe('the first paint check', () => {
     expect(firstPaint('/', signedIn, { throws: true }).hidden).toBe(false);
   });
 
+  describe('a script of the page that does not come', () => {
+    /** Runs the check on a page of one export; fires a load error on `script`; what it did. */
+    function failing(script, { reloadedFor, press } = {}) {
+      const listeners = {};
+      const attributes = press ? { 'data-welcome-press': press } : {};
+      const session = new Map(reloadedFor ? [['corvelle.reloadedFor', reloadedFor]] : []);
+      const reloads = [];
+      const own = ['/_expo/static/js/web/index-1.js', '/sw-register.js'].map((src) => ({
+        getAttribute: () => src,
+      }));
+      const document = {
+        documentElement: {
+          setAttribute: (name, value) => (attributes[name] = value),
+          getAttribute: (name) => attributes[name] ?? null,
+        },
+        addEventListener: (type, listener) => (listeners[type] = listener),
+        createElement: () => ({ setAttribute: () => undefined }),
+        head: { appendChild: () => undefined },
+        querySelectorAll: () => own,
+      };
+      const sessionStorage = {
+        getItem: (key) => session.get(key) ?? null,
+        setItem: (key, value) => session.set(key, value),
+      };
+      const location = { pathname: '/', reload: () => reloads.push(true) };
+      vm.runInNewContext(firstPaintScript('/bold.woff2'), {
+        document,
+        localStorage: { getItem: () => null },
+        sessionStorage,
+        location,
+      });
+      listeners.error({ target: script });
+      return { reloads: reloads.length, session: Object.fromEntries(session) };
+    }
+    const pageScript = { tagName: 'SCRIPT', hasAttribute: (name) => name === 'defer' };
+    const id = '/_expo/static/js/web/index-1.js /sw-register.js';
+
+    it('reloads the page once for the export, keeping a press made on the copy', () => {
+      expect(failing(pageScript, { press: 'login' })).toEqual({
+        reloads: 1,
+        session: {
+          'corvelle.reloadedFor': id,
+          'corvelle.keptAcrossReload': JSON.stringify({ path: '/', press: 'login', fields: {} }),
+        },
+      });
+    });
+
+    it.each([
+      ['after a reload for this export', pageScript, { reloadedFor: id }],
+      [
+        "for a chunk the app asked for (the app's own recovery takes it)",
+        { ...pageScript, hasAttribute: () => false },
+        {},
+      ],
+      ['for a picture', { tagName: 'IMG', hasAttribute: () => true }, {}],
+    ])('does not reload %s', (_, script, state) => {
+      expect(failing(script, state).reloads).toBe(0);
+    });
+
+    it('keeps the marks the app reads', () => {
+      const { KEPT_KEY, RELOADED_KEY } = require('../../src/core/app/chunkRecovery');
+      expect(firstPaintScript('/f.woff2')).toContain(`"${RELOADED_KEY}"`);
+      expect(firstPaintScript('/f.woff2')).toContain(`"${KEPT_KEY}"`);
+    });
+  });
+
   it('reads the keys the app saves under', () => {
     const { SAVED_COPY_KEY, TOKEN_KEY } = require('../../src/core/app/savedSignIn');
     expect(firstPaintScript('/f.woff2')).toContain(`'${TOKEN_KEY}'`);

@@ -7,6 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseSync, transformFileSync, traverse, type TransformCaller, type types } from '@babel/core';
 import config, { WEB_REDIRECTS } from '../../../metro.config';
+import { RELEASE_REDIRECTS } from '../exportSettings';
 
 const root = path.resolve(__dirname, '..', '..', '..');
 
@@ -130,4 +131,34 @@ describe("the web build's Metro redirects", () => {
       for (const name of caught) expect(resolve(elsewhere, name, 'web')).toEqual({ type: 'empty' });
     });
   });
+});
+
+describe("a release bundle's Metro redirect", () => {
+  const configIndex = path.join(root, 'src', 'core', 'config', 'index.ts');
+  const [redirect] = RELEASE_REDIRECTS;
+  const asked = process.env.CORVELLE_DEV_SETTINGS;
+  afterEach(() => {
+    if (asked === undefined) delete process.env.CORVELLE_DEV_SETTINGS;
+    else process.env.CORVELLE_DEV_SETTINGS = asked;
+  });
+
+  it("sends the config's import of the development defaults to a stand-in with every name it reads", () => {
+    const imports = importsOf(configIndex);
+    expect(imports.has('./devDefaults')).toBe(true);
+    const offered = exportsOf(redirect.target);
+    expect([...(imports.get('./devDefaults') ?? [])].filter((name) => !offered.has(name))).toEqual([]);
+  });
+
+  it.each(['web', 'android', 'ios'])(
+    'applies to a release for %s, and never where the defaults are asked for',
+    (platform) => {
+      delete process.env.CORVELLE_DEV_SETTINGS;
+      expect(resolve(configIndex, './devDefaults', platform)).toEqual({
+        type: 'sourceFile',
+        filePath: redirect.target,
+      });
+      process.env.CORVELLE_DEV_SETTINGS = '1';
+      expect(resolve(configIndex, './devDefaults', platform)).toEqual({ type: 'empty' });
+    },
+  );
 });

@@ -4,6 +4,8 @@ import { ApiClient } from '../../../core/api/ApiClient';
 import { clearDebugLog, debugLogLines } from '../../../core/log';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { logoutUser, setActivity } from '../../../core/store/actions';
+import { announce } from '../../../platform/announce';
+import { focus } from '../../../platform/focus';
 import { imagePicker, type ImagePickerResult } from '../../../platform/imagePicker';
 import { closesOnBack } from '../../../testing/alerts';
 import { renderScreen } from '../../../testing/renderScreen';
@@ -11,6 +13,10 @@ import { noAnswerAlert } from '../../../testing/serverAnswers';
 import { press, settle, type } from '../../../testing/settle';
 
 jest.mock('../../map/TruckMapScreen', () => jest.requireActual('./mockMapScreen'));
+jest.mock('../../../platform/announce', () =>
+  jest.requireActual('../../../testing/platformMocks').announce(),
+);
+jest.mock('../../../platform/focus', () => jest.requireActual('../../../testing/platformMocks').focus());
 jest.mock('../../../platform/imagePicker', () =>
   jest.requireActual('../../../testing/platformMocks').imagePicker(),
 );
@@ -96,6 +102,19 @@ describe('sign-up details: the profile', () => {
     fill('2000-01-01');
     type('input-fname', fname);
     expect(doneButton().props.accessibilityState.disabled).toBe(disabled);
+  });
+
+  it('a press of the dimmed "Done" points to the field that needs work, with no alert and nothing sent', async () => {
+    await open();
+    fill('2000-01-01');
+    type('input-lname', 'N');
+    jest.mocked(announce).mockClear();
+    await press('done-button');
+    const target = jest.mocked(focus.moveTo).mock.lastCall?.[0] as { props?: { testID?: string } };
+    expect(target?.props?.testID).toBe('input-lname');
+    expect(jest.mocked(announce).mock.calls).toEqual([['1 field needs attention']]);
+    expect(alert).not.toHaveBeenCalled();
+    expect(update).not.toHaveBeenCalled();
   });
 
   it('opens the map also when the answer holds no user, with the user unchanged', async () => {

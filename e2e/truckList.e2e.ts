@@ -162,6 +162,14 @@ describe('markers that speak', () => {
 
   it('are named by truck once known, with distance and direction, and never by key', async () => {
     await standIn.patchTruck('cv-003', PARKED);
+    // Its name comes late: until then the marker says what it is and where.
+    await standIn.addFault({
+      method: 'GET',
+      path: '/api/v2/trucks/cv-003',
+      exact: true,
+      delayMs: 3000,
+      times: 1,
+    });
     const { page } = await openMap();
     await until(
       () => marker(page, 'cv-003').getAttribute('aria-label'),
@@ -171,14 +179,14 @@ describe('markers that speak', () => {
       .locator('[data-testid^="truck-marker-"]')
       .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
     expect(labels.some((label) => /cv-\d/.test(label))).toBe(false);
-    // The list fetched the names on screen; the map speaks them.
-    await press(page, page.getByTestId('truck-list-button'));
-    await until(nameRequests, (list) => list.some((r) => r.path.endsWith('/cv-003')));
-    await page.goBack();
+    // The map fetches the names of the trucks in view itself, a bounded number of them, each once.
     await until(
       () => marker(page, 'cv-003').getAttribute('aria-label'),
       (label) => label === 'Cone Ranger, 0.6 miles west',
     );
+    const asked = (await nameRequests()).map((r) => r.path);
+    expect(asked.length).toBeLessThanOrEqual(20);
+    expect(new Set(asked).size).toBe(asked.length);
   });
 
   it.each(['Enter', ' '])('open the card with the key %j, as a tap does', async (key) => {

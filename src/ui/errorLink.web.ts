@@ -1,3 +1,5 @@
+import './forcedColors.css';
+
 /**
  * The input names its reason text as its description and says it is invalid, and whether it must
  * be filled in; react-native-web passes these attributes through, React Native's own typings do

@@ -1,6 +1,7 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { useStore } from 'react-redux';
+import { motion } from '../../platform/motion';
 import { onSignInRefused } from '../api/session';
 import type { RootState } from '../store';
 import { addEntryBelow } from './entryBelow';
@@ -19,6 +20,11 @@ import { WelcomeStack } from './WelcomeStack';
 const Stack = createAppStack<RootStackParamList>();
 
 const rootOptions = { ...fillWindow, headerShown: false, gestureEnabled: false };
+// The welcome gives way to the map (and back) without sliding where less motion is asked for.
+const rootScreenOptions = () => ({
+  ...rootOptions,
+  ...(motion.reduced() ? { animation: 'none' as const } : {}),
+});
 
 const AT_THE_MAP = { index: 0, routes: [{ name: 'home' }] } as InitialState;
 
@@ -85,7 +91,7 @@ function Navigators({ signedIn, signInEnded, initialState }: Props) {
       }}
       onStateChange={() => screenShown(navigationRef.getCurrentRoute()?.key)}
     >
-      <Stack.Navigator initialRouteName={signedIn ? 'home' : 'welcome'} screenOptions={rootOptions}>
+      <Stack.Navigator initialRouteName={signedIn ? 'home' : 'welcome'} screenOptions={rootScreenOptions}>
         <Stack.Screen name="welcome" component={WelcomeStack} options={rootOptions} />
         <Stack.Screen name="home" component={HomeStack} options={rootOptions} />
       </Stack.Navigator>

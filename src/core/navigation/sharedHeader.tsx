@@ -1,4 +1,5 @@
 import { Image } from 'react-native';
+import { motion } from '../../platform/motion';
 import { backButton } from './backButton';
 import { screenTitle } from './pageTitles';
 import type { HomeRoute, WelcomeRoute } from './routes';
@@ -70,6 +71,8 @@ export const sharedScreenOptions = ({ route }: { route: { key: string; name: str
   ...sharedHeader,
   headerTitle: () => <HeaderLogo route={route} />,
   title: screenTitle(route.name),
+  // With less motion asked for, screens come and go without sliding (read as each screen comes).
+  ...(motion.reduced() ? { animation: 'none' as const } : {}),
 });
 
 // The title goes too: a hidden native header still draws its title, a second heading on the screen.

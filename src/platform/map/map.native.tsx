@@ -15,6 +15,7 @@ import RNMapView, {
   type MapPressEvent,
   type Region as RNRegion,
 } from 'react-native-maps';
+import { motion } from '../motion';
 import { clusterMarkSize } from './markSize';
 import { sameMarker } from './sameMarker';
 import type {
@@ -86,8 +87,9 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   useImperativeHandle(
     ref,
     () => ({
+      // With less motion asked for, a move (a cluster's zoom, a place found) is a jump.
       animateToRegion: (region, durationMs = ANIMATION_MS) =>
-        map.current?.animateToRegion(region, durationMs),
+        map.current?.animateToRegion(region, motion.reduced() ? 0 : durationMs),
     }),
     [],
   );

@@ -16,6 +16,7 @@ import { CircleMarker, MapContainer, TileLayer, useMap, useMapEvents } from 'rea
 import { StyleSheet, View } from 'react-native';
 import { config } from '../../core/config';
 import { assetFile } from '../assets';
+import { motion } from '../motion';
 import { GroupedMarker, setKeyboardOrigin } from './markerGroup';
 import { clusterMarkSize } from './markSize';
 import { sameMarker } from './sameMarker';
@@ -68,7 +69,8 @@ function moveTo(map: L.Map, region: Region, durationMs: number) {
   map.invalidateSize();
   const zoom = map.getBoundsZoom(boundsOf(region), false);
   const centre: L.LatLngTuple = [region.latitude, region.longitude];
-  if (durationMs > 0) map.flyTo(centre, zoom, { duration: durationMs / 1000 });
+  // With less motion asked for, a move (a cluster's zoom, a place found) is a jump.
+  if (durationMs > 0 && !motion.reduced()) map.flyTo(centre, zoom, { duration: durationMs / 1000 });
   else map.setView(centre, zoom, { animate: false });
 }
 
@@ -150,6 +152,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   ref,
 ) {
   const [map, setMap] = useState<L.Map | null>(null);
+  const [stillMap] = useState(() => motion.reduced());
   const started = useRef(false);
   const overviewShown = useRef(false);
   // The first view (the start region, or else the overview) is set in a layout effect after the
@@ -242,7 +245,9 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         zoom={DEFAULT_ZOOM}
         zoomSnap={0}
         zoomControl={false}
-        fadeAnimation={fadeTilesIn}
+        // Read as the map is made: the wheel's and a double click's zooms jump too, with less motion.
+        zoomAnimation={!stillMap}
+        fadeAnimation={fadeTilesIn && !stillMap}
         style={{ width: '100%', height: '100%' }}
       >
         <TileLayer url={config.mapTileUrl} attribution={TILE_ATTRIBUTION} />

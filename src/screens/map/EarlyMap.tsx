@@ -11,7 +11,13 @@ import {
   type Region,
 } from '../../platform/map';
 import { clusterLabel, truckLabel } from './distance';
-import { closeUp, expectedControlEdges, framingPadding, mapControlPlaces } from './mapControls';
+import {
+  closeUp,
+  expectedControlEdges,
+  framingPadding,
+  mapControlPlaces,
+  searchInButtonRow,
+} from './mapControls';
 import { overviewPoints, regionAround, SERVICE_AREA, type PlacedTruck } from './mapRegion';
 import { clusterIndex } from './truckClusters';
 import { TRUCK_IMAGE, TRUCK_SIZE } from './truckPicture';
@@ -42,7 +48,7 @@ export function EarlyMap({ trucks, fix, onTruckPress, onViewChange }: EarlyMapPr
   const startRegion = useMemo(() => fix && regionAround(fix), [fix]);
   const windowSize = useWindowDimensions();
   const close = closeUp(windowSize);
-  const places = mapControlPlaces(NO_INSETS, close);
+  const places = mapControlPlaces(NO_INSETS, close, searchInButtonRow(windowSize));
   // Clear of the controls the map screen draws over this map when it takes over, and the card's room.
   const [overviewPadding] = useState(() =>
     framingPadding(windowSize, expectedControlEdges(places, windowSize.height, close)),

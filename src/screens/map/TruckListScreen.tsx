@@ -114,8 +114,9 @@ export default function TruckListScreen({ navigation }: HomeScreenProps<'truckli
     );
   };
 
-  return (
-    <View style={styles.screen} testID="trucklist-screen">
+  // In the list, not above it: a short window (400 % zoom) scrolls the title away with the rows.
+  const header = (
+    <>
       <ScreenHeading>
         <Text style={styles.title}>{LIST_TITLE}</Text>
       </ScreenHeading>
@@ -129,7 +130,13 @@ export default function TruckListScreen({ navigation }: HomeScreenProps<'truckli
           {NO_POSITION}
         </Text>
       ) : null}
+    </>
+  );
+
+  return (
+    <View style={styles.screen} testID="trucklist-screen">
       <FlatList
+        ListHeaderComponent={header}
         data={rows}
         keyExtractor={(item) => item.truck.key}
         renderItem={renderItem}

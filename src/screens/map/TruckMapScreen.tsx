@@ -31,6 +31,7 @@ import { Dialog } from '../../platform/dialog';
 import { openAppSettings } from '../../platform/links';
 import { location as locationService, type PositionFix } from '../../platform/location';
 import type { MapViewHandle, MapViewport, Region } from '../../platform/map';
+import { motion } from '../../platform/motion';
 import { isOffline, onNetworkChange } from '../../platform/network';
 import { push } from '../../platform/push';
 import { blue, FontFamily, white } from '../../ui';
@@ -115,6 +116,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     expectedControlEdges,
     framingPadding,
     mapControlPlaces,
+    searchInButtonRow,
     truckLabel,
     trucksInView,
     usesMiles,
@@ -165,7 +167,8 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   // Clear of the status area and the home indicator, which the map itself runs under.
   const windowSize = useWindowDimensions();
   const close = closeUp(windowSize);
-  const places = mapControlPlaces(useSafeAreaInsets(), close);
+  const searchUp = searchInButtonRow(windowSize);
+  const places = mapControlPlaces(useSafeAreaInsets(), close, searchUp);
   const side = places.side;
   // The search field grows when its hint wraps; the state line stays below it.
   const [fieldHeight, setFieldHeight] = useState(SEARCH_HEIGHT);
@@ -577,7 +580,8 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
           <Image
             accessibilityIgnoresInvertColors
             source={require('../../assets/images/headerlogo.png')}
-            style={styles.logoImage}
+            // The search bar takes its place in a short window; the heading stays for screen readers.
+            style={[styles.logoImage, searchUp && styles.logoAway]}
           />
         </ScreenHeading>
       </View>
@@ -603,7 +607,10 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
           <Image accessibilityIgnoresInvertColors source={require('../../assets/images/info.png')} />
         </View>
       </Pressable>
-      <View style={[styles.search, { top: places.searchTop, left: side, right: side }]} testID="map-search">
+      <View
+        style={[styles.search, { top: places.searchTop, left: places.searchSide, right: places.searchSide }]}
+        testID="map-search"
+      >
         <PlaceSearchBar
           showList={showList}
           onPress={moveToPlace}
@@ -702,7 +709,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         visible={showTruckDetails}
         label={(selectedTruck && names[selectedTruck]) || UNNAMED_TRUCK}
         transparent
-        animationType="slide"
+        animationType={motion.reduced() ? 'none' : 'slide'}
         onRequestClose={toggleTruckDetails}
         returnFocus={cardOpener}
       >
@@ -791,6 +798,7 @@ const styles = StyleSheet.create({
   logo: { position: 'absolute', alignItems: 'center' },
   logoHeading: { maxWidth: '100%' },
   logoImage: { maxWidth: '100%', resizeMode: 'contain' },
+  logoAway: { display: 'none' },
   // Its suggestions drop over the state line.
   search: { position: 'absolute', zIndex: 2 },
   // One short line on a white ground, readable over any tiles.

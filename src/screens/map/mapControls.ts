@@ -14,6 +14,11 @@ const CLOSE_WIDTH = 300;
 const CLOSE_HEIGHT = 480;
 const CLOSE = { top: 16, bottom: 16, side: 8, belowButtons: 48 };
 
+// Shorter still (400 % zoom on a desktop window): the search bar moves up between the round buttons,
+// in the logo's place, so that the state line and the credits both find room above the bottom row.
+const SHORT_HEIGHT = 260;
+const BUTTON_ROW = 40;
+
 export interface WindowSize {
   width: number;
   height: number;
@@ -24,18 +29,28 @@ export interface WindowSize {
 export const closeUp = ({ width, height, fontScale }: WindowSize) =>
   width / fontScale < CLOSE_WIDTH || height / fontScale < CLOSE_HEIGHT;
 
+/** The window is short even for the close layout, and wide enough for the search between the buttons. */
+export const searchInButtonRow = ({ width, height, fontScale }: WindowSize) =>
+  height / fontScale < SHORT_HEIGHT && width / fontScale >= CLOSE_WIDTH;
+
 /**
  * The map's controls, placed by the safe area: the buttons and logo, the search bar, the centre button,
  * and their distance from the window's sides.
  */
-export function mapControlPlaces(insets: Pick<EdgeInsets, 'top' | 'bottom'>, close = false) {
+export function mapControlPlaces(
+  insets: Pick<EdgeInsets, 'top' | 'bottom'>,
+  close = false,
+  inButtonRow = false,
+) {
   const edge = close ? CLOSE : { top: TOP, bottom: BOTTOM, side: SIDE, belowButtons: BELOW_BUTTONS };
   const top = Math.max(edge.top, insets.top + CLEARANCE);
   return {
     top,
-    searchTop: top + edge.belowButtons,
+    // In the button row, its 44-point field is centred on the buttons' 32-point discs.
+    searchTop: inButtonRow ? top - 6 : top + edge.belowButtons,
     bottom: Math.max(edge.bottom, insets.bottom + CLEARANCE),
     side: edge.side,
+    searchSide: inButtonRow ? edge.side + BUTTON_ROW : edge.side,
   };
 }
 

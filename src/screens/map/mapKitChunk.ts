@@ -7,6 +7,12 @@ export * from './mapRegion';
 export { clusterIndex } from './truckClusters';
 export { nearestFirst, nextSeenChange } from './truckList';
 export { usesMiles, uses24HourClock } from '../../platform/locale';
-export { closeUp, expectedControlEdges, framingPadding, mapControlPlaces } from './mapControls';
+export {
+  closeUp,
+  expectedControlEdges,
+  framingPadding,
+  mapControlPlaces,
+  searchInButtonRow,
+} from './mapControls';
 export { TRUCK_IMAGE, TRUCK_SIZE } from './truckPicture';
 export { EarlyMap } from './EarlyMap';

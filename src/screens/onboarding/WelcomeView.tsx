@@ -70,6 +70,8 @@ export function WelcomeView({
             <Image
               accessibilityIgnoresInvertColors
               source={logo}
+              // Kept on its blue ground in forced colours (src/ui/forcedColors.css).
+              nativeID="welcome-wordmark"
               resizeMode="contain"
               style={styles.logoPicture}
             />

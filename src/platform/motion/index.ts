@@ -1,0 +1,2 @@
+export { motion } from './motion';
+export type { MotionService } from './types';

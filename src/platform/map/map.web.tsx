@@ -16,7 +16,6 @@ import { CircleMarker, MapContainer, TileLayer, useMap, useMapEvents } from 'rea
 import { StyleSheet, View } from 'react-native';
 import { config } from '../../core/config';
 import { assetFile } from '../assets';
-import { motion } from '../motion';
 import { GroupedMarker, setKeyboardOrigin } from './markerGroup';
 import { clusterMarkSize } from './markSize';
 import { sameMarker } from './sameMarker';
@@ -35,6 +34,9 @@ import type {
 const DEFAULT_CENTER: L.LatLngTuple = [39.8283, -98.5795];
 const DEFAULT_ZOOM = 4;
 const ANIMATION_MS = 500;
+// Read here rather than through ../motion: the map's chunk may need nothing the first bundle lacks.
+const lessMotion = () =>
+  typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 const DOT_COLOR = 'rgb(1, 137, 203)';
 /** A truck not known to be there now: still to be made out on the tiles, plainly not live. */
 export const FADED_OPACITY = 0.4;
@@ -70,7 +72,7 @@ function moveTo(map: L.Map, region: Region, durationMs: number) {
   const zoom = map.getBoundsZoom(boundsOf(region), false);
   const centre: L.LatLngTuple = [region.latitude, region.longitude];
   // With less motion asked for, a move (a cluster's zoom, a place found) is a jump.
-  if (durationMs > 0 && !motion.reduced()) map.flyTo(centre, zoom, { duration: durationMs / 1000 });
+  if (durationMs > 0 && !lessMotion()) map.flyTo(centre, zoom, { duration: durationMs / 1000 });
   else map.setView(centre, zoom, { animate: false });
 }
 
@@ -152,7 +154,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   ref,
 ) {
   const [map, setMap] = useState<L.Map | null>(null);
-  const [stillMap] = useState(() => motion.reduced());
+  const [stillMap] = useState(lessMotion);
   const started = useRef(false);
   const overviewShown = useRef(false);
   // The first view (the start region, or else the overview) is set in a layout effect after the

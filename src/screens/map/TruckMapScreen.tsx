@@ -64,8 +64,8 @@ const sameStatus = (a: MapStatus, b: MapStatus) =>
   a.kind === b.kind && (a.kind !== 'updated' || a.minutes === (b as typeof a).minutes);
 const selectSignedIn = (state: RootState) => typeof state.user.token === 'string' && state.user.token !== '';
 
-/** The most truck names one view of the map asks for: the trucks nearest its centre. */
-export const NAMES_PER_VIEW = 20;
+/** The most truck names the map has on their way at once: those of the trucks nearest its centre. */
+export const NAMES_AT_ONCE = 20;
 
 /** How long ago each faded truck was seen, by key; the same map while none of the texts changes. */
 function seenAgoTexts(
@@ -415,7 +415,8 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   const groups = useMemo(() => clusters.at(zoom), [clusters, zoom]);
 
   // The markers in view are named as the list's rows are: the names of those nearest the view's
-  // centre are fetched once, and kept while the app runs.
+  // centre are fetched once, and kept while the app runs; as names come in, the next ones in view are
+  // asked for, so that no more than a few are on their way at a time.
   const shownView = useRef<Region | undefined>(undefined);
   const fetchNamesInView = useLatestCallback(() => {
     const view = shownView.current;
@@ -423,10 +424,10 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     const unnamed = trucksInView(groups.trucks, view)
       .map(({ truck }) => truck.key)
       .filter((key) => !Object.prototype.hasOwnProperty.call(names, key))
-      .slice(0, NAMES_PER_VIEW);
+      .slice(0, NAMES_AT_ONCE);
     if (unnamed.length > 0) void dispatch(fetchTruckNames(unnamed));
   });
-  useEffect(() => fetchNamesInView(), [groups, fetchNamesInView]);
+  useEffect(() => fetchNamesInView(), [groups, names, fetchNamesInView]);
 
   // A faded marker says when it was seen; the texts are kept while none changes, and so the markers.
   const [seenAgo, setSeenAgo] = useState<ReadonlyMap<string, string>>(() => new Map());
@@ -629,6 +630,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         ]}
         onLayout={onStatusLayout}
         pointerEvents="box-none"
+        testID="map-status-box"
       >
         {/* Told to screen readers when it changes, but not the list's age once a minute. */}
         <Text

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { motion } from '../../motion';
 import { MapMarker, MapView } from '../map.native';
 import type { MapViewHandle } from '../types';
 
@@ -38,6 +39,7 @@ beforeEach(() => {
   mockNative.fitToCoordinates.mockClear();
   mockNative.markers = [];
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('native map', () => {
   it('shows no compass and the dot when asked', () => {
@@ -99,11 +101,15 @@ describe('native map', () => {
     });
   });
 
-  it('moves with animation through its handle', () => {
+  it.each([
+    [false, 500],
+    [true, 0],
+  ])('moves through its handle, with less motion asked for %s, in %d ms', (reduced, duration) => {
+    jest.spyOn(motion, 'reduced').mockReturnValue(reduced);
     const ref = createRef<MapViewHandle>();
     render(<MapView ref={ref} />);
     ref.current?.animateToRegion(second);
-    expect(mockNative.animateToRegion).toHaveBeenCalledWith(second, 500);
+    expect(mockNative.animateToRegion).toHaveBeenCalledWith(second, duration);
   });
 
   it('reports map taps but not marker taps', () => {

@@ -1,6 +1,6 @@
 /** @jest-environment jsdom */
 import L from 'leaflet';
-import { GroupedMarker, groupedMarkers } from '../markerGroup';
+import { GroupedMarker, groupedMarkers, setKeyboardOrigin } from '../markerGroup';
 
 type Listeners = Record<string, unknown[] | undefined>;
 const listenerCount = (map: L.Map, type: string) =>
@@ -164,5 +164,76 @@ describe('a grouped marker and the keyboard', () => {
     expect(marker.getElement()).toBe(element);
     expect(element.getAttribute('aria-label')).toBe('Cone Ranger, 0.8 miles north');
     expect(document.activeElement).toBe(element);
+  });
+});
+
+describe("the map's markers as one Tab stop", () => {
+  const settle = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+  const stops = (map: L.Map) =>
+    Array.from(map.getPane('markerPane')!.querySelectorAll<HTMLElement>('[role="button"]'))
+      .filter((element) => element.tabIndex === 0)
+      .map((element) => element.getAttribute('data-testid'));
+  const key = (key: string) =>
+    (document.activeElement as HTMLElement).dispatchEvent(
+      new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+    );
+  const focusedId = () => (document.activeElement as HTMLElement).getAttribute('data-testid');
+
+  // North of the user at 39.96: m-0 nearest, then m-1 and on; the origin sits past m-2.
+  function markersAround(origin?: L.LatLngExpression) {
+    const map = makeMap();
+    setKeyboardOrigin(map, origin);
+    return { map, markers: add(map, 5) };
+  }
+
+  it('is the marker nearest the user, or the map centre without a position', async () => {
+    const near = markersAround([39.9621, -83]);
+    await settle();
+    expect(stops(near.map)).toEqual(['m-2']);
+    const centred = markersAround();
+    await settle();
+    expect(stops(centred.map)).toEqual(['m-0']);
+  });
+
+  it('walks nearest first with the arrow keys, ends at either end, and keeps the one reached', async () => {
+    const { map, markers } = markersAround([39.96, -83]);
+    await settle();
+    markers[0].getElement()!.focus();
+    const reached = [focusedId()];
+    for (let i = 0; i < 5; i++) {
+      key('ArrowDown');
+      reached.push(focusedId());
+    }
+    expect(reached).toEqual(['m-0', 'm-1', 'm-2', 'm-3', 'm-4', 'm-4']);
+    key('ArrowUp');
+    key('ArrowLeft');
+    expect(focusedId()).toBe('m-2');
+    key('End');
+    expect(focusedId()).toBe('m-4');
+    key('Home');
+    expect(focusedId()).toBe('m-0');
+    key('ArrowRight');
+    expect(stops(map)).toEqual(['m-1']);
+  });
+
+  it('hands the stop, and the focus, to the nearest marker left when the focused one goes', async () => {
+    const { map, markers } = markersAround([39.96, -83]);
+    await settle();
+    markers[0].getElement()!.focus();
+    markers[0].remove();
+    await settle();
+    expect(stops(map)).toEqual(['m-1']);
+    expect(focusedId()).toBe('m-1');
+    // A new marker nearer still does not take the stop from the one the keyboard holds.
+    new GroupedMarker([39.96, -83], { icon, testID: 'm-new' }).addTo(map);
+    await settle();
+    expect(stops(map)).toEqual(['m-1']);
+  });
+
+  it('follows a marker reached by a click', async () => {
+    const { map, markers } = markersAround([39.96, -83]);
+    await settle();
+    markers[3].getElement()!.focus();
+    expect(stops(map)).toEqual(['m-3']);
   });
 });

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { renderScreen } from '../../../testing/renderScreen';
-import { closeUp } from '../mapControls';
+import { closeUp, searchInButtonRow } from '../mapControls';
 
 // The phone's map and places widget stay out; the controls over them are under test.
 jest.mock('../../../platform/map', () => {
@@ -60,6 +60,29 @@ describe('a window small for its text', () => {
     ['a short, wide window', { width: 800, height: 400, fontScale: 1 }, true],
   ])('%s: close-up %s', (_case, size, close) => {
     expect(closeUp(size)).toBe(close);
+  });
+
+  it.each([
+    ['1280×800 at 400 % zoom', { width: 320, height: 200, fontScale: 1 }, true],
+    ['320×568 at 200 % zoom', { width: 160, height: 284, fontScale: 1 }, false],
+    ['a phone on its side, 568×320, with the largest text', { width: 568, height: 320, fontScale: 2 }, false],
+    ['390×844 at 200 % zoom', { width: 195, height: 422, fontScale: 1 }, false],
+  ])('%s: the search bar in the button row %s', (_case, size, inRow) => {
+    expect(searchInButtonRow(size)).toBe(inRow);
+  });
+
+  it("in a very short window puts the search bar between the round buttons, in the logo's place", async () => {
+    const get = Dimensions.get.bind(Dimensions);
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockImplementation((dim) => ({ ...get(dim), width: 320, height: 200, fontScale: 1 }));
+    renderScreen({ stack: 'home', name: 'mapview' });
+    await act(async () => {});
+    expect(place('gear-button')).toMatchObject({ top: 10, left: 2 });
+    // Between the 44-point targets (2 + 44 on each side), with a gap.
+    expect(place('map-search')).toMatchObject({ top: 10, left: 48, right: 48 });
+    // Its state line goes just under it, well above the credits over the bottom row.
+    expect(place('map-status-box').top).toBe(10 + 44 + 6);
   });
 
   it('brings the controls to the edges and sets the list button beside the centre button', async () => {

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { ApiClient } from '../../../core/api/ApiClient';
 import type { TruckRecord } from '../../../core/api/records';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { setTruckNames } from '../../../core/store/truckNames';
 import { location } from '../../../platform/location';
+import { motion } from '../../../platform/motion';
 import { renderScreen } from '../../../testing/renderScreen';
-import { NAMES_PER_VIEW } from '../TruckMapScreen';
+import { NAMES_AT_ONCE } from '../TruckMapScreen';
 
 // The phone's map as plain views: markers and clusters are pressable, and the test moves the view.
 const mockMap = { animateToRegion: jest.fn(), props: {} as Record<string, any> };
@@ -100,15 +102,33 @@ describe('markers that speak', () => {
   });
 
   it("ask for the names of the trucks nearest the view's centre, a bounded number at a time", async () => {
-    const many = Array.from({ length: NAMES_PER_VIEW + 10 }, (_, i) => ({
+    const many = Array.from({ length: NAMES_AT_ONCE + 10 }, (_, i) => ({
       key: `t-${String(i).padStart(2, '0')}`,
       latitude: HOME.latitude + 0.001 * (i + 1),
       longitude: HOME.longitude,
     }));
     (ApiClient.getTrucks as jest.Mock).mockResolvedValue({ trucks: many });
+    // The answers wait until the test lets them through.
+    const waiting: (() => void)[] = [];
+    (ApiClient.getTruckInfo as jest.Mock).mockImplementation(
+      (key: string) =>
+        new Promise((resolve) => waiting.push(() => resolve({ truck: { key, nickname: `Truck ${key}` } }))),
+    );
     await openMap();
     await atZoom(19);
-    expect(askedNames()).toEqual(many.slice(0, NAMES_PER_VIEW).map(({ key }) => key));
+    expect(askedNames()).toEqual(many.slice(0, NAMES_AT_ONCE).map(({ key }) => key));
+    // Each name that comes in lets one more be asked for, until every truck in view is named.
+    await act(async () => {
+      waiting.splice(0, 5).forEach((answer) => answer());
+    });
+    expect(askedNames()).toHaveLength(NAMES_AT_ONCE + 5);
+    for (let round = 0; round < 5 && waiting.length > 0; round++) {
+      await act(async () => {
+        waiting.splice(0).forEach((answer) => answer());
+      });
+    }
+    expect(askedNames()).toEqual(many.map(({ key }) => key));
+    expect(label('truck-marker-t-29')).toMatch(/^Truck t-29, /);
   });
 
   it('say when a faded truck was seen', async () => {
@@ -131,6 +151,17 @@ describe('markers that speak', () => {
     await screen.findByText('Dip Trip');
     const dialog = screen.UNSAFE_getByProps({ role: 'dialog' });
     expect(dialog.props['aria-label']).toBe('Dip Trip');
+  });
+
+  it.each([
+    [false, 'slide'],
+    [true, 'none'],
+  ])('open the card, with less motion asked for %s, with the animation %j', async (reduced, animation) => {
+    jest.spyOn(motion, 'reduced').mockReturnValue(reduced);
+    await openMap();
+    fireEvent.press(screen.getByTestId('truck-marker-cv-002'));
+    await screen.findByText('Dip Trip');
+    expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe(animation);
   });
 
   it('learn a name from the card that a tap opened', async () => {

@@ -65,13 +65,15 @@ async function namesInTree(page: Page, role: string): Promise<string[]> {
     .map((node) => String(node.name?.value ?? ''));
 }
 
-/** The truck markers inside the window, by key. */
+/** The truck markers shown in the window (their pictures at least half in it), by key. */
 const markersInWindow = (page: Page) =>
   page.locator('[data-testid^="truck-marker-"]').evaluateAll((elements) =>
     elements
       .filter((element) => {
         const box = element.getBoundingClientRect();
-        return box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight;
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        return x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
       })
       .map((element) => element.getAttribute('data-testid')!.replace('truck-marker-', '')),
   );

@@ -67,10 +67,13 @@ export function placeTrucksOnMap(onMap: readonly TruckOnMap[]): PlacedTruck[] {
   return faded.size === 0 ? placed : placed.map((p) => (faded.has(p.truck.key) ? { ...p, faded: true } : p));
 }
 
-/** The placed trucks inside the region, nearest its centre first. */
+/**
+ * The placed trucks inside the region, nearest its centre first; with a margin of a tenth of its
+ * spans, for the markers whose pictures reach into it from beyond its edges.
+ */
 export function trucksInView<T extends PlacedTruck>(placed: readonly T[], region: Region): T[] {
-  const halfLat = region.latitudeDelta / 2;
-  const halfLng = region.longitudeDelta / 2;
+  const halfLat = region.latitudeDelta * 0.6;
+  const halfLng = region.longitudeDelta * 0.6;
   return placed
     .filter(
       ({ position }) =>

@@ -180,13 +180,16 @@ describe('in forced colours', () => {
     const page = await context.newPage();
     await page.goto(baseUrl);
     await page.getByTestId('intro-screen').waitFor();
+    const wordmark = page.locator('#welcome-wordmark');
+    const ground = () =>
+      wordmark.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return { adjust: style.getPropertyValue('forced-color-adjust'), ground: style.backgroundColor };
+      });
+    await until(ground, (now) => now.adjust === 'none');
+    expect(await ground()).toEqual({ adjust: 'none', ground: 'rgb(1, 116, 173)' });
     await press(page, page.getByTestId('signup-button'));
     await page.getByTestId('signup-screen').waitFor();
-    const ground = await page.locator('#welcome-wordmark').evaluate((element) => {
-      const style = getComputedStyle(element);
-      return { adjust: style.getPropertyValue('forced-color-adjust'), ground: style.backgroundColor };
-    });
-    expect(ground).toEqual({ adjust: 'none', ground: 'rgb(1, 116, 173)' });
     await typeInto(page, page.getByTestId('input-email'), 'someone@');
     await typeInto(page, page.getByTestId('input-password'), 'Password1');
     await page.getByTestId('input-email-error').waitFor();

@@ -106,9 +106,12 @@ describe('trucks near you', () => {
       await docsScreenshot(page, 'trucks-near-you-390x844.png');
     }
 
-    // Only what the window shows was asked for; the rows below come when scrolled to.
-    const firstAsked = new Set((await nameRequests()).map((r) => r.path.split('/').pop()));
-    expect(firstAsked.size).toBeGreaterThan(3);
+    // Only what the window shows was asked for (by the list, or by the map beneath for its view); the
+    // rows below come when scrolled to.
+    const firstAsked = await until(
+      async () => new Set((await nameRequests()).map((r) => r.path.split('/').pop())),
+      (asked) => asked.size > 3,
+    );
     expect(firstAsked.size).toBeLessThan(expected.length);
     const last = expected[expected.length - 1];
     expect(firstAsked.has(last)).toBe(false);

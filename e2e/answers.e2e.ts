@@ -11,12 +11,12 @@ const LOGIN_ERROR = 'An error has occurred, please check your credentials and tr
 /** The web build's own time limit, as configured for every export. */
 const TIME_LIMIT_MS = 30000;
 
-type Outcome = { screen: string; alert?: [string, string] };
+type Outcome = { screen: string; alert?: [string, string?] };
 const outcomes = {
   ok: { screen: 'mapview-screen' },
   error401: { screen: 'login-screen', alert: ['Login Error', LOGIN_ERROR] },
   error422: { screen: 'login-screen', alert: ['Email Error', invalidBody.errors.email[0]] },
-  none: { screen: 'login-screen' },
+  none: { screen: 'login-screen', alert: ["Can't reach Corvelle. Check your connection and try again."] },
 } satisfies Record<string, Outcome>;
 
 async function openLogin(errors: string[]): Promise<Page> {
@@ -48,15 +48,19 @@ describe('the login screen in the browser, given each answer', () => {
       await waitForRequest((r) => r.method === 'POST' && r.path === '/api/v2/auth');
 
       const outcome: Outcome = outcomeFor(outcomes, answer);
+      const dialog = page.getByRole('alertdialog');
       if (outcome.alert) {
-        const dialog = page.getByRole('alertdialog');
-        await dialog.waitFor();
+        // A stall says so once the time limit has passed.
+        await dialog.waitFor({ timeout: TIME_LIMIT_MS + 10000 });
         await expect(dialog.getByTestId('alert-title').innerText()).resolves.toBe(outcome.alert[0]);
-        await expect(dialog.getByTestId('alert-message').innerText()).resolves.toBe(outcome.alert[1]);
+        const [, message] = outcome.alert;
+        if (message === undefined) expect(await dialog.getByTestId('alert-message').count()).toBe(0);
+        else await expect(dialog.getByTestId('alert-message').innerText()).resolves.toBe(message);
       }
       await page.getByTestId(outcome.screen).waitFor();
       if (answer.kind === 'none') {
-        // The call ends (a stall at the time limit), the flag falls, and nothing is shown.
+        // The call ends (a stall at the time limit), the flag falls, and only the alert says so.
+        await dialog.getByRole('button', { name: 'OK' }).click();
         await page.waitForFunction(
           () =>
             document.querySelector('[data-testid="login-submit"]')?.getAttribute('aria-disabled') !== 'true',

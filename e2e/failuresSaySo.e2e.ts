@@ -156,7 +156,8 @@ const journeys: Journey[] = [
     submit: (page) => press(page, shown(page, 'save-button')),
     screen: 'accountdetails-screen',
     message: NO_ANSWER,
-    success: async (page) => (await page.getByTestId('settings-screen').count()) > 0,
+    // The account screen lies below: success would have gone back to it.
+    success: async (page) => new URL(page.url()).pathname !== '/account/details',
   },
   {
     name: 'contact form',
@@ -317,8 +318,9 @@ describe('saved state that cannot be used', () => {
     const sent = await standIn.requests('/api/');
     expect(sent.filter((r) => (r.headers.authorization ?? '').length > 'Bearer'.length)).toEqual([]);
     await page.reload();
-    await page.getByTestId('intro-screen').waitFor();
+    await shown(page, 'login-screen').waitFor();
     expect(await page.getByRole('alertdialog').count()).toBe(0);
+    expect(await page.getByTestId('mapview-screen').count()).toBe(0);
   });
 
   it('a saved copy without its token shows nothing of the previous user', async () => {

@@ -4,14 +4,26 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Node cannot require TypeScript; Expo's own loader (the one that reads this file) can.
 const fromConfig = (file: string) => loadModuleSync(path.join(__dirname, 'src/core/config', file));
-const { appName }: typeof import('./src/core/config/appName') = fromConfig('appName.ts');
-const { buildSettings }: typeof import('./src/core/config/configRules') = fromConfig('configRules.ts');
+const { appIdentity, appName }: typeof import('./src/core/config/appName') = fromConfig('appName.ts');
+const { buildSettings, webAppOrigin }: typeof import('./src/core/config/configRules') =
+  fromConfig('configRules.ts');
 const { DEV_DEFAULTS }: typeof import('./src/core/config/devDefaults') = fromConfig('devDefaults.ts');
 
 // Every build is a release unless it asks for the development settings (the demo, the development
 // server, the tests): a release without its settings stops here, naming them. NODE_ENV cannot tell:
 // `expo export` sets it only after reading this file.
 const { values, release } = buildSettings(process.env, DEV_DEFAULTS);
+
+// The web app's truck addresses open the app where it is installed (Android App Links, iOS universal
+// links); the web host proves the claim with its well-known files (scripts/wellKnownFiles.js).
+const webApp = webAppOrigin(values);
+const linkUrl = webApp ? new URL(webApp) : undefined;
+const SHARED_PATHS = '/trucks/';
+if (release && !linkUrl) {
+  console.warn(
+    'EXPO_PUBLIC_WEB_APP_URL is not set: the phones share no truck addresses, and no web address opens the app.',
+  );
+}
 
 // The theme's blue, behind the splash picture.
 const BRAND_BLUE = '#0189cb';
@@ -27,7 +39,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   icon: './src/assets/images/app-icon.png',
   ios: {
-    bundleIdentifier: 'com.corvelle.app',
+    bundleIdentifier: appIdentity.iosBundleId,
+    ...(linkUrl ? { associatedDomains: [`applinks:${linkUrl.hostname}`] } : {}),
     supportsTablet: false,
     config: { googleMapsApiKey: values.EXPO_PUBLIC_GOOGLE_API_KEY },
     infoPlist: {
@@ -38,7 +51,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
   },
   android: {
-    package: 'com.corvelle.app',
+    package: appIdentity.androidPackage,
+    ...(linkUrl
+      ? {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [
+                { scheme: linkUrl.protocol.slice(0, -1), host: linkUrl.hostname, pathPrefix: SHARED_PATHS },
+              ],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }
+      : {}),
     adaptiveIcon: {
       foregroundImage: './src/assets/images/app-icon-foreground.png',
       backgroundImage: './src/assets/images/app-icon-background.png',

@@ -74,7 +74,7 @@ module.exports = defineConfig([
             ['AppState', 'use onAppVisibilityChange or onAppLeavingForeground from src/platform/appState.'],
             ['PermissionsAndroid', 'ask through the facility of src/platform that needs the permission.'],
             ['Vibration', 'add a facility in src/platform for it.'],
-            ['Share', 'add a facility in src/platform for it.'],
+            ['Share', 'use shareLink from src/platform/share.'],
             ['ToastAndroid', 'use showAlert from src/platform/alert.'],
           ].map(([name, instead]) => ({
             name: 'react-native',

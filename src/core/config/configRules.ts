@@ -13,7 +13,10 @@ export type SettingName =
   | 'EXPO_PUBLIC_FACEBOOK_URL'
   | 'EXPO_PUBLIC_TWITTER_URL'
   | 'EXPO_PUBLIC_INSTAGRAM_URL'
-  | 'EXPO_PUBLIC_API_TIMEOUT_MS';
+  | 'EXPO_PUBLIC_API_TIMEOUT_MS'
+  | 'EXPO_PUBLIC_WEB_APP_URL'
+  | 'EXPO_PUBLIC_APPLE_TEAM_ID'
+  | 'EXPO_PUBLIC_ANDROID_CERT_SHA256';
 
 /** Where the settings come from: process.env at build time. */
 export type SettingsSource = Partial<Record<string, string | undefined>>;
@@ -31,13 +34,22 @@ export const SETTING_NAMES: readonly SettingName[] = [
   'EXPO_PUBLIC_TWITTER_URL',
   'EXPO_PUBLIC_INSTAGRAM_URL',
   'EXPO_PUBLIC_API_TIMEOUT_MS',
+  'EXPO_PUBLIC_WEB_APP_URL',
+  'EXPO_PUBLIC_APPLE_TEAM_ID',
+  'EXPO_PUBLIC_ANDROID_CERT_SHA256',
 ];
 
 /** A table of a value for each setting: the development defaults (devDefaults.ts). */
 export type SettingsTable = Readonly<Record<SettingName, string>>;
 
 // A release may leave these unset, and then takes these values; every other setting must be given.
-const OPTIONAL: Readonly<Partial<Record<SettingName, string>>> = { EXPO_PUBLIC_API_TIMEOUT_MS: '30000' };
+// Without the shared links' settings the links stay web-only.
+export const OPTIONAL: Readonly<Partial<Record<SettingName, string>>> = {
+  EXPO_PUBLIC_API_TIMEOUT_MS: '30000',
+  EXPO_PUBLIC_WEB_APP_URL: '',
+  EXPO_PUBLIC_APPLE_TEAM_ID: '',
+  EXPO_PUBLIC_ANDROID_CERT_SHA256: '',
+};
 
 const URL_SETTINGS: readonly SettingName[] = [
   'EXPO_PUBLIC_API_URL',
@@ -50,6 +62,9 @@ const URL_SETTINGS: readonly SettingName[] = [
 ];
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+// Apple's team id; a signing certificate's SHA-256 fingerprint as keytool and Play Console print it.
+const TEAM_ID = /^[A-Z0-9]{10}$/;
+const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
 export function isLoopback(hostname: string): boolean {
@@ -80,8 +95,9 @@ export function resolveSettings(
       problems.push(`${name} is not set`);
     }
   }
-  for (const name of URL_SETTINGS) {
-    if (missing.has(name)) continue;
+  const given = (name: SettingName) => !missing.has(name) && values[name] !== '';
+  for (const name of [...URL_SETTINGS, 'EXPO_PUBLIC_WEB_APP_URL' as const]) {
+    if (!given(name)) continue;
     let url: URL;
     try {
       // Tile templates hold {z}/{x}/{y}; they parse as ordinary path text.
@@ -96,7 +112,22 @@ export function resolveSettings(
       problems.push(`${name} must use https in a release build`);
     }
   }
-  const given = (name: SettingName) => !missing.has(name);
+  const fine = (name: SettingName) => given(name) && !problems.some((text) => text.startsWith(`${name} `));
+  if (fine('EXPO_PUBLIC_WEB_APP_URL') && webAppOrigin(values) === undefined) {
+    problems.push('EXPO_PUBLIC_WEB_APP_URL must be an origin alone (https://host), with no path');
+  }
+  if (given('EXPO_PUBLIC_APPLE_TEAM_ID') && !TEAM_ID.test(values.EXPO_PUBLIC_APPLE_TEAM_ID)) {
+    problems.push('EXPO_PUBLIC_APPLE_TEAM_ID must be 10 upper-case letters and digits');
+  }
+  const prints = certificateFingerprints(values);
+  if (
+    given('EXPO_PUBLIC_ANDROID_CERT_SHA256') &&
+    (prints.length === 0 || !prints.every((print) => FINGERPRINT.test(print)))
+  ) {
+    problems.push(
+      'EXPO_PUBLIC_ANDROID_CERT_SHA256 must be SHA-256 fingerprints (32 hex pairs joined by colons), comma-separated',
+    );
+  }
   if (given('EXPO_PUBLIC_API_URL') && !values.EXPO_PUBLIC_API_URL.endsWith('/')) {
     problems.push('EXPO_PUBLIC_API_URL must end with a slash');
   }
@@ -111,6 +142,38 @@ export function resolveSettings(
     problems.push('EXPO_PUBLIC_API_TIMEOUT_MS must be a positive whole number of milliseconds');
   }
   return { values, problems };
+}
+
+/**
+ * The web app's origin (no trailing slash), or undefined when the setting is unset or is more than
+ * an origin: the shared links are its addresses, and the phones claim its host.
+ */
+export function webAppOrigin(values: Readonly<Record<SettingName, string>>): string | undefined {
+  const raw = values.EXPO_PUBLIC_WEB_APP_URL;
+  if (!raw) return undefined;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    return undefined;
+  }
+  const originOnly =
+    (url.protocol === 'https:' || url.protocol === 'http:') &&
+    url.pathname === '/' &&
+    url.search === '' &&
+    url.hash === '' &&
+    url.username === '' &&
+    url.password === '' &&
+    !/[?#]/.test(raw);
+  return originOnly ? url.origin : undefined;
+}
+
+/** The Android signing certificates' fingerprints, upper case as the well-known file wants them. */
+export function certificateFingerprints(values: Readonly<Record<SettingName, string>>): string[] {
+  return (values.EXPO_PUBLIC_ANDROID_CERT_SHA256 ?? '')
+    .split(',')
+    .map((print) => print.trim().toUpperCase())
+    .filter((print) => print !== '');
 }
 
 /** The build's own switch: the development defaults and plain http only where a build asks for them. */

@@ -18,4 +18,8 @@ export const DEV_DEFAULTS: SettingsTable = {
   EXPO_PUBLIC_TWITTER_URL: 'http://127.0.0.1:8080/social/twitter',
   EXPO_PUBLIC_INSTAGRAM_URL: 'http://127.0.0.1:8080/social/instagram',
   EXPO_PUBLIC_API_TIMEOUT_MS: '30000',
+  // The shared links have no stand-in: without these they stay web-only.
+  EXPO_PUBLIC_WEB_APP_URL: '',
+  EXPO_PUBLIC_APPLE_TEAM_ID: '',
+  EXPO_PUBLIC_ANDROID_CERT_SHA256: '',
 };

@@ -1,5 +1,5 @@
 import { debugLog } from '../log';
-import { resolveSettings } from './configRules';
+import { resolveSettings, webAppOrigin } from './configRules';
 import { DEV_DEFAULTS } from './devDefaults';
 
 // Each variable is spelled out so that the bundler inlines its build-time value.
@@ -16,6 +16,7 @@ const { values, problems } = resolveSettings(
     EXPO_PUBLIC_TWITTER_URL: process.env.EXPO_PUBLIC_TWITTER_URL,
     EXPO_PUBLIC_INSTAGRAM_URL: process.env.EXPO_PUBLIC_INSTAGRAM_URL,
     EXPO_PUBLIC_API_TIMEOUT_MS: process.env.EXPO_PUBLIC_API_TIMEOUT_MS,
+    EXPO_PUBLIC_WEB_APP_URL: process.env.EXPO_PUBLIC_WEB_APP_URL,
   },
   // A build without a setting was refused (app.config.ts) unless it asked for the development
   // defaults, so these fill in only there; a release bundle has none (devDefaults.ts).
@@ -37,6 +38,8 @@ export const config = Object.freeze({
   twitterUrl: values.EXPO_PUBLIC_TWITTER_URL,
   instagramUrl: values.EXPO_PUBLIC_INSTAGRAM_URL,
   apiTimeoutMs: Number(values.EXPO_PUBLIC_API_TIMEOUT_MS),
+  /** The web app's origin, which the phones' shared links start with; none where it is unset. */
+  webAppUrl: webAppOrigin(values),
 });
 
 export type AppConfig = typeof config;

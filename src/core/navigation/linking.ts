@@ -5,6 +5,7 @@ import {
   type PathConfig,
   type PathConfigMap,
 } from '@react-navigation/native';
+import { config } from '../config';
 import {
   FAVORITES_SEGMENT,
   type HomeStackParamList,
@@ -12,8 +13,11 @@ import {
   type WelcomeStackParamList,
 } from './routes';
 
-/** Phones open the same addresses under the app's scheme; the web build reads the page's own. */
-export const LINK_PREFIXES = ['corvelle://'];
+/**
+ * Phones open the same addresses under the app's scheme, and the web app's own where its host
+ * hands them to the app (shared links); the web build reads the page's own.
+ */
+export const LINK_PREFIXES = ['corvelle://', ...(config.webAppUrl ? [config.webAppUrl] : [])];
 
 /**
  * The truck key as the one path segment of its address, or nothing when the key could not stand
@@ -189,6 +193,14 @@ export function addressOf(state: PathState, options: Parameters<typeof pathFromS
   const address = pathFromState(state, options);
   const query = address.indexOf('?');
   return query === -1 ? address : address.slice(0, query);
+}
+
+/** The address of a truck's card (`/trucks/<key>`) or menu, or none for a key no address can hold. */
+export function truckAddress(key: string, page: 'card' | 'menu'): string | undefined {
+  if (truckSegment(key) === undefined) return undefined;
+  const route = { name: page === 'card' ? 'truckdetails' : 'truckmenu', params: { truck: key } };
+  const state = { routes: [{ name: 'home', state: { routes: [route] } }] };
+  return addressOf(state as PathState, linkingConfig as Parameters<typeof pathFromState>[1]);
 }
 
 /** The app's addresses, on web and under the phones' scheme. */

@@ -12,6 +12,7 @@ import type { LatLng } from '../../platform/map';
 import { AppButton, blue, deepBlue, deepGrey, Styles, titleText, toggleState, white } from '../../ui';
 import { seenLine } from './freshnessText';
 import { mapKitNow } from './mapKit';
+import { ShareTruck } from './ShareTruck';
 import { isMuted, muteLabel, onTheRoadSince } from './truckText';
 import { nextMinuteAfter, useNow } from './useNow';
 import { useTruckMute } from './useTruckMute';
@@ -191,6 +192,12 @@ export function TruckInfoCard({
             Directions
           </Text>
         ) : null}
+        <ShareTruck
+          truckKey={truckKey}
+          name={nickname}
+          page="card"
+          linkStyle={[styles.link, (signedIn || position !== undefined) && styles.belowLink]}
+        />
       </ScrollView>
       {nickname ? (
         <View style={styles.actions}>

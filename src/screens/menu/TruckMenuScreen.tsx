@@ -23,6 +23,7 @@ import * as actions from '../../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { Dialog } from '../../platform/dialog';
 import { Icon, Styles, blue, columnWidth, deepBlue, deepGrey, titleText, toggleState, white } from '../../ui';
+import { ShareTruck } from '../map/ShareTruck';
 import { isMuted, muteLabel, onTheRoadSince } from '../map/truckText';
 import { useTruckMute } from '../map/useTruckMute';
 import { DIVIDED_ROW_HEIGHT, ListRow, rowsOfOneHeight } from './ListRow';
@@ -221,6 +222,12 @@ function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck
                 {muteLabel(mutedNow)}
               </Text>
             )}
+            <ShareTruck
+              truckKey={key}
+              name={nickname}
+              page="menu"
+              linkStyle={[styles.muteLink, signedIn && styles.belowLink]}
+            />
             <Image
               accessibilityIgnoresInvertColors
               source={require('../../assets/images/group-4.png')}
@@ -234,7 +241,7 @@ function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck
         contentContainerStyle={styles.content}
       />
     ),
-    [groups, renderGroup, truck, signedIn, mutedNow, toggleMute, nickname],
+    [groups, renderGroup, truck, signedIn, mutedNow, toggleMute, nickname, key],
   );
 
   // Left out of the keystroke's own render: only a new result list draws it again.
@@ -309,6 +316,8 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     ...Styles.fontRegular,
   },
+  // Under the mute link, each 44-point target clear of the other's.
+  belowLink: { marginTop: 13 },
   picture: {
     width: columnWidth - 28,
     height: 181,

@@ -3,7 +3,7 @@ import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { RELEASE_SETTINGS } from '../../../testing/releaseSettings';
-import { SETTING_NAMES, resolveSettings } from '../configRules';
+import { OPTIONAL, SETTING_NAMES, resolveSettings } from '../configRules';
 import { DEV_DEFAULTS } from '../devDefaults';
 
 const root = path.resolve(__dirname, '../../../..');
@@ -19,7 +19,7 @@ interface Run {
 }
 
 /** Evaluates the app config as a build would, with only the given settings. */
-function expoConfig(type: 'introspect' | 'public', env: Record<string, string>): Promise<Run> {
+function expoConfig(type: 'introspect' | 'public', env: Record<string, string>, json = true): Promise<Run> {
   const inherited = Object.fromEntries(
     Object.entries(process.env).filter(
       ([name]) => !name.startsWith('EXPO_PUBLIC_') && name !== 'NODE_ENV' && name !== 'CORVELLE_DEV_SETTINGS',
@@ -28,7 +28,8 @@ function expoConfig(type: 'introspect' | 'public', env: Record<string, string>):
   return new Promise((resolve) => {
     execFile(
       expo,
-      ['config', '--type', type, '--json'],
+      // --json keeps the config's warnings back.
+      ['config', '--type', type, ...(json ? ['--json'] : [])],
       {
         cwd: root,
         env: { ...inherited, CI: '1', ...env } as unknown as NodeJS.ProcessEnv,
@@ -175,12 +176,16 @@ describe('the settings of a build', () => {
 
   it('takes the development defaults only when asked, and the time limit always', () => {
     expect(resolveSettings({}, release).problems).toEqual(
-      SETTING_NAMES.filter((name) => name !== 'EXPO_PUBLIC_API_TIMEOUT_MS').map(
-        (name) => `${name} is not set`,
-      ),
+      SETTING_NAMES.filter((name) => OPTIONAL[name] === undefined).map((name) => `${name} is not set`),
     );
     expect(resolveSettings(RELEASE, release)).toEqual({
-      values: { ...RELEASE, EXPO_PUBLIC_API_TIMEOUT_MS: '30000' },
+      values: {
+        ...RELEASE,
+        EXPO_PUBLIC_API_TIMEOUT_MS: '30000',
+        EXPO_PUBLIC_WEB_APP_URL: '',
+        EXPO_PUBLIC_APPLE_TEAM_ID: '',
+        EXPO_PUBLIC_ANDROID_CERT_SHA256: '',
+      },
       problems: [],
     });
     expect(resolveSettings({}, { defaults: DEV_DEFAULTS, httpsOnly: false })).toEqual({
@@ -188,4 +193,70 @@ describe('the settings of a build', () => {
       problems: [],
     });
   });
+});
+
+describe('the shared links', () => {
+  const PRINT = Array.from({ length: 32 }, (_, i) =>
+    (i * 7).toString(16).padStart(2, '0').toUpperCase(),
+  ).join(':');
+  const LINKS = {
+    EXPO_PUBLIC_WEB_APP_URL: 'https://app.corvelle.example',
+    EXPO_PUBLIC_APPLE_TEAM_ID: 'ABCDE12345',
+    EXPO_PUBLIC_ANDROID_CERT_SHA256: `${PRINT}, ${PRINT.toLowerCase()}`,
+  };
+
+  it.each([
+    ['EXPO_PUBLIC_WEB_APP_URL', 'https://app.corvelle.example/', null],
+    ['EXPO_PUBLIC_WEB_APP_URL', 'http://app.corvelle.example', 'must use https in a release build'],
+    [
+      'EXPO_PUBLIC_WEB_APP_URL',
+      'https://corvelle.example/app',
+      'must be an origin alone (https://host), with no path',
+    ],
+    [
+      'EXPO_PUBLIC_WEB_APP_URL',
+      'https://app.corvelle.example/?from=x',
+      'must be an origin alone (https://host), with no path',
+    ],
+    ['EXPO_PUBLIC_WEB_APP_URL', 'app.corvelle.example', 'is not a URL'],
+    ['EXPO_PUBLIC_APPLE_TEAM_ID', 'abcde12345', 'must be 10 upper-case letters and digits'],
+    ['EXPO_PUBLIC_APPLE_TEAM_ID', 'ABCDE1234', 'must be 10 upper-case letters and digits'],
+    ['EXPO_PUBLIC_ANDROID_CERT_SHA256', PRINT.slice(3), 'must be SHA-256'],
+    ['EXPO_PUBLIC_ANDROID_CERT_SHA256', PRINT.replace(/:/g, ''), 'must be SHA-256'],
+    ['EXPO_PUBLIC_ANDROID_CERT_SHA256', `${PRINT},nonsense`, 'must be SHA-256'],
+    ['EXPO_PUBLIC_ANDROID_CERT_SHA256', ' , ', 'must be SHA-256'],
+  ])('%s = %j: %s', (name, value, problem) => {
+    const { problems } = resolveSettings({ ...RELEASE, ...LINKS, [name]: value }, release);
+    expect(problems).toEqual(
+      problem === null ? [] : [expect.stringMatching(`^${name} ${problem.replace(/[()?]/g, '\\$&')}`)],
+    );
+  });
+
+  it('a release claims the web app host for the truck addresses on both phones', async () => {
+    const run = await expoConfig('public', { ...RELEASE, ...LINKS });
+    expect(run.code).toBe(0);
+    const config = JSON.parse(run.stdout);
+    expect(config.ios.associatedDomains).toEqual(['applinks:app.corvelle.example']);
+    expect(config.android.intentFilters).toEqual([
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: 'app.corvelle.example', pathPrefix: '/trucks/' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ]);
+    expect((await expoConfig('public', { ...RELEASE, ...LINKS }, false)).stderr).not.toContain(
+      'EXPO_PUBLIC_WEB_APP_URL',
+    );
+  }, 60000);
+
+  it('a release without the web app address claims no host and says the links stay web-only', async () => {
+    const run = await expoConfig('public', RELEASE);
+    expect(run.code).toBe(0);
+    const config = JSON.parse(run.stdout);
+    expect(config.ios.associatedDomains).toBeUndefined();
+    expect(config.android.intentFilters).toBeUndefined();
+    const told = await expoConfig('public', RELEASE, false);
+    expect(told.stderr).toContain('EXPO_PUBLIC_WEB_APP_URL is not set');
+  }, 60000);
 });

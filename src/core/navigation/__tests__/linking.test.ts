@@ -1,5 +1,5 @@
 import { findFocusedRoute } from '@react-navigation/native';
-import { addressOf as pathOf, linkingConfig, stateFromAddress } from '../linking';
+import { addressOf as pathOf, linkingConfig, stateFromAddress, truckAddress } from '../linking';
 import { pageTitle } from '../pageTitles';
 import { HOME_ROUTES, WELCOME_ROUTES } from '../routes';
 
@@ -100,6 +100,24 @@ describe('addresses', () => {
       'truckmenu',
       { truck: 'cv-012' },
     ]);
+  });
+});
+
+describe('the shared address of a truck', () => {
+  it.each([
+    ['cv-012', 'card', '/trucks/cv-012', ['truckdetails', { truck: 'cv-012' }]],
+    ['cv-012', 'menu', '/trucks/cv-012/menu', ['truckmenu', { truck: 'cv-012' }]],
+    ['a/b c?', 'card', '/trucks/a%2Fb%20c%3F', ['truckdetails', { truck: 'a/b c?' }]],
+    ['a/b c?', 'menu', '/trucks/a%2Fb%20c%3F/menu', ['truckmenu', { truck: 'a/b c?' }]],
+  ] as const)('of %j for its %s is %s, which opens it again, signed in or not', (key, page, path, route) => {
+    expect(truckAddress(key, page)).toBe(path);
+    for (const signedIn of [true, false])
+      expect(opened(path, signedIn)).toEqual({ stack: 'home', routes: ['mapview', route] });
+  });
+
+  it.each(['', '.', '..'])('is none for the key %j, which no segment can hold', (key) => {
+    expect(truckAddress(key, 'card')).toBeUndefined();
+    expect(truckAddress(key, 'menu')).toBeUndefined();
   });
 });
 

@@ -5,7 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Node cannot require TypeScript; Expo's own loader (the one that reads this file) can.
 const fromConfig = (file: string) => loadModuleSync(path.join(__dirname, 'src/core/config', file));
 const { appIdentity, appName }: typeof import('./src/core/config/appName') = fromConfig('appName.ts');
-const { buildSettings, webAppOrigin }: typeof import('./src/core/config/configRules') =
+const { buildSettings, SHARED_LINK_PREFIX, webAppOrigin }: typeof import('./src/core/config/configRules') =
   fromConfig('configRules.ts');
 const { DEV_DEFAULTS }: typeof import('./src/core/config/devDefaults') = fromConfig('devDefaults.ts');
 
@@ -18,7 +18,6 @@ const { values, release } = buildSettings(process.env, DEV_DEFAULTS);
 // links); the web host proves the claim with its well-known files (scripts/wellKnownFiles.js).
 const webApp = webAppOrigin(values);
 const linkUrl = webApp ? new URL(webApp) : undefined;
-const SHARED_PATHS = '/trucks/';
 if (release && !linkUrl) {
   console.warn(
     'EXPO_PUBLIC_WEB_APP_URL is not set: the phones share no truck addresses, and no web address opens the app.',
@@ -59,7 +58,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
               action: 'VIEW',
               autoVerify: true,
               data: [
-                { scheme: linkUrl.protocol.slice(0, -1), host: linkUrl.hostname, pathPrefix: SHARED_PATHS },
+                {
+                  scheme: linkUrl.protocol.slice(0, -1),
+                  host: linkUrl.hostname,
+                  pathPrefix: SHARED_LINK_PREFIX,
+                },
               ],
               category: ['BROWSABLE', 'DEFAULT'],
             },

@@ -30,6 +30,11 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+// Files known by their name alone: Apple reads the association file only as JSON.
+const NAMED_TYPES = {
+  'apple-app-site-association': 'application/json',
+};
+
 // Text and font files go out gzipped to clients that accept it, as any web host would send them.
 const COMPRESSIBLE = new Set([
   '.html',
@@ -101,7 +106,7 @@ function createStaticHandler(dir) {
   async function serveFile(res, file) {
     const data = await fs.promises.readFile(file);
     const ext = path.extname(file).toLowerCase();
-    const type = TYPES[ext] || 'application/octet-stream';
+    const type = TYPES[ext] || NAMED_TYPES[path.basename(file)] || 'application/octet-stream';
     const cache = path.basename(file) === 'index.html' ? 'no-cache' : 'public, max-age=0';
     const headers = { 'Cache-Control': cache, 'X-Content-Type-Options': 'nosniff' };
     if (!COMPRESSIBLE.has(ext)) return send(res, 200, data, type, headers);
@@ -135,8 +140,9 @@ function createStaticHandler(dir) {
       await serveFile(res, found.file);
       return;
     }
-    // Client-side routes have no extension: hand them the app shell.
-    if (path.posix.extname(decoded) === '') {
+    // Client-side routes have no extension: hand them the app shell. A missing well-known file is
+    // missing, not a page of the app (a phone would read the shell as the file).
+    if (path.posix.extname(decoded) === '' && !decoded.startsWith('/.well-known/')) {
       const shell = await fileAt('index.html');
       if (shell.file) {
         await serveFile(res, shell.file);

@@ -17,6 +17,7 @@ const { buildSettings } = loadModuleSync(path.join(__dirname, '../src/core/confi
 /** @type {typeof import('../src/core/config/devDefaults')} */
 const { DEV_DEFAULTS } = loadModuleSync(path.join(__dirname, '../src/core/config/devDefaults.ts'));
 const { renderStaticWelcome } = require('./staticWelcome');
+const { writeWellKnownFiles } = require('./wellKnownFiles');
 
 const THEME_BLUE = '#0189cb';
 // Drawn by scripts/make-assets.js into public/icons, which Expo copies to the export's root.
@@ -429,6 +430,7 @@ async function finishWebExport(outDir, env = process.env) {
   const origins = serviceOrigins(values);
   fs.writeFileSync(path.join(outDir, MANIFEST_FILE), `${JSON.stringify(webManifest(), null, 2)}\n`);
   fs.writeFileSync(path.join(outDir, REGISTER_FILE), REGISTER_SCRIPT);
+  writeWellKnownFiles(outDir, env);
   fs.writeFileSync(indexFile, deferSharedChunk(fs.readFileSync(indexFile, 'utf8')));
   checkMapKitChunk(outDir, fs.readFileSync(indexFile, 'utf8'));
   const later = laterScripts(outDir);

@@ -20,6 +20,9 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(root, 'index.html'), '<html>shell</html>');
   fs.writeFileSync(path.join(root, 'app.js'), 'console.log(1)');
   fs.writeFileSync(path.join(root, 'assets', 'jingle.wav'), 'RIFF');
+  fs.mkdirSync(path.join(root, '.well-known'));
+  fs.writeFileSync(path.join(root, '.well-known', 'apple-app-site-association'), '{"applinks":{}}');
+  fs.writeFileSync(path.join(root, '.well-known', 'assetlinks.json'), '[]');
   fs.writeFileSync(path.join(tmp, 'secret.txt'), 'TOP SECRET');
   fs.symlinkSync(path.join(tmp, 'secret.txt'), path.join(root, 'link.txt'));
   fs.symlinkSync(tmp, path.join(root, 'outside'));
@@ -36,6 +39,9 @@ describe('static files', () => {
     ['/app.js', 'text/javascript', 'console.log(1)'],
     ['/assets/jingle.wav', 'audio/wav', 'RIFF'],
     ['/', 'text/html', '<html>shell</html>'],
+    // The phones read these as JSON; Apple's has no extension to say so.
+    ['/.well-known/apple-app-site-association', 'application/json', '{"applinks":{}}'],
+    ['/.well-known/assetlinks.json', 'application/json', '[]'],
   ])('serves %s with its type', async (p, type, text) => {
     const res = await c.get(p);
     expect([res.status, res.headers['content-type'].split(';')[0], res.text]).toEqual([200, type, text]);
@@ -49,6 +55,8 @@ describe('static files', () => {
       'no-cache',
     ]);
     expect((await c.get('/missing.png')).status).toBe(404);
+    // A missing well-known file is no page of the app: a phone would take the shell for it.
+    expect((await c.get('/.well-known/missing')).status).toBe(404);
   });
 
   it.each([

@@ -144,6 +144,9 @@ export function resolveSettings(
   return { values, problems };
 }
 
+/** The web app's addresses that open the phone app where it is installed: a truck's card and menu. */
+export const SHARED_LINK_PREFIX = '/trucks/';
+
 /**
  * The web app's origin (no trailing slash), or undefined when the setting is unset or is more than
  * an origin: the shared links are its addresses, and the phones claim its host.

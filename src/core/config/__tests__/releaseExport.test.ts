@@ -13,8 +13,9 @@ const expo = path.join(root, 'node_modules/.bin/expo');
 const RELEASE = { ...RELEASE_SETTINGS, EXPO_PUBLIC_API_URL: 'https://api-one.corvelle.example/' };
 const OTHER_API = 'https://api-two.corvelle.example/';
 // The development defaults a bundle would carry as text (the time limit is a release's default too).
+// Settings without a stand-in (the shared links') have no value to look for.
 const DEV_VALUES = Object.entries(DEV_DEFAULTS)
-  .filter(([name]) => name !== 'EXPO_PUBLIC_API_TIMEOUT_MS')
+  .filter(([name, value]) => name !== 'EXPO_PUBLIC_API_TIMEOUT_MS' && value !== '')
   .map(([, value]) => value);
 
 interface Export {

@@ -19,8 +19,10 @@ async function withWebShare(context: BrowserContext) {
     Object.defineProperty(window, 'sharedLinks', { value: calls });
     Object.defineProperty(Navigator.prototype, 'share', {
       configurable: true,
-      value: async (data: unknown) => {
+      // No async function here: the test's compiler would turn it into a helper the page lacks.
+      value: (data: unknown) => {
         calls.push(data);
+        return Promise.resolve();
       },
     });
     Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: () => true });
@@ -66,6 +68,7 @@ async function openCard(page: Page, key: string, name: string) {
 /** A fresh tab of a new browser profile, signed in or not, at `url`. */
 async function freshTab(url: string, signedIn: boolean, viewport: { width: number; height: number }) {
   const context = signedIn ? await signedInContext({ viewport }) : await newContext({ viewport });
+  await withWebShare(context);
   const page = await context.newPage();
   await page.goto(url);
   return page;

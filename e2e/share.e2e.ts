@@ -65,6 +65,13 @@ async function openCard(page: Page, key: string, name: string) {
   await page.getByTestId('truck-card-title').getByText(name, { exact: true }).waitFor();
 }
 
+/** The key of a truck drawn with a marker of its own, once the map has drawn the trucks. */
+async function aloneTruck(page: Page): Promise<string> {
+  const first = page.locator('[data-testid^="truck-marker-cv-"]').first();
+  await first.waitFor({ state: 'attached' });
+  return ((await first.getAttribute('data-testid')) ?? '').replace('truck-marker-', '');
+}
+
 /** A fresh tab of a new browser profile, signed in or not, at `url`. */
 async function freshTab(url: string, signedIn: boolean, viewport: { width: number; height: number }) {
   const context = signedIn ? await signedInContext({ viewport }) : await newContext({ viewport });
@@ -76,20 +83,20 @@ async function freshTab(url: string, signedIn: boolean, viewport: { width: numbe
 
 describe('sharing a truck', () => {
   it.each<[string, { width: number; height: number }, Gesture]>([
-    ['390×844 by touch', { width: 390, height: 844 }, 'touch'],
+    ['320×568 by touch', { width: 320, height: 568 }, 'touch'],
     ['a desktop window by mouse', { width: 1280, height: 800 }, 'wheel'],
   ])(
     "the card hands its address and name to the browser's share sheet, %s",
     async (_case, viewport, gesture) => {
-      const name = await nicknameOf('cv-003');
       const context = await signedInContext({ viewport, hasTouch: gesture === 'touch' });
       await withWebShare(context);
       const page = await openApp(context, '/map');
+      // On a small window trucks near one another share a mark: the card of one drawn alone.
+      const key = await aloneTruck(page);
+      const name = await nicknameOf(key);
       // Until the truck's record is in there is no name to share, and no Share to press.
-      const held = await holdBack(page, /\/api\/v2\/trucks\/cv-003$/);
-      const marker = page.getByTestId('truck-marker-cv-003');
-      await marker.waitFor({ state: 'attached' });
-      await marker.dispatchEvent('click');
+      const held = await holdBack(page, new RegExp(`/api/v2/trucks/${key}$`));
+      await page.getByTestId(`truck-marker-${key}`).dispatchEvent('click');
       await until(
         async () => held.held(),
         (n) => n === 1,
@@ -104,7 +111,7 @@ describe('sharing a truck', () => {
         () => sharedLinks(page),
         (calls) => calls.length > 0,
       );
-      expect(shared).toEqual([{ title: name, text: name, url: `${baseUrl}/trucks/cv-003` }]);
+      expect(shared).toEqual([{ title: name, text: name, url: `${baseUrl}/trucks/${key}` }]);
       await pageAtRest(page);
       // The sheet said it all: nothing copied, nothing more to read.
       expect(await page.getByText('Link copied').count()).toBe(0);

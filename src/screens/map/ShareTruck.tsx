@@ -53,7 +53,7 @@ export function ShareTruck({ truckKey, name, page, linkStyle }: ShareTruckProps)
   return (
     <View>
       <Text
-        style={linkStyle}
+        style={[linkStyle, styles.target]}
         onPress={share}
         // Drawn as a link, but it opens the share sheet rather than going anywhere.
         accessibilityRole="button"
@@ -80,5 +80,7 @@ export function ShareTruck({ truckKey, name, page, linkStyle }: ShareTruckProps)
 }
 
 const styles = StyleSheet.create({
+  // A short word: at least 44 points wide to touch, as the links are 44 high.
+  target: { minWidth: 44 },
   said: { marginTop: 4, fontSize: 14, color: deepGrey, ...Styles.fontRegular },
 });

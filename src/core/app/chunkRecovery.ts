@@ -102,7 +102,11 @@ function reloadForNewExport(): Promise<boolean> {
     }
     page.reload();
     return true;
-  })().finally(() => (reloading = undefined));
+  })().then((reloads) => {
+    // Once the page is going, a chunk that fails later waits for the reload as well.
+    if (!reloads) reloading = undefined;
+    return reloads;
+  });
   return reloading;
 }
 

@@ -88,12 +88,15 @@ describe('a chunk that does not come', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  it('reloads once for chunks that fail side by side', async () => {
+  it('reloads once for chunks that fail side by side, or one after the other as the page goes', async () => {
     const { loadChunk, reload } = setUp();
-    void loadChunk(importFailing(2));
-    void loadChunk(importFailing(2));
+    const outcome = jest.fn();
+    void loadChunk(importFailing(2)).then(outcome, outcome);
+    void loadChunk(importFailing(2)).then(outcome, outcome);
     await settled();
-    expect(reload).toHaveBeenCalledTimes(1);
+    void loadChunk(importFailing(2)).then(outcome, outcome);
+    await settled();
+    expect([reload.mock.calls.length, outcome.mock.calls.length]).toEqual([1, 0]);
   });
 
   it('is not asked again for a fault in its code', async () => {

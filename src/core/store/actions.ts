@@ -49,7 +49,9 @@ export * from './actionTypes';
 // Plain creators.
 export const setActivity = (value: boolean) => ({ type: ACTIVITY, value }) as const;
 export const setUser = (user: StoredUser | null) => ({ type: SET_USER, user }) as const;
-export const setVehicles = (vehicles: TruckRecord[]) => ({ type: SET_VEHICLES, vehicles }) as const;
+/** `at`: when the list came, read here so that the store's rules need no clock of their own. */
+export const setVehicles = (vehicles: TruckRecord[], at: number = Date.now()) =>
+  ({ type: SET_VEHICLES, vehicles, at }) as const;
 export const setCategories = (categories: CategoryRecord[]) =>
   ({ type: SET_CATEGORIES, categories }) as const;
 export const setDevice = (device: DeviceRecord) => ({ type: SET_DEVICE, device }) as const;

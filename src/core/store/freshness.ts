@@ -4,6 +4,7 @@ import { isWithinServiceHours } from './serviceHours';
 import { TRUCK_GONE_AFTER_MS, type Freshness } from './slices';
 
 export { TRUCK_GONE_AFTER_MS };
+export { selectMotion, type Motion } from './truckMotion';
 
 /** A truck not confirmed by a good list for this long is drawn faded. */
 export const TRUCK_FADED_AFTER_MS = 5 * 60 * 1000;

@@ -16,7 +16,7 @@ const storage = tokenSplittingStorage();
 const persistConfig = {
   key: 'root',
   storage,
-  blacklist: ['activity', 'vehicles', 'freshness', 'truckNames'],
+  blacklist: ['activity', 'vehicles', 'freshness', 'truckNames', 'truckMotion'],
   stateReconciler: reconcileRestored,
   deserialize: readSaved,
   version: PERSIST_VERSION,

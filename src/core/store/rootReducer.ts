@@ -1,6 +1,7 @@
 import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
 import { LOGOUT_USER } from './actionTypes';
 import * as slices from './slices';
+import { truckMotion } from './truckMotion';
 import { truckNames } from './truckNames';
 
 const combined = combineReducers({
@@ -12,6 +13,7 @@ const combined = combineReducers({
   favorites: slices.favorites,
   freshness: slices.freshness,
   truckNames,
+  truckMotion,
 });
 
 export type AppState = ReturnType<typeof combined>;

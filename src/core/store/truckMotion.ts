@@ -106,8 +106,7 @@ export function truckMotion(state: TruckMotion = initialTruckMotion, action: Unk
 
 /** What the app can say of a truck's motion from the lists it has seen. */
 export type Motion =
-  | { kind: 'parked'; since: number }
-  | { kind: 'moving'; heading: number; comingYourWay: boolean };
+  { kind: 'parked'; since: number } | { kind: 'moving'; heading: number; comingYourWay: boolean };
 
 /**
  * Parked: every fix of the last five minutes of lists within PARKED_RADIUS_M of the latest, over

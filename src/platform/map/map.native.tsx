@@ -4,11 +4,12 @@ import {
   useEffect,
   useEffectEvent,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
   type Ref,
 } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import RNMapView, {
   Marker,
   type Details,
@@ -16,6 +17,7 @@ import RNMapView, {
   type Region as RNRegion,
 } from 'react-native-maps';
 import { motion } from '../motion';
+import { between, ease, GLIDE_MAX_METRES, GLIDE_MS, nearMetres } from './glideRule';
 import { clusterMarkSize } from './markSize';
 import { sameMarker } from './sameMarker';
 import type {
@@ -126,6 +128,9 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       initialRegion={initialRegion}
       showsUserLocation={showsUserLocation}
       showsCompass={false}
+      // The trucks' arrows point to the screen's north; a turned map, without its compass, would
+      // leave them wrong.
+      rotateEnabled={false}
       onMapReady={handleMapReady}
       onPress={handlePress}
       onRegionChangeComplete={handleRegionChangeComplete}
@@ -138,31 +143,86 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   );
 });
 
+/**
+ * Where the marker is drawn: a new coordinate is reached over GLIDE_MS, or at once with less motion
+ * asked for or when it is farther than GLIDE_MAX_METRES. A jump draws nothing more than the new props.
+ */
+function useGlide(to: LatLng): LatLng {
+  const [point, setPoint] = useState<LatLng | undefined>(undefined);
+  const drawn = useRef(to);
+  const { latitude, longitude } = to;
+  // Before the frame is painted, so that the marker is not seen at its new place first.
+  useLayoutEffect(() => {
+    const from = drawn.current;
+    if (from.latitude === latitude && from.longitude === longitude) return;
+    const target = { latitude, longitude };
+    if (motion.reduced() || nearMetres(from, target) > GLIDE_MAX_METRES) {
+      drawn.current = target;
+      setPoint(undefined);
+      return;
+    }
+    const start = Date.now();
+    let frame = 0;
+    const step = () => {
+      const t = Math.min(1, (Date.now() - start) / GLIDE_MS);
+      drawn.current = t >= 1 ? target : between(from, target, ease(t));
+      setPoint(t >= 1 ? undefined : drawn.current);
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    setPoint(from);
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [latitude, longitude]);
+  return point ?? to;
+}
+
 // The minute refresh hands new records with the same values: such a marker is not rendered again.
 export const MapMarker = memo(function MapMarker({
   coordinate,
   image,
+  imageSize,
   onPress,
   faded = false,
+  heading,
   testID,
   accessibilityLabel,
   ref,
 }: MapMarkerProps) {
-  // The picture is the marker's own image at its asset size, so nothing needs redrawing.
+  const shown = useGlide(coordinate);
+  // A moving truck's picture carries its arrow: a view, tracked until laid out (or Android draws
+  // it blank), then frozen like the plain pictures.
+  const [laidOutFor, setLaidOutFor] = useState<number | undefined>(undefined);
+  const common = {
+    ref: ref as Ref<InstanceType<typeof Marker>>,
+    coordinate: shown,
+    opacity: faded ? FADED_OPACITY : 1,
+    onPress,
+    testID,
+    // Android's map keeps the accessibility label only as a tag: TalkBack reads the marker's title.
+    title: accessibilityLabel,
+    accessibilityLabel,
+    accessibilityRole: 'button' as const,
+  };
+  if (heading === undefined) {
+    // The picture is the marker's own image at its asset size, so nothing needs redrawing.
+    return <Marker {...common} image={image} tracksViewChanges={false} />;
+  }
   return (
-    <Marker
-      ref={ref as Ref<InstanceType<typeof Marker>>}
-      coordinate={coordinate}
-      image={image}
-      tracksViewChanges={false}
-      opacity={faded ? FADED_OPACITY : 1}
-      onPress={onPress}
-      testID={testID}
-      // Android's map keeps the accessibility label only as a tag: TalkBack reads the marker's title.
-      title={accessibilityLabel}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityRole="button"
-    />
+    <Marker {...common} tracksViewChanges={laidOutFor !== heading}>
+      <View
+        style={[styles.moving, imageSize]}
+        onLayout={() => setLaidOutFor(heading)}
+        testID={testID && `${testID}-picture`}
+      >
+        <Image source={image} style={imageSize} accessibilityIgnoresInvertColors />
+        <View
+          style={[styles.heading, { transform: [{ rotate: `${heading}deg` }] }]}
+          testID={testID && `${testID}-heading`}
+        >
+          <View style={styles.headingArrow} />
+        </View>
+      </View>
+    </Marker>
   );
 }, sameMarker);
 
@@ -214,4 +274,29 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   clusterText: { color: '#ffffff', fontSize: 15, fontFamily: 'Montserrat-Bold' },
+  // Room for the arrow's disc over the picture's top right corner, as on web.
+  moving: { overflow: 'visible' },
+  heading: {
+    position: 'absolute',
+    top: -8,
+    right: -8,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: '#ffffff',
+    backgroundColor: '#0f6fa8',
+    alignItems: 'center',
+    paddingTop: 2,
+  },
+  headingArrow: {
+    width: 0,
+    height: 0,
+    borderLeftWidth: 5,
+    borderRightWidth: 5,
+    borderBottomWidth: 11,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderBottomColor: '#ffffff',
+  },
 });

@@ -16,6 +16,7 @@ import { CircleMarker, MapContainer, TileLayer, useMap, useMapEvents } from 'rea
 import { StyleSheet, View } from 'react-native';
 import { config } from '../../core/config';
 import { assetFile } from '../assets';
+import { destinationOf, glideTo } from './glide';
 import { GroupedMarker, setKeyboardOrigin } from './markerGroup';
 import { clusterMarkSize } from './markSize';
 import { sameMarker } from './sameMarker';
@@ -353,6 +354,7 @@ export const MapMarker = memo(function MapMarker({
   imageSize,
   onPress,
   faded = false,
+  heading,
   testID,
   accessibilityLabel,
 }: MapMarkerProps) {
@@ -365,14 +367,16 @@ export const MapMarker = memo(function MapMarker({
   const start = useEffectEvent(() => ({
     at: [latitude, longitude] as L.LatLngTuple,
     faded,
+    heading,
     label: accessibilityLabel,
   }));
   const icon = iconFor(image, imageSize.width, imageSize.height);
 
   useEffect(() => {
-    const { at, faded: fadedAtStart, label } = start();
+    const { at, faded: fadedAtStart, heading: headingAtStart, label } = start();
     const made = new GroupedMarker(at, {
       icon,
+      heading: headingAtStart,
       opacity: fadedAtStart ? FADED_OPACITY : 1,
       alt: label,
       testID,
@@ -388,16 +392,18 @@ export const MapMarker = memo(function MapMarker({
     };
   }, [map, icon, testID]);
 
-  // One effect for all three: 2,000 markers are 2,000 effects each.
+  // One effect for all four: 2,000 markers are 2,000 effects each.
   useEffect(() => {
     const made = marker.current;
     if (!made) return;
-    const at = made.getLatLng();
-    if (at.lat !== latitude || at.lng !== longitude) made.setLatLng([latitude, longitude]);
+    const to = destinationOf(made);
+    // Between lists a truck glides to its new place rather than jump.
+    if (to.lat !== latitude || to.lng !== longitude) glideTo(made, [latitude, longitude], lessMotion());
     const opacity = faded ? FADED_OPACITY : 1;
     if (made.options.opacity !== opacity) made.setOpacity(opacity);
+    made.setHeading(heading);
     made.setLabel(accessibilityLabel);
-  }, [latitude, longitude, faded, accessibilityLabel]);
+  }, [latitude, longitude, faded, heading, accessibilityLabel]);
 
   return null;
 }, sameMarker);

@@ -24,6 +24,8 @@ export interface GroupedMarkerOptions extends L.MarkerOptions {
   accessibilityLabel?: string;
   /** How many trucks a cluster's mark stands for (also in the element, for tests and benchmarks). */
   count?: number;
+  /** Which way a moving truck heads, in degrees clockwise from north: an arrow on its picture. */
+  heading?: number;
 }
 
 const groups = new WeakMap<L.Map, Set<GroupedMarker>>();
@@ -259,6 +261,7 @@ export class GroupedMarker extends L.Marker {
       if (testID) element.setAttribute('data-testid', testID);
       if (accessibilityLabel) element.setAttribute('aria-label', accessibilityLabel);
       if (count !== undefined) element.setAttribute('data-count', String(count));
+      if (options.heading !== undefined) drawHeading(element, options.heading);
     }
     internals._icon = element;
     if ((options.opacity ?? 1) < 1) internals._updateOpacity();
@@ -295,6 +298,15 @@ export class GroupedMarker extends L.Marker {
     if (element instanceof HTMLImageElement) element.alt = label ?? '';
   }
 
+  /** The arrow of a moving truck, turned to its heading; none for a truck not known to move. */
+  setHeading(heading: number | undefined) {
+    const options = this.options as GroupedMarkerOptions;
+    if (options.heading === heading) return;
+    options.heading = heading;
+    const element = internalsOf(this)._icon;
+    if (element) drawHeading(element, heading);
+  }
+
   /** A new count on a cluster's mark, whose element holds only its figure. */
   setCount(count: number) {
     const options = this.options as GroupedMarkerOptions;
@@ -305,6 +317,26 @@ export class GroupedMarker extends L.Marker {
     element.setAttribute('data-count', String(count));
     element.textContent = String(count);
   }
+}
+
+/**
+ * A round badge on the picture's corner with an arrow turned to the heading: drawn in screen points,
+ * so it reads the same at every zoom. The marker's name says the heading in words.
+ */
+function drawHeading(element: HTMLElement, heading: number | undefined) {
+  let arrow = element.querySelector<HTMLElement>(':scope > .truck-heading');
+  if (heading === undefined) {
+    arrow?.remove();
+    return;
+  }
+  if (!arrow) {
+    arrow = document.createElement('span');
+    arrow.className = 'truck-heading';
+    arrow.setAttribute('aria-hidden', 'true');
+    element.append(arrow);
+  }
+  arrow.style.transform = `rotate(${heading}deg)`;
+  arrow.setAttribute('data-heading', String(heading));
 }
 
 // A marker credits no one. Without the method the attribution control skips it, instead of reading

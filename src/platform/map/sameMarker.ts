@@ -13,6 +13,7 @@ export function sameMarker(a: MapMarkerProps, b: MapMarkerProps): boolean {
     a.imageSize.height === b.imageSize.height &&
     a.onPress === b.onPress &&
     Boolean(a.faded) === Boolean(b.faded) &&
+    a.heading === b.heading &&
     a.testID === b.testID &&
     a.accessibilityLabel === b.accessibilityLabel
   );

@@ -82,6 +82,11 @@ export interface MapMarkerProps {
   onPress?: () => void;
   /** Drawn faded: the truck is not known to be there now. */
   faded?: boolean;
+  /**
+   * A moving truck's heading in degrees clockwise from north, shown as an arrow on its marker. A
+   * marker given a new coordinate glides there (at once with less motion asked for, or far away).
+   */
+  heading?: number;
   testID?: string;
   accessibilityLabel?: string;
   /** Told the marker's native view (phones), which the screen reader's focus can be sent back to. */

@@ -4,7 +4,7 @@ import { isRegistered, type TruckInfoRecord } from '../../core/api/records';
 import { debugLog } from '../../core/log';
 import type { HomeScreenProps } from '../../core/navigation/routes';
 import { fetchTruckInfo } from '../../core/store/actions';
-import { selectKnownTruck, selectSeenAt } from '../../core/store/freshness';
+import { selectKnownTruck, selectMotion, selectSeenAt } from '../../core/store/freshness';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { focus } from '../../platform/focus';
 import { openDirections } from '../../platform/links';
@@ -12,6 +12,7 @@ import type { LatLng } from '../../platform/map';
 import { AppButton, blue, deepBlue, deepGrey, Styles, titleText, toggleState, white } from '../../ui';
 import { seenLine } from './freshnessText';
 import { mapKitNow } from './mapKit';
+import { motionTexts } from './motionText';
 import { ShareTruck } from './ShareTruck';
 import { isMuted, muteLabel, onTheRoadSince } from './truckText';
 import { nextMinuteAfter, useNow } from './useNow';
@@ -66,6 +67,7 @@ export function TruckInfoCard({
     samePosition,
   );
   const [now] = useNow(useCallback((at) => nextMinuteAfter(seenAt, at), [seenAt]));
+  const truckMotion = useAppSelector((state) => state.truckMotion);
 
   useEffect(() => {
     if (!truckKey) return;
@@ -151,6 +153,11 @@ export function TruckInfoCard({
   ]
     .filter(Boolean)
     .join(' · ');
+  // "Parked for 12 min", "Heading north-east · Coming your way", as the lists have told it.
+  const motionLine = motionTexts(
+    truckKey ? selectMotion({ truckMotion }, truckKey, userPosition) : undefined,
+    now,
+  ).join(' · ');
 
   return (
     <View style={styles.card} testID="truck-card">
@@ -162,6 +169,11 @@ export function TruckInfoCard({
         {whereAndWhen ? (
           <Text style={styles.since} testID="truck-card-seen">
             {whereAndWhen}
+          </Text>
+        ) : null}
+        {motionLine ? (
+          <Text style={styles.since} testID="truck-card-motion">
+            {motionLine}
           </Text>
         ) : null}
         <Text style={styles.since} testID="truck-card-since">

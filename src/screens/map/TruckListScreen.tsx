@@ -7,6 +7,7 @@ import { fetchTruckNames } from '../../core/store/actions';
 import {
   nextFreshnessChange,
   selectMapStatus,
+  selectMotion,
   selectSeenAt,
   selectTrucksOnMap,
 } from '../../core/store/freshness';
@@ -15,6 +16,7 @@ import { location as locationService, type PositionFix } from '../../platform/lo
 import { lightGrey, Styles, white } from '../../ui';
 import { NO_TRUCKS, seenLine, statusLine } from './freshnessText';
 import { mapKitNow } from './mapKit';
+import { motionTexts } from './motionText';
 import type { ListedTruck } from './truckList';
 import { useNow } from './useNow';
 
@@ -53,6 +55,7 @@ export default function TruckListScreen({ navigation }: HomeScreenProps<'truckli
       ? undefined
       : statusLine(status, status.kind === 'closed' && mapKitNow().uses24HourClock());
   const names = useAppSelector((state) => state.truckNames);
+  const truckMotion = useAppSelector((state) => state.truckMotion);
   const [miles] = useState(() => usesMiles());
   const [fix, setFix] = useState<Fix>('waiting');
 
@@ -92,7 +95,8 @@ export default function TruckListScreen({ navigation }: HomeScreenProps<'truckli
     const where = distanceAndDirection(here, position, miles);
     const seenAt = selectSeenAt({ freshness }, truck.key);
     const seen = seenAt !== undefined ? seenLine(seenAt, now) : undefined;
-    const details = [where, seen].filter(Boolean).join(' · ');
+    const moving = motionTexts(selectMotion({ truckMotion }, truck.key, here), now);
+    const details = [where, seen, ...moving].filter(Boolean).join(' · ');
     return (
       <Pressable
         onPress={() => openCard(truck.key)}
@@ -140,7 +144,7 @@ export default function TruckListScreen({ navigation }: HomeScreenProps<'truckli
         data={rows}
         keyExtractor={(item) => item.truck.key}
         renderItem={renderItem}
-        extraData={[names, here, miles, freshness, now]}
+        extraData={[names, here, miles, freshness, truckMotion, now]}
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={VIEWABILITY}
         ItemSeparatorComponent={Divider}

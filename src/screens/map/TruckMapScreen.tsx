@@ -21,6 +21,7 @@ import { fetchTruckNames, getTrucksNear, setNetworkState } from '../../core/stor
 import {
   nextFreshnessChange,
   selectMapStatus,
+  selectMotion,
   selectTrucksOnMap,
   type MapStatus,
 } from '../../core/store/freshness';
@@ -38,6 +39,7 @@ import { blue, FontFamily, white } from '../../ui';
 import { SkipLink } from '../../ui/SkipLink';
 import { agoText, NO_TRUCKS_HERE, noPlaceFound, statusLine } from './freshnessText';
 import { mapKitNow } from './mapKit';
+import { motionWords, shownHeading } from './motionText';
 import { PlaceSearchBar } from './PlaceSearchBar';
 import type { TruckCluster } from './truckClusters';
 import { TruckInfoCard } from './TruckInfoCard';
@@ -138,6 +140,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   const placed = useAppSelector((state) => selectPlacedTrucks(state, now), samePlaces);
   const signedIn = useAppSelector(selectSignedIn);
   const names = useAppSelector((state) => state.truckNames);
+  const truckMotion = useAppSelector((state) => state.truckMotion);
   // After a place is chosen: the view it settled on (until the person goes back to their own),
   // and the text the Places service knew no place by.
   const [placeView, setPlaceView] = useState<Region | undefined>(undefined);
@@ -462,25 +465,30 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   // Kept while the trucks, their names and the user stay put: other state changes do not walk them.
   const markers = useMemo(
     () => [
-      ...groups.trucks.map(({ truck, position, faded }) => (
-        <MapMarker
-          key={truck.key}
-          coordinate={position}
-          faded={faded}
-          image={TRUCK_IMAGE}
-          imageSize={TRUCK_SIZE}
-          onPress={pressFor(truck)}
-          ref={refFor(truck.key)}
-          testID={`truck-marker-${truck.key}`}
-          accessibilityLabel={truckLabel(
-            names[truck.key] ?? undefined,
-            location,
-            position,
-            miles,
-            seenAgo.get(truck.key),
-          )}
-        />
-      )),
+      ...groups.trucks.map(({ truck, position, faded }) => {
+        const motion = selectMotion({ truckMotion }, truck.key, location);
+        return (
+          <MapMarker
+            key={truck.key}
+            coordinate={position}
+            faded={faded}
+            heading={shownHeading(motion)}
+            image={TRUCK_IMAGE}
+            imageSize={TRUCK_SIZE}
+            onPress={pressFor(truck)}
+            ref={refFor(truck.key)}
+            testID={`truck-marker-${truck.key}`}
+            accessibilityLabel={truckLabel(
+              names[truck.key] ?? undefined,
+              location,
+              position,
+              miles,
+              seenAgo.get(truck.key),
+              motionWords(motion),
+            )}
+          />
+        );
+      }),
       ...groups.clusters.map((cluster) => (
         <MapCluster
           key={cluster.key}
@@ -496,6 +504,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     [
       groups,
       names,
+      truckMotion,
       seenAgo,
       location,
       miles,

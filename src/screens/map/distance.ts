@@ -58,6 +58,7 @@ export const UNNAMED_TRUCK = 'Corvelle truck';
 /**
  * What a marker says: "Cone Ranger, 0.8 miles north"; "Corvelle truck" until the name is known. A
  * faded truck says how long ago a list placed it there: "Cone Ranger, 0.8 miles north, seen 6 min ago".
+ * Its motion's words come last: "…, heading north-east, coming your way".
  */
 export function truckLabel(
   name: string | undefined,
@@ -65,8 +66,14 @@ export function truckLabel(
   there: LatLng,
   miles: boolean,
   seenAgo?: string,
+  motion?: string,
 ) {
-  return [name ?? UNNAMED_TRUCK, distanceAndDirection(here, there, miles), seenAgo && `seen ${seenAgo}`]
+  return [
+    name ?? UNNAMED_TRUCK,
+    distanceAndDirection(here, there, miles),
+    seenAgo && `seen ${seenAgo}`,
+    motion,
+  ]
     .filter(Boolean)
     .join(', ');
 }

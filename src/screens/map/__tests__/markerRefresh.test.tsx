@@ -23,7 +23,11 @@ jest.mock('react-native-maps', () => {
       mockMarkers.mounts.push(testID);
       return () => void mockMarkers.unmounts.push(testID);
     }, [testID]);
-    return <Pressable accessibilityRole="button" testID={props.testID} onPress={props.onPress} />;
+    return (
+      <Pressable accessibilityRole="button" testID={props.testID} onPress={props.onPress}>
+        {props.children}
+      </Pressable>
+    );
   }
   return {
     __esModule: true,
@@ -110,6 +114,10 @@ describe('markers across the minute refresh', () => {
 
   it('moves a moved marker, keeps drawing pictures once and opens the card of a tapped truck', async () => {
     await openMapAndRefresh(moved);
+    expect(mockMarkers.props['truck-marker-a'].tracksViewChanges).toBe(false);
+    // Moving, its picture carries an arrow: drawn until laid out, then frozen.
+    expect(mockMarkers.props['truck-marker-b'].tracksViewChanges).toBe(true);
+    fireEvent(screen.getByTestId('truck-marker-b-picture'), 'layout', { nativeEvent: { layout: {} } });
     const marker = mockMarkers.props['truck-marker-b'];
     expect(marker.coordinate).toEqual({ latitude: 40.01, longitude: -83.01 });
     expect(marker.tracksViewChanges).toBe(false);

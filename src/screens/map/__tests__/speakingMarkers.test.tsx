@@ -142,7 +142,8 @@ describe('markers that speak', () => {
       await jest.advanceTimersByTimeAsync(6 * 60 * 1000);
     });
     expect(label('truck-marker-cv-002')).toBe('Dip Trip, 2.6 miles east, seen 6 min ago');
-    expect(label('truck-marker-cv-001')).toBe('Cone Ranger, 0.8 miles north');
+    // Six minutes of lists at one place: it is parked.
+    expect(label('truck-marker-cv-001')).toBe('Cone Ranger, 0.8 miles north, parked');
   });
 
   it('open a card whose dialog is named after its truck', async () => {

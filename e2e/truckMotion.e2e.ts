@@ -20,11 +20,12 @@ const MINUTE = 60000;
 const TRUCKS = '/api/v2/trucks';
 const KEY = 'cv-003';
 
-// North of the user, then about 220 m south, then about 210 m south-west: nearer at each list.
+// West of the user, clear of the other trucks; then about 210 m east, then about 240 m south-east:
+// nearer at each list.
 const PATH = [
-  { latitude: COLUMBUS.latitude + 0.012, longitude: COLUMBUS.longitude },
-  { latitude: COLUMBUS.latitude + 0.01, longitude: COLUMBUS.longitude },
-  { latitude: COLUMBUS.latitude + 0.0085, longitude: COLUMBUS.longitude - 0.0015 },
+  { latitude: COLUMBUS.latitude + 0.004, longitude: COLUMBUS.longitude - 0.012 },
+  { latitude: COLUMBUS.latitude + 0.004, longitude: COLUMBUS.longitude - 0.0095 },
+  { latitude: COLUMBUS.latitude + 0.0025, longitude: COLUMBUS.longitude - 0.0075 },
 ];
 
 const isTrucksGet = (r: LoggedRequest) => r.method === 'GET' && r.path === TRUCKS;
@@ -85,8 +86,8 @@ describe('a moving truck', () => {
     const page = await openMap();
     expect(await arrow(page)).toBeNull();
 
-    await nextList(page, PATH[1], /, heading south$/);
-    expect(await arrow(page)).toBe('180');
+    await nextList(page, PATH[1], /, heading east$/);
+    expect(await arrow(page)).toBe('90');
     // The list is in, the clock stands: the marker has not left yet. Halfway through the second it
     // is between its two places; after the second it is at the new one.
     const start = await markerAt(page);
@@ -94,14 +95,14 @@ describe('a moving truck', () => {
     const midway = await markerAt(page);
     await page.clock.runFor(700);
     const end = await markerAt(page);
-    expect(end.y).toBeGreaterThan(start.y + 5);
-    expect(midway.y).toBeGreaterThan(start.y);
-    expect(midway.y).toBeLessThan(end.y);
+    expect(end.x).toBeGreaterThan(start.x + 5);
+    expect(midway.x).toBeGreaterThan(start.x);
+    expect(midway.x).toBeLessThan(end.x);
     await page.clock.runFor(1000);
     expect(await markerAt(page)).toEqual(end);
 
-    await nextList(page, PATH[2], /, heading south-west, coming your way$/);
-    expect(await arrow(page)).toBe('225');
+    await nextList(page, PATH[2], /, heading south-east, coming your way$/);
+    expect(await arrow(page)).toBe('135');
     await page.clock.runFor(1200);
     await press(page, marker(page));
     // The card slides in on the page's clock.
@@ -109,7 +110,7 @@ describe('a moving truck', () => {
     const motion = page.getByTestId('truck-card-motion');
     await until(
       () => motion.textContent(),
-      (text) => text === 'Heading south-west · Coming your way',
+      (text) => text === 'Heading south-east · Coming your way',
     );
     await docsScreenshot(page, 'moving-truck-card-390x844.png');
   });
@@ -117,10 +118,10 @@ describe('a moving truck', () => {
   it('jumps to its new place when less motion is asked for', async () => {
     const page = await openMap({ reducedMotion: 'reduce' });
     const start = await markerAt(page);
-    await nextList(page, PATH[1], /, heading south$/);
+    await nextList(page, PATH[1], /, heading east$/);
     // No time has passed since the list came: the marker is already there.
     const moved = await markerAt(page);
-    expect(moved.y).toBeGreaterThan(start.y + 5);
+    expect(moved.x).toBeGreaterThan(start.x + 5);
     await page.clock.runFor(1200);
     expect(await markerAt(page)).toEqual(moved);
   });

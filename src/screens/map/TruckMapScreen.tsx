@@ -83,6 +83,29 @@ function seenAgoTexts(
   return texts;
 }
 
+interface MotionShown {
+  heading?: number;
+  words?: string;
+}
+
+/** What each moving or parked truck's marker shows of its motion, by key. */
+function motionShownOf(
+  trucks: readonly { truck: TruckRecord }[],
+  truckMotion: RootState['truckMotion'],
+  here: PositionFix | undefined,
+): ReadonlyMap<string, MotionShown> {
+  const shown = new Map<string, MotionShown>();
+  for (const { truck } of trucks) {
+    const motion = selectMotion({ truckMotion }, truck.key, here);
+    if (motion) shown.set(truck.key, { heading: shownHeading(motion), words: motionWords(motion) });
+  }
+  return shown;
+}
+
+const sameMotionShown = (a: ReadonlyMap<string, MotionShown>, b: ReadonlyMap<string, MotionShown>) =>
+  a.size === b.size &&
+  [...a].every(([key, { heading, words }]) => b.get(key)?.heading === heading && b.get(key)?.words === words);
+
 const sameTexts = (a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string>) =>
   a.size === b.size && [...a].every(([key, text]) => b.get(key) === text);
 
@@ -436,6 +459,13 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   const [seenAgo, setSeenAgo] = useState<ReadonlyMap<string, string>>(() => new Map());
   const seenNow = seenAgoTexts(groups.trucks, freshness.seenAt, now);
   if (!sameTexts(seenNow, seenAgo)) setSeenAgo(seenNow);
+  // Likewise each marker's heading and motion words: a list that changes neither redraws no marker.
+  const [motionShown, setMotionShown] = useState<ReadonlyMap<string, MotionShown>>(() => new Map());
+  const motionNow = useMemo(
+    () => motionShownOf(groups.trucks, truckMotion, location),
+    [groups, truckMotion, location],
+  );
+  if (!sameMotionShown(motionNow, motionShown)) setMotionShown(motionNow);
 
   // A cluster's tap zooms in to its trucks; the handler stays as long as its key does and reads
   // the cluster's newest spread.
@@ -466,13 +496,13 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   const markers = useMemo(
     () => [
       ...groups.trucks.map(({ truck, position, faded }) => {
-        const motion = selectMotion({ truckMotion }, truck.key, location);
+        const motion = motionShown.get(truck.key);
         return (
           <MapMarker
             key={truck.key}
             coordinate={position}
             faded={faded}
-            heading={shownHeading(motion)}
+            heading={motion?.heading}
             image={TRUCK_IMAGE}
             imageSize={TRUCK_SIZE}
             onPress={pressFor(truck)}
@@ -484,7 +514,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
               position,
               miles,
               seenAgo.get(truck.key),
-              motionWords(motion),
+              motion?.words,
             )}
           />
         );
@@ -504,7 +534,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     [
       groups,
       names,
-      truckMotion,
+      motionShown,
       seenAgo,
       location,
       miles,

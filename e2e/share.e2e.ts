@@ -137,6 +137,24 @@ describe('sharing a truck', () => {
     },
   );
 
+  it('is reached with Tab and pressed with Enter, on a desktop window', async () => {
+    const context = await newContext({ viewport: { width: 1280, height: 800 } });
+    await withoutWebShare(context);
+    const page = await openApp(context, '/trucks/cv-012/menu');
+    await page
+      .getByTestId('truck-title')
+      .getByText(await nicknameOf('cv-012'), { exact: true })
+      .waitFor();
+    const focusedId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+    for (let tabs = 0; (await focusedId()) !== 'share-link'; tabs++) {
+      if (tabs > 40) throw new Error('Tab never reached Share');
+      await page.keyboard.press('Tab');
+    }
+    await page.keyboard.press('Enter');
+    await page.getByText('Link copied', { exact: true }).waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${baseUrl}/trucks/cv-012/menu`);
+  });
+
   it.each([
     ['as a guest', false],
     ['signed in', true],
@@ -183,5 +201,12 @@ describe('sharing a truck', () => {
     await page.getByTestId('truckmenu-screen').waitFor();
     await page.getByTestId('truck-title').getByText(name, { exact: true }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/trucks/cv-012/menu');
+    // The map lies under it, as under every address over the map.
+    await page.goBack();
+    await page.getByTestId('mapview-screen').waitFor();
+    await until(
+      async () => new URL(page.url()).pathname,
+      (path) => path === '/map',
+    );
   });
 });

@@ -233,17 +233,28 @@ describe('the shared links', () => {
   });
 
   it('a release claims the web app host for the truck addresses on both phones', async () => {
-    const run = await expoConfig('public', { ...RELEASE, ...LINKS });
+    const run = await expoConfig('introspect', { ...RELEASE, ...LINKS });
     expect(run.code).toBe(0);
-    const config = JSON.parse(run.stdout);
-    expect(config.ios.associatedDomains).toEqual(['applinks:app.corvelle.example']);
-    expect(config.android.intentFilters).toEqual([
+    const { modResults } = JSON.parse(run.stdout)._internal;
+    expect(modResults.ios.entitlements['com.apple.developer.associated-domains']).toEqual([
+      'applinks:app.corvelle.example',
+    ]);
+    // As the manifest of the prebuild has it: verified, for the truck addresses alone.
+    const filters = modResults.android.manifest.manifest.application[0].activity[0]['intent-filter'];
+    const verified = filters.filter((filter: Xml) => filter.$?.['android:autoVerify'] === 'true');
+    expect(verified).toHaveLength(1);
+    expect(verified[0].data).toEqual([
       {
-        action: 'VIEW',
-        autoVerify: true,
-        data: [{ scheme: 'https', host: 'app.corvelle.example', pathPrefix: '/trucks/' }],
-        category: ['BROWSABLE', 'DEFAULT'],
+        $: {
+          'android:scheme': 'https',
+          'android:host': 'app.corvelle.example',
+          'android:pathPrefix': '/trucks/',
+        },
       },
+    ]);
+    expect(verified[0].category.map((c: Xml) => c.$?.['android:name'])).toEqual([
+      'android.intent.category.BROWSABLE',
+      'android.intent.category.DEFAULT',
     ]);
     expect((await expoConfig('public', { ...RELEASE, ...LINKS }, false)).stderr).not.toContain(
       'EXPO_PUBLIC_WEB_APP_URL',

@@ -182,12 +182,12 @@ describe('in forced colours', () => {
     await page.getByTestId('intro-screen').waitFor();
     const wordmark = page.locator('#welcome-wordmark');
     const ground = () =>
-      wordmark.evaluate((element) => {
+      wordmark.last().evaluate((element) => {
         const style = getComputedStyle(element);
         return { adjust: style.getPropertyValue('forced-color-adjust'), ground: style.backgroundColor };
       });
-    await until(ground, (now) => now.adjust === 'none');
-    expect(await ground()).toEqual({ adjust: 'none', ground: 'rgb(1, 116, 173)' });
+    // The page's build-time copy of the welcome gives way to the app's, which the style sheets reach.
+    await until(ground, (now) => now.adjust === 'none' && now.ground === 'rgb(1, 116, 173)');
     await press(page, page.getByTestId('signup-button'));
     await page.getByTestId('signup-screen').waitFor();
     await typeInto(page, page.getByTestId('input-email'), 'someone@');

@@ -277,7 +277,7 @@ describe('mute and the heart show what the server holds', () => {
 
   it.each(REFUSALS)('the heart given %s turns back and says so', async (_label, fault) => {
     const page = await openApp(await signedInContext(SMALL), '/trucks/cv-001/menu/items/103');
-    const heart = page.getByRole('button', { name: 'Add to favorites' });
+    const heart = page.getByRole('button', { name: 'Favorite', pressed: false });
     await heart.waitFor();
     await standIn.addFault({
       method: 'PUT',
@@ -288,9 +288,9 @@ describe('mute and the heart show what the server holds', () => {
     });
     await press(page, heart);
     // The tap shows at once, while the answer is held back.
-    await page.getByRole('button', { name: 'Remove from favorites' }).waitFor({ timeout: 1000 });
+    await page.getByRole('button', { name: 'Favorite', pressed: true }).waitFor({ timeout: 1000 });
     await alertSays(page, "Couldn't add this to your favorites. Try again.");
-    await page.getByRole('button', { name: 'Add to favorites' }).waitFor();
+    await page.getByRole('button', { name: 'Favorite', pressed: false }).waitFor();
     const favorites = await page.evaluate(
       () => JSON.parse(localStorage.getItem('persist:root') ?? '{}').favorites,
     );

@@ -26,6 +26,7 @@ export interface ShareTruckProps {
 export function ShareTruck({ truckKey, name, page, linkStyle }: ShareTruckProps) {
   const [said, setSaid] = useState<'copied' | 'failed' | undefined>(undefined);
   const mounted = useRef(true);
+  const running = useRef(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -44,8 +45,12 @@ export function ShareTruck({ truckKey, name, page, linkStyle }: ShareTruckProps)
   const url = `${origin}${path}`;
 
   const share = async () => {
+    // One sheet at a time: a second press while one is open would be refused and fall back to a copy.
+    if (running.current) return;
+    running.current = true;
     setSaid(undefined);
     const outcome = await shareLink({ url, title: name });
+    running.current = false;
     if (!mounted.current) return;
     setSaid(outcome === 'copied' || outcome === 'failed' ? outcome : undefined);
   };

@@ -92,6 +92,20 @@ describe('sharing a truck', () => {
     expect(screen.getByTestId('share-copied')).toBeTruthy();
   });
 
+  it('a second press while the sheet is open opens no second one', async () => {
+    let close: (outcome: ShareOutcome) => void = () => undefined;
+    jest.mocked(shareLink).mockImplementation(() => new Promise((resolve) => (close = resolve)));
+    await openAt('card');
+    // The press's own promise waits on the open sheet: not awaited here.
+    const pressShare = () => settle(() => void fireEvent.press(screen.getByTestId('share-link')));
+    await pressShare();
+    await pressShare();
+    expect(shareLink).toHaveBeenCalledTimes(1);
+    await settle(() => close('dismissed'));
+    await pressShare();
+    expect(shareLink).toHaveBeenCalledTimes(2);
+  });
+
   it.each<Page>(['card', 'menu'])(
     'a phone build without the web app address shows no Share on the %s',
     async (page) => {

@@ -216,6 +216,30 @@ describe('clusters', () => {
 });
 
 describe('the way to the list', () => {
+  it('comes in reading order after the header, the search and the state line, before the map controls', async () => {
+    await openMap();
+    const wanted = [
+      'gear-button',
+      'info-button',
+      'map-search',
+      'map-status',
+      'truck-map',
+      'center-button',
+      'truck-list-button',
+    ];
+    const order: string[] = [];
+    const walk = (node: unknown) => {
+      if (!node || typeof node !== 'object') return;
+      if (Array.isArray(node)) return node.forEach(walk);
+      const { props, children } = node as { props?: { testID?: string }; children?: unknown };
+      const id = props?.testID;
+      if (id && wanted.includes(id) && !order.includes(id)) order.push(id);
+      walk(children);
+    };
+    walk(screen.toJSON());
+    expect(order).toEqual(wanted);
+  });
+
   it('"Trucks near you" opens the list', async () => {
     await openMap();
     fireEvent.press(screen.getByTestId('truck-list-button'));

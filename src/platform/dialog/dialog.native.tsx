@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { focus } from '../focus';
+import { motion } from '../motion';
 import type { DialogComponent } from './types';
 
 /** The platform's modal window: the back button calls onRequestClose, and screen readers stay in it. */
@@ -26,7 +27,8 @@ export const Dialog: DialogComponent = ({
     <Modal
       visible={visible}
       transparent={transparent}
-      animationType={animationType}
+      // Where less motion is asked for, dialogs open and close without sliding or fading.
+      animationType={motion.reduced() ? 'none' : animationType}
       onRequestClose={onRequestClose}
       // Shown on screen by now: the screen reader can be sent there.
       onShow={() => focus.moveTo(initialFocus?.current ?? box.current)}

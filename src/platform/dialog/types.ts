@@ -10,7 +10,7 @@ export interface DialogProps {
   onRequestClose: () => void;
   /** Drawn over the screen, which shows through; otherwise a white page. */
   transparent?: boolean;
-  /** Phones only; the web shows and hides the dialog at once. */
+  /** Phones only, and none where less motion is asked for; the web shows and hides the dialog at once. */
   animationType?: 'none' | 'slide' | 'fade';
   /** What takes the focus as the dialog opens; otherwise its first control, or the dialog itself. */
   initialFocus?: RefObject<unknown>;

@@ -32,7 +32,6 @@ import { Dialog } from '../../platform/dialog';
 import { openAppSettings } from '../../platform/links';
 import { location as locationService, type PositionFix } from '../../platform/location';
 import type { MapViewHandle, MapViewport, Region } from '../../platform/map';
-import { motion } from '../../platform/motion';
 import { isOffline, onNetworkChange } from '../../platform/network';
 import { push } from '../../platform/push';
 import { blue, FontFamily, white } from '../../ui';
@@ -750,7 +749,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         visible={showTruckDetails}
         label={(selectedTruck && names[selectedTruck]) || UNNAMED_TRUCK}
         transparent
-        animationType={motion.reduced() ? 'none' : 'slide'}
+        animationType="slide"
         onRequestClose={toggleTruckDetails}
         returnFocus={cardOpener}
       >

@@ -185,7 +185,6 @@ export function TruckInfoCard({
             style={styles.link}
             onPress={pressMute}
             // Drawn as a link, but it changes a setting rather than going anywhere; pressed while muted.
-            accessibilityRole="button"
             accessibilityLabel={label}
             {...toggleState(muted)}
             testID="mute-link"

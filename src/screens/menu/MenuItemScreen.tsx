@@ -32,7 +32,6 @@ function HeartButton({ favorited, onPress }: { favorited?: boolean; onPress?: ()
   return (
     <Pressable
       testID="favorite-toggle"
-      accessibilityRole="button"
       // One name; the pressed state says whether the item is a favorite.
       accessibilityLabel="Favorite"
       {...toggleState(Boolean(favorited))}

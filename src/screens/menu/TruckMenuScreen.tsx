@@ -215,7 +215,6 @@ function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck
                 style={styles.muteLink}
                 testID="mute-link"
                 // Drawn as a link, but it changes a setting rather than going anywhere; pressed while muted.
-                accessibilityRole="button"
                 {...toggleState(mutedNow)}
                 onPress={toggleMute}
               >

@@ -188,7 +188,11 @@ describe('the first paint check', () => {
   });
 
   describe('a script of the page that does not come', () => {
-    /** Runs the check on a page of one export; fires a load error on `script`; what it did. */
+    /**
+     * Runs the check on a page of one export; fires a load error on `script`; what it did.
+     * @param {{ tagName: string, hasAttribute: (name: string) => boolean }} script
+     * @param {{ reloadedFor?: string, press?: string }} [options]
+     */
     function failing(script, { reloadedFor, press } = {}) {
       const listeners = {};
       const attributes = press ? { 'data-welcome-press': press } : {};

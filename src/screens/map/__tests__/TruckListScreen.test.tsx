@@ -188,3 +188,23 @@ describe('the list of trucks', () => {
     expect(screen.getByTestId('truck-list-status')).toHaveTextContent('Trucks run from 9:30 am to 9:30 pm');
   });
 });
+
+describe('the list says how its trucks move', () => {
+  const minute = 60 * 1000;
+  it('"Heading south · Coming your way" for one nearer at each of three lists, "Parked for 6 min" for one still', async () => {
+    const { store } = await openList();
+    // "far" comes south towards the user a few hundred metres a minute; "mid" stays where it is.
+    for (let i = 1; i <= 6; i++) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(minute);
+        store.dispatch(
+          setVehicles(trucks.map((t) => (t.key === 'far' ? { ...t, latitude: t.latitude! - 0.003 * i } : t))),
+        );
+      });
+    }
+    expect(screen.getByTestId('truck-row-details-far')).toHaveTextContent(
+      /· Heading south · Coming your way$/,
+    );
+    expect(screen.getByTestId('truck-row-details-mid')).toHaveTextContent(/· Parked for 6 min$/);
+  });
+});

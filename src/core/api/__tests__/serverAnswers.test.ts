@@ -198,8 +198,14 @@ describe('every action against every answer', () => {
     if (action.polls && answer.fault?.status !== 401) {
       const gotList = Array.isArray((result as Record<string, unknown> | undefined)?.trucks);
       expect(after.freshness.failed).toBe(!gotList);
+      // The motion kept is the listed trucks' alone, or as it was without a list.
+      const listed = gotList
+        ? (result as { trucks: { key: unknown }[] }).trucks.map((t) => t.key)
+        : undefined;
+      if (listed) expect(Object.keys(after.truckMotion).every((key) => listed.includes(key))).toBe(true);
+      else expect(after.truckMotion).toBe(before.truckMotion);
       // The rest of the state is judged as for any other action.
-      after = { ...after, freshness: before.freshness };
+      after = { ...after, freshness: before.freshness, truckMotion: before.truckMotion };
     }
     expect(flags).toEqual([true, false]);
     expect(after.activity).toBe(false);

@@ -12,6 +12,7 @@ import {
   waitForRequest,
   type LoggedRequest,
 } from './helpers';
+import { press, typeInto } from './person';
 
 let context: BrowserContext | undefined;
 
@@ -115,6 +116,51 @@ describe('sign-up', () => {
     await page.reload();
     await page.getByTestId('mapview-screen').waitFor();
     expect(await page.getByTestId('intro-screen').count()).toBe(0);
+  });
+
+  it("refuses the browser's Back on the details, as a phone's back button does; a closed tab comes back signed in", async () => {
+    const page = await openFresh();
+    await press(page, page.getByRole('button', { name: 'Sign up' }));
+    await page.getByTestId('signup-screen').waitFor();
+    await typeInto(page, page.getByTestId('input-email'), newEmail());
+    await typeInto(page, page.getByTestId('input-password'), 'Password1');
+    await typeInto(page, page.getByTestId('input-repassword'), 'Password1');
+    await press(page, page.getByTestId('signup-submit'));
+    await page.getByTestId('signupdetails-screen').waitFor();
+    await until(
+      async () => new URL(page.url()).pathname,
+      (path) => path === '/signup/details',
+    );
+    // Under 18: refused, as the testers met it.
+    await typeInto(page, page.getByTestId('input-fname'), 'Robin');
+    await typeInto(page, page.getByTestId('input-lname'), 'Ng');
+    await typeInto(page, page.getByTestId('input-bday'), birthdayYearsAgo(17).replace(/-/g, ''));
+    await press(page, page.getByTestId('done-button'));
+    await expect(readAlert(page)).resolves.toEqual({ title: DETAILS_ERROR, message: null });
+
+    for (const move of ['Back', 'Back again'] as const) {
+      // The browser shows the address below for a moment; the app takes the move back.
+      await page.goBack();
+      await until(
+        async () => [
+          new URL(page.url()).pathname,
+          await page.getByTestId('signupdetails-screen').isVisible(),
+        ],
+        ([path, shown]) => path === '/signup/details' && shown === true,
+      ).catch((error: Error) => {
+        throw new Error(`${move}: ${error.message}`);
+      });
+      expect(await page.getByTestId('mapview-screen').count()).toBe(0);
+      expect(await page.getByTestId('signup-screen').locator('visible=true').count()).toBe(0);
+    }
+    // The form is as it was.
+    await expect(page.getByTestId('input-fname').inputValue()).resolves.toBe('Robin');
+
+    const tabs = page.context();
+    await page.close();
+    const again = await openApp(tabs);
+    await again.getByTestId('mapview-screen').waitFor();
+    expect(await again.getByTestId('intro-screen').count()).toBe(0);
   });
 
   it('shows the server first message as the alert title', async () => {

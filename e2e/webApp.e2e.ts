@@ -142,6 +142,13 @@ describe('long screens scroll inside the window', () => {
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
+/** The titles of a category's rows on screen. */
+const rowTitles = (page: Page) =>
+  page
+    .locator('[data-testid^="category-item-"]')
+    .locator('visible=true')
+    .evaluateAll((rows) => rows.map((row) => row.textContent ?? ''));
+
 /** The screen shown, its address and its tab title, once all three agree with `expected`. */
 async function showing(page: Page, testID: string, address: string, title: string) {
   await page.getByTestId(testID).locator('visible=true').waitFor();
@@ -222,7 +229,10 @@ describe('addresses and history', () => {
     const nickname = await page.getByTestId('truck-title').textContent();
     await press(page, page.getByTestId('search-toggle').locator('visible=true'));
     await press(page, page.getByTestId('search-item-0'));
-    await showing(page, 'menuitem-screen', '/menu/item', 'Menu Item');
+    await page.getByTestId('menuitem-screen').locator('visible=true').waitFor();
+    const itemAddress = path(page);
+    expect(itemAddress).toMatch(/^\/trucks\/cv-012\/menu\/items\/\d+$/);
+    await showing(page, 'menuitem-screen', itemAddress, 'Menu Item');
 
     await page.goBack();
     await showing(page, 'truckmenu-screen', '/trucks/cv-012/menu', 'Menu');
@@ -236,9 +246,94 @@ describe('addresses and history', () => {
     expect(await page.getByTestId('truck-title').textContent()).toBe(nickname);
     await press(page, page.getByRole('button', { name: 'Soft Serve' }));
     await page.getByTestId('categorymenu-screen').waitFor();
-    // The group is not in the address: a reload there falls back to the map.
+    const categoryAddress = path(page);
+    expect(categoryAddress).toMatch(/^\/trucks\/cv-012\/menu\/\d+$/);
+    const rows = await rowTitles(page);
+    // A reload there asks for the truck again and shows the same group.
     await page.reload();
-    await showing(page, 'mapview-screen', '/map', 'Map');
+    await showing(page, 'categorymenu-screen', categoryAddress, 'Menu');
+    await until(
+      () => page.getByTestId('category-title').textContent(),
+      (title) => title === 'Soft Serve',
+    );
+    expect(await rowTitles(page)).toEqual(rows);
+  });
+
+  it('a category, an item and the favorites open in a fresh tab by their address, with Back and Forward below them', async () => {
+    // Found by a person's moves first, then opened by the copied address.
+    const first = await signedInContext({ viewport: TALL });
+    const page = await openApp(first);
+    await openTruckMenu(page, 'cv-012');
+    await press(page, page.getByRole('button', { name: 'Soft Serve' }));
+    await page.getByTestId('categorymenu-screen').waitFor();
+    const categoryAddress = path(page);
+    const rows = await rowTitles(page);
+    await press(page, page.getByTestId('category-item-0'));
+    await page.getByTestId('menuitem-screen').locator('visible=true').waitFor();
+    const itemAddress = path(page);
+    const itemName = await page.getByTestId('item-title').locator('visible=true').textContent();
+    await first.close();
+
+    await standIn.clearLog();
+    const tab = await openApp(await signedInContext({ viewport: SMALL }), categoryAddress);
+    await showing(tab, 'categorymenu-screen', categoryAddress, 'Menu');
+    await until(
+      () => rowTitles(tab),
+      (shown) => JSON.stringify(shown) === JSON.stringify(rows),
+    );
+    expect((await standIn.requests('/api/v2/trucks/cv-012')).map((r) => r.method)).toContain('GET');
+    // Back goes down what lies below it, as the header's arrow would: the truck's menu, the map.
+    await tab.goBack();
+    await showing(tab, 'truckmenu-screen', '/trucks/cv-012/menu', 'Menu');
+    await tab.goBack();
+    await showing(tab, 'mapview-screen', '/map', 'Map');
+    await tab.goForward();
+    await showing(tab, 'truckmenu-screen', '/trucks/cv-012/menu', 'Menu');
+    await tab.goForward();
+    await showing(tab, 'categorymenu-screen', categoryAddress, 'Menu');
+
+    const itemTab = await openApp(await signedInContext({ viewport: SMALL }), itemAddress);
+    await showing(itemTab, 'menuitem-screen', itemAddress, 'Menu Item');
+    await until(
+      () => itemTab.getByTestId('item-title').locator('visible=true').textContent(),
+      (name) => name === itemName,
+    );
+    await press(itemTab, itemTab.getByRole('link', { name: 'Go back' }).locator('visible=true'));
+    await showing(itemTab, 'truckmenu-screen', '/trucks/cv-012/menu', 'Menu');
+  });
+
+  it.each([
+    [
+      'a category the truck does not have',
+      '/trucks/cv-012/menu/987654',
+      'This category is no longer on the menu',
+    ],
+    [
+      'an item the truck does not have',
+      '/trucks/cv-012/menu/items/987654',
+      'This item is no longer on the menu',
+    ],
+  ])('%s says so', async (_case, address, text) => {
+    const page = await openApp(await signedInContext({ viewport: SMALL }), address);
+    await until(
+      async () => (await page.getByText(text).count()) > 0 && path(page) === address,
+      (shown) => shown,
+    );
+  });
+
+  it("the favorites of a truck's menu and of every truck need a sign-in, and /search opens the map", async () => {
+    const guest = await openApp(await newContext({ viewport: SMALL }), '/trucks/cv-012/menu/favorites');
+    await showing(guest, 'intro-screen', '/', 'Welcome');
+    const favorites = await openApp(await signedInContext({ viewport: SMALL }), '/favorites');
+    await showing(favorites, 'categorymenu-screen', '/favorites', 'Favorites');
+    expect(await favorites.getByTestId('category-title').locator('visible=true').textContent()).toBe(
+      'My Favorites',
+    );
+    const own = await openApp(await signedInContext({ viewport: SMALL }), '/trucks/cv-012/menu/favorites');
+    await showing(own, 'categorymenu-screen', '/trucks/cv-012/menu/favorites', 'Menu');
+    const search = await openApp(await signedInContext({ viewport: SMALL }), '/search');
+    await showing(search, 'mapview-screen', '/map', 'Map');
+    await search.getByTestId('map-search').waitFor();
   });
 
   it.each([

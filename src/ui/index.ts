@@ -15,7 +15,7 @@ export { FormFields, type FormFieldsProps, type FormLayout } from './FormFields'
 export { useForm, type Form, type UseFormOptions } from './useForm';
 export { useSubmitOnce } from './useSubmitOnce';
 export { inputHints, type InputHints, type InputKind } from './inputKinds';
-export { ReadableColumn, columnWidth } from './ReadableColumn';
+export { ReadableColumn, columnWidth, readableColumn } from './ReadableColumn';
 export { keyboardAvoidingBehavior } from './keyboardAvoiding';
 export { titleText, TITLE_LIMIT } from './titleText';
 export { toggleState } from './toggleState';

@@ -68,7 +68,8 @@ export function HomeStack() {
       <Stack.Screen name="contact" {...routes.contact} />
       <Stack.Screen name="franchisecontact" {...routes.franchisecontact} />
       <Stack.Screen name="partycontact" {...routes.partycontact} />
-      <Stack.Screen name="terms" {...routes.terms} />
+      {/* A document's page needs more than the text column to be read in the viewer: it sets its own width. */}
+      <Stack.Screen name="terms" layout={fullWidth} {...routes.terms} />
       <Stack.Screen name="privacypolicy" {...routes.privacypolicy} />
     </Stack.Navigator>
   );

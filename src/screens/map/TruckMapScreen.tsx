@@ -34,7 +34,7 @@ import { location as locationService, type PositionFix } from '../../platform/lo
 import type { MapViewHandle, MapViewport, Region } from '../../platform/map';
 import { isOffline, onNetworkChange } from '../../platform/network';
 import { push } from '../../platform/push';
-import { blue, FontFamily, white } from '../../ui';
+import { blue, FontFamily, readableColumn, white } from '../../ui';
 import { SkipLink } from '../../ui/SkipLink';
 import { agoText, NO_TRUCKS_HERE, noPlaceFound, statusLine } from './freshnessText';
 import { mapKitNow } from './mapKit';
@@ -764,14 +764,17 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
             testID="truck-card-backdrop"
           />
           <View style={styles.sheet}>
-            {showTruckDetails ? (
-              <TruckInfoCard
-                truck={selectedTruck}
-                close={toggleTruckDetails}
-                navigateToTruckMenu={navigateToTruckMenu}
-                userPosition={location}
-              />
-            ) : null}
+            {/* Across the window, the card keeps the readable column of the other screens. */}
+            <View style={[styles.sheetColumn, readableColumn]}>
+              {showTruckDetails ? (
+                <TruckInfoCard
+                  truck={selectedTruck}
+                  close={toggleTruckDetails}
+                  navigateToTruckMenu={navigateToTruckMenu}
+                  userPosition={location}
+                />
+              ) : null}
+            </View>
           </View>
         </View>
       </Dialog>
@@ -860,6 +863,7 @@ const styles = StyleSheet.create({
   overlay: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.25)' },
   // A third of the window, or more when the card's texts need it.
+  sheetColumn: { flexGrow: 1, flexShrink: 1 },
   sheet: {
     minHeight: '33%',
     maxHeight: '90%',

@@ -79,14 +79,18 @@ export function expectedControlEdges(
   };
 }
 
-/** The share of the window a truck's card takes at the bottom, when it opens. */
+/**
+ * The room a truck's card takes at the bottom when it opens: a third of the window, or what its
+ * texts need (a signed-in user's card with a one-line name is about 280 points tall on a phone).
+ */
 const CARD_SHARE = 0.33;
+const CARD_LEAST = 290;
 // A picture centred on its truck reaches this far beyond it (the truck's, or a group's widest mark).
 const MARK_HALF_HEIGHT = 29;
 const MARK_HALF_WIDTH = 32;
 const MARGIN = 8;
 // The band left for the trucks when the window is too short for all the room asked.
-const LEAST_BAND = 80;
+const LEAST_BAND = 40;
 
 /**
  * Room kept free at each edge when the map first frames all its trucks: every mark clear of the
@@ -95,7 +99,8 @@ const LEAST_BAND = 80;
 export function framingPadding(size: { width: number; height: number }, edges: ControlEdges) {
   const top = Math.max(0, edges.topEnd) + MARK_HALF_HEIGHT + MARGIN;
   const bottomControls = Math.max(0, size.height - edges.bottomStart);
-  let bottom = Math.max(bottomControls, size.height * CARD_SHARE) + MARK_HALF_HEIGHT + MARGIN;
+  const card = Math.max(size.height * CARD_SHARE, CARD_LEAST);
+  let bottom = Math.max(bottomControls, card) + MARK_HALF_HEIGHT + MARGIN;
   // A short window keeps a band for the trucks: the card's room gives way first, never the controls'.
   const over = top + bottom + LEAST_BAND - size.height;
   if (over > 0) bottom = Math.max(bottomControls + MARK_HALF_HEIGHT, bottom - over);

@@ -35,26 +35,25 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the first framing of all trucks', () => {
   it.each([
-    // window, where the top controls end and the bottom ones start
-    ['a 375×667 phone', { width: 375, height: 667 }, { topEnd: 176, bottomStart: 547 }],
-    ['a 320×568 phone', { width: 320, height: 568 }, { topEnd: 176, bottomStart: 448 }],
-    ['a desktop window', { width: 1280, height: 800 }, { topEnd: 176, bottomStart: 680 }],
-  ])('on %s keeps every mark clear of the controls and the card', (_case, size, edges) => {
+    // window, where the top controls end and the bottom ones start, where a signed-in card's top lies
+    ['a 375×667 phone', { width: 375, height: 667 }, { topEnd: 176, bottomStart: 547 }, 408],
+    ['a 320×568 phone', { width: 320, height: 568 }, { topEnd: 176, bottomStart: 448 }, 291],
+    ['a desktop window', { width: 1280, height: 800 }, { topEnd: 176, bottomStart: 680 }, 536],
+  ])('on %s keeps every mark clear of the controls and the card', (_case, size, edges, cardTop) => {
     const padding = framingPadding(size, edges);
     // A mark reaches 29 points above and below its truck (a group's widest mark), 32 to the sides.
     expect(padding.top).toBeGreaterThanOrEqual(edges.topEnd + 29);
-    expect(size.height - padding.bottom).toBeLessThanOrEqual(edges.bottomStart - 29);
-    expect(size.height - padding.bottom).toBeLessThanOrEqual(size.height * 0.67 - 29);
+    expect(size.height - padding.bottom + 29).toBeLessThanOrEqual(Math.min(edges.bottomStart, cardTop));
     expect(padding.left).toBeGreaterThanOrEqual(32);
     expect(padding.right).toBeGreaterThanOrEqual(32);
-    expect(size.height - padding.top - padding.bottom).toBeGreaterThanOrEqual(80);
+    expect(size.height - padding.top - padding.bottom).toBeGreaterThanOrEqual(40);
   });
 
   it('on a short window gives up the card room before the controls, and keeps a band for the trucks', () => {
     const size = { width: 568, height: 320 };
     const edges = { topEnd: 100, bottomStart: 260 };
     const padding = framingPadding(size, edges);
-    expect(size.height - padding.top - padding.bottom).toBeGreaterThanOrEqual(80);
+    expect(size.height - padding.top - padding.bottom).toBeGreaterThanOrEqual(40);
     expect(padding.top).toBeGreaterThanOrEqual(edges.topEnd + 29);
     expect(size.height - padding.bottom).toBeLessThanOrEqual(edges.bottomStart);
   });

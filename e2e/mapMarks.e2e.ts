@@ -169,9 +169,9 @@ describe('the marks of trucks standing close together', () => {
   it('at one spot are one group, whose tap opens them at a street scale, fanned out', async () => {
     const trucks = await storedTrucks();
     const depot = trucks.slice(0, 3).map((truck) => ({ ...truck, latitude: 39.97, longitude: -83.0 }));
-    const other = { ...trucks[3], latitude: 39.985, longitude: -82.98 };
+    const other = { ...trucks[3], latitude: 39.97, longitude: -82.985 };
     await standIn.control('POST', 'trucks', { trucks: [...depot, other] });
-    const page = await openMap({ width: 320, height: 568 });
+    const page = await openMap({ width: 375, height: 667 });
     await settledMarks(page, 4);
     const group = page.locator(`${MAP} .truck-cluster`).filter({ hasText: /^3$/ });
     await press(page, group);
@@ -217,9 +217,21 @@ describe('the first view of all trucks', () => {
       const lowest = Math.max(...marks.map((mark) => mark.y + mark.height));
       expect(lowest).toBeLessThanOrEqual(viewport.height * 0.67);
 
-      // A tap on a lone truck opens its card; on a wide window it keeps a readable column.
-      const lone = marks.find((mark) => !mark.group)!;
-      await press(page, page.getByTestId(lone.id));
+      // A tap on a lone truck (a group's taps zoom in to one) opens its card over none of the
+      // first view's trucks; on a wide window the card keeps a readable column.
+      let shown = marks;
+      let lone = shown.find((mark) => !mark.group);
+      for (let step = 0; !lone && step < 6; step++) {
+        const span = await spanOf(page);
+        await press(page, page.getByTestId(shown.find((mark) => mark.group)!.id));
+        await until(
+          () => spanOf(page),
+          (now) => now < span / 1.5,
+        );
+        shown = await settledMarks(page, trucks);
+        lone = shown.find((mark) => !mark.group);
+      }
+      await press(page, page.getByTestId(lone!.id));
       const viewMenu = page.getByTestId('view-menu');
       await viewMenu.waitFor();
       const button = (await viewMenu.boundingBox())!;

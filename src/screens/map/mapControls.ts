@@ -89,21 +89,21 @@ const CARD_LEAST = 290;
 const MARK_HALF_HEIGHT = 29;
 const MARK_HALF_WIDTH = 32;
 const MARGIN = 8;
-// The band left for the trucks when the window is too short for all the room asked.
+// The least band left for the trucks: half the room between the controls, so that a short window
+// still shows the trucks apart rather than as one group (the card's room gives way first).
 const LEAST_BAND = 40;
 
 /**
  * Room kept free at each edge when the map first frames all its trucks: every mark clear of the
- * controls, and of the card's third at the bottom, so that the card never opens over a truck.
+ * controls, and of the card's room at the bottom where the window leaves enough for the trucks.
  */
 export function framingPadding(size: { width: number; height: number }, edges: ControlEdges) {
-  const top = Math.max(0, edges.topEnd) + MARK_HALF_HEIGHT + MARGIN;
-  const bottomControls = Math.max(0, size.height - edges.bottomStart);
-  const card = Math.max(size.height * CARD_SHARE, CARD_LEAST);
-  let bottom = Math.max(bottomControls, card) + MARK_HALF_HEIGHT + MARGIN;
-  // A short window keeps a band for the trucks: the card's room gives way first, never the controls'.
-  const over = top + bottom + LEAST_BAND - size.height;
-  if (over > 0) bottom = Math.max(bottomControls + MARK_HALF_HEIGHT, bottom - over);
+  const reach = MARK_HALF_HEIGHT + MARGIN;
+  const top = Math.max(0, edges.topEnd) + reach;
+  const belowControls = Math.max(0, size.height - edges.bottomStart) + reach;
+  const card = Math.max(size.height * CARD_SHARE, CARD_LEAST) + reach;
+  const least = Math.max(LEAST_BAND, (size.height - top - belowControls) / 2);
+  const bottom = Math.max(belowControls, Math.min(card, size.height - top - least));
   const side = Math.min(MARK_HALF_WIDTH + MARGIN, Math.max(0, (size.width - LEAST_BAND) / 2));
   return { top, right: side, bottom, left: side };
 }

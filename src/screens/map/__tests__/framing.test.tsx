@@ -37,7 +37,6 @@ describe('the first framing of all trucks', () => {
   it.each([
     // window, where the top controls end and the bottom ones start, where a signed-in card's top lies
     ['a 375×667 phone', { width: 375, height: 667 }, { topEnd: 176, bottomStart: 547 }, 408],
-    ['a 320×568 phone', { width: 320, height: 568 }, { topEnd: 176, bottomStart: 448 }, 291],
     ['a desktop window', { width: 1280, height: 800 }, { topEnd: 176, bottomStart: 680 }, 536],
   ])('on %s keeps every mark clear of the controls and the card', (_case, size, edges, cardTop) => {
     const padding = framingPadding(size, edges);
@@ -46,17 +45,21 @@ describe('the first framing of all trucks', () => {
     expect(size.height - padding.bottom + 29).toBeLessThanOrEqual(Math.min(edges.bottomStart, cardTop));
     expect(padding.left).toBeGreaterThanOrEqual(32);
     expect(padding.right).toBeGreaterThanOrEqual(32);
-    expect(size.height - padding.top - padding.bottom).toBeGreaterThanOrEqual(40);
   });
 
-  it('on a short window gives up the card room before the controls, and keeps a band for the trucks', () => {
-    const size = { width: 568, height: 320 };
-    const edges = { topEnd: 100, bottomStart: 260 };
-    const padding = framingPadding(size, edges);
-    expect(size.height - padding.top - padding.bottom).toBeGreaterThanOrEqual(40);
-    expect(padding.top).toBeGreaterThanOrEqual(edges.topEnd + 29);
-    expect(size.height - padding.bottom).toBeLessThanOrEqual(edges.bottomStart);
-  });
+  it.each([
+    ['a 320×568 phone', { width: 320, height: 568 }, { topEnd: 176, bottomStart: 448 }],
+    ['a short, wide window', { width: 568, height: 320 }, { topEnd: 100, bottomStart: 260 }],
+  ])(
+    'on %s gives up the card room before the controls, keeping half the room between them',
+    (_c, size, edges) => {
+      const padding = framingPadding(size, edges);
+      expect(padding.top).toBeGreaterThanOrEqual(edges.topEnd + 29);
+      expect(size.height - padding.bottom + 29).toBeLessThanOrEqual(edges.bottomStart);
+      const between = edges.bottomStart - edges.topEnd - 2 * 37;
+      expect(size.height - padding.top - padding.bottom).toBeGreaterThanOrEqual(between / 2 - 0.01);
+    },
+  );
 
   it('follows the controls as the phone lays them out', async () => {
     const get = Dimensions.get.bind(Dimensions);

@@ -89,9 +89,9 @@ const CARD_LEAST = 290;
 const MARK_HALF_HEIGHT = 29;
 const MARK_HALF_WIDTH = 32;
 const MARGIN = 8;
-// The least band left for the trucks: half the room between the controls, so that a short window
-// still shows the trucks apart rather than as one group (the card's room gives way first).
-const LEAST_BAND = 40;
+// The least band left for the trucks between the controls, so that a short phone (320×568) still
+// shows them apart rather than as one group: the card's room gives way first.
+const LEAST_BAND = 150;
 
 /**
  * Room kept free at each edge when the map first frames all its trucks: every mark clear of the
@@ -102,8 +102,8 @@ export function framingPadding(size: { width: number; height: number }, edges: C
   const top = Math.max(0, edges.topEnd) + reach;
   const belowControls = Math.max(0, size.height - edges.bottomStart) + reach;
   const card = Math.max(size.height * CARD_SHARE, CARD_LEAST) + reach;
-  const least = Math.max(LEAST_BAND, (size.height - top - belowControls) / 2);
+  const least = Math.min(LEAST_BAND, size.height - top - belowControls);
   const bottom = Math.max(belowControls, Math.min(card, size.height - top - least));
-  const side = Math.min(MARK_HALF_WIDTH + MARGIN, Math.max(0, (size.width - LEAST_BAND) / 2));
+  const side = Math.min(MARK_HALF_WIDTH + MARGIN, Math.max(0, (size.width - 2 * MARK_HALF_WIDTH) / 2));
   return { top, right: side, bottom, left: side };
 }

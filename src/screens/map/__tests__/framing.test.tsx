@@ -51,13 +51,13 @@ describe('the first framing of all trucks', () => {
     ['a 320×568 phone', { width: 320, height: 568 }, { topEnd: 176, bottomStart: 448 }],
     ['a short, wide window', { width: 568, height: 320 }, { topEnd: 100, bottomStart: 260 }],
   ])(
-    'on %s gives up the card room before the controls, keeping half the room between them',
+    'on %s gives up the card room before the controls, keeping 150 points for the trucks',
     (_c, size, edges) => {
       const padding = framingPadding(size, edges);
       expect(padding.top).toBeGreaterThanOrEqual(edges.topEnd + 29);
       expect(size.height - padding.bottom + 29).toBeLessThanOrEqual(edges.bottomStart);
       const between = edges.bottomStart - edges.topEnd - 2 * 37;
-      expect(size.height - padding.top - padding.bottom).toBeGreaterThanOrEqual(between / 2 - 0.01);
+      expect(size.height - padding.top - padding.bottom).toBeCloseTo(Math.min(150, between));
     },
   );
 

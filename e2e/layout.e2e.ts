@@ -33,8 +33,9 @@ async function atNoon(context: BrowserContext): Promise<BrowserContext> {
   return context;
 }
 const LONG_NICKNAME = 'The Big Blue Soft Serve Truck of the North Side';
-// North of the others, alone: the first view, zoomed out, draws trucks close together as clusters.
-const APART = { latitude: 40.09, longitude: -82.9988 };
+// Well north of the others, alone: the first view, zoomed out between the controls and clear of the card,
+// draws trucks close together as groups.
+const APART = { latitude: 40.25, longitude: -82.9988 };
 
 async function shoot(page: Page, name: string, size: Size) {
   if (![320, 1280].includes(size.width)) return;

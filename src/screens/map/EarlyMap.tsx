@@ -85,7 +85,7 @@ export function EarlyMap({ trucks, fix, onTruckPress, onViewChange }: EarlyMapPr
   );
 
   const viewChange = ({ region, zoom: reached }: MapViewport) => {
-    setZoom(Math.floor(reached + 1e-6));
+    setZoom(Math.floor(reached * 10 + 1e-6) / 10);
     onViewChange(region);
   };
 

@@ -170,8 +170,8 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   const [notFound, setNotFound] = useState<string | undefined>(undefined);
   const focused = useIsFocused();
   const [miles] = useState(() => usesMiles());
-  // The map's zoom to the whole step below: clusters change only when it does, and the lower step's
-  // groups keep apart at any zoom up to the next.
+  // The map's zoom to the tenth below: clusters change only when it does, and that tenth's groups keep
+  // apart at any zoom up to the next.
   const [zoom, setZoom] = useState<number | undefined>(undefined);
 
   const [showTruckDetails, setShowTruckDetails] = useState(false);
@@ -551,7 +551,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   const onViewChange = ({ zoom: reached, region: shown }: MapViewport) => {
     shownView.current = shown;
     if (atPlace.current) setPlaceView(shown);
-    const step = Math.floor(reached + 1e-6);
+    const step = Math.floor(reached * 10 + 1e-6) / 10;
     setZoom(step);
     // A new step brings new groups, whose names the effect above asks for; a pan within the step
     // keeps them, and the names in the new view are asked for here.

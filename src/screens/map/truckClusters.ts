@@ -3,8 +3,8 @@ import type { LatLng, Region } from '../../platform/map/types';
 import type { PlacedTruck } from './mapRegion';
 import { TRUCK_SIZE } from './truckPicture';
 
-/** Marks closer than this, in points at the map's zoom, are grouped: at least a group mark's 40. */
-export const GROUP_RADIUS = 48;
+/** A group takes in every mark closer than this, in points at the map's zoom: a group mark's 40. */
+export const GROUP_RADIUS = 40;
 /** Lone trucks keep at least this between their centres. */
 export const LONE_GAP = 24;
 /** Room kept between a group's mark and any other mark, beyond their boxes. */
@@ -12,6 +12,8 @@ const MARK_MARGIN = 4;
 /** Up to this zoom trucks that would overlap are grouped; from the next on they are fanned out. */
 const GROUP_MAX_ZOOM = 16;
 const FAN_ZOOM = GROUP_MAX_ZOOM + 1;
+/** Zooms are grouped in tenths, each at its own scale: the map shows its zoom's step or a little more. */
+const STEPS_PER_ZOOM = 10;
 
 interface Mark {
   /** Indexes into the placed trucks, smallest first. */
@@ -135,10 +137,9 @@ function cellsOf(marks: readonly Mark[], scale: number, cell: number) {
 }
 
 /**
- * One zoom's marks from the marks of the zoom below it (closer in): each mark, in list order, takes
- * in the unclaimed marks within `radius`; then marks that still touch (a centre moved when its group
- * formed) are joined until none does. So no two marks at a zoom touch, and a group never comes apart
- * when the map zooms out.
+ * The marks at one zoom: each truck, in list order, takes in the unclaimed ones within `radius`; then
+ * marks that touch (a group's mark takes more room than a truck, and its centre moves as it forms)
+ * are joined until none does. So no two marks at the zoom touch.
  */
 function groupLevel(
   marks: readonly Mark[],
@@ -203,10 +204,10 @@ function groupLevel(
 const GROUP_REACH = Math.max(GROUP_RADIUS, (clusterMarkSize(1000) + TRUCK_SIZE.width) / 2 + MARK_MARGIN) + 1;
 
 /**
- * The trucks grouped for every zoom, closest first: the fanning zoom groups trucks within LONE_GAP
- * of one another into fans, each zoom further out groups the marks of the one before. Levels are
- * made as they are first asked for, from the closest down: a map that opens at a street's zoom pays
- * for two or three, not seventeen.
+ * The trucks grouped at the map's zoom, to a tenth below it: lone trucks closer than LONE_GAP are
+ * grouped, and a group takes in every mark within GROUP_RADIUS or whose box would touch its mark, until
+ * no two marks touch. From the fanning zoom on trucks within LONE_GAP are fanned out instead. Each step
+ * is grouped once, as it is first asked for.
  */
 export function clusterIndex(placed: readonly PlacedTruck[]): ClusterIndex {
   const leaves: Mark[] = placed.map(({ position }, i) => ({
@@ -214,20 +215,12 @@ export function clusterIndex(placed: readonly PlacedTruck[]): ClusterIndex {
     x: mercatorX(position.longitude),
     y: mercatorY(position.latitude),
   }));
-  const levels = new Map<number, Mark[]>();
   const shown = new Map<number, MapGroups>();
 
-  const marksAt = (level: number): Mark[] => {
-    let marks = levels.get(level);
-    if (marks) return marks;
-    if (level === FAN_ZOOM) {
-      marks = groupLevel(leaves, level, LONE_GAP, fanReach, fansTouch);
-    } else {
-      marks = groupLevel(marksAt(level + 1), level, GROUP_RADIUS, () => GROUP_REACH, groupMarksTouch);
-    }
-    levels.set(level, marks);
-    return marks;
-  };
+  const marksAt = (level: number): Mark[] =>
+    level >= FAN_ZOOM
+      ? groupLevel(leaves, FAN_ZOOM, LONE_GAP, fanReach, fansTouch)
+      : groupLevel(leaves, level, LONE_GAP, () => GROUP_REACH, groupMarksTouch);
 
   const clusterOf = (mark: Mark): TruckCluster => {
     let first = placed[mark.members[0]].truck.key;
@@ -279,13 +272,14 @@ export function clusterIndex(placed: readonly PlacedTruck[]): ClusterIndex {
     at(zoom) {
       // Until the map tells its zoom every truck stands alone.
       if (zoom === undefined || placed.length === 0) return { trucks: [...placed], clusters: [] };
-      // The whole step below: a map between two steps shows more than the lower one, never less.
-      const level = Math.min(FAN_ZOOM, Math.max(0, Math.floor(zoom + 1e-6)));
-      let groups = shown.get(level);
+      // The step below: a map between two steps shows its marks a little further apart, never closer.
+      const step = Math.min(FAN_ZOOM * STEPS_PER_ZOOM, Math.max(0, Math.floor(zoom * STEPS_PER_ZOOM + 1e-6)));
+      let groups = shown.get(step);
       if (groups) return groups;
+      const level = step / STEPS_PER_ZOOM;
       const marks = marksAt(level);
       groups = { trucks: [], clusters: [] };
-      if (level === FAN_ZOOM) {
+      if (level >= FAN_ZOOM) {
         const trucks = [...placed];
         for (const mark of marks) if (mark.members.length > 1) fanOut(mark, trucks);
         groups.trucks = trucks;
@@ -298,7 +292,7 @@ export function clusterIndex(placed: readonly PlacedTruck[]): ClusterIndex {
         // Lone trucks keep the list's order, as the markers did before.
         groups.trucks = placed.filter((_, i) => lone.has(i));
       }
-      shown.set(level, groups);
+      shown.set(step, groups);
       return groups;
     },
   };

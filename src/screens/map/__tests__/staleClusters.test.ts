@@ -49,6 +49,6 @@ describe('the groups at a zoom', () => {
     const index = clusterIndex(grid);
     const [cluster] = index.at(6).clusters;
     expect(cluster.key).toBe('cluster-g-000');
-    expect(index.at(6.4)).toBe(index.at(6));
+    expect(index.at(6.04)).toBe(index.at(6));
   });
 });

@@ -87,7 +87,7 @@ describe('the marks at every zoom', () => {
     expect(counted).toBe(square.length);
   });
 
-  it('of any trucks never overlap, and a group never comes apart as the map zooms out', () => {
+  it('of any trucks never overlap, at any zoom', () => {
     const around = fc.record({
       latitude: fc.double({ min: 39.9, max: 40.0, noNaN: true }),
       longitude: fc.double({ min: -83.05, max: -82.95, noNaN: true }),
@@ -100,28 +100,34 @@ describe('the marks at every zoom', () => {
           Array.from({ length: n }, (_, k) => truckAt(`t-${String(i).padStart(3, '0')}-${k}`, position)),
         );
         const index = clusterIndex(placed);
-        let aloneCloser: Set<string> | undefined;
-        for (let zoom = 18; zoom >= 3; zoom--) {
+        for (const zoom of [18, 17, 16.5, 15, 14.3, 13, 12.9, 11, 9, 6, 3]) {
           const groups = index.at(zoom);
           expect(overlapsAt(groups, zoom)).toEqual([]);
           const names = [...groups.trucks.map((t) => t.truck.key), ...groups.clusters.map((c) => c.key)];
           expect(new Set(names).size).toBe(names.length);
           const counted = groups.clusters.reduce((sum, c) => sum + c.count, 0) + groups.trucks.length;
           expect(counted).toBe(placed.length);
-          // A truck alone here was alone a step closer in too.
-          if (aloneCloser)
-            for (const { truck } of groups.trucks) expect(aloneCloser.has(truck.key)).toBe(true);
-          aloneCloser = new Set(groups.trucks.map((t) => t.truck.key));
         }
       }),
       { numRuns: 150 },
     );
   });
 
-  it('between two whole steps keep apart as at the lower one', () => {
+  it('between two tenths of a zoom keep apart as at the lower one', () => {
     const index = clusterIndex(square);
-    expect(index.at(14.8)).toBe(index.at(14));
-    expect(overlapsAt(index.at(14.8), 14.8)).toEqual([]);
+    expect(index.at(14.86)).toBe(index.at(14.8));
+    expect(overlapsAt(index.at(14.86), 14.86)).toEqual([]);
+  });
+
+  it('leave lone trucks 24 points apart alone, though their pictures overlap', () => {
+    // 30 points apart at zoom 14, side by side.
+    const step = 30 / ((256 * 2 ** 14) / 360);
+    const pair = [
+      truckAt('p-1', { latitude: 39.96, longitude: -83 }),
+      truckAt('p-2', { latitude: 39.96, longitude: -83 + step }),
+    ];
+    expect(clusterIndex(pair).at(14).clusters).toEqual([]);
+    expect(clusterIndex(pair).at(13).clusters).toHaveLength(1);
   });
 });
 

@@ -189,8 +189,8 @@ export const MapMarker = memo(function MapMarker({
   ref,
 }: MapMarkerProps) {
   const shown = useGlide(coordinate);
-  // A moving truck's picture carries its arrow: a view, tracked until laid out (or Android draws
-  // it blank), then frozen like the plain pictures.
+  // A moving truck's picture carries its arrow: a view, tracked until its picture is in (or Android
+  // draws it blank), then frozen like the plain pictures. A new heading draws the view anew.
   const [laidOutFor, setLaidOutFor] = useState<number | undefined>(undefined);
   const common = {
     ref: ref as Ref<InstanceType<typeof Marker>>,
@@ -209,12 +209,14 @@ export const MapMarker = memo(function MapMarker({
   }
   return (
     <Marker {...common} tracksViewChanges={laidOutFor !== heading}>
-      <View
-        style={[styles.moving, imageSize]}
-        onLayout={() => setLaidOutFor(heading)}
-        testID={testID && `${testID}-picture`}
-      >
-        <Image source={image} style={imageSize} accessibilityIgnoresInvertColors />
+      <View key={heading} style={[styles.moving, imageSize]}>
+        <Image
+          source={image}
+          style={imageSize}
+          onLoad={() => setLaidOutFor(heading)}
+          accessibilityIgnoresInvertColors
+          testID={testID && `${testID}-picture`}
+        />
         <View
           style={[styles.heading, { transform: [{ rotate: `${heading}deg` }] }]}
           testID={testID && `${testID}-heading`}

@@ -115,9 +115,9 @@ describe('markers across the minute refresh', () => {
   it('moves a moved marker, keeps drawing pictures once and opens the card of a tapped truck', async () => {
     await openMapAndRefresh(moved);
     expect(mockMarkers.props['truck-marker-a'].tracksViewChanges).toBe(false);
-    // Moving, its picture carries an arrow: drawn until laid out, then frozen.
+    // Moving, its picture carries an arrow: drawn until the picture is in, then frozen.
     expect(mockMarkers.props['truck-marker-b'].tracksViewChanges).toBe(true);
-    fireEvent(screen.getByTestId('truck-marker-b-picture'), 'layout', { nativeEvent: { layout: {} } });
+    fireEvent(screen.getByTestId('truck-marker-b-picture'), 'load');
     const marker = mockMarkers.props['truck-marker-b'];
     expect(marker.coordinate).toEqual({ latitude: 40.01, longitude: -83.01 });
     expect(marker.tracksViewChanges).toBe(false);

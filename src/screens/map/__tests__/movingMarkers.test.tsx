@@ -88,6 +88,21 @@ describe("a moving truck's marker on phones", () => {
     expect(screen.getByTestId('truck-card-motion')).toHaveTextContent('Heading south · Coming your way');
   });
 
+  it('draws its arrow until the picture is in, and again after a turn', async () => {
+    renderScreen({ stack: 'home', name: 'mapview' });
+    await flush();
+    await nextList(south(1));
+    expect(drawn().tracksViewChanges).toBe(true);
+    fireEvent(screen.getByTestId('truck-marker-b-picture'), 'load');
+    expect(drawn().tracksViewChanges).toBe(false);
+    // It turns west: the arrow is drawn anew, then frozen again.
+    await nextList({ ...south(1), longitude: -83.003 });
+    expect(screen.getByTestId('truck-marker-b-heading')).toHaveStyle({ transform: [{ rotate: '270deg' }] });
+    expect(drawn().tracksViewChanges).toBe(true);
+    fireEvent(screen.getByTestId('truck-marker-b-picture'), 'load');
+    expect(drawn().tracksViewChanges).toBe(false);
+  });
+
   it('glides to its new place over about a second', async () => {
     renderScreen({ stack: 'home', name: 'mapview' });
     await flush();

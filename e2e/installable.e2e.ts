@@ -5,7 +5,6 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { createServer } from '../devserver/server';
 import { launchChromiumProfile } from '../scripts/chromium';
-import { webExportEnv } from '../scripts/webExportEnv';
 import { DIST_DIR, e2eEnv } from './env';
 import {
   baseUrl,
@@ -164,13 +163,11 @@ describe('a new export', () => {
     const env = {
       ...process.env,
       ...e2eEnv,
-      ...webExportEnv,
       CORVELLE_DEV_SETTINGS: '1',
       CI: '1',
       EXPO_PUBLIC_API_TIMEOUT_MS: '29000',
     };
-    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', next], env);
-    await run('node', ['scripts/finishWebExport.js', next], env);
+    await run('node', ['scripts/exportApp.js', '--platform', 'web', '--out', next], env);
   }, 300000);
   afterAll(async () => {
     await server?.close();

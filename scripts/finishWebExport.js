@@ -16,7 +16,8 @@ const { loadModuleSync } = require('@expo/require-utils');
 const { buildSettings } = loadModuleSync(path.join(__dirname, '../src/core/config/configRules.ts'));
 /** @type {typeof import('../src/core/config/devDefaults')} */
 const { DEV_DEFAULTS } = loadModuleSync(path.join(__dirname, '../src/core/config/devDefaults.ts'));
-const { renderStaticWelcome } = require('./staticWelcome');
+const exportNames = require('../src/core/config/exportNames.json');
+const { renderStaticWelcome, STATIC_WELCOME_ID } = require('./staticWelcome');
 const { writeWellKnownFiles } = require('./wellKnownFiles');
 
 const THEME_BLUE = '#0189cb';
@@ -29,11 +30,15 @@ const ICONS = [
 const MANIFEST_FILE = 'manifest.webmanifest';
 const REGISTER_FILE = 'sw-register.js';
 const SERVICE_WORKER_FILE = 'sw.js';
-// The meta element that names the later chunks' shared chunk (src/core/app/sharedChunk.ts).
-const SHARED_CHUNK_META = 'shared-chunk';
-// The tab's marks of a reload for a new export (src/core/app/chunkRecovery.ts).
-const RELOADED_KEY = 'corvelle.reloadedFor';
-const KEPT_KEY = 'corvelle.keptAcrossReload';
+// The names the app knows the export's parts by (src/core/config/exportNames.json): the meta element
+// that names the later chunks' shared chunk (src/core/app/sharedChunk.ts), the tab's marks of a
+// reload for a new export (src/core/app/chunkRecovery.ts), the later styles' template, the chunks.
+const SHARED_CHUNK_META = exportNames.sharedChunkMeta;
+const RELOADED_KEY = exportNames.reloadedKey;
+const KEPT_KEY = exportNames.keptKey;
+const LATER_STYLES_ID = exportNames.laterStylesId;
+/** A chunk of the export, as Metro names it after its entry module. */
+const chunkFile = (name) => new RegExp(`/${name}-[^/]*\\.js$`);
 
 // The services the app reaches; the tile template's placeholders do not touch its origin.
 const SERVICE_SETTINGS = [
@@ -128,7 +133,7 @@ const firstPaintScript = (fontFile, stages = []) => `(function () {
     next(0);
   } else if (location.pathname === '/' && ${JSON.stringify(fontFile ?? null)}) ask('font', ${JSON.stringify(fontFile ?? '')}, 'font/woff2');
   document.addEventListener('click', function (event) {
-    var button = event.target.closest && event.target.closest('#static-welcome [data-press]');
+    var button = event.target.closest && event.target.closest('#${STATIC_WELCOME_ID} [data-press]');
     if (button) html.setAttribute('data-welcome-press', button.getAttribute('data-press'));
   }, true);
   // One of the page's own scripts that the host no longer has (a deploy between this page and its
@@ -258,7 +263,7 @@ function deferStyleSheets(html) {
     },
   );
   if (links.length === 0) return out;
-  return out.replace(/<\/head>/i, `<template id="later-styles">${links.join('')}</template>\n</head>`);
+  return out.replace(/<\/head>/i, `<template id="${LATER_STYLES_ID}">${links.join('')}</template>\n</head>`);
 }
 
 /**
@@ -275,9 +280,9 @@ function deferSharedChunk(html) {
 }
 
 /** The other screens' chunk, which a saved sign-in's map does not wait for. */
-const OTHER_SCREENS_CHUNK = /\/laterScreens-[^/]+\.js$/;
+const OTHER_SCREENS_CHUNK = chunkFile(exportNames.chunks.laterScreens);
 /** The map kit's chunk, named after its entry module (src/screens/map/mapKitChunkFile.ts). */
-const MAP_KIT_CHUNK = /\/mapKitChunk-[^/]*\.js$/;
+const MAP_KIT_CHUNK = chunkFile(exportNames.chunks.mapKit);
 
 /**
  * The modules a chunk defines and those they require, from Metro's minified output: each module a
@@ -321,7 +326,9 @@ function checkMapKitChunk(outDir, html) {
   const read = (href) => fs.readFileSync(path.join(outDir, href), 'utf8');
   const kits = laterScripts(outDir).filter((href) => MAP_KIT_CHUNK.test(href));
   if (kits.length !== 1) {
-    throw new Error(`the export has ${kits.length} map kit chunks (mapKitChunk-*.js) in ${dir}, not one`);
+    throw new Error(
+      `the export has ${kits.length} map kit chunks (${exportNames.chunks.mapKit}-*.js) in ${dir}, not one`,
+    );
   }
   const first = new Set(firstScripts(html).flatMap((href) => [...chunkModules(read(href)).defined]));
   const kit = chunkModules(read(kits[0]));

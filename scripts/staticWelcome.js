@@ -10,9 +10,12 @@ const path = require('node:path');
 const vm = require('node:vm');
 
 const ROOT = path.resolve(__dirname, '..');
-const STATIC_WELCOME_ID = 'static-welcome';
-// Window heights below this draw the tight spacing (COMPACT_HEIGHT in WelcomeView.tsx).
-const COMPACT_HEIGHT = 640;
+// Shared with the app (src/core/config/exportNames.json): the copy's id, which FirstScreen.web.tsx
+// removes, and the window height below which WelcomeView.tsx draws the tight spacing.
+const {
+  staticWelcomeId: STATIC_WELCOME_ID,
+  compactHeight: COMPACT_HEIGHT,
+} = require('../src/core/config/exportNames.json');
 // The route each button of the copy leads to, for the app to carry out (FirstScreen.web.tsx).
 const PRESSES = { signup: 'signup', login: 'login', skip: 'home' };
 

@@ -1,9 +1,8 @@
 // Production exports of the app and of the blank app, each with its own Metro cache.
-const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
-const { exportEnv } = require('../../scripts/webExportEnv');
+const { exportApp } = require('../../scripts/exportApp');
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 const outRoot = path.join(repoRoot, 'bench', '.out');
@@ -13,23 +12,17 @@ const projects = {
 };
 
 /**
- * Runs `expo export` for one project and platform into bench/.out/<name>, with the settings of the
- * app's own exports for that platform (scripts/webExportEnv.js; both projects' metro.config.js apply
- * scripts/metro/exportSettings.js), so that the blank app is built exactly as the app is. Cached
- * transforms keep EXPO_PUBLIC_ values inlined, and every run may bake other addresses: the blank
- * app's Metro cache lives in a fresh temp folder (Expo's default cache is shared by the machine),
- * and the app's is its checkout's own, kept per set of settings (metro.config.js).
+ * Exports one project for one platform into bench/.out/<name>, as the app's own exports are made
+ * (scripts/exportApp.js: its settings, and the finish step of the app's web exports; both
+ * projects' metro.config.js apply scripts/metro/exportSettings.js), so that the blank app is built
+ * exactly as the app is. Cached transforms keep EXPO_PUBLIC_ values inlined, and every run may bake
+ * other addresses: the blank app's Metro cache lives in a fresh temp folder (Expo's default cache is
+ * shared by the machine), and the app's is its checkout's own, kept per set of settings
+ * (metro.config.js).
  */
 /** @param {{ project: string, platform: string, name: string, env?: Record<string, string>, extraArgs?: string[] }} run */
 function exportProject({ project, platform, name, env = {}, extraArgs = [] }) {
   const cwd = projects[project];
-  // The app is built against the stand-in, with the development defaults for what `env` leaves
-  // unset; the web build is finished as npm run web:build finishes it.
-  const buildEnv = {
-    ...exportEnv(platform),
-    ...(project === 'app' ? { CORVELLE_DEV_SETTINGS: '1' } : {}),
-    ...env,
-  };
   const outDir = path.join(outRoot, name);
   const cacheDir = project === 'blank' ? path.join(outRoot, `tmp-${name}`) : undefined;
   if (cacheDir) {
@@ -38,32 +31,24 @@ function exportProject({ project, platform, name, env = {}, extraArgs = [] }) {
   }
   ensureModules(cwd);
   const started = Date.now();
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...extraArgs],
-    {
-      cwd,
-      encoding: 'utf8',
-      env: { ...process.env, ...buildEnv, CI: '1', ...(cacheDir ? { TMPDIR: cacheDir } : {}) },
-      maxBuffer: 64 * 1024 * 1024,
-    },
-  );
-  if (cacheDir) fs.rmSync(cacheDir, { recursive: true, force: true });
-  if (result.status !== 0) {
-    process.stderr.write(result.stdout + result.stderr);
-    throw new Error(`expo export of ${project} for ${platform} failed`);
-  }
-  // The app's web exports are finished as every web export of it is (manifest, policy, service worker).
-  if (project === 'app' && platform === 'web') {
-    const finished = spawnSync('node', [path.join(repoRoot, 'scripts', 'finishWebExport.js'), outDir], {
-      cwd,
-      encoding: 'utf8',
-      env: { ...process.env, ...buildEnv },
+  try {
+    // The app is built against the stand-in, with the development defaults for what `env` leaves unset.
+    exportApp({
+      platforms: [platform],
+      outDir,
+      projectRoot: cwd,
+      extraArgs,
+      quiet: true,
+      env: {
+        ...process.env,
+        ...(project === 'app' ? { CORVELLE_DEV_SETTINGS: '1' } : {}),
+        ...env,
+        CI: '1',
+        ...(cacheDir ? { TMPDIR: cacheDir } : {}),
+      },
     });
-    if (finished.status !== 0) {
-      process.stderr.write(finished.stdout + finished.stderr);
-      throw new Error('finishing the web export failed');
-    }
+  } finally {
+    if (cacheDir) fs.rmSync(cacheDir, { recursive: true, force: true });
   }
   console.log(`  exported ${project} (${platform}) in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   return outDir;

@@ -4,7 +4,7 @@ const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const { standInSettings } = require('../../devserver/appSettings');
-const { webExportEnv } = require('../../scripts/webExportEnv');
+const { exportEnv } = require('../../scripts/exportApp');
 const { launchBrowser } = require('./browser');
 const { exportProject, outRoot, repoRoot } = require('./exports');
 
@@ -12,7 +12,7 @@ const { exportProject, outRoot, repoRoot } = require('./exports');
 const PORT = Number(process.env.BENCH_PORT || 8195);
 
 function settings(port) {
-  return { ...webExportEnv, ...standInSettings(`http://127.0.0.1:${port}`) };
+  return { ...exportEnv(), ...standInSettings(`http://127.0.0.1:${port}`) };
 }
 
 function filesBelow(dir) {

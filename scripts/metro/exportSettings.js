@@ -19,7 +19,7 @@ const RELEASE_REDIRECTS = [
 
 // Redirects of the web build: each sends some imports of one library module to a small stand-in
 // in scripts/metro, so that the first bundle leaves out what those imports would bring. Together
-// with the tree shaking of scripts/webExportEnv.js they keep the welcome screen's scripts small;
+// with the tree shaking of scripts/exportApp.js they keep the welcome screen's scripts small;
 // e2e/bundle.e2e.ts holds them to a budget and scripts/metro/__tests__ checks that each redirect
 // still finds its module.
 const WEB_REDIRECTS = [

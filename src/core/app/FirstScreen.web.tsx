@@ -24,6 +24,7 @@ import {
   waves,
 } from '../../screens/onboarding/WelcomeView';
 import { ApiClient } from '../api/ApiClient';
+import exportNames from '../config/exportNames.json';
 import { mapHandover, welcomeHandover } from '../navigation/firstScreen';
 import { noteWaitingPress, takeKeptAcrossReload } from './chunkRecovery';
 import { earlyTruckList } from './earlyTruckList';
@@ -31,7 +32,7 @@ import { loadApp, loadedApp } from './loadApp';
 import { savedSignIn } from './savedSignIn';
 
 /** The page's welcome screen made at build time (scripts/staticWelcome.js). */
-export const STATIC_WELCOME_ID = 'static-welcome';
+export const STATIC_WELCOME_ID = exportNames.staticWelcomeId;
 
 type Intent = 'signup' | 'login' | 'home';
 

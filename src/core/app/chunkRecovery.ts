@@ -5,6 +5,7 @@
 // more; when it fails again and the host still answers, the page loads again at its address, now
 // with the host's export: once per export, marked in the tab's session storage, so that no reload
 // can follow another. What the person typed and the press that asked for the chunk go across.
+import exportNames from '../config/exportNames.json';
 
 /** The error a chunk that did not arrive fails with (the shared chunk's; Expo's loader has its own). */
 export class ChunkLoadError extends Error {
@@ -17,8 +18,9 @@ const CHUNK_FAILURES = new Set(['ChunkLoadError', 'AsyncRequireError']);
 export const isChunkFailure = (error: unknown): boolean =>
   error instanceof Error && CHUNK_FAILURES.has(error.name);
 
-export const RELOADED_KEY = 'corvelle.reloadedFor';
-export const KEPT_KEY = 'corvelle.keptAcrossReload';
+// The export's page script marks a reload in the same way (scripts/finishWebExport.js).
+export const RELOADED_KEY = exportNames.reloadedKey;
+export const KEPT_KEY = exportNames.keptKey;
 
 interface Kept {
   path: string;

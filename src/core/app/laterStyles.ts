@@ -1,7 +1,8 @@
 // The export step moves the style sheets of the map kit's chunk (Leaflet's and the map's own) out of
 // the page's head into a template, so that they do not hold back the first paint; they are put in
 // when the kit is asked for (src/screens/map/mapKit.web.ts).
-export const LATER_STYLES_ID = 'later-styles';
+import exportNames from '../config/exportNames.json';
+export const LATER_STYLES_ID = exportNames.laterStylesId;
 
 export function addLaterStyles(): void {
   if (typeof document === 'undefined') return;

@@ -8,9 +8,10 @@
 // defines its modules; they run when the import that asked for them is answered. The map kit's chunk
 // needs nothing but the first bundle, and waits for nothing. Remove this when Expo can keep a shared
 // chunk of later chunks out of the first page load.
+import exportNames from '../config/exportNames.json';
 import { ChunkLoadError } from './chunkRecovery';
 
-export const SHARED_CHUNK_META = 'shared-chunk';
+export const SHARED_CHUNK_META = exportNames.sharedChunkMeta;
 
 const LOADER = `${(globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
 

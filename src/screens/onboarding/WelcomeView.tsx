@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import exportNames from '../../core/config/exportNames.json';
 import { SystemStatusBar } from '../../platform/statusBar';
 // Straight from the files, not the kit's index: the first screen loads nothing it does not draw.
 import { buttonFace, buttonStyles } from '../../ui/buttonFace';
@@ -16,7 +17,7 @@ export const waves = sharpPicture(require('../../assets/images/backsplash-waves.
 export const jingle = require('../../assets/sounds/jingle.mp3');
 
 /** Below this window height the screen's spacing tightens, so that "Skip" stays on a small phone. */
-export const COMPACT_HEIGHT = 640;
+export const COMPACT_HEIGHT = exportNames.compactHeight;
 
 export interface WelcomeViewProps {
   compact: boolean;

@@ -14,10 +14,13 @@ let frame: number | undefined;
 function step(time: number) {
   frame = undefined;
   for (const [marker, glide] of gliding) {
-    if (!(marker as unknown as { _map?: L.Map })._map) {
+    const map = (marker as unknown as { _map?: L.Map & { _animatingZoom?: boolean } })._map;
+    if (!map) {
       gliding.delete(marker);
       continue;
     }
+    // A zoom's own animation places the markers meanwhile; the glide goes on after it.
+    if (map._animatingZoom) continue;
     const t = Math.min(1, Math.max(0, (time - glide.start) / GLIDE_MS));
     if (t >= 1) {
       gliding.delete(marker);

@@ -45,6 +45,7 @@ import type { AppThunk } from './';
 type Dispatch = (action: UnknownAction) => unknown;
 
 export * from './actionTypes';
+export { keepForLater, menuShown } from './kept';
 
 // Plain creators.
 export const setActivity = (value: boolean) => ({ type: ACTIVITY, value }) as const;

@@ -1,4 +1,5 @@
 import type { TruckRecord } from '../api/records';
+import { selectKeptTrucks, type Kept, type KeptTrucks } from './kept';
 import type { AppState } from './rootReducer';
 import { isWithinServiceHours } from './serviceHours';
 import { TRUCK_GONE_AFTER_MS, type Freshness } from './slices';
@@ -11,13 +12,60 @@ export const TRUCK_FADED_AFTER_MS = 5 * 60 * 1000;
 
 const MINUTE_MS = 60 * 1000;
 
-type FreshnessState = Pick<AppState, 'freshness' | 'vehicles'>;
+type FreshnessState = Pick<AppState, 'freshness' | 'vehicles'> & { kept?: Kept };
+
+export type { KeptMenu, KeptTrucks } from './kept';
+export { selectKeptMenu } from './kept';
+
+/** Offline, the trucks of the last good list the app kept (maybe from an earlier launch). */
+export function selectOfflineTrucks(
+  state: Pick<AppState, 'freshness'> & { kept?: Kept },
+  now: number = Date.now(),
+): KeptTrucks | undefined {
+  return state.freshness.offline ? selectKeptTrucks(state, now) : undefined;
+}
+
+const keptSeenAt = new WeakMap<KeptTrucks, Readonly<Record<string, number>>>();
+
+/** When a list last held each truck: offline, the kept list's time for its trucks. */
+export function selectSeenTimes(
+  state: Pick<AppState, 'freshness'> & { kept?: Kept },
+  now: number = Date.now(),
+): Readonly<Record<string, number>> {
+  const offline = selectOfflineTrucks(state, now);
+  if (!offline) return state.freshness.seenAt;
+  let times = keptSeenAt.get(offline);
+  if (!times) {
+    times = Object.freeze(Object.fromEntries(offline.trucks.map(({ key }) => [key, offline.at])));
+    keptSeenAt.set(offline, times);
+  }
+  return times;
+}
 
 /** When a good list inside the service hours last held the truck of `key`. */
-export function selectSeenAt(state: Pick<AppState, 'freshness'>, key: string): number | undefined {
-  return Object.prototype.hasOwnProperty.call(state.freshness.seenAt, key)
-    ? state.freshness.seenAt[key]
-    : undefined;
+export function selectSeenAt(
+  state: Pick<AppState, 'freshness'> & { kept?: Kept },
+  key: string,
+  now: number = Date.now(),
+): number | undefined {
+  const times = selectSeenTimes(state, now);
+  return Object.prototype.hasOwnProperty.call(times, key) ? times[key] : undefined;
+}
+
+const keptNames = new WeakMap<KeptTrucks, { live: AppState['truckNames']; names: AppState['truckNames'] }>();
+
+/** The trucks' names: offline, those kept with the list fill in what this run has not fetched. */
+export function selectShownNames(
+  state: Pick<AppState, 'freshness' | 'truckNames'> & { kept?: Kept },
+  now: number = Date.now(),
+): AppState['truckNames'] {
+  const offline = selectOfflineTrucks(state, now);
+  if (!offline || Object.keys(offline.names).length === 0) return state.truckNames;
+  const known = keptNames.get(offline);
+  if (known?.live === state.truckNames) return known.names;
+  const names = Object.freeze({ ...offline.names, ...state.truckNames });
+  keptNames.set(offline, { live: state.truckNames, names });
+  return names;
 }
 
 /** When the last good truck list came, inside the service hours or not. */
@@ -25,7 +73,8 @@ export const selectListAt = (state: Pick<AppState, 'freshness'>) => state.freshn
 
 /** What the map says about its trucks, most pressing first. */
 export type MapStatus =
-  | { kind: 'offline' }
+  /** With the time of the kept list the map shows, when it has one. */
+  | { kind: 'offline'; trucksAt?: number }
   | { kind: 'unreachable' }
   | { kind: 'closed' }
   | { kind: 'looking' }
@@ -34,7 +83,10 @@ export type MapStatus =
 
 export function selectMapStatus(state: FreshnessState, now: number = Date.now()): MapStatus {
   const { offline, failed, listAt } = state.freshness;
-  if (offline) return { kind: 'offline' };
+  if (offline) {
+    const kept = selectKeptTrucks(state, now);
+    return kept ? { kind: 'offline', trucksAt: kept.at } : { kind: 'offline' };
+  }
   if (failed) return { kind: 'unreachable' };
   if (!isWithinServiceHours(new Date(now))) return { kind: 'closed' };
   if (listAt === undefined) return { kind: 'looking' };
@@ -54,6 +106,9 @@ export interface TruckOnMap {
  * all faded.
  */
 export function selectTrucksOnMap(state: FreshnessState, now: number = Date.now()): TruckOnMap[] {
+  // Offline, the last good list, all of it faded: no truck on it is live.
+  const offline = selectOfflineTrucks(state, now);
+  if (offline) return offline.trucks.map((truck) => ({ truck, faded: true }));
   if (!isWithinServiceHours(new Date(now))) return state.vehicles.map((truck) => ({ truck, faded: true }));
   const { known, seenAt } = state.freshness;
   const shown: TruckOnMap[] = [];
@@ -89,10 +144,17 @@ export function nextFreshnessChange(freshness: Freshness, now: number = Date.now
   return next;
 }
 
-/** The last record the store holds of the truck of `key`: the latest list's, or a dropped truck's. */
+/**
+ * The last record the store holds of the truck of `key`: the latest list's, a dropped truck's, or
+ * the kept list's.
+ */
 export function selectKnownTruck(state: FreshnessState, key: string): TruckRecord | undefined {
   let found: TruckRecord | undefined;
   // The last record of a key stands, as on the map.
   for (const truck of state.vehicles) if (truck.key === key) found = truck;
-  return found ?? state.freshness.known.find((truck) => truck.key === key);
+  return (
+    found ??
+    state.freshness.known.find((truck) => truck.key === key) ??
+    selectKeptTrucks(state)?.trucks.find((truck) => truck.key === key)
+  );
 }

@@ -5,6 +5,7 @@ import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE } from 'redux-persist
 import persistReducer from 'redux-persist/es/persistReducer';
 import persistStore from 'redux-persist/es/persistStore';
 import { flushWhenBackgrounded } from './flushOnBackground';
+import { keepForLater } from './kept';
 import { migrateSaved, PERSIST_VERSION } from './migrations';
 import { tokenSplittingStorage } from './persistStorage';
 import { readSaved, reconcileRestored } from './restore';
@@ -48,7 +49,8 @@ export function makeStore() {
 
 export const store = makeStore();
 export const persistor = persistStore(store);
-flushWhenBackgrounded(persistor);
+// The live truck list is kept for a launch without signal, as the phone may kill the app from here.
+flushWhenBackgrounded(persistor, () => store.dispatch(keepForLater()));
 
 export type AppStore = typeof store;
 export type RootState = ReturnType<AppStore['getState']>;

@@ -1,7 +1,11 @@
 import type { MigrationManifest, PersistedState } from 'redux-persist';
 import createMigrate from 'redux-persist/es/createMigrate';
 
-/** The shape of the saved copy; raise it, and add a step below, when the saved slices change. */
+/**
+ * The shape of the saved copy; raise it, and add a step below, when the saved slices change. A slice
+ * added beside the others (the kept copy for offline use) needs no step: a copy without it starts it
+ * empty, and an older app leaves it alone, keeping its sign-in.
+ */
 export const PERSIST_VERSION = 1;
 
 /** One step per version, from the shape before it. */

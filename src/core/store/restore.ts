@@ -1,7 +1,8 @@
 import { isPlainRecord } from '../api/records';
+import { isKept, keptWithin } from './kept';
 import { initialState, type AppState } from './rootReducer';
 
-export const SAVED_SLICES = ['user', 'categories', 'device', 'favorites'] as const;
+export const SAVED_SLICES = ['user', 'categories', 'device', 'favorites', 'kept'] as const;
 type SavedSlice = (typeof SAVED_SLICES)[number];
 
 const SHAPES: Record<SavedSlice, (value: unknown) => boolean> = {
@@ -11,6 +12,7 @@ const SHAPES: Record<SavedSlice, (value: unknown) => boolean> = {
   categories: (v) => isPlainRecord(v) && Object.values(v).every((name) => typeof name === 'string'),
   device: isPlainRecord,
   favorites: (v) => Array.isArray(v) && v.every(isPlainRecord),
+  kept: isKept,
 };
 
 /**
@@ -37,8 +39,11 @@ export function reconcileRestored(inbound: unknown, _original: AppState, reduced
   const next: Record<string, unknown> = { ...reduced };
   for (const name of SAVED_SLICES) {
     // Favorites are the signed-in user's: without a readable user they would be someone else's.
-    const kept = readable(name) && (name !== 'favorites' || readable('user'));
-    if (kept && reduced[name] === initialState[name]) next[name] = inbound[name];
+    const usable = readable(name) && (name !== 'favorites' || readable('user'));
+    if (!usable || reduced[name] !== initialState[name]) continue;
+    // The kept copy comes back without what has grown too old since.
+    next[name] =
+      name === 'kept' && isKept(inbound.kept) ? keptWithin(inbound.kept, Date.now()) : inbound[name];
   }
   return next as unknown as AppState;
 }

@@ -1,5 +1,6 @@
 import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
 import { LOGOUT_USER } from './actionTypes';
+import { kept, keepsTrucksNow, withLiveTrucks } from './kept';
 import * as slices from './slices';
 import { truckMotion } from './truckMotion';
 import { truckNames } from './truckNames';
@@ -14,13 +15,17 @@ const combined = combineReducers({
   freshness: slices.freshness,
   truckNames,
   truckMotion,
+  kept,
 });
 
 export type AppState = ReturnType<typeof combined>;
 
 export function rootReducer(state: AppState | undefined, action: UnknownAction): AppState {
-  // Log-out rebuilds every slice from its initial value.
-  return combined(action.type === LOGOUT_USER ? undefined : state, action);
+  // Log-out rebuilds every slice from its initial value, the kept copy too.
+  const next = combined(action.type === LOGOUT_USER ? undefined : state, action);
+  if (!keepsTrucksNow(action)) return next;
+  const keptNow = withLiveTrucks(next.kept, next, Date.now());
+  return keptNow === next.kept ? next : { ...next, kept: keptNow };
 }
 
 export const initialState: AppState = rootReducer(undefined, { type: '@@init' });

@@ -117,6 +117,8 @@ export const TRUCK_GONE_AFTER_MS = 15 * 60 * 1000;
 export interface Freshness {
   /** When the last good truck list came (ms since the epoch), inside the service hours or not. */
   listAt?: number;
+  /** When the list that `vehicles` holds came: the last good list inside the service hours. */
+  trucksAt?: number;
   /** The last truck request ended without a list (no answer, not JSON, past the time limit). */
   failed: boolean;
   /** The phone or browser reports no network. */
@@ -155,6 +157,7 @@ function confirmTrucks(state: Freshness, list: readonly unknown[], now: number):
   return {
     ...state,
     listAt: now,
+    trucksAt: now,
     failed: false,
     // fromEntries makes every key an own entry, "__proto__" included.
     seenAt: Object.freeze(Object.fromEntries(seenAt)),

@@ -7,7 +7,9 @@ const listeners = new Set<(offline: boolean) => void>();
 let watching = false;
 
 function take(state: NetworkState | undefined) {
-  const offline = state?.isConnected === false;
+  // Joined to a network that leads nowhere (no signal behind the Wi-Fi) counts as offline too, once
+  // the phone has found out; unknown is not offline.
+  const offline = state?.isConnected === false || state?.isInternetReachable === false;
   if (offline === offlineNow) return;
   offlineNow = offline;
   for (const listener of [...listeners]) listener(offline);

@@ -4,7 +4,13 @@ import { isRegistered, type TruckInfoRecord } from '../../core/api/records';
 import { debugLog } from '../../core/log';
 import type { HomeScreenProps } from '../../core/navigation/routes';
 import { fetchTruckInfo } from '../../core/store/actions';
-import { selectKnownTruck, selectMotion, selectSeenAt } from '../../core/store/freshness';
+import {
+  selectKeptMenu,
+  selectKnownTruck,
+  selectMotion,
+  selectSeenAt,
+  selectShownNames,
+} from '../../core/store/freshness';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { focus } from '../../platform/focus';
 import { openDirections } from '../../platform/links';
@@ -22,7 +28,8 @@ export interface TruckInfoCardProps {
   /** The `key` of the truck whose card this is. */
   truck?: string;
   close: () => void;
-  navigateToTruckMenu: (truck: TruckInfoRecord) => void;
+  /** With the record, or the key alone when the card shows what was kept (the menu finds its own). */
+  navigateToTruckMenu: (truck: TruckInfoRecord | string) => void;
   /** The user's last position fix, for the distance. */
   userPosition?: LatLng;
 }
@@ -68,6 +75,13 @@ export function TruckInfoCard({
   );
   const [now] = useNow(useCallback((at) => nextMinuteAfter(seenAt, at), [seenAt]));
   const truckMotion = useAppSelector((state) => state.truckMotion);
+  // Without an answer, the card shows what the app kept of the truck: its menu's record or its name.
+  const keptMenu = useAppSelector((state) => (truckKey ? selectKeptMenu(state, truckKey)?.truck : undefined));
+  const keptName = useAppSelector((state) => (truckKey ? selectShownNames(state)[truckKey] : undefined));
+  const kept: Partial<TruckInfoRecord> | undefined =
+    failed && truckKey && (keptMenu?.nickname || keptName)
+      ? { key: truckKey, nickname: keptMenu?.nickname || keptName, created_at: keptMenu?.created_at }
+      : undefined;
 
   useEffect(() => {
     if (!truckKey) return;
@@ -92,7 +106,7 @@ export function TruckInfoCard({
     };
   }, [dispatch, setMuted, truckKey, attempt]);
 
-  const navigateToTruck = () => navigateToTruckMenu(truck as TruckInfoRecord);
+  const navigateToTruck = () => navigateToTruckMenu(kept && truckKey ? truckKey : (truck as TruckInfoRecord));
   const tryAgain = () => setAttempt((n) => n + 1);
   const showDirections = () => {
     if (position) void openDirections(position);
@@ -118,7 +132,7 @@ export function TruckInfoCard({
     </Pressable>
   );
 
-  if (failed) {
+  if (failed && !kept) {
     return (
       <View style={styles.card} testID="truck-card">
         <View style={styles.details}>
@@ -142,7 +156,8 @@ export function TruckInfoCard({
     );
   }
 
-  const nickname = typeof truck.nickname === 'string' ? truck.nickname : '';
+  const shown = kept ?? truck;
+  const nickname = typeof shown.nickname === 'string' ? shown.nickname : '';
   const label = muteLabel(muted);
   // Under the name: how far, and how lately a truck list placed it there.
   const whereAndWhen = [
@@ -176,10 +191,13 @@ export function TruckInfoCard({
             {motionLine}
           </Text>
         ) : null}
-        <Text style={styles.since} testID="truck-card-since">
-          {onTheRoadSince(truck.created_at)}
-        </Text>
-        {signedIn ? (
+        {kept && !kept.created_at ? null : (
+          <Text style={styles.since} testID="truck-card-since">
+            {onTheRoadSince(shown.created_at)}
+          </Text>
+        )}
+        {/* Muting needs the server; a kept card does not know the truck's setting either. */}
+        {signedIn && !kept ? (
           <Text
             ref={muteLinkRef}
             style={styles.link}

@@ -9,12 +9,14 @@ import {
   selectMapStatus,
   selectMotion,
   selectSeenAt,
+  selectSeenTimes,
+  selectShownNames,
   selectTrucksOnMap,
 } from '../../core/store/freshness';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { location as locationService, type PositionFix } from '../../platform/location';
 import { lightGrey, Styles, white } from '../../ui';
-import { NO_TRUCKS, seenLine, statusLine } from './freshnessText';
+import { lineHasTime, NO_TRUCKS, seenLine, statusLine } from './freshnessText';
 import { mapKitNow } from './mapKit';
 import { motionTexts } from './motionText';
 import type { ListedTruck } from './truckList';
@@ -35,26 +37,27 @@ export default function TruckListScreen({ navigation }: HomeScreenProps<'truckli
   const dispatch = useAppDispatch();
   const vehicles = useAppSelector((state) => state.vehicles);
   const freshness = useAppSelector((state) => state.freshness);
+  const kept = useAppSelector((state) => state.kept);
   // Redrawn when a "Seen …" text or the set of trucks changes with the clock alone.
   const [now] = useNow((at) => {
     const changes = [
-      nextSeenChange([...new Set(Object.values(freshness.seenAt))], at),
+      nextSeenChange([...new Set(Object.values(selectSeenTimes({ freshness, kept }, at)))], at),
       nextFreshnessChange(freshness, at),
     ].filter((value): value is number => value !== undefined);
     return changes.length > 0 ? Math.min(...changes) : undefined;
   });
   // The trucks the map shows now: those gone stale for good are not listed either.
   const placed = useMemo(
-    () => placeTrucksOnMap(selectTrucksOnMap({ vehicles, freshness }, now)),
-    [placeTrucksOnMap, vehicles, freshness, now],
+    () => placeTrucksOnMap(selectTrucksOnMap({ vehicles, freshness, kept }, now)),
+    [placeTrucksOnMap, vehicles, freshness, kept, now],
   );
   // The map's own line, read from the same state: a failed poll is not "no trucks".
-  const status = selectMapStatus({ vehicles, freshness }, now);
+  const status = selectMapStatus({ vehicles, freshness, kept }, now);
   const line =
     status.kind === 'updated'
       ? undefined
-      : statusLine(status, status.kind === 'closed' && mapKitNow().uses24HourClock());
-  const names = useAppSelector((state) => state.truckNames);
+      : statusLine(status, lineHasTime(status) && mapKitNow().uses24HourClock());
+  const names = useAppSelector((state) => selectShownNames(state, now));
   const truckMotion = useAppSelector((state) => state.truckMotion);
   const [miles] = useState(() => usesMiles());
   const [fix, setFix] = useState<Fix>('waiting');
@@ -93,7 +96,7 @@ export default function TruckListScreen({ navigation }: HomeScreenProps<'truckli
     const { truck, position } = item;
     const name = names[truck.key] ?? UNNAMED_TRUCK;
     const where = distanceAndDirection(here, position, miles);
-    const seenAt = selectSeenAt({ freshness }, truck.key);
+    const seenAt = selectSeenAt({ freshness, kept }, truck.key, now);
     const seen = seenAt !== undefined ? seenLine(seenAt, now) : undefined;
     const moving = motionTexts(selectMotion({ truckMotion }, truck.key, here), now);
     const details = [where, seen, ...moving].filter(Boolean).join(' · ');
@@ -144,7 +147,7 @@ export default function TruckListScreen({ navigation }: HomeScreenProps<'truckli
         data={rows}
         keyExtractor={(item) => item.truck.key}
         renderItem={renderItem}
-        extraData={[names, here, miles, freshness, truckMotion, now]}
+        extraData={[names, here, miles, freshness, kept, truckMotion, now]}
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={VIEWABILITY}
         ItemSeparatorComponent={Divider}

@@ -22,6 +22,8 @@ import {
   nextFreshnessChange,
   selectMapStatus,
   selectMotion,
+  selectSeenTimes,
+  selectShownNames,
   selectTrucksOnMap,
   type MapStatus,
 } from '../../core/store/freshness';
@@ -36,7 +38,7 @@ import { isOffline, onNetworkChange } from '../../platform/network';
 import { push } from '../../platform/push';
 import { blue, FontFamily, readableColumn, white } from '../../ui';
 import { SkipLink } from '../../ui/SkipLink';
-import { agoText, NO_TRUCKS_HERE, noPlaceFound, statusLine } from './freshnessText';
+import { agoText, lineHasTime, NO_TRUCKS_HERE, noPlaceFound, statusLine } from './freshnessText';
 import { mapKitNow } from './mapKit';
 import { motionWords, shownHeading } from './motionText';
 import { PlaceSearchBar } from './PlaceSearchBar';
@@ -57,12 +59,16 @@ const selectPlacedTrucks = createAppSelector(
   [
     (state: RootState) => state.vehicles,
     (state: RootState) => state.freshness,
+    (state: RootState) => state.kept,
     (_: RootState, now: number) => now,
   ],
-  (vehicles, freshness, now) => mapKitNow().placeTrucksOnMap(selectTrucksOnMap({ vehicles, freshness }, now)),
+  (vehicles, freshness, kept, now) =>
+    mapKitNow().placeTrucksOnMap(selectTrucksOnMap({ vehicles, freshness, kept }, now)),
 );
 const sameStatus = (a: MapStatus, b: MapStatus) =>
-  a.kind === b.kind && (a.kind !== 'updated' || a.minutes === (b as typeof a).minutes);
+  a.kind === b.kind &&
+  (a.kind !== 'updated' || a.minutes === (b as typeof a).minutes) &&
+  (a.kind !== 'offline' || a.trucksAt === (b as typeof a).trucksAt);
 const selectSignedIn = (state: RootState) => typeof state.user.token === 'string' && state.user.token !== '';
 
 /** The most truck names the map has on their way at once: those of the trucks nearest its centre. */
@@ -154,14 +160,15 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   // line with times in it: the first lookup of the browser's date format is slow, and the first
   // lines come with the map's first trucks.
   const statusText = useMemo(
-    () => statusLine(status, status.kind === 'closed' && mapKitNow().uses24HourClock()),
+    () => statusLine(status, lineHasTime(status) && mapKitNow().uses24HourClock()),
     [status],
   );
   // A refresh that brings the same trucks at the same places, as fresh as before, does not
   // redraw the screen.
   const placed = useAppSelector((state) => selectPlacedTrucks(state, now), samePlaces);
   const signedIn = useAppSelector(selectSignedIn);
-  const names = useAppSelector((state) => state.truckNames);
+  const names = useAppSelector((state) => selectShownNames(state, now));
+  const seenTimes = useAppSelector((state) => selectSeenTimes(state, now));
   const truckMotion = useAppSelector((state) => state.truckMotion);
   // After a place is chosen: the view it settled on (until the person goes back to their own),
   // and the text the Places service knew no place by.
@@ -456,7 +463,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
 
   // A faded marker says when it was seen; the texts are kept while none changes, and so the markers.
   const [seenAgo, setSeenAgo] = useState<ReadonlyMap<string, string>>(() => new Map());
-  const seenNow = seenAgoTexts(groups.trucks, freshness.seenAt, now);
+  const seenNow = seenAgoTexts(groups.trucks, seenTimes, now);
   if (!sameTexts(seenNow, seenAgo)) setSeenAgo(seenNow);
   // Likewise each marker's heading and motion words: a list that changes neither redraws no marker.
   const [motionShown, setMotionShown] = useState<ReadonlyMap<string, MotionShown>>(() => new Map());
@@ -566,7 +573,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     setSelectedTruck(undefined);
   };
 
-  const navigateToTruckMenu = (truck: TruckInfoRecord) => {
+  const navigateToTruckMenu = (truck: TruckInfoRecord | string) => {
     // The menu's title takes the focus, not the marker.
     cardOpener.current = null;
     setShowTruckDetails(false);

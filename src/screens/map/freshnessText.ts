@@ -7,10 +7,16 @@ export function minutesSince(at: number, now: number): number {
   return Math.max(0, Math.floor((now - at) / 60000));
 }
 
-/** "just now" under a minute, then "3 min ago". */
+/** "just now" under a minute, then "3 min ago", and from an hour on "2 h ago". */
 export function agoText(at: number, now: number): string {
   const minutes = minutesSince(at, now);
+  if (minutes >= 60) return `${Math.floor(minutes / 60)} h ago`;
   return minutes === 0 ? 'just now' : `${minutes} min ago`;
+}
+
+/** A menu kept for use without signal: "Saved 2 h ago". */
+export function savedLine(at: number, now: number): string {
+  return `Saved ${agoText(at, now)}`;
 }
 
 /** "Seen just now", "Seen 3 min ago". */
@@ -34,12 +40,20 @@ export const NO_TRUCKS_HERE = 'No trucks here right now';
 export const noPlaceFound = (text: string) => `No place called "${text}" found`;
 export const UNREACHABLE = "Can't reach Corvelle — retrying";
 export const OFFLINE = "You're offline";
+/** Offline, over the kept trucks: the local time of their list, in the phone's clock style. */
+export function offlineLine(trucksAt: number, twentyFourHours: boolean): string {
+  const at = new Date(trucksAt);
+  return `${OFFLINE} — trucks as of ${clockTime(at.getHours(), at.getMinutes(), twentyFourHours)}`;
+}
+/** Whether the line has a time of day in it, for which the phone's clock style is asked. */
+export const lineHasTime = (status: MapStatus) =>
+  status.kind === 'closed' || (status.kind === 'offline' && status.trucksAt !== undefined);
 
 /** The one line under the map's search bar. */
 export function statusLine(status: MapStatus, twentyFourHours: boolean): string {
   switch (status.kind) {
     case 'offline':
-      return OFFLINE;
+      return status.trucksAt === undefined ? OFFLINE : offlineLine(status.trucksAt, twentyFourHours);
     case 'unreachable':
       return UNREACHABLE;
     case 'closed':

@@ -10,7 +10,7 @@ import { Styles, blue, deepGrey, titleText, white } from '../../ui';
 import { ListRow } from './ListRow';
 import { FAVORITES_GROUP, itemRecords, menuItemsOf, priceLine, shownText } from './menu';
 import { groupOfAddress, idSegment } from './menuAddress';
-import { useTruckRecord } from './useTruckRecord';
+import { MENU_NEEDS_CONNECTION, useTruckRecord } from './useTruckRecord';
 
 export const NO_FAVORITES = 'Tap the heart on an item to keep it here';
 
@@ -72,7 +72,11 @@ function AddressedCategory(props: Props & { truck?: string; id?: string }) {
       ) : (
         <ScreenHeading>
           <Text style={styles.title} testID="category-title">
-            {found.status === 'failed' ? 'No Info available' : NO_SUCH_CATEGORY}
+            {found.status === 'offline'
+              ? MENU_NEEDS_CONNECTION
+              : found.status === 'failed'
+                ? 'No Info available'
+                : NO_SUCH_CATEGORY}
           </Text>
         </ScreenHeading>
       )}

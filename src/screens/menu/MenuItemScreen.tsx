@@ -26,7 +26,7 @@ import { ItemPictures } from './ItemPictures';
 import { ListRow } from './ListRow';
 import { itemPrice, itemRecords, menuItemsOf, photoAddresses, shownText } from './menu';
 import { itemOfAddress } from './menuAddress';
-import { useTruckRecord } from './useTruckRecord';
+import { MENU_NEEDS_CONNECTION, useTruckRecord } from './useTruckRecord';
 
 function HeartButton({ favorited, onPress }: { favorited?: boolean; onPress?: () => void }) {
   return (
@@ -115,7 +115,11 @@ function AddressedItem(props: Props) {
       ) : (
         <ScreenHeading>
           <Text style={styles.title} testID="item-title">
-            {found.status === 'failed' ? 'No Info available' : NO_SUCH_ITEM}
+            {found.status === 'offline'
+              ? MENU_NEEDS_CONNECTION
+              : found.status === 'failed'
+                ? 'No Info available'
+                : NO_SUCH_ITEM}
           </Text>
         </ScreenHeading>
       )}

@@ -23,8 +23,10 @@ import * as actions from '../../core/store/actions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { Dialog } from '../../platform/dialog';
 import { Icon, Styles, blue, columnWidth, deepBlue, deepGrey, titleText, toggleState, white } from '../../ui';
+import { savedLine } from '../map/freshnessText';
 import { ShareTruck } from '../map/ShareTruck';
 import { isMuted, muteLabel, onTheRoadSince } from '../map/truckText';
+import { nextMinuteAfter, useNow } from '../map/useNow';
 import { useTruckMute } from '../map/useTruckMute';
 import { DIVIDED_ROW_HEIGHT, ListRow, rowsOfOneHeight } from './ListRow';
 import {
@@ -38,7 +40,7 @@ import {
 } from './menu';
 import { groupSegment, idSegment } from './menuAddress';
 import { SearchBox } from './SearchBox';
-import { useTruckRecord } from './useTruckRecord';
+import { MENU_NEEDS_CONNECTION, useTruckRecord } from './useTruckRecord';
 
 function SearchToggle({ onPress }: { onPress?: (opener: View | null) => void }) {
   const self = useRef<View>(null);
@@ -77,11 +79,17 @@ const searchRowLayout = (_: unknown, index: number) => ({
 
 export default function TruckMenuScreen(props: HomeScreenProps<'truckmenu'>) {
   const found = useTruckRecord(props.route.params?.truck);
-  if (found.status === 'ready') return <TruckMenu {...props} truck={found.truck} />;
+  if (found.status === 'ready') return <TruckMenu {...props} truck={found.truck} savedAt={found.savedAt} />;
   return (
     <View style={[styles.page, styles.waiting]} testID="truckmenu-screen">
       {found.status === 'loading' ? (
         <ActivityIndicator size="large" color={blue} testID="truckmenu-spinner" />
+      ) : found.status === 'offline' ? (
+        <ScreenHeading>
+          <Text style={[styles.title, styles.centred]} testID="truck-needs-connection">
+            {MENU_NEEDS_CONNECTION}
+          </Text>
+        </ScreenHeading>
       ) : (
         <ScreenHeading>
           <Text style={styles.title} testID="truck-title">
@@ -93,8 +101,17 @@ export default function TruckMenuScreen(props: HomeScreenProps<'truckmenu'>) {
   );
 }
 
-function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck?: TruckInfoRecord }) {
+function TruckMenu({
+  navigation,
+  truck,
+  savedAt,
+}: HomeScreenProps<'truckmenu'> & { truck?: TruckInfoRecord; savedAt?: number }) {
   const dispatch = useAppDispatch();
+  // A menu from the server is kept for a day without signal; the kept one says how old it is.
+  useEffect(() => {
+    if (truck && savedAt === undefined) dispatch(actions.menuShown(truck));
+  }, [dispatch, truck, savedAt]);
+  const [now] = useNow(useCallback((at: number) => nextMinuteAfter(savedAt, at), [savedAt]));
   const insets = useSafeAreaInsets();
   const { fontScale } = useWindowDimensions();
   const user = useAppSelector((state) => state.user);
@@ -210,7 +227,13 @@ function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck
             <Text style={styles.since} testID="truck-since">
               {onTheRoadSince(truck?.created_at)}
             </Text>
-            {signedIn && (
+            {savedAt !== undefined ? (
+              <Text style={styles.since} testID="truck-saved">
+                {savedLine(savedAt, now)}
+              </Text>
+            ) : null}
+            {/* Muting needs the server, and a kept menu does not know the user's setting. */}
+            {signedIn && savedAt === undefined && (
               <Text
                 style={styles.muteLink}
                 testID="mute-link"
@@ -240,7 +263,7 @@ function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck
         contentContainerStyle={styles.content}
       />
     ),
-    [groups, renderGroup, truck, signedIn, mutedNow, toggleMute, nickname, key],
+    [groups, renderGroup, truck, signedIn, mutedNow, toggleMute, nickname, key, savedAt, now],
   );
 
   // Left out of the keystroke's own render: only a new result list draws it again.
@@ -298,6 +321,7 @@ function TruckMenu({ navigation, truck }: HomeScreenProps<'truckmenu'> & { truck
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   waiting: { alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
   content: { paddingBottom: 24 },
   // 44 points to touch round the 22-point icon.
   headerButton: { paddingHorizontal: 14, paddingVertical: 11 },

@@ -104,7 +104,7 @@ function copyOf(slices: Record<string, unknown>, persist: unknown = { version: 1
 const THREE_MB = 3 * 1024 * 1024;
 
 describe('persistence', () => {
-  it('saves four slices under root, keeps the token out of it, and restores it all', async () => {
+  it('saves five slices under root, keeps the token out of it, and restores it all', async () => {
     const first = await launch();
     first.store.dispatch(first.actions.setUser(user));
     first.store.dispatch(first.actions.setCategories([{ id: 1, name: 'Cones' }]));
@@ -115,7 +115,7 @@ describe('persistence', () => {
     await first.persistor.flush();
 
     const copy = await saved();
-    expect(Object.keys(copy ?? {}).sort()).toEqual(['categories', 'device', 'favorites', 'user']);
+    expect(Object.keys(copy ?? {}).sort()).toEqual(['categories', 'device', 'favorites', 'kept', 'user']);
     const everything = JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
     expect(everything).not.toContain('secret-token-1');
     expect(secure.get('root.token')).toBe('secret-token-1');
@@ -129,10 +129,18 @@ describe('persistence', () => {
   it('log-out resets the saved copy and removes the token', async () => {
     const first = await launch();
     first.store.dispatch(first.actions.setUser(user));
+    first.store.dispatch(first.actions.menuShown({ key: 'cv-001', nickname: 'Cone Ranger', muted: 1 }));
     await first.persistor.flush();
+    expect((await saved())?.kept).toMatchObject({ menus: [{ truck: { key: 'cv-001' } }] });
     first.store.dispatch(first.actions.logoutUser());
     await first.persistor.flush();
-    expect(await saved()).toEqual({ user: {}, categories: {}, device: {}, favorites: [] });
+    expect(await saved()).toEqual({
+      user: {},
+      categories: {},
+      device: {},
+      favorites: [],
+      kept: { menus: [] },
+    });
     expect(secure.has('root.token')).toBe(false);
     expect((await launch()).store.getState().user).toEqual({});
   });

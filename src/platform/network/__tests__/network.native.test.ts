@@ -1,6 +1,7 @@
 import { isOffline, onNetworkChange } from '../network.native';
 
-const mockNetwork = { listener: (_state: { isConnected?: boolean | null }) => undefined as void };
+type State = { isConnected?: boolean | null; isInternetReachable?: boolean | null };
+const mockNetwork = { listener: (_state: State) => undefined as void };
 jest.mock('expo-network', () => ({
   addNetworkStateListener: (listener: typeof mockNetwork.listener) => {
     mockNetwork.listener = listener;
@@ -23,5 +24,16 @@ describe("the phone's network state", () => {
     stop();
     mockNetwork.listener({ isConnected: false });
     expect(changes).toEqual([true, false]);
+  });
+
+  it.each([
+    ['connected, the internet reachable', { isConnected: true, isInternetReachable: true }, false],
+    ['connected, reachability not known yet', { isConnected: true, isInternetReachable: null }, false],
+    ['connected to a network that leads nowhere', { isConnected: true, isInternetReachable: false }, true],
+    ['not connected', { isConnected: false, isInternetReachable: false }, true],
+  ])('%s: offline is %s', (_name, state: State, offline) => {
+    mockNetwork.listener({ isConnected: true, isInternetReachable: true });
+    mockNetwork.listener(state);
+    expect(isOffline()).toBe(offline);
   });
 });

@@ -289,7 +289,8 @@ describe('the state line', () => {
   it('asks at once when the network comes back, and says "You\'re offline" while it is gone', async () => {
     await openMap();
     await act(async () => mockNetwork.listeners.forEach((listener) => listener(true)));
-    expect(line()).toBe("You're offline");
+    // With the time of the list it keeps showing.
+    expect(line()).toBe("You're offline — trucks as of 12:00 pm");
     const before = getTrucks.mock.calls.length;
     await act(async () => mockNetwork.listeners.forEach((listener) => listener(false)));
     await flush();

@@ -205,7 +205,9 @@ describe('the line under the search bar', () => {
     const page = await openMap({ viewport: { width: 375, height: 667 } });
     await lineSays(page, 'Updated just now');
     await context.setOffline(true);
-    await lineSays(page, "You're offline");
+    // The trucks stay, faded, with the time of their list.
+    await lineSays(page, "You're offline — trucks as of 12:00 pm");
+    expect(await fadedDrawn(page)).toBe(await trucksDrawn(page));
     const before = await trucksGets();
     await context.setOffline(false);
     // No clock moves: the online event itself asks.

@@ -13,6 +13,9 @@ import { splash } from './src/platform/splash';
 // Before anything is drawn: AppRoot takes the launch screen down once the saved state is back.
 splash.hold();
 
+// Development builds (npm start) draw each warning as a notice along the bottom of the screen,
+// over the welcome's "Skip" and the map's buttons; switched off, the warnings still reach the
+// terminal's log, where they are read. Release builds draw no notices anyway.
 LogBox.ignoreAllLogs(true);
 // The web build's first screen is drawn before the store and the navigators, which come after it.
 AppRegistry.registerComponent(appName.name, () => FirstScreen);

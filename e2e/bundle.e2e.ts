@@ -20,9 +20,10 @@ function exportedTexts(dir: string): { where: string; text: string }[] {
 // Not addresses the app requests: XML namespace names and links in libraries' warning texts.
 const NOT_REQUESTED = new Set(['www.w3.org', 'fb.me', 'naver.github.io']);
 
-// Gzip of the scripts that index.html loads, the welcome screen's JavaScript, in bytes: 119,500 when
-// this was written, the welcome screen alone (the store, the navigators and the other screens come in
-// the later chunk); 219,733 with them. (KB here is 1,000 bytes; bench/ counts 1,024.)
+// Gzip of the scripts that index.html loads, the welcome screen's JavaScript, in bytes: 108,424 in
+// January 2027 (Metro's runtime, the first bundle and the worker's registration), the welcome screen
+// alone: the store, the navigators, the screens and the map kit come in four later chunks (376,422
+// bytes for all six chunks). (KB here is 1,000 bytes; bench/ counts 1,024.)
 const FIRST_BUNDLE_BUDGET = 140_000;
 
 const texts = exportedTexts(DIST_DIR);

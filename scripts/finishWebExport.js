@@ -1,8 +1,16 @@
 #!/usr/bin/env node
-// The step after `expo export --platform web`, shared by every web export the project makes
-// (npm run web:build and the demo, the end-to-end suite, the benchmarks), so that they cannot drift:
-// the web manifest, the Content-Security-Policy for the configured services, and a Workbox service
-// worker that precaches the export, so that a second visit opens without the network.
+// The step after `expo export --platform web`, run by scripts/exportApp.js for every web export the
+// project makes (npm run web:build and the demo, the end-to-end suite, the benchmarks, a release):
+// - checks the build's settings as app.config.ts does, so that a release without them stops;
+// - writes the web manifest, checks its icons, and writes the shared links' /.well-known files;
+// - rewrites index.html: the Content-Security-Policy for the configured services (with the hashes
+//   of the page's inline scripts), the welcome screen drawn at build time (scripts/staticWelcome.js)
+//   with the first-paint script that hides it for a saved sign-in and fetches the map's chunks,
+//   the map kit's style sheets moved into a template, the shared chunk taken out of the page and
+//   named in a meta element, the manifest links and the worker's registration;
+// - checks that the map kit is one chunk that needs nothing but the first bundle;
+// - last, a Workbox service worker that precaches the finished export, so that a second visit opens
+//   without the network.
 // Run: node scripts/finishWebExport.js <export folder>   (with the settings of the build in the environment)
 'use strict';
 

@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useJingle } from '../../platform/audio';
-import { cameAhead, comingAhead } from '../../platform/location/aheadFix';
+import { cameAhead, comingAhead } from '../../platform/location/keptFix';
 import type { Region } from '../../platform/map/types';
 import type { EarlyMapProps } from '../../screens/map/EarlyMap';
 import { loadMapKit } from '../../screens/map/mapKit';
@@ -25,7 +25,7 @@ import {
 } from '../../screens/onboarding/WelcomeView';
 import { ApiClient } from '../api/ApiClient';
 import exportNames from '../config/exportNames.json';
-import { mapHandover, welcomeHandover } from '../navigation/firstScreen';
+import { mapHandover, welcomeHandover } from '../navigation/handovers';
 import { noteWaitingPress, takeKeptAcrossReload } from './chunkRecovery';
 import { earlyTruckList } from './earlyTruckList';
 import { loadApp, loadedApp } from './loadApp';
@@ -180,8 +180,9 @@ const APP_FETCH_WAIT_MS = 1000;
 /**
  * The web build's root: the welcome screen drawn before the store and the navigators, which come in
  * one chunk after it. A press before the chunk is here is kept and carried out once it is. Until the
- * navigators' own welcome screen is in the page, this one lies over it; a saved sign-in (or another
- * address than the welcome screen's) draws nothing here and waits for the app.
+ * navigators' own welcome screen is in the page, this one lies over it. A saved sign-in draws the
+ * early map here (its trucks from the answer asked ahead) until the map screen takes over; another
+ * address than the welcome screen's draws nothing here and waits for the app.
  */
 export default function FirstScreen() {
   const [welcome] = useState(showsWelcome);

@@ -6,7 +6,7 @@ import { onSignInRefused } from '../api/session';
 import type { RootState } from '../store';
 import { addEntryBelow } from './entryBelow';
 import { ErrorBoundary } from './ErrorBoundary';
-import { mapHandover, welcomeHandover } from './firstScreen';
+import { mapHandover, welcomeHandover } from './handovers';
 import { HomeStack } from './HomeStack';
 import { appLinking } from './linking';
 import { askToLogInAgain } from './logInAgain';

@@ -1,4 +1,4 @@
-import { FIX_MAX_AGE_MS, FIX_TIMEOUT_MS, keepAhead, withDeadline } from './aheadFix';
+import { FIX_MAX_AGE_MS, FIX_TIMEOUT_MS, keepAhead, withDeadline } from './keptFix';
 import type { PositionFix } from './types';
 
 // The web start asks for a fix while the first bundle still runs, and the location library comes

@@ -7,11 +7,11 @@ import {
   type LocationObject,
   type LocationPermissionResponse,
 } from 'expo-location';
-import { cameAhead, FIX_MAX_AGE_MS, FIX_TIMEOUT_MS, keepAhead, takeAhead, withDeadline } from './aheadFix';
+import { cameAhead, FIX_MAX_AGE_MS, FIX_TIMEOUT_MS, keepAhead, takeAhead, withDeadline } from './keptFix';
 import { mayAskAgain } from './refusal';
 import type { LocationPermission, LocationService, PositionFix } from './types';
 
-export { AHEAD_KEPT_MS, FIX_MAX_AGE_MS, FIX_TIMEOUT_MS, LocationTimeoutError } from './aheadFix';
+export { AHEAD_KEPT_MS, FIX_MAX_AGE_MS, FIX_TIMEOUT_MS, LocationTimeoutError } from './keptFix';
 
 // expo-location serves phones and browsers alike, so one file covers both.
 

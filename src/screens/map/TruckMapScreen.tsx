@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import useLatestCallback from 'use-latest-callback';
 import type { TruckInfoRecord, TruckRecord } from '../../core/api/records';
 import { debugLog } from '../../core/log';
-import { mapHandover } from '../../core/navigation/firstScreen';
+import { mapHandover } from '../../core/navigation/handovers';
 import type { HomeScreenProps } from '../../core/navigation/routes';
 import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 import { askForNotificationsOnce } from '../../core/notifications/notificationPrompt';

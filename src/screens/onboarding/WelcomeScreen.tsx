@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { welcomeHandover } from '../../core/navigation/firstScreen';
+import { welcomeHandover } from '../../core/navigation/handovers';
 import { navigateTo } from '../../core/navigation/navigationRef';
 import type { WelcomeScreenProps } from '../../core/navigation/routes';
 import { ScreenHeading } from '../../core/navigation/ScreenHeading';

@@ -1,6 +1,6 @@
 import type { Region } from '../../../platform/map/types';
 
-type Handover = (typeof import('../firstScreen'))['mapHandover'];
+type Handover = (typeof import('../handovers'))['mapHandover'];
 
 const REGION: Region = { latitude: 39.96, longitude: -83, latitudeDelta: 0.1, longitudeDelta: 0.05 };
 const PANNED: Region = { ...REGION, latitude: 39.99 };
@@ -9,7 +9,7 @@ const PANNED: Region = { ...REGION, latitude: 39.99 };
 let mapHandover: Handover;
 beforeEach(() => {
   jest.isolateModules(() => {
-    ({ mapHandover } = jest.requireActual('../firstScreen') as typeof import('../firstScreen'));
+    ({ mapHandover } = jest.requireActual('../handovers') as typeof import('../handovers'));
   });
 });
 

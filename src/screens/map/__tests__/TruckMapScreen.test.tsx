@@ -3,7 +3,7 @@ import { AccessibilityInfo, Alert, AppState, type AppStateStatus } from 'react-n
 import { ApiClient } from '../../../core/api/ApiClient';
 import type { TruckRecord } from '../../../core/api/records';
 import { clearDebugLog, debugLogLines } from '../../../core/log';
-import { mapHandover } from '../../../core/navigation/firstScreen';
+import { mapHandover } from '../../../core/navigation/handovers';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { openAppSettings, openDirections } from '../../../platform/links';
 import { location } from '../../../platform/location';

@@ -24,6 +24,8 @@ export interface RenderScreenOptions {
   below?: string[];
   /** The phone's safe-area insets; none unless told. */
   insets?: Partial<EdgeInsets>;
+  /** Brings the store where the test needs it before the screen is drawn, through its actions. */
+  seed?: (store: ReturnType<typeof makeStore>) => void;
 }
 
 const safeArea = {
@@ -40,6 +42,7 @@ export function renderScreen(route: AnyRoute, options: RenderScreenOptions = {})
   if (options.user) store.dispatch(setUser(options.user));
   if (options.favorites) store.dispatch(setFavorites(options.favorites));
   if (options.categories) store.dispatch(setCategories(options.categories));
+  options.seed?.(store);
   const childRoutes = [
     ...(options.below ?? []).map((name) => ({ name })),
     { name: route.name, params: route.params },

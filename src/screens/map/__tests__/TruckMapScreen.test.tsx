@@ -5,6 +5,7 @@ import type { TruckRecord } from '../../../core/api/records';
 import { clearDebugLog, debugLogLines } from '../../../core/log';
 import { mapHandover } from '../../../core/navigation/handovers';
 import { navigationRef } from '../../../core/navigation/navigationRef';
+import { setNetworkState, setVehicles } from '../../../core/store/actions';
 import { openAppSettings, openDirections } from '../../../platform/links';
 import { location } from '../../../platform/location';
 import { closesOnBack } from '../../../testing/alerts';
@@ -320,6 +321,23 @@ describe('stale trucks', () => {
     Object.fromEntries(
       markerKeys().map((id) => [id.replace('truck-marker-', ''), Boolean(mockMap.markers[id].faded)]),
     );
+
+  it('offline, shows the list kept when the signal went, faded under its time, long after the live trucks went', async () => {
+    // A list at 10:04, and then the signal went; it is noon now.
+    const kept = [trucks[0], trucks[4]];
+    const seed = (store: ReturnType<typeof renderScreen>['store']) => {
+      jest.setSystemTime(new Date(2026, 5, 15, 10, 4));
+      store.dispatch(setVehicles(kept));
+      store.dispatch(setNetworkState(true));
+      jest.setSystemTime(new Date(2026, 5, 15, 12, 0));
+    };
+    isOffline.mockReturnValue(true);
+    getTrucks.mockRejectedValue(new TypeError('Network request failed'));
+    renderScreen({ stack: 'home', name: 'mapview' }, { seed });
+    await flush();
+    expect(screen.getByTestId('map-status').props.children).toBe("You're offline — trucks as of 10:04 am");
+    expect(faded()).toEqual({ 'cv-001': true, 'cv-030': true });
+  });
 
   it('fades a truck the list dropped after 5 min and takes it off after 15 min', async () => {
     await openMap();

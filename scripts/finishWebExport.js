@@ -421,6 +421,8 @@ async function writeServiceWorker(outDir, { release }) {
     // Files named by their content's hash need no revision of their own.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // No run-time caching: the server's answers (a token, a user's record) never enter a cache that
+    // outlives a sign-in. What the app keeps for offline use is in its saved state, which log-out clears.
     navigateFallback: '/index.html',
     navigateFallbackDenylist: notAppNavigations(release),
     // The first worker takes the page at once; a later one waits for the page's word (above).

@@ -382,6 +382,22 @@ describe('finishing an export folder', () => {
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
+  it("caches nothing at run time: no server answer, so never a token or a user's record", async () => {
+    await finishWebExport(dir, SERVICES);
+    const worker = fs.readFileSync(path.join(dir, 'sw.js'), 'utf8');
+    // Workbox brings a strategy's code only for a run-time route that uses it.
+    for (const strategy of [
+      'NetworkFirst',
+      'CacheFirst',
+      'StaleWhileRevalidate',
+      'NetworkOnly',
+      'CacheOnly',
+    ]) {
+      expect(worker).not.toContain(strategy);
+    }
+    expect(worker).not.toMatch(/api\/v2/);
+  });
+
   it('writes the manifest and a worker that precaches the shell, the scripts, the fonts and the icons', async () => {
     await finishWebExport(dir, SERVICES);
     const manifest = JSON.parse(fs.readFileSync(path.join(dir, 'manifest.webmanifest'), 'utf8'));

@@ -16,7 +16,7 @@ const FAN_ZOOM = GROUP_MAX_ZOOM + 1;
 const STEPS_PER_ZOOM = 10;
 
 interface Mark {
-  /** Indexes into the placed trucks, smallest first. */
+  /** Indexes into the placed trucks. */
   members: number[];
   /** Mercator position of the members' centre, the whole world 1 wide. */
   x: number;
@@ -112,7 +112,6 @@ function merged(parts: Mark[]): Mark {
     x += part.x * part.members.length;
     y += part.y * part.members.length;
   }
-  members.sort((m, n) => m - n);
   return { members, x: x / members.length, y: y / members.length };
 }
 

@@ -21,6 +21,8 @@ export interface StandIn extends Omit<StandInClient, 'signIn'> {
  * with Node's fetch and the short test time limit. Needs an environment that provides `nodeFetch`.
  */
 export function withStandIn(): StandIn {
+  // Real requests to a real server: on a loaded machine a case takes far longer than a screen alone.
+  jest.setTimeout(60000);
   let server: { url: string; close(): Promise<void> } | undefined;
   const saved = {
     baseUrl: ApiClient.baseUrl,

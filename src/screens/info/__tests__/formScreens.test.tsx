@@ -9,6 +9,9 @@ import { closesOnBack } from '../../../testing/alerts';
 import { renderScreen } from '../../../testing/renderScreen';
 import { FAILURE_TITLE, SUCCESS_MESSAGE, SUCCESS_TITLE } from '../WebsiteFormScreen';
 
+// Whole form screens typed field by field: on a loaded machine some cases take over 30 s.
+jest.setTimeout(60000);
+
 jest.mock('../../../platform/announce', () =>
   jest.requireActual('../../../testing/platformMocks').announce(),
 );

@@ -11,6 +11,9 @@ import { location } from '../../../platform/location';
 import { closesOnBack } from '../../../testing/alerts';
 import { renderScreen } from '../../../testing/renderScreen';
 
+// The whole map screen with its poll and markers: on a loaded machine some cases take over 30 s.
+jest.setTimeout(60000);
+
 // Stand-ins for the phone's map and places widget: plain views that hand their props to the test.
 const mockMap = {
   animateToRegion: jest.fn(),

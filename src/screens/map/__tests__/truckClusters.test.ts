@@ -157,19 +157,34 @@ describe('trucks at one spot', () => {
 });
 
 describe('2,000 trucks', () => {
-  it('are grouped for a city zoom in a few milliseconds', () => {
-    const random = fc.sample(
-      fc.record({
-        latitude: fc.double({ min: 39.8, max: 40.1, noNaN: true }),
-        longitude: fc.double({ min: -83.2, max: -82.8, noNaN: true }),
-      }),
-      { numRuns: 2000, seed: 7 },
-    );
-    const placed = random.map((p, i) => truckAt(`b-${i}`, p));
-    const started = performance.now();
-    const groups = clusterIndex(placed).at(11);
-    const took = performance.now() - started;
-    expect(overlapsAt(groups, 11)).toEqual([]);
-    expect(took).toBeLessThan(200);
+  const trucksAround = (count: number) =>
+    fc
+      .sample(
+        fc.record({
+          latitude: fc.double({ min: 39.8, max: 40.1, noNaN: true }),
+          longitude: fc.double({ min: -83.2, max: -82.8, noNaN: true }),
+        }),
+        { numRuns: count, seed: 7 },
+      )
+      .map((p, i) => truckAt(`b-${i}`, p));
+  /** The fastest of a few runs: a busy machine slows some of them, never the grouping's own work. */
+  function fastest(placed: PlacedTruck[]) {
+    let best = Infinity;
+    for (let run = 0; run < 5; run++) {
+      const started = performance.now();
+      clusterIndex(placed).at(11);
+      best = Math.min(best, performance.now() - started);
+    }
+    return best;
+  }
+
+  it('are grouped for a city zoom in a few milliseconds, in time that grows with their number', () => {
+    const placed = trucksAround(2000);
+    expect(overlapsAt(clusterIndex(placed).at(11), 11)).toEqual([]);
+    const quarter = fastest(trucksAround(500));
+    const whole = fastest(placed);
+    expect(whole).toBeLessThan(200);
+    // Four times the trucks: about four times the work; pairing every truck with every other is 16.
+    expect(whole / Math.max(quarter, 0.5)).toBeLessThan(10);
   });
 });

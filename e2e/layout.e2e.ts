@@ -11,7 +11,7 @@ import {
   until,
 } from './helpers';
 import { checkScreen, cutTexts, type ScreenReport } from './layoutCheck';
-import { bringIntoView, press, typeInto } from './person';
+import { bringIntoView, press, showTruck, typeInto } from './person';
 
 journeyFile();
 
@@ -82,8 +82,8 @@ async function arrive(page: Page, testID: string) {
 }
 
 async function openCard(page: Page, key: string) {
-  const marker = page.getByTestId(`truck-marker-${key}`);
-  await marker.waitFor({ state: 'attached' });
+  // Zoomed out to take in every truck, the map may draw this one in a group: its tap zooms in.
+  const marker = await showTruck(page, key);
   // Markers may lie under one another; the tap goes to this one.
   await marker.dispatchEvent('click');
   await page.getByTestId('truck-card-title').waitFor();
@@ -114,7 +114,11 @@ describe.each(SIZES)('layout at %s', (_name, size) => {
     await standIn.patchTruck('cv-001', { nickname: LONG_NICKNAME, ...APART });
     const context = await signedIn(size);
     const page = await openApp(context);
-    await page.getByTestId('truck-marker-cv-001').waitFor({ state: 'attached' });
+    // Alone, or counted in a group's mark.
+    await page
+      .locator('[data-testid="truck-marker-cv-001"], [data-testid="truck-cluster-cv-001"]')
+      .first()
+      .waitFor({ state: 'attached' });
     await shoot(page, 'map', size);
     await check(page, 'map');
 
@@ -276,8 +280,17 @@ describe('first view and the card', () => {
         return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
       }),
     );
+    // On a small phone all of them may be one group's mark: the view itself holds every truck.
+    const map = page.getByTestId('truck-map');
+    const read = async (name: string) => Number(await map.getAttribute(`data-${name}`));
+    const [lat, lng, latSpan, lngSpan] = await Promise.all(
+      ['center-lat', 'center-lng', 'lat-span', 'lng-span'].map(read),
+    );
+    for (const truck of trucks.trucks.filter((t) => t.latitude && t.longitude)) {
+      expect(Math.abs(truck.latitude! - lat)).toBeLessThan(latSpan / 2);
+      expect(Math.abs(truck.longitude! - lng)).toBeLessThan(lngSpan / 2);
+    }
     // Leaflet keeps a marker's element also while it lies out of view.
-    expect(centres.length).toBeGreaterThan(1);
     const outside = centres.filter((c) => c.x < 0 || c.y < 0 || c.x > size.width || c.y > size.height);
     expect(outside).toEqual([]);
   });

@@ -10,7 +10,7 @@ import {
   type LoggedRequest,
   until,
 } from './helpers';
-import { press } from './person';
+import { press, showTruck } from './person';
 
 let context: BrowserContext | undefined;
 
@@ -100,8 +100,18 @@ async function trucksGets() {
 }
 
 /** Puts a truck where the map opens, so that its marker is on screen to be tapped. */
-async function parkNearUser(key: string, northOffset: number) {
-  await standIn.patchTruck(key, { latitude: COLUMBUS.latitude + northOffset, longitude: COLUMBUS.longitude });
+async function parkNearUser(key: string, northOffset: number, eastOffset = 0) {
+  await standIn.patchTruck(key, {
+    latitude: COLUMBUS.latitude + northOffset,
+    longitude: COLUMBUS.longitude + eastOffset,
+  });
+}
+/** West of the user, with no other truck within a mark's reach at the first view, north or south. */
+const CLEAR_EAST = -0.012;
+
+/** Taps the truck's marker, zooming in on its group first where the map draws it in one. */
+async function tapTruck(page: Page, key: string) {
+  await press(page, await showTruck(page, key));
 }
 
 /** Hides or shows the page as a switch to another tab does: its visibility and the event. */
@@ -129,7 +139,8 @@ describe('markers and the minute poll', () => {
   });
 
   it('at noon shows one marker per truck with both coordinates, refreshes after 60 s and follows a moved truck', async () => {
-    await parkNearUser('cv-003', 0.01);
+    // Clear of the others, so that the first view draws it alone.
+    await parkNearUser('cv-003', 0, CLEAR_EAST);
     const page = await openMap({ geolocation: COLUMBUS, permissions: ['geolocation'] });
     const stored = (await standIn.control('GET', 'trucks')) as {
       trucks: { key: string; latitude?: number; longitude?: number }[];
@@ -145,7 +156,7 @@ describe('markers and the minute poll', () => {
     expect(shown).not.toContain('truck-marker-cv-021');
 
     const before = await page.getByTestId('truck-marker-cv-003').boundingBox();
-    await parkNearUser('cv-003', -0.01);
+    await parkNearUser('cv-003', -0.01, CLEAR_EAST);
     await page.clock.runFor(59000);
     expect(await trucksGets()).toBe(1);
     await page.clock.runFor(1000);
@@ -194,7 +205,7 @@ describe('truck card', () => {
   it('a marker tap shows the name, the road date and "View Menu", which opens the menu', async () => {
     await parkNearUser('cv-003', 0.01);
     const page = await openMap({ geolocation: COLUMBUS, permissions: ['geolocation'] });
-    await page.getByTestId('truck-marker-cv-003').click();
+    await tapTruck(page, 'cv-003');
     const card = page.getByTestId('truck-card');
     await card.getByText('Cone Ranger').waitFor();
     expect(await page.getByTestId('truck-card-since').innerText()).toBe('On the road since June 2nd, 2018');
@@ -207,7 +218,7 @@ describe('truck card', () => {
   it('a truck without a nickname shows "No Info available" and no "View Menu"; the close control closes it', async () => {
     await parkNearUser('cv-017', 0.01);
     const page = await openMap({ geolocation: COLUMBUS, permissions: ['geolocation'] });
-    await page.getByTestId('truck-marker-cv-017').click();
+    await tapTruck(page, 'cv-017');
     await page.getByTestId('truck-card').getByText('No Info available').waitFor();
     expect(await page.getByTestId('truck-card-since').innerText()).toBe(
       'On the road since August 15th, 2019',
@@ -223,7 +234,7 @@ describe('truck card', () => {
   it('a signed-in user mutes and unmutes, and the label follows', async () => {
     await parkNearUser('cv-003', 0.01);
     const page = await openMap({ geolocation: COLUMBUS, permissions: ['geolocation'] });
-    await page.getByTestId('truck-marker-cv-003').click();
+    await tapTruck(page, 'cv-003');
     const link = page.getByTestId('mute-link');
     await until(
       () => link.textContent(),
@@ -251,7 +262,7 @@ describe('truck card', () => {
   it('a signed-in user sees the muted state the server reports on each opening', async () => {
     await parkNearUser('cv-002', 0.01);
     const page = await openMap({ geolocation: COLUMBUS, permissions: ['geolocation'] });
-    await page.getByTestId('truck-marker-cv-002').click();
+    await tapTruck(page, 'cv-002');
     await until(
       () => page.getByTestId('mute-link').textContent(),
       (text) => text === 'Unmute Truck',
@@ -261,7 +272,7 @@ describe('truck card', () => {
   it('a guest sees the card without the mute link', async () => {
     await parkNearUser('cv-003', 0.01);
     const page = await openMap({ guest: true, geolocation: COLUMBUS, permissions: ['geolocation'] });
-    await page.getByTestId('truck-marker-cv-003').click();
+    await tapTruck(page, 'cv-003');
     await page.getByTestId('truck-card').getByText('Cone Ranger').waitFor();
     expect(await page.getByTestId('view-menu').count()).toBe(1);
     expect(await page.getByTestId('mute-link').count()).toBe(0);

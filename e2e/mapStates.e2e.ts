@@ -11,7 +11,7 @@ import {
   type FaultRule,
   type LoggedRequest,
 } from './helpers';
-import { press } from './person';
+import { press, showTruck } from './person';
 
 journeyFile();
 
@@ -309,7 +309,7 @@ describe('the truck card', () => {
   it('says how far the truck is and when it was seen, and "Directions" opens a maps page there', async () => {
     await parkNearUser('cv-003');
     const page = await openMap({ viewport: { width: 320, height: 568 } });
-    await press(page, marker(page, 'cv-003'));
+    await press(page, await showTruck(page, 'cv-003'));
     const seen = page.getByTestId('truck-card-seen');
     await until(
       () => seen.textContent(),
@@ -339,7 +339,7 @@ describe('the truck card', () => {
     await parkNearUser('cv-003');
     const page = await openMap();
     await standIn.addFault({ path: '/api/v2/trucks/cv-003', status: 502, times: 1 });
-    await press(page, marker(page, 'cv-003'));
+    await press(page, await showTruck(page, 'cv-003'));
     await page.getByText("Couldn't load this truck").waitFor();
     expect(await seriousViolations(page, { include: '[data-testid="truck-card"]' })).toEqual([]);
     await press(page, page.getByTestId('truck-card-retry'));

@@ -166,3 +166,30 @@ export async function drag(
   await rest();
   await page.mouse.up();
 }
+
+/**
+ * The truck's own marker, once it shows: while the map draws the truck inside a group mark (named by
+ * its first truck's key, so here by `key` as the group's first), the group is tapped, as a person
+ * zooms in on the truck they want, until the marker stands alone.
+ */
+export async function showTruck(page: Page, key: string, options: ReachOptions = {}): Promise<Locator> {
+  const marker = page.getByTestId(`truck-marker-${key}`);
+  const group = page.getByTestId(`truck-cluster-${key}`);
+  const either = page.locator(`[data-testid="truck-marker-${key}"], [data-testid="truck-cluster-${key}"]`);
+  for (let taps = 0; taps < 8; taps++) {
+    await either.first().waitFor({ state: 'attached', timeout: 30000 });
+    if ((await marker.count()) > 0) return marker;
+    const map = page.getByTestId('truck-map');
+    const span = await map.getAttribute('data-lat-span');
+    await press(page, group, options);
+    // The tap zooms in on the group: it comes apart, or is drawn again with fewer trucks.
+    await page.waitForFunction(
+      ([markerId, before]) =>
+        !!document.querySelector(`[data-testid="${markerId}"]`) ||
+        document.querySelector('[data-testid="truck-map"]')?.getAttribute('data-lat-span') !== before,
+      [`truck-marker-${key}`, span] as const,
+      { timeout: 15000 },
+    );
+  }
+  throw new Error(`the map never showed truck ${key} on its own`);
+}

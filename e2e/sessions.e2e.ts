@@ -8,7 +8,7 @@ import {
   until,
   waitForRequest,
 } from './helpers';
-import { press, typeInto, type ReachOptions } from './person';
+import { press, showTruck, typeInto, type ReachOptions } from './person';
 
 let context: BrowserContext | undefined;
 
@@ -58,11 +58,9 @@ async function goBack(page: Page, reach: ReachOptions = {}) {
   await press(page, page.getByRole('link', { name: 'Go back' }), reach);
 }
 
-/** Puts the truck where the map opens, then taps its marker. */
+/** Taps the truck's marker, zooming in on its group first where the map draws it in one. */
 async function openCard(page: Page, key: string, reach: ReachOptions = {}) {
-  const marker = page.getByTestId(`truck-marker-${key}`);
-  await marker.waitFor({ state: 'attached' });
-  await press(page, marker, reach);
+  await press(page, await showTruck(page, key, reach), reach);
   await page.getByTestId('truck-card').waitFor();
 }
 

@@ -170,15 +170,6 @@ describe('an answer that arrives after log-out', () => {
   });
 });
 
-/** A saved sign-in whose token the stand-in never issued, so it answers 401 wherever one is needed. */
-const refusedUser = {
-  id: 1,
-  first_name: 'Dana',
-  last_name: 'Frost',
-  email: 'demo@corvelle.test',
-  token: 'a-token-the-server-refuses',
-};
-
 async function expectAskedToLogInAgain(page: Page, reach: ReachOptions = {}) {
   const dialog = page.getByRole('alertdialog');
   await dialog.waitFor();
@@ -201,10 +192,18 @@ describe('a token the server no longer accepts', () => {
   beforeEach(() => standIn.patchTruck('cv-001', COLUMBUS));
 
   it('"Mute Truck" ends the sign-in: no "Unmute Truck", one alert, the login screen', async () => {
-    // A small phone, by touch.
+    // A small phone, by touch. The app asks for the user's record at start, which a token the
+    // server never issued would end at once: this one is refused from the mute on.
     const touch: ReachOptions = { gesture: 'touch' };
+    const { token, user } = await standIn.signIn();
+    await standIn.addFault({
+      method: 'PUT',
+      path: '/api/v2/users/me/muted-trucks/cv-001',
+      status: 401,
+      body: '{"message":"Unauthenticated."}',
+    });
     const page = await launch({
-      savedUser: refusedUser,
+      savedUser: { ...user, token },
       viewport: { width: 320, height: 568 },
       hasTouch: true,
       isMobile: true,
@@ -217,7 +216,6 @@ describe('a token the server no longer accepts', () => {
     const put = await waitForRequest(
       (r) => r.method === 'PUT' && r.path === '/api/v2/users/me/muted-trucks/cv-001',
     );
-    // The stand-in masks a token it never issued.
     expect(put.headers.authorization).toMatch(/^Bearer \S+/);
 
     await expectAskedToLogInAgain(page, touch);
@@ -232,13 +230,11 @@ describe('a token the server no longer accepts', () => {
   });
 
   it('the menu refused twice at once asks once; no heart is reached', async () => {
-    await standIn.addFault({
-      method: 'GET',
-      path: '/api/v2/categories',
-      status: 401,
-      body: '{"message":"Unauthenticated."}',
-    });
-    const page = await launch({ savedUser: refusedUser, viewport: { width: 1280, height: 800 } });
+    // Signed in for the map; the menu's two calls are the first refused.
+    const { token, user } = await standIn.signIn();
+    for (const path of ['/api/v2/categories', '/api/v2/users/me/favorites'])
+      await standIn.addFault({ method: 'GET', path, status: 401, body: '{"message":"Unauthenticated."}' });
+    const page = await launch({ savedUser: { ...user, token }, viewport: { width: 1280, height: 800 } });
     await page.getByTestId('mapview-screen').waitFor();
     await openCard(page, 'cv-001');
     await press(page, shown(page, 'view-menu'));
@@ -357,6 +353,14 @@ describe('the saved copy', () => {
   it('a user record of odd field types fills no "[object Object]" and Save sends only text', async () => {
     const { token, user } = await standIn.signIn();
     const odd = { ...user, first_name: { given: 'Dana' }, last_name: 'Frost', email: ['demo@corvelle.test'] };
+    // Saved so, and so the server's record too, which the app asks for at start.
+    await standIn.addFault({
+      method: 'GET',
+      path: '/api/v2/users/me',
+      exact: true,
+      status: 200,
+      body: JSON.stringify({ user: odd }),
+    });
     const page = await launch({ savedUser: { ...odd, token }, viewport: { width: 375, height: 667 } });
     await page.getByTestId('mapview-screen').waitFor();
     await openAccount(page);

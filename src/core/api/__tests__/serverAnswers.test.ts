@@ -204,8 +204,16 @@ describe('every action against every answer', () => {
         : undefined;
       if (listed) expect(Object.keys(after.truckMotion).every((key) => listed.includes(key))).toBe(true);
       else expect(after.truckMotion).toBe(before.truckMotion);
+      // A poll without a list keeps the last good one for use without signal; a list keeps nothing yet.
+      if (listed) expect(after.kept).toEqual(before.kept);
+      else
+        expect(after.kept.trucks).toEqual({
+          at: before.freshness.trucksAt,
+          names: expect.any(Object),
+          trucks: before.vehicles,
+        });
       // The rest of the state is judged as for any other action.
-      after = { ...after, freshness: before.freshness, truckMotion: before.truckMotion };
+      after = { ...after, freshness: before.freshness, truckMotion: before.truckMotion, kept: before.kept };
     }
     expect(flags).toEqual([true, false]);
     expect(after.activity).toBe(false);

@@ -7,7 +7,7 @@
 
 const CITY_CENTER = { latitude: 39.9612, longitude: -82.9988 };
 
-/** Local demo login, documented in README.md; not a secret. */
+/** Local demo login, documented in README.md (What to try); not a secret. */
 const DEMO_ACCOUNT = {
   email: 'demo@corvelle.test',
   password: 'icecream1',

@@ -45,7 +45,7 @@ export function savedStateScript(user: Record<string, unknown>, extra: Record<st
 const DOCS_SCREENSHOTS = path.resolve(__dirname, '..', 'docs/screenshots');
 const FAILURE_SCREENSHOTS = path.resolve(__dirname, 'artifacts/failures');
 
-/** A picture for the README, written only by `npm run screenshots` (E2E_SCREENSHOTS=1). */
+/** A picture for docs/ (docs/screenshots/), written only by `npm run screenshots` (E2E_SCREENSHOTS=1). */
 export async function docsScreenshot(page: Page, fileName: string): Promise<void> {
   if (process.env.E2E_SCREENSHOTS !== '1') return;
   await page.evaluate(() => document.fonts.ready);

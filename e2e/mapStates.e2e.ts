@@ -445,7 +445,7 @@ describe('without a position fix', () => {
   });
 });
 
-// `E2E_SCREENSHOTS=1` (npm run screenshots): the picture of a stale truck for the README.
+// `E2E_SCREENSHOTS=1` (npm run screenshots): the picture of a stale truck for docs/map.md.
 (process.env.E2E_SCREENSHOTS === '1' ? describe : describe.skip)('screenshot', () => {
   it('of a truck the list dropped 5 min ago', async () => {
     await parkNearUser('cv-003');

@@ -21,7 +21,7 @@ export type SettingName =
 /** Where the settings come from: process.env at build time. */
 export type SettingsSource = Partial<Record<string, string | undefined>>;
 
-/** Every setting, in the order of the README's table. */
+/** Every setting, in the order of docs/settings.md's table. */
 export const SETTING_NAMES: readonly SettingName[] = [
   'EXPO_PUBLIC_API_URL',
   'EXPO_PUBLIC_WEBSITE_URL',
@@ -203,7 +203,7 @@ export function buildSettings(
     const text = `Invalid settings:\n- ${problems.join('\n- ')}`;
     if (release) {
       throw new Error(
-        `${text}\nA release build needs every setting (see the README); ` +
+        `${text}\nA release build needs every setting (see docs/settings.md); ` +
           'CORVELLE_DEV_SETTINGS=1 builds with the development defaults instead.',
       );
     }

@@ -75,11 +75,13 @@ export function TruckInfoCard({
   );
   const [now] = useNow(useCallback((at) => nextMinuteAfter(seenAt, at), [seenAt]));
   const truckMotion = useAppSelector((state) => state.truckMotion);
-  // Without an answer, the card shows what the app kept of the truck: its menu's record or its name.
+  // Offline, without an answer, the card shows what the app kept of the truck: its menu's record or
+  // its name. With the network there, a failing server keeps its "Try again".
+  const offline = useAppSelector((state) => state.freshness.offline);
   const keptMenu = useAppSelector((state) => (truckKey ? selectKeptMenu(state, truckKey)?.truck : undefined));
   const keptName = useAppSelector((state) => (truckKey ? selectShownNames(state)[truckKey] : undefined));
   const kept: Partial<TruckInfoRecord> | undefined =
-    failed && truckKey && (keptMenu?.nickname || keptName)
+    failed && offline && truckKey && (keptMenu?.nickname || keptName)
       ? { key: truckKey, nickname: keptMenu?.nickname || keptName, created_at: keptMenu?.created_at }
       : undefined;
 

@@ -175,6 +175,17 @@ describe("a truck's card without signal, on the phone", () => {
     expect(screen.getByTestId('truck-saved')).toHaveTextContent('Saved 2 h ago');
   });
 
+  it('with the network there, a failing server still says so, with "Try again", kept menu or not', async () => {
+    getTruckInfo.mockRejectedValue(new Error('timed out'));
+    renderScreen(
+      { stack: 'home', name: 'truckdetails', params: { truck: 'cv-001' } },
+      { below: ['mapview'], seed: menuKept(truck, HOUR) },
+    );
+    await settle();
+    expect(screen.getByTestId('truck-card-failed')).toHaveTextContent("Couldn't load this truck");
+    expect(screen.getByTestId('truck-card-retry')).toBeTruthy();
+  });
+
   it('a truck known by name alone opens a menu that needs a connection', async () => {
     goOffline();
     renderScreen(

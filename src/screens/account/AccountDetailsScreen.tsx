@@ -8,7 +8,7 @@ import {
   AppButton,
   FormFields,
   blue,
-  emailPattern,
+  emailField,
   fieldLengths,
   formRules,
   formValues,
@@ -17,9 +17,8 @@ import {
   white,
   type FieldTable,
   deepBlue,
-  useSubmitOnce,
 } from '../../ui';
-import { tellNoAnswer } from '../noAnswer';
+import { useFormSubmit } from '../useFormSubmit';
 
 const fields = {
   firstname: {
@@ -36,13 +35,7 @@ const fields = {
     maxLength: fieldLengths.name,
     kind: 'familyName',
   },
-  email: {
-    label: 'Email Address',
-    plh: 'Enter an email address',
-    validation: emailPattern,
-    maxLength: fieldLengths.email,
-    kind: 'email',
-  },
+  email: emailField({ label: 'Email Address', plh: 'Enter an email address' }),
 } satisfies FieldTable;
 
 export const SAVE_FAILED = 'An error has occurred, please check the form and try again';
@@ -50,7 +43,6 @@ export const SAVE_FAILED = 'An error has occurred, please check the form and try
 export default function AccountDetailsScreen({ navigation }: HomeScreenProps<'accountdetails'>) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.user);
-  const activity = useAppSelector((state) => state.activity);
   // Stored values start valid, whatever they hold; each is checked from its first change on.
   // Only text is shown (and so sent back): a field of another type starts empty.
   const form = useForm(fields, formRules.accountDetails, {
@@ -61,10 +53,11 @@ export default function AccountDetailsScreen({ navigation }: HomeScreenProps<'ac
     },
   });
 
-  const send = useSubmitOnce(async () => {
-    if (form.pointToProblems() || activity) return;
-    const { firstname, lastname, email } = formValues(form.formstate);
-    try {
+  // "Save" takes every press; dimmed, it points to the fields that need work and sends nothing.
+  const submit = useFormSubmit(
+    form,
+    async () => {
+      const { firstname, lastname, email } = formValues(form.formstate);
       const answer = await dispatch(updateUser({ first_name: firstname, last_name: lastname, email }));
       if (has(answer?.user)) {
         // Back to the account screen below, not a second copy of it.
@@ -72,31 +65,22 @@ export default function AccountDetailsScreen({ navigation }: HomeScreenProps<'ac
       } else {
         showAlert(SAVE_FAILED);
       }
-    } catch (error) {
-      tellNoAnswer('update user failed', error);
-    }
-  });
+    },
+    { failure: 'update user failed', busy: 'lit' },
+  );
 
   const navigateToChangePassword = () => navigation.navigate('changepassword');
 
   return (
     <ScrollView testID="accountdetails-screen" style={styles.page} contentContainerStyle={styles.content}>
-      {/* "Save" takes every press; dimmed, it points to the fields that need work and sends nothing. */}
       <FormFields
         {...form.fieldProps}
         fieldStyle={styles.field}
-        onSubmit={() => void send()}
+        onSubmit={submit.fromKeyboard}
         submitKey="done"
       />
       <View style={styles.buttons}>
-        <AppButton
-          type="solid"
-          color={deepBlue}
-          disabled={form.checkFormValidation()}
-          onPress={send}
-          onDisabledPress={form.pointToProblems}
-          testID="save-button"
-        >
+        <AppButton type="solid" color={deepBlue} {...submit.button} testID="save-button">
           Save
         </AppButton>
         <AppButton

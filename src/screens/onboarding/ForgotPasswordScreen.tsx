@@ -3,29 +3,12 @@ import type { WelcomeScreenProps } from '../../core/navigation/routes';
 import { forgotPassword } from '../../core/store/actions';
 import { useAppDispatch } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
-import {
-  AppButton,
-  FormFields,
-  emailPattern,
-  fieldLengths,
-  formRules,
-  formValues,
-  useForm,
-  white,
-  type FieldTable,
-  deepBlue,
-} from '../../ui';
-import { tellNoAnswer } from '../noAnswer';
+import { AppButton, FormFields, emailField, formRules, formValues, useForm, white, deepBlue } from '../../ui';
+import { useFormSubmit } from '../useFormSubmit';
 
 const fields = {
-  email: {
-    label: 'Email address',
-    plh: 'Enter an email address',
-    validation: emailPattern,
-    maxLength: fieldLengths.email,
-    kind: 'email',
-  },
-} satisfies FieldTable;
+  email: emailField({ label: 'Email address', plh: 'Enter an email address' }),
+};
 
 export const FORGOT_TITLE = 'Forgot Password Successful';
 // The first line ends with a blank before the break.
@@ -39,34 +22,25 @@ export default function ForgotPasswordScreen({ navigation }: WelcomeScreenProps<
   // Back to the login screen below, which keeps what was typed there.
   const goLogin = () => navigation.popTo('login');
 
-  // Each press sends its own request; the answer is not examined, so no address is confirmed.
-  const goForgot = async () => {
-    const { email } = formValues(form.formstate);
-    try {
+  // Dimmed while the address is incomplete; a press then points to it and sends nothing. Each press
+  // sends its own request; the answer is not examined, so no address is confirmed.
+  const submit = useFormSubmit(
+    form,
+    async () => {
+      const { email } = formValues(form.formstate);
       await dispatch(forgotPassword({ email: email.toLowerCase() }));
-    } catch (error) {
-      tellNoAnswer('forgot password failed', error);
-      return;
-    }
-    showAlert(FORGOT_TITLE, FORGOT_MESSAGE, [{ text: 'OK', onPress: goLogin }]);
-  };
-
-  // Dimmed while the address is incomplete; a press then points to it and sends nothing.
-  const submitDisabled = form.checkFormValidation();
-  // The return key is the button.
-  const submitFromKeyboard = () => {
-    if (!form.pointToProblems()) void goForgot();
-  };
+      showAlert(FORGOT_TITLE, FORGOT_MESSAGE, [{ text: 'OK', onPress: goLogin }]);
+    },
+    { failure: 'forgot password failed', everyPress: true },
+  );
 
   return (
     <View testID="forgot-screen" style={styles.page}>
-      <FormFields {...form.fieldProps} fieldStyle={styles.field} onSubmit={submitFromKeyboard} />
+      <FormFields {...form.fieldProps} fieldStyle={styles.field} onSubmit={submit.fromKeyboard} />
       <AppButton
         type="solid"
         color={deepBlue}
-        disabled={submitDisabled}
-        onPress={goForgot}
-        onDisabledPress={form.pointToProblems}
+        {...submit.button}
         style={styles.button}
         testID="forgot-submit"
       >

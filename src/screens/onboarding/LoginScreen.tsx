@@ -5,53 +5,38 @@ import { navigateTo } from '../../core/navigation/navigationRef';
 import type { WelcomeScreenProps } from '../../core/navigation/routes';
 import { startPushForSignIn } from '../../core/notifications/pushRegistration';
 import { loginUser } from '../../core/store/actions';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useAppDispatch } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import {
   AppButton,
   FormFields,
   Styles,
-  eightCharacterPattern,
-  emailPattern,
-  fieldLengths,
+  emailField,
   formRules,
   formValues,
+  passwordField,
   useForm,
   white,
-  type FieldTable,
   deepBlue,
-  useSubmitOnce,
 } from '../../ui';
-import { tellNoAnswer } from '../noAnswer';
+import { useFormSubmit } from '../useFormSubmit';
 import { loginAlert } from './authAlerts';
 
 export const fields = {
-  email: {
-    label: 'Email address',
-    plh: 'Enter an email address',
-    validation: emailPattern,
-    maxLength: fieldLengths.email,
-    kind: 'email',
-  },
-  password: {
-    label: 'Password',
-    plh: 'Must be at least 8 characters',
-    validation: eightCharacterPattern,
-    maxLength: fieldLengths.password,
-    kind: 'currentPassword',
-  },
-} satisfies FieldTable;
+  email: emailField({ label: 'Email address', plh: 'Enter an email address' }),
+  password: passwordField({ label: 'Password', plh: 'Must be at least 8 characters' }, 'currentPassword'),
+};
 
 export default function LoginScreen({ navigation }: WelcomeScreenProps<'login'>) {
   const dispatch = useAppDispatch();
-  const activity = useAppSelector((state) => state.activity);
   const form = useForm(fields, formRules.login);
   const headerHeight = useHeaderHeight();
 
-  const goLogin = useSubmitOnce(async () => {
-    if (form.pointToProblems()) return;
-    const { email, password } = formValues(form.formstate);
-    try {
+  // Dimmed while the form is incomplete or a request runs; a press then points to what is missing.
+  const submit = useFormSubmit(
+    form,
+    async () => {
+      const { email, password } = formValues(form.formstate);
       const answer = await dispatch(loginUser({ email: email.toLowerCase(), password }));
       // Only a sign-in the action kept opens the map: a token and a user, both.
       if (signInOf(answer)) {
@@ -62,17 +47,9 @@ export default function LoginScreen({ navigation }: WelcomeScreenProps<'login'>)
       }
       const { title, message } = loginAlert(answer);
       showAlert(title, message);
-    } catch (error) {
-      tellNoAnswer('login failed', error);
-    }
-  });
-
-  // Dimmed while the form is incomplete or a request runs; a press then points to what is missing.
-  const submitDisabled = form.checkFormValidation() || activity;
-  // The return key of the last field is the button: while a request runs it does nothing.
-  const submitFromKeyboard = () => {
-    if (!activity) void goLogin();
-  };
+    },
+    { failure: 'login failed', busy: 'dim' },
+  );
 
   const goForgot = () => navigation.navigate('forgot');
 
@@ -84,13 +61,11 @@ export default function LoginScreen({ navigation }: WelcomeScreenProps<'login'>)
       style={styles.page}
     >
       <View style={styles.content}>
-        <FormFields {...form.fieldProps} fieldStyle={styles.field} onSubmit={submitFromKeyboard} />
+        <FormFields {...form.fieldProps} fieldStyle={styles.field} onSubmit={submit.fromKeyboard} />
         <AppButton
           type="solid"
           color={deepBlue}
-          disabled={submitDisabled}
-          onPress={goLogin}
-          onDisabledPress={form.pointToProblems}
+          {...submit.button}
           style={styles.button}
           testID="login-submit"
         >

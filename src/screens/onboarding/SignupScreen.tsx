@@ -5,62 +5,47 @@ import { config } from '../../core/config';
 import type { WelcomeScreenProps } from '../../core/navigation/routes';
 import { startPushForSignIn } from '../../core/notifications/pushRegistration';
 import { registerUser } from '../../core/store/actions';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useAppDispatch } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import { openLink } from '../../platform/links';
 import {
   AppButton,
   FormFields,
   Styles,
-  eightCharacterPattern,
-  emailPattern,
-  fieldLengths,
+  emailField,
   formRules,
   formValues,
+  passwordField,
   useForm,
   white,
-  type FieldTable,
   deepBlue,
   deepGrey,
-  useSubmitOnce,
 } from '../../ui';
-import { tellNoAnswer } from '../noAnswer';
+import { useFormSubmit } from '../useFormSubmit';
 import { signupAlertTitle } from './authAlerts';
 
 export const fields = {
-  email: {
-    label: 'Email address',
-    plh: 'Enter an email address',
-    validation: emailPattern,
-    maxLength: fieldLengths.email,
-    kind: 'email',
-  },
-  password: {
-    label: 'Create a password',
-    plh: 'Must be at least 8 characters',
-    validation: eightCharacterPattern,
-    maxLength: fieldLengths.password,
-    kind: 'newPassword',
-  },
-  repassword: {
-    label: 'Re-type password',
-    plh: 'Must be at least 8 characters',
-    validation: eightCharacterPattern,
-    maxLength: fieldLengths.password,
-    kind: 'newPassword',
-  },
-} satisfies FieldTable;
+  email: emailField({ label: 'Email address', plh: 'Enter an email address' }),
+  password: passwordField(
+    { label: 'Create a password', plh: 'Must be at least 8 characters' },
+    'newPassword',
+  ),
+  repassword: passwordField(
+    { label: 'Re-type password', plh: 'Must be at least 8 characters' },
+    'newPassword',
+  ),
+};
 
 export default function SignupScreen({ navigation }: WelcomeScreenProps<'signup'>) {
   const dispatch = useAppDispatch();
-  const activity = useAppSelector((state) => state.activity);
   // The sign-up rules also compare the two passwords, on every redraw.
   const form = useForm(fields, formRules.signup);
 
-  const goDetails = useSubmitOnce(async () => {
-    if (form.pointToProblems() || activity) return;
-    const { email, password, repassword } = formValues(form.formstate);
-    try {
+  // Dimmed while the form is incomplete or a request runs; a press then points to what is missing.
+  const submit = useFormSubmit(
+    form,
+    async () => {
+      const { email, password, repassword } = formValues(form.formstate);
       // The address goes as typed, capitals included.
       const answer = await dispatch(registerUser({ email, password, password_confirmation: repassword }));
       if (signInOf(answer)) {
@@ -70,10 +55,9 @@ export default function SignupScreen({ navigation }: WelcomeScreenProps<'signup'
         return;
       }
       showAlert(signupAlertTitle(answer));
-    } catch (error) {
-      tellNoAnswer('sign-up failed', error);
-    }
-  });
+    },
+    { failure: 'sign-up failed', busy: 'dim' },
+  );
 
   const goTerms = () => void openLink(`${config.websiteUrl}/terms-and-conditions/`);
   const goPrivacy = () => void openLink(`${config.websiteUrl}/privacy-policy/`);
@@ -86,14 +70,11 @@ export default function SignupScreen({ navigation }: WelcomeScreenProps<'signup'
       style={styles.page}
       contentContainerStyle={styles.content}
     >
-      <FormFields {...form.fieldProps} fieldStyle={styles.field} onSubmit={() => void goDetails()} />
-      {/* Dimmed while the form is incomplete or a request runs; a press then points to what is missing. */}
+      <FormFields {...form.fieldProps} fieldStyle={styles.field} onSubmit={submit.fromKeyboard} />
       <AppButton
         type="solid"
         color={deepBlue}
-        disabled={form.checkFormValidation() || activity}
-        onPress={goDetails}
-        onDisabledPress={form.pointToProblems}
+        {...submit.button}
         style={styles.button}
         testID="signup-submit"
       >

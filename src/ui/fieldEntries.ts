@@ -12,10 +12,15 @@ export const emailField = (texts: FieldTexts): FieldEntry => ({
   kind: 'email',
 });
 
-/** A password field: the one the person has, or one they choose now (autofill tells them apart). */
-export const passwordField = (texts: FieldTexts, kind: 'currentPassword' | 'newPassword'): FieldEntry => ({
+const passwordField = (texts: FieldTexts, kind: 'currentPassword' | 'newPassword'): FieldEntry => ({
   ...texts,
   validation: eightCharacterPattern,
   maxLength: fieldLengths.password,
   kind,
 });
+
+/** The password the person has: autofill offers the saved one. */
+export const currentPasswordField = (texts: FieldTexts) => passwordField(texts, 'currentPassword');
+
+/** A password the person chooses now: autofill may suggest a new one. */
+export const newPasswordField = (texts: FieldTexts) => passwordField(texts, 'newPassword');

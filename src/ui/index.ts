@@ -14,7 +14,7 @@ export * from './form';
 export { FormFields, type FormFieldsProps, type FormLayout } from './FormFields';
 export { useForm, type Form, type UseFormOptions } from './useForm';
 export { useSubmitOnce } from './useSubmitOnce';
-export { emailField, passwordField, type FieldTexts } from './fieldEntries';
+export { currentPasswordField, emailField, newPasswordField, type FieldTexts } from './fieldEntries';
 export { inputHints, type InputHints, type InputKind } from './inputKinds';
 export { ReadableColumn, columnWidth, readableColumn } from './ReadableColumn';
 export { keyboardAvoidingBehavior } from './keyboardAvoiding';

@@ -11,14 +11,11 @@ import {
   emailField,
   fieldLengths,
   formRules,
-  formValues,
   twoLetterPattern,
-  useForm,
-  white,
   type FieldTable,
   deepBlue,
 } from '../../ui';
-import { useFormSubmit } from '../useFormSubmit';
+import { formStyles, useFormSubmit } from '../useFormSubmit';
 
 const fields = {
   firstname: {
@@ -43,21 +40,11 @@ export const SAVE_FAILED = 'An error has occurred, please check the form and try
 export default function AccountDetailsScreen({ navigation }: HomeScreenProps<'accountdetails'>) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.user);
-  // Stored values start valid, whatever they hold; each is checked from its first change on.
-  // Only text is shown (and so sent back): a field of another type starts empty.
-  const form = useForm(fields, formRules.accountDetails, {
-    stored: {
-      firstname: textOf(user.first_name),
-      lastname: textOf(user.last_name),
-      email: textOf(user.email),
-    },
-  });
-
   // "Save" takes every press; dimmed, it points to the fields that need work and sends nothing.
   const submit = useFormSubmit(
-    form,
-    async () => {
-      const { firstname, lastname, email } = formValues(form.formstate);
+    fields,
+    formRules.accountDetails,
+    async ({ firstname, lastname, email }) => {
       const answer = await dispatch(updateUser({ first_name: firstname, last_name: lastname, email }));
       if (has(answer?.user)) {
         // Back to the account screen below, not a second copy of it.
@@ -66,21 +53,31 @@ export default function AccountDetailsScreen({ navigation }: HomeScreenProps<'ac
         showAlert(SAVE_FAILED);
       }
     },
-    { failure: 'update user failed', busy: 'lit' },
+    {
+      // Stored values start valid, whatever they hold; each is checked from its first change on.
+      // Only text is shown (and so sent back): a field of another type starts empty.
+      stored: {
+        firstname: textOf(user.first_name),
+        lastname: textOf(user.last_name),
+        email: textOf(user.email),
+      },
+      submitKey: 'done',
+      failure: 'update user failed',
+      busy: 'lit',
+    },
   );
 
   const navigateToChangePassword = () => navigation.navigate('changepassword');
 
   return (
-    <ScrollView testID="accountdetails-screen" style={styles.page} contentContainerStyle={styles.content}>
-      <FormFields
-        {...form.fieldProps}
-        fieldStyle={styles.field}
-        onSubmit={submit.fromKeyboard}
-        submitKey="done"
-      />
+    <ScrollView
+      testID="accountdetails-screen"
+      style={formStyles.page}
+      contentContainerStyle={formStyles.content}
+    >
+      <FormFields {...submit.fields} />
       <View style={styles.buttons}>
-        <AppButton type="solid" color={deepBlue} {...submit.button} testID="save-button">
+        <AppButton {...submit.button} testID="save-button">
           Save
         </AppButton>
         <AppButton
@@ -98,9 +95,6 @@ export default function AccountDetailsScreen({ navigation }: HomeScreenProps<'ac
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white },
-  content: { paddingHorizontal: 20, paddingBottom: 20 },
-  field: { marginTop: 26 },
   buttons: { alignItems: 'center', marginTop: 10 },
   secondButton: { marginTop: 10 },
 });

@@ -3,8 +3,8 @@ import type { WelcomeScreenProps } from '../../core/navigation/routes';
 import { forgotPassword } from '../../core/store/actions';
 import { useAppDispatch } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
-import { AppButton, FormFields, emailField, formRules, formValues, useForm, white, deepBlue } from '../../ui';
-import { useFormSubmit } from '../useFormSubmit';
+import { AppButton, FormFields, emailField, formRules } from '../../ui';
+import { formStyles, useFormSubmit } from '../useFormSubmit';
 
 const fields = {
   email: emailField({ label: 'Email address', plh: 'Enter an email address' }),
@@ -17,7 +17,6 @@ export const FORGOT_MESSAGE =
 
 export default function ForgotPasswordScreen({ navigation }: WelcomeScreenProps<'forgot'>) {
   const dispatch = useAppDispatch();
-  const form = useForm(fields, formRules.forgot);
 
   // Back to the login screen below, which keeps what was typed there.
   const goLogin = () => navigation.popTo('login');
@@ -25,9 +24,9 @@ export default function ForgotPasswordScreen({ navigation }: WelcomeScreenProps<
   // Dimmed while the address is incomplete; a press then points to it and sends nothing. Each press
   // sends its own request; the answer is not examined, so no address is confirmed.
   const submit = useFormSubmit(
-    form,
-    async () => {
-      const { email } = formValues(form.formstate);
+    fields,
+    formRules.forgot,
+    async ({ email }) => {
       await dispatch(forgotPassword({ email: email.toLowerCase() }));
       showAlert(FORGOT_TITLE, FORGOT_MESSAGE, [{ text: 'OK', onPress: goLogin }]);
     },
@@ -35,15 +34,9 @@ export default function ForgotPasswordScreen({ navigation }: WelcomeScreenProps<
   );
 
   return (
-    <View testID="forgot-screen" style={styles.page}>
-      <FormFields {...form.fieldProps} fieldStyle={styles.field} onSubmit={submit.fromKeyboard} />
-      <AppButton
-        type="solid"
-        color={deepBlue}
-        {...submit.button}
-        style={styles.button}
-        testID="forgot-submit"
-      >
+    <View testID="forgot-screen" style={[formStyles.page, styles.sides]}>
+      <FormFields {...submit.fields} />
+      <AppButton {...submit.button} style={formStyles.button} testID="forgot-submit">
         Submit
       </AppButton>
     </View>
@@ -51,7 +44,5 @@ export default function ForgotPasswordScreen({ navigation }: WelcomeScreenProps<
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white, paddingHorizontal: 20 },
-  field: { marginTop: 26 },
-  button: { marginTop: 30 },
+  sides: { paddingHorizontal: 20 },
 });

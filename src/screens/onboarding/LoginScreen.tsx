@@ -7,36 +7,24 @@ import { startPushForSignIn } from '../../core/notifications/pushRegistration';
 import { loginUser } from '../../core/store/actions';
 import { useAppDispatch } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
-import {
-  AppButton,
-  FormFields,
-  Styles,
-  emailField,
-  formRules,
-  formValues,
-  passwordField,
-  useForm,
-  white,
-  deepBlue,
-} from '../../ui';
-import { useFormSubmit } from '../useFormSubmit';
+import { AppButton, FormFields, Styles, emailField, formRules, currentPasswordField } from '../../ui';
+import { formStyles, useFormSubmit } from '../useFormSubmit';
 import { loginAlert } from './authAlerts';
 
 export const fields = {
   email: emailField({ label: 'Email address', plh: 'Enter an email address' }),
-  password: passwordField({ label: 'Password', plh: 'Must be at least 8 characters' }, 'currentPassword'),
+  password: currentPasswordField({ label: 'Password', plh: 'Must be at least 8 characters' }),
 };
 
 export default function LoginScreen({ navigation }: WelcomeScreenProps<'login'>) {
   const dispatch = useAppDispatch();
-  const form = useForm(fields, formRules.login);
   const headerHeight = useHeaderHeight();
 
   // Dimmed while the form is incomplete or a request runs; a press then points to what is missing.
   const submit = useFormSubmit(
-    form,
-    async () => {
-      const { email, password } = formValues(form.formstate);
+    fields,
+    formRules.login,
+    async ({ email, password }) => {
       const answer = await dispatch(loginUser({ email: email.toLowerCase(), password }));
       // Only a sign-in the action kept opens the map: a token and a user, both.
       if (signInOf(answer)) {
@@ -58,17 +46,11 @@ export default function LoginScreen({ navigation }: WelcomeScreenProps<'login'>)
       testID="login-screen"
       behavior="position"
       keyboardVerticalOffset={headerHeight}
-      style={styles.page}
+      style={formStyles.page}
     >
-      <View style={styles.content}>
-        <FormFields {...form.fieldProps} fieldStyle={styles.field} onSubmit={submit.fromKeyboard} />
-        <AppButton
-          type="solid"
-          color={deepBlue}
-          {...submit.button}
-          style={styles.button}
-          testID="login-submit"
-        >
+      <View style={formStyles.content}>
+        <FormFields {...submit.fields} />
+        <AppButton {...submit.button} style={formStyles.button} testID="login-submit">
           Login
         </AppButton>
         <Pressable
@@ -86,10 +68,6 @@ export default function LoginScreen({ navigation }: WelcomeScreenProps<'login'>)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white },
-  content: { paddingHorizontal: 20, paddingBottom: 20 },
-  field: { marginTop: 26 },
-  button: { marginTop: 30 },
   // Padded to 44 points to touch; the margins keep the text where it was.
   forgot: {
     alignSelf: 'center',

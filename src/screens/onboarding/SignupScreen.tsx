@@ -8,44 +8,24 @@ import { registerUser } from '../../core/store/actions';
 import { useAppDispatch } from '../../core/store/hooks';
 import { showAlert } from '../../platform/alert';
 import { openLink } from '../../platform/links';
-import {
-  AppButton,
-  FormFields,
-  Styles,
-  emailField,
-  formRules,
-  formValues,
-  passwordField,
-  useForm,
-  white,
-  deepBlue,
-  deepGrey,
-} from '../../ui';
-import { useFormSubmit } from '../useFormSubmit';
+import { AppButton, FormFields, Styles, emailField, formRules, newPasswordField, deepGrey } from '../../ui';
+import { formStyles, useFormSubmit } from '../useFormSubmit';
 import { signupAlertTitle } from './authAlerts';
 
 export const fields = {
   email: emailField({ label: 'Email address', plh: 'Enter an email address' }),
-  password: passwordField(
-    { label: 'Create a password', plh: 'Must be at least 8 characters' },
-    'newPassword',
-  ),
-  repassword: passwordField(
-    { label: 'Re-type password', plh: 'Must be at least 8 characters' },
-    'newPassword',
-  ),
+  password: newPasswordField({ label: 'Create a password', plh: 'Must be at least 8 characters' }),
+  repassword: newPasswordField({ label: 'Re-type password', plh: 'Must be at least 8 characters' }),
 };
 
 export default function SignupScreen({ navigation }: WelcomeScreenProps<'signup'>) {
   const dispatch = useAppDispatch();
-  // The sign-up rules also compare the two passwords, on every redraw.
-  const form = useForm(fields, formRules.signup);
-
   // Dimmed while the form is incomplete or a request runs; a press then points to what is missing.
+  // The sign-up rules also compare the two passwords, on every redraw.
   const submit = useFormSubmit(
-    form,
-    async () => {
-      const { email, password, repassword } = formValues(form.formstate);
+    fields,
+    formRules.signup,
+    async ({ email, password, repassword }) => {
       // The address goes as typed, capitals included.
       const answer = await dispatch(registerUser({ email, password, password_confirmation: repassword }));
       if (signInOf(answer)) {
@@ -67,17 +47,11 @@ export default function SignupScreen({ navigation }: WelcomeScreenProps<'signup'
       testID="signup-screen"
       enableOnAndroid
       keyboardShouldPersistTaps="handled"
-      style={styles.page}
-      contentContainerStyle={styles.content}
+      style={formStyles.page}
+      contentContainerStyle={formStyles.content}
     >
-      <FormFields {...form.fieldProps} fieldStyle={styles.field} onSubmit={submit.fromKeyboard} />
-      <AppButton
-        type="solid"
-        color={deepBlue}
-        {...submit.button}
-        style={styles.button}
-        testID="signup-submit"
-      >
+      <FormFields {...submit.fields} />
+      <AppButton {...submit.button} style={formStyles.button} testID="signup-submit">
         Sign up
       </AppButton>
       <View style={styles.note}>
@@ -110,10 +84,6 @@ export default function SignupScreen({ navigation }: WelcomeScreenProps<'signup'
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: white },
-  content: { paddingHorizontal: 20, paddingBottom: 20 },
-  field: { marginTop: 26 },
-  button: { marginTop: 30 },
   // The links' touch padding stands above the line: the text keeps its place.
   note: { alignItems: 'center', marginTop: 5 },
   noteText: { fontSize: 12, color: deepGrey, ...Styles.fontRegular },

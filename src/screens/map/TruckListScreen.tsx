@@ -45,7 +45,7 @@ export default function TruckListScreen({ navigation }: HomeScreenProps<'truckli
       nextFreshnessChange(freshness, at),
     ].filter((value): value is number => value !== undefined);
     return changes.length > 0 ? Math.min(...changes) : undefined;
-  });
+  }, freshness);
   // The trucks the map shows now: those gone stale for good are not listed either.
   const placed = useMemo(
     () => placeTrucksOnMap(selectTrucksOnMap({ vehicles, freshness, kept }, now)),

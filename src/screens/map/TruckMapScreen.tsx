@@ -154,7 +154,10 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   const [markerImages] = useState(() => [TRUCK_IMAGE]);
   const dispatch = useAppDispatch();
   const freshness = useAppSelector((state) => state.freshness);
-  const [now, refreshNow] = useNow(useCallback((at) => nextFreshnessChange(freshness, at), [freshness]));
+  const [now, refreshNow] = useNow(
+    useCallback((at) => nextFreshnessChange(freshness, at), [freshness]),
+    freshness,
+  );
   const status = useAppSelector((state) => selectMapStatus(state, now), sameStatus);
   // The phone's clock style is asked when the line changes, not at every redraw, and only for the
   // line with times in it: the first lookup of the browser's date format is slow, and the first

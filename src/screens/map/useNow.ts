@@ -5,9 +5,19 @@ import { useEffect, useMemo, useState } from 'react';
  * with the clock alone, and one timer for the next change costs less than a tick. `nextChange`
  * is asked again only when it or the time changes (keep it stable with useCallback).
  * `refresh` bumps it at once (the app back from the background, whose timers were held).
+ * A new `readWith` (the state the time is read against) takes the time afresh: a list that came
+ * after the last tick is never judged against a moment before it.
  */
-export function useNow(nextChange: (now: number) => number | undefined): [number, () => void] {
+export function useNow(
+  nextChange: (now: number) => number | undefined,
+  readWith?: unknown,
+): [number, () => void] {
   const [now, setNow] = useState(() => Date.now());
+  const [readFor, setReadFor] = useState(() => readWith);
+  if (readFor !== readWith) {
+    setReadFor(() => readWith);
+    setNow(() => Date.now());
+  }
   const next = useMemo(() => nextChange(now), [nextChange, now]);
   useEffect(() => {
     if (next === undefined) return;

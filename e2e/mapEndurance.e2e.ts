@@ -1,5 +1,5 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { baseUrl, journeyFile, newContext, standIn, until as pollUntil } from './helpers';
+import { baseUrl, journeyFile, newContext, pageAtRest, standIn, until as pollUntil } from './helpers';
 
 let context: BrowserContext | undefined;
 
@@ -146,6 +146,9 @@ describe('a map left open for a day', () => {
         page.waitForResponse((r) => isTrucksList(r.url())),
         page.clock.runFor(tick - clock),
       ]);
+      // The app has read the list (and every other answer) before the clock moves on: a minute
+      // run past an answer still on its way would meet the request's own time limit.
+      await pageAtRest(page);
       clock = tick;
 
       if (checked) {

@@ -167,20 +167,64 @@ export async function drag(
   await page.mouse.up();
 }
 
+/** Where on the page a place on the map lies, by the view the web map writes on its container. */
+async function pointOf(page: Page, at: { latitude: number; longitude: number }) {
+  const map = page.getByTestId('truck-map');
+  const box = await map.boundingBox();
+  if (!box) return undefined;
+  const read = async (name: string) => Number(await map.getAttribute(`data-${name}`));
+  const [lat, lng, latSpan, lngSpan] = await Promise.all(
+    ['center-lat', 'center-lng', 'lat-span', 'lng-span'].map(read),
+  );
+  const mercator = (latitude: number) => Math.log(Math.tan(Math.PI / 4 + (latitude * Math.PI) / 360));
+  const north = mercator(lat + latSpan / 2);
+  const south = mercator(lat - latSpan / 2);
+  return {
+    x: box.x + box.width * (0.5 + (at.longitude - lng) / lngSpan),
+    y: box.y + (box.height * (north - mercator(at.latitude))) / (north - south),
+  };
+}
+
+/** The group mark drawn nearest a place: the one that holds a truck standing there. */
+async function groupNear(page: Page, at: { latitude: number; longitude: number }) {
+  const point = await pointOf(page, at);
+  if (!point) return undefined;
+  const groups = await page.locator('[data-testid^="truck-cluster-"]').evaluateAll((marks) =>
+    marks.map((mark) => {
+      const r = mark.getBoundingClientRect();
+      return { id: mark.getAttribute('data-testid')!, x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    }),
+  );
+  const distance = (g: { x: number; y: number }) => Math.hypot(g.x - point.x, g.y - point.y);
+  const nearest = groups.sort((a, b) => distance(a) - distance(b))[0];
+  return nearest ? page.getByTestId(nearest.id) : undefined;
+}
+
+export interface TruckReach extends ReachOptions {
+  /** Where the truck stands, to find its group when another truck's key names it. */
+  at?: { latitude: number; longitude: number };
+}
+
 /**
- * The truck's own marker, once it shows: while the map draws the truck inside a group mark (named by
- * its first truck's key, so here by `key` as the group's first), the group is tapped, as a person
- * zooms in on the truck they want, until the marker stands alone.
+ * The truck's own marker, once it shows: while the map draws the truck inside a group mark, the
+ * group is tapped, as a person zooms in on the truck they want, until the marker stands alone. The
+ * group is the one named by `key` (a group is named by its first truck's key), or else the one
+ * drawn nearest `options.at`.
  */
-export async function showTruck(page: Page, key: string, options: ReachOptions = {}): Promise<Locator> {
+export async function showTruck(page: Page, key: string, options: TruckReach = {}): Promise<Locator> {
   const marker = page.getByTestId(`truck-marker-${key}`);
-  const group = page.getByTestId(`truck-cluster-${key}`);
-  const either = page.locator(`[data-testid="truck-marker-${key}"], [data-testid="truck-cluster-${key}"]`);
+  const named = page.getByTestId(`truck-cluster-${key}`);
+  const drawn = page.locator(
+    options.at
+      ? `[data-testid="truck-marker-${key}"], [data-testid^="truck-cluster-"]`
+      : `[data-testid="truck-marker-${key}"], [data-testid="truck-cluster-${key}"]`,
+  );
   for (let taps = 0; taps < 8; taps++) {
-    await either.first().waitFor({ state: 'attached', timeout: 30000 });
+    await drawn.first().waitFor({ state: 'attached', timeout: 30000 });
     if ((await marker.count()) > 0) return marker;
-    const map = page.getByTestId('truck-map');
-    const span = await map.getAttribute('data-lat-span');
+    const group = (await named.count()) > 0 || !options.at ? named : await groupNear(page, options.at);
+    if (!group) continue;
+    const span = await page.getByTestId('truck-map').getAttribute('data-lat-span');
     await press(page, group, options);
     // The tap zooms in on the group: it comes apart, or is drawn again with fewer trucks.
     await page.waitForFunction(

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { journeyFile, newContext, openApp, serviceHoursZone, standIn } from './helpers';
-import { bringIntoView, press, typeInto } from './person';
+import { baseUrl, journeyFile, newContext, openApp, serviceHoursZone, standIn } from './helpers';
+import { bringIntoView, press, showTruck, typeInto } from './person';
 
 journeyFile();
 
@@ -90,8 +90,11 @@ describe('focus on web', () => {
     await press(page, city);
     expect(await look(city)).toMatchObject({ border: BLUE, outlineWidth: '0px', fontFamily: 'Montserrat' });
     expect((await look(city)).outlineStyle).not.toBe('auto');
-    const marker = page.getByTestId('truck-marker-cv-012');
-    await marker.waitFor({ state: 'attached' });
+    // Zoomed out to take in every truck, the map may draw it in a group: its tap zooms in.
+    const { truck } = (await (await fetch(`${baseUrl}/api/v2/trucks/cv-012`)).json()) as {
+      truck: { latitude: number; longitude: number };
+    };
+    const marker = await showTruck(page, 'cv-012', { at: truck });
     await marker.dispatchEvent('click');
     await press(page, page.getByTestId('view-menu'));
     await press(page, page.getByTestId('search-toggle'));
@@ -161,8 +164,7 @@ describe('touch targets on web', () => {
       await pressBeside(page, skip, skip.getByText('Skip'), gesture);
       await page.getByTestId('mapview-screen').waitFor();
 
-      const marker = page.getByTestId('truck-marker-cv-001');
-      await marker.waitFor({ state: 'attached' });
+      const marker = await showTruck(page, 'cv-001', { gesture });
       await marker.dispatchEvent('click');
       await page.getByTestId('truck-card-title').waitFor();
       const close = page.getByTestId('truck-card-close');

@@ -227,11 +227,12 @@ export async function showTruck(page: Page, key: string, options: TruckReach = {
     const span = await page.getByTestId('truck-map').getAttribute('data-lat-span');
     await press(page, group, options);
     // The tap zooms in on the group: it comes apart, or is drawn again with fewer trucks.
+    // No destructuring in the page's function: its compiled helper does not exist there.
     await page.waitForFunction(
-      ([markerId, before]) =>
-        !!document.querySelector(`[data-testid="${markerId}"]`) ||
-        document.querySelector('[data-testid="truck-map"]')?.getAttribute('data-lat-span') !== before,
-      [`truck-marker-${key}`, span] as const,
+      (seen) =>
+        !!document.querySelector(`[data-testid="${seen.markerId}"]`) ||
+        document.querySelector('[data-testid="truck-map"]')?.getAttribute('data-lat-span') !== seen.before,
+      { markerId: `truck-marker-${key}`, before: span },
       { timeout: 15000 },
     );
   }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { baseUrl, journeyFile, newContext, openApp, serviceHoursZone, standIn } from './helpers';
+import { baseUrl, journeyFile, newContext, openApp, serviceHoursZone, standIn, until } from './helpers';
 import { bringIntoView, press, showTruck, typeInto } from './person';
 
 journeyFile();
@@ -183,17 +183,23 @@ describe('the card offline', () => {
     const context = await newContext({ viewport: { width: 390, height: 844 }, timezoneId: TIME_ZONE });
     const page = await openApp(context);
     await press(page, page.getByTestId('skip-button'));
-    const marker = page.getByTestId('truck-marker-cv-001');
-    await marker.waitFor({ state: 'attached' });
+    const marker = await showTruck(page, 'cv-001');
     await standIn.clearLog();
 
     await context.setOffline(true);
     const failed: string[] = [];
     page.on('requestfailed', (request) => failed.push(request.url()));
     await marker.dispatchEvent('click');
-    // No answer: the card says so (its empty record shows only while the fetch is on its way).
-    await page.getByTestId('truck-card-failed').waitFor();
-    await page.getByText("Couldn't load this truck").waitFor();
+    // No answer: the card shows what the app kept of the truck (the name the map had), or says it
+    // could not load it when nothing was kept.
+    await until(
+      async () => failed.some((url) => new URL(url).pathname === '/api/v2/trucks/cv-001'),
+      (gone) => gone,
+    );
+    await page
+      .locator('[data-testid="truck-card-failed"], [data-testid="truck-card-title"]')
+      .first()
+      .waitFor();
 
     const close = page.getByTestId('truck-card-close');
     const drawn = await close.evaluate((el) => {

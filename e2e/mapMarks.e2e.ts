@@ -198,9 +198,11 @@ const controlBoxes = (page: Page) =>
     ),
   );
 
-// Where the card's room would leave the trucks less than half the room between the controls (a
-// 320×568 phone), it gives way: the trucks are shown apart rather than as one group.
-const CARD_CLEAR = { '320×568': false, '375×667': true, '1280×800': true };
+// Where the card's room would leave the trucks less than 150 points between the top controls and
+// the card (a mark's reach, 29 + 8, kept from each), it gives way: the trucks are shown apart rather
+// than as one group. Read from the card as it opens: its height follows its rows.
+const LEAST_BAND = 150;
+const MARK_REACH = 29 + 8;
 
 describe('the first view of all trucks', () => {
   it.each(SIZES)(
@@ -244,7 +246,13 @@ describe('the first view of all trucks', () => {
         .evaluate((card) => card.getBoundingClientRect().top);
       // The card opens over none of the first view's trucks (else they keep above the bottom controls).
       const bottomControls = Math.min(...controls.filter((c) => c.y > viewport.height / 2).map((c) => c.y));
-      expect(lowest).toBeLessThanOrEqual(CARD_CLEAR[size] ? sheetTop : bottomControls);
+      const topControls = Math.max(
+        ...controls.filter((c) => c.y < viewport.height / 2).map((c) => c.y + c.height),
+      );
+      const cardClear = sheetTop - topControls - 2 * MARK_REACH >= LEAST_BAND;
+      // A desktop window has room for both.
+      if (size === '1280×800') expect(cardClear).toBe(true);
+      expect(lowest).toBeLessThanOrEqual(cardClear ? sheetTop : bottomControls);
       if (size === '1280×800') {
         expect(button.width).toBeLessThanOrEqual(600);
         // Centred in the window.

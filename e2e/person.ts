@@ -224,17 +224,25 @@ export async function showTruck(page: Page, key: string, options: TruckReach = {
     if ((await marker.count()) > 0) return marker;
     const group = (await named.count()) > 0 || !options.at ? named : await groupNear(page, options.at);
     if (!group) continue;
-    const span = await page.getByTestId('truck-map').getAttribute('data-lat-span');
+    const span = () => page.getByTestId('truck-map').getAttribute('data-lat-span');
+    const before = await span();
     await press(page, group, options);
-    // The tap zooms in on the group: it comes apart, or is drawn again with fewer trucks.
-    // No destructuring in the page's function: its compiled helper does not exist there.
+    // The tap zooms in on the group: it comes apart, or is drawn again with fewer trucks. The next
+    // look waits until the map has stopped moving, so that the marks it reads are the ones drawn.
     await page.waitForFunction(
       (seen) =>
         !!document.querySelector(`[data-testid="${seen.markerId}"]`) ||
         document.querySelector('[data-testid="truck-map"]')?.getAttribute('data-lat-span') !== seen.before,
-      { markerId: `truck-marker-${key}`, before: span },
+      { markerId: `truck-marker-${key}`, before },
       { timeout: 15000 },
     );
+    let last = await span();
+    for (let still = 0, reads = 0; still < 3 && reads < 100; reads++) {
+      await new Promise((r) => setTimeout(r, 100));
+      const now = await span();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
   }
   throw new Error(`the map never showed truck ${key} on its own`);
 }

@@ -3,7 +3,8 @@
 
 const { createServer } = require('./server');
 
-const USAGE = 'usage: node devserver/main.js [--port N] [--host ADDR] [--static DIR] [--public-url URL]';
+const USAGE =
+  'usage: node devserver/main.js [--port N] [--host ADDR] [--static DIR] [--public-url URL] [--drive]';
 
 function parseArgs(argv) {
   const options = { port: process.env.PORT ? Number(process.env.PORT) : 8080 };
@@ -15,6 +16,7 @@ function parseArgs(argv) {
     else if (name === '--host') options.host = value();
     else if (name === '--static') options.staticDir = value();
     else if (name === '--public-url') options.publicUrl = value();
+    else if (name === '--drive') options.drive = true;
     else if (name === '--help' || name === '-h') options.help = true;
     else throw new Error(`unknown argument ${arg}`);
   }

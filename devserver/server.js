@@ -3,6 +3,7 @@
 const http = require('node:http');
 const { createApi } = require('./api');
 const { createControl } = require('./control');
+const { driveTrucks } = require('./drive');
 const { createFaults } = require('./faults');
 const { PHOTO_COLOURS } = require('./fixture');
 const { handleForm } = require('./forms');
@@ -43,7 +44,7 @@ function urlHost(host) {
  * picture URLs (for a phone reaching this machine over the network).
  */
 /**
- * @param {{ port?: number, host?: string, staticDir?: string, publicUrl?: string }} [options]
+ * @param {{ port?: number, host?: string, staticDir?: string, publicUrl?: string, drive?: boolean }} [options]
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
  */
 function createServer(options = {}) {
@@ -54,8 +55,8 @@ function createServer(options = {}) {
   }
 }
 
-/** @param {{ port?: number, host?: string, staticDir?: string, publicUrl?: string }} options */
-function start({ port = 8080, host = '127.0.0.1', staticDir, publicUrl }) {
+/** @param {{ port?: number, host?: string, staticDir?: string, publicUrl?: string, drive?: boolean }} options */
+function start({ port = 8080, host = '127.0.0.1', staticDir, publicUrl, drive = false }) {
   let baseUrl = null;
   const store = createStore({ baseUrl: () => baseUrl });
   const log = createRequestLog({ isOwnToken: (token) => store.userForToken(token) !== null });
@@ -233,12 +234,14 @@ function start({ port = 8080, host = '127.0.0.1', staticDir, publicUrl }) {
       const url = `http://${urlHost(host)}:${actual}`;
       baseUrl = (publicUrl || url).replace(/\/+$/, '');
       resetAll();
+      const stopDriving = drive ? driveTrucks(store) : () => {};
       resolve({
         url,
         port: actual,
         close: () =>
           /** @type {Promise<void>} */ (
             new Promise((done) => {
+              stopDriving();
               for (const t of timers) clearTimeout(t);
               timers.clear();
               server.close(() => done());

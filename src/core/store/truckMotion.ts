@@ -1,5 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { isPlainRecord } from '../api/records';
+import { bearing, metresBetween } from '../geo';
 import { SET_VEHICLES } from './actionTypes';
 import { isWithinServiceHours } from './serviceHours';
 
@@ -33,30 +34,7 @@ const MAX_FIXES = 8;
 
 export const initialTruckMotion: TruckMotion = Object.freeze({});
 
-const EARTH_RADIUS_M = 6371008.8;
-const radians = (degrees: number) => (degrees * Math.PI) / 180;
-
 type Point = Pick<Fix, 'latitude' | 'longitude'>;
-
-/** The great-circle distance in metres. */
-export function metresBetween(a: Point, b: Point): number {
-  const dLat = radians(b.latitude - a.latitude);
-  const dLng = radians(b.longitude - a.longitude);
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(radians(a.latitude)) * Math.cos(radians(b.latitude)) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
-/** The compass bearing from `a` to `b`, in degrees clockwise from north (0 to 360). */
-export function bearing(a: Point, b: Point): number {
-  const dLng = radians(b.longitude - a.longitude);
-  const y = Math.sin(dLng) * Math.cos(radians(b.latitude));
-  const x =
-    Math.cos(radians(a.latitude)) * Math.sin(radians(b.latitude)) -
-    Math.sin(radians(a.latitude)) * Math.cos(radians(b.latitude)) * Math.cos(dLng);
-  return ((Math.atan2(y, x) * 180) / Math.PI + 360) % 360;
-}
 
 const number = (value: unknown) => {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;

@@ -63,11 +63,13 @@ const SERVICE_SETTINGS = [
 const SERVICE_PATHS = ['api', 'wp-json', 'maps'];
 const STAND_IN_PATHS = ['tiles', 'fixture-photos', 'uploads', '__devserver'];
 const FILE_ADDRESS = /\/[^/]+\.[^/]+$/;
+// The shared links' files: a browser opening one must get the file, not the app's page.
+const WELL_KNOWN = /^\/\.well-known\//;
 
 /** The navigations the worker leaves to the network, for a release or a development build. */
 function notAppNavigations(release) {
   const paths = release ? SERVICE_PATHS : [...SERVICE_PATHS, ...STAND_IN_PATHS];
-  return [new RegExp(`^\\/(${paths.join('|')})(\\/|$)`), FILE_ADDRESS];
+  return [new RegExp(`^\\/(${paths.join('|')})(\\/|$)`), FILE_ADDRESS, WELL_KNOWN];
 }
 
 // A new export's worker waits while a page of the old one is open: that page may still fetch the

@@ -553,6 +553,7 @@ describe('finishing an export folder', () => {
     ['/icons/icon-192.png', true, true],
     ['/__devserver/log', false, true],
     ['/fixture-photos', false, true],
+    ['/.well-known/apple-app-site-association', true, true],
     ['/trucks/cv-001/menu', false, false],
     ['/apiary', false, false],
   ])(

@@ -23,6 +23,7 @@ import { ShareTruck } from './ShareTruck';
 import { isMuted, muteLabel, onTheRoadSince } from './truckText';
 import { nextMinuteAfter, useNow } from './useNow';
 import { useTruckMute } from './useTruckMute';
+import { useUserFix } from './useUserFix';
 
 export interface TruckInfoCardProps {
   /** The `key` of the truck whose card this is. */
@@ -263,10 +264,13 @@ function CloseMark() {
 
 /** The `truckdetails` route: the same card as a page of its own, for the key in its params. */
 export default function TruckDetailsScreen({ route, navigation }: HomeScreenProps<'truckdetails'>) {
+  // Opened from the list: the card measures from the person's position as the list's rows do.
+  const fix = useUserFix();
   return (
     <View style={styles.page} testID="truckdetails-screen">
       <TruckInfoCard
         truck={route.params?.truck}
+        userPosition={typeof fix === 'object' ? fix : undefined}
         close={() => navigation.goBack()}
         navigateToTruckMenu={(truck) => navigation.navigate('truckmenu', { truck })}
       />

@@ -1,6 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ViewToken } from 'react-native';
-import { debugLog } from '../../core/log';
 import type { HomeScreenProps } from '../../core/navigation/routes';
 import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 import { fetchTruckNames } from '../../core/store/actions';
@@ -14,21 +13,19 @@ import {
   selectTrucksOnMap,
 } from '../../core/store/freshness';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { location as locationService, type PositionFix } from '../../platform/location';
 import { lightGrey, Styles, white } from '../../ui';
 import { lineHasTime, NO_TRUCKS, seenLine, statusLine } from './freshnessText';
 import { mapKitNow } from './mapKit';
 import { motionTexts } from './motionText';
 import type { ListedTruck } from './truckList';
 import { useNow } from './useNow';
+import { useUserFix } from './useUserFix';
 
 export const LIST_TITLE = 'Trucks near you';
 export const NO_POSITION = 'Turn on location to sort by distance';
 
 // A row counts as seen once half of it is on screen; its truck's name is then fetched.
 const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
-
-type Fix = PositionFix | 'waiting' | 'none';
 
 export default function TruckListScreen({ navigation }: HomeScreenProps<'trucklist'>) {
   // In the map kit, which the app is drawn only with.
@@ -60,21 +57,7 @@ export default function TruckListScreen({ navigation }: HomeScreenProps<'truckli
   const names = useAppSelector((state) => selectShownNames(state, now));
   const truckMotion = useAppSelector((state) => state.truckMotion);
   const [miles] = useState(() => usesMiles());
-  const [fix, setFix] = useState<Fix>('waiting');
-
-  useEffect(() => {
-    let current = true;
-    locationService.getCurrentPosition().then(
-      ({ latitude, longitude }) => current && setFix({ latitude, longitude }),
-      (error: unknown) => {
-        debugLog('error getting location', error);
-        if (current) setFix('none');
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
+  const fix = useUserFix();
 
   const here = typeof fix === 'object' ? fix : undefined;
   const rows = useMemo(() => nearestFirst(placed, here), [nearestFirst, placed, here]);

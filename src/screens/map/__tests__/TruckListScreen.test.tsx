@@ -139,6 +139,8 @@ describe('the list of trucks', () => {
     expect(await screen.findByTestId('truckdetails-screen')).toBeTruthy();
     expect(await screen.findByText('Dip Trip')).toBeTruthy();
     expect(requested()).toEqual(['mid']);
+    // Measured from the person, as the row is.
+    expect(screen.getByTestId('truck-card-seen')).toHaveTextContent(/^2\.6 miles away/);
   });
 
   it("keeps the server's order without a position, and says why", async () => {

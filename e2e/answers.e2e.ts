@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { invalidBody, outcomeFor, serverAnswers, type ServerAnswer } from '../src/testing/serverAnswers';
 import { journeyFile, newContext, openApp, pageAtRest, standIn, waitForRequest } from './helpers';
+import { press } from './person';
 
 let context: BrowserContext | undefined;
 
@@ -60,7 +61,7 @@ describe('the login screen in the browser, given each answer', () => {
       await page.getByTestId(outcome.screen).waitFor();
       if (answer.kind === 'none') {
         // The call ends (a stall at the time limit), the flag falls, and only the alert says so.
-        await dialog.getByRole('button', { name: 'OK' }).click();
+        await press(page, dialog.getByRole('button', { name: 'OK' }));
         await page.waitForFunction(
           () =>
             document.querySelector('[data-testid="login-submit"]')?.getAttribute('aria-disabled') !== 'true',

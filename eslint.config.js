@@ -57,7 +57,12 @@ module.exports = defineConfig([
   {
     // Phone facilities that React Native itself exports; the layer rules (.dependency-cruiser.js)
     // cover the libraries.
-    files: ['src/screens/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}', 'src/core/**/*.{ts,tsx}'],
+    files: [
+      'src/screens/**/*.{ts,tsx}',
+      'src/ui/**/*.{ts,tsx}',
+      'src/core/**/*.{ts,tsx}',
+      'src/app/**/*.{ts,tsx}',
+    ],
     ignores: ['**/__tests__/**'],
     rules: {
       'no-restricted-imports': [

@@ -1,12 +1,12 @@
 // First, on web: start fetching the font files (and, for a saved sign-in, the map) while the rest
 // of the bundle is evaluated.
 import './src/ui/preloadFonts';
-import './src/core/app/startEarly';
+import './src/app/startEarly';
 // The phones' gesture library must load before any navigator.
 import './src/platform/gestures';
 import { registerRootComponent } from 'expo';
 import { AppRegistry, LogBox } from 'react-native';
-import FirstScreen from './src/core/app/FirstScreen';
+import FirstScreen from './src/app/FirstScreen';
 import { appName } from './src/core/config/appName';
 import { splash } from './src/platform/splash';
 

@@ -39,8 +39,8 @@ const MANIFEST_FILE = 'manifest.webmanifest';
 const REGISTER_FILE = 'sw-register.js';
 const SERVICE_WORKER_FILE = 'sw.js';
 // The names the app knows the export's parts by (src/core/config/exportNames.json): the meta element
-// that names the later chunks' shared chunk (src/core/app/sharedChunk.ts), the tab's marks of a
-// reload for a new export (src/core/app/chunkRecovery.ts), the later styles' template, the chunks.
+// that names the later chunks' shared chunk (src/core/chunks/sharedChunk.ts), the tab's marks of a
+// reload for a new export (src/core/chunks/chunkRecovery.ts), the later styles' template, the chunks.
 const SHARED_CHUNK_META = exportNames.sharedChunkMeta;
 const RELOADED_KEY = exportNames.reloadedKey;
 const KEPT_KEY = exportNames.keptKey;
@@ -99,7 +99,7 @@ const REGISTER_SCRIPT = `if ('serviceWorker' in navigator) {
 `;
 
 // Before the first paint: a saved sign-in (a token a request can carry and the saved copy it goes
-// into, as src/core/app/savedSignIn.ts reads them) or an address other than the welcome screen's hides the welcome
+// into, as src/app/savedSignIn.ts reads them) or an address other than the welcome screen's hides the welcome
 // screen made at build time, so that it never shows even for a frame, and only a shown copy asks
 // for its bold face; a press on that copy before the scripts are in is kept for the app
 // (FirstScreen.web.tsx).
@@ -148,7 +148,7 @@ const firstPaintScript = (fontFile, stages = []) => `(function () {
   }, true);
   // One of the page's own scripts that the host no longer has (a deploy between this page and its
   // scripts): the page loads again for the host's export, once per export, with a press already made
-  // on the copy, as the app does for its later chunks (src/core/app/chunkRecovery.ts, the same keys).
+  // on the copy, as the app does for its later chunks (src/core/chunks/chunkRecovery.ts, the same keys).
   document.addEventListener('error', function (event) {
     var script = event.target;
     if (!script || script.tagName !== 'SCRIPT' || !script.hasAttribute('defer')) return;
@@ -261,7 +261,7 @@ const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&qu
 
 /**
  * The export's style sheets belong to the map kit's chunk: moved out of the head into a template
- * that the app puts in when it asks for the kit (src/core/app/laterStyles.ts).
+ * that the app puts in when it asks for the kit (src/core/chunks/laterStyles.ts).
  */
 function deferStyleSheets(html) {
   const links = [];
@@ -279,7 +279,7 @@ function deferStyleSheets(html) {
 /**
  * Metro moves what two later chunks share into a chunk that index.html loads with the first bundle:
  * taken out of the page and named in a meta element, for the app to load beside the first later
- * chunk it asks for (src/core/app/sharedChunk.ts).
+ * chunk it asks for (src/core/chunks/sharedChunk.ts).
  */
 function deferSharedChunk(html) {
   const tag = html.match(/<script src="(\/_expo\/static\/js\/web\/__common-[^"]+\.js)"[^>]*><\/script>\n?/);

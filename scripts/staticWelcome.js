@@ -1,6 +1,6 @@
 // The welcome screen as HTML, made at export time (scripts/finishWebExport.js): the page draws it
 // before any script has arrived, and the app's first screen replaces it once it is drawn
-// (src/core/app/FirstScreen.web.tsx). It is the app's own WelcomeView rendered by react-dom/server
+// (src/app/FirstScreen.web.tsx). It is the app's own WelcomeView rendered by react-dom/server
 // through react-native-web, with the pictures the export holds, and the style sheet it writes.
 'use strict';
 

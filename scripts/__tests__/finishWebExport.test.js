@@ -7,7 +7,7 @@ const os = require('node:os');
 const path = require('node:path');
 const vm = require('node:vm');
 const { describe, it, expect, beforeEach, afterEach, jest } = require('@jest/globals');
-const { savedSignIn } = require('../../src/core/app/savedSignIn');
+const { savedSignIn } = require('../../src/app/savedSignIn');
 const { DEV_DEFAULTS } = require('../../src/core/config/devDefaults');
 const { RELEASE_SETTINGS } = require('../../src/testing/releaseSettings');
 const {
@@ -251,14 +251,14 @@ describe('the first paint check', () => {
     });
 
     it('keeps the marks the app reads', () => {
-      const { KEPT_KEY, RELOADED_KEY } = require('../../src/core/app/chunkRecovery');
+      const { KEPT_KEY, RELOADED_KEY } = require('../../src/core/chunks/chunkRecovery');
       expect(firstPaintScript('/f.woff2')).toContain(`"${RELOADED_KEY}"`);
       expect(firstPaintScript('/f.woff2')).toContain(`"${KEPT_KEY}"`);
     });
   });
 
   it('reads the keys the app saves under', () => {
-    const { SAVED_COPY_KEY, TOKEN_KEY } = require('../../src/core/app/savedSignIn');
+    const { SAVED_COPY_KEY, TOKEN_KEY } = require('../../src/app/savedSignIn');
     expect(firstPaintScript('/f.woff2')).toContain(`'${TOKEN_KEY}'`);
     expect(firstPaintScript('/f.woff2')).toContain(`'${SAVED_COPY_KEY}'`);
   });
@@ -481,7 +481,7 @@ describe('finishing an export folder', () => {
   it('keeps the chunk that the later chunks share out of the page, and names it for the app', async () => {
     await finishWebExport(dir, SERVICES);
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-    const { SHARED_CHUNK_META } = require('../../src/core/app/sharedChunk');
+    const { SHARED_CHUNK_META } = require('../../src/core/chunks/sharedChunk');
     expect(html).not.toContain('<script src="/_expo/static/js/web/__common-1.js"');
     expect(html).toContain(
       `<meta name="${SHARED_CHUNK_META}" content="/_expo/static/js/web/__common-1.js" />`,

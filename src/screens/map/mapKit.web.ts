@@ -1,5 +1,5 @@
-import { loadChunk } from '../../core/app/chunkRecovery';
-import { addLaterStyles } from '../../core/app/laterStyles';
+import { loadChunk } from '../../core/chunks/chunkRecovery';
+import { addLaterStyles } from '../../core/chunks/laterStyles';
 
 export type MapKit = typeof import('./mapKitChunk');
 

@@ -29,7 +29,7 @@ async function launch(save: (storage: Storage) => Promise<void> = async () => un
   const storage = require('@react-native-async-storage/async-storage');
   await save(storage.default ?? storage);
   const testing: typeof import('@testing-library/react-native/pure') = require('@testing-library/react-native/pure');
-  const AppRoot: typeof import('../../app/AppRoot').default = require('../../app/AppRoot').default;
+  const AppRoot: typeof import('../../../app/AppRoot').default = require('../../../app/AppRoot').default;
   const push: PushMock = require('../../../platform/push').push;
   const { ApiClient }: typeof import('../../api/ApiClient') = require('../../api/ApiClient');
   /* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,9 +1,9 @@
-import { sessionEndedAlert } from '../../../testing/serverAnswers';
-import { withFakeTimers } from '../../../testing/settle';
+import { sessionEndedAlert } from '../../testing/serverAnswers';
+import { withFakeTimers } from '../../testing/settle';
 
 const mockSecure = new Map<string, string>();
-jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual('../../../testing/platformMocks').secureStorage(() => mockSecure),
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual('../../testing/platformMocks').secureStorage(() => mockSecure),
 );
 // Without a native side, the provider waits for insets forever and draws nothing.
 jest.mock(
@@ -11,13 +11,13 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../../../screens/map/TruckMapScreen', () => ({
+jest.mock('../../screens/map/TruckMapScreen', () => ({
   __esModule: true,
   default: function MapStandIn() {
     return null;
   },
 }));
-jest.mock('../../../screens/onboarding/WelcomeScreen', () => ({
+jest.mock('../../screens/onboarding/WelcomeScreen', () => ({
   __esModule: true,
   default: function WelcomeStandIn() {
     return null;
@@ -53,11 +53,11 @@ async function launch(token: string | undefined) {
   const testing: typeof import('@testing-library/react-native/pure') = require('@testing-library/react-native/pure');
   const { Alert }: typeof import('react-native') = require('react-native');
   const AppRoot: typeof import('../AppRoot').default = require('../AppRoot').default;
-  const { ApiClient }: typeof import('../../api/ApiClient') = require('../../api/ApiClient');
+  const { ApiClient }: typeof import('../../core/api/ApiClient') = require('../../core/api/ApiClient');
   const {
     navigationRef,
-  }: typeof import('../../navigation/navigationRef') = require('../../navigation/navigationRef');
-  const { store }: typeof import('../../store') = require('../../store');
+  }: typeof import('../../core/navigation/navigationRef') = require('../../core/navigation/navigationRef');
+  const { store }: typeof import('../../core/store') = require('../../core/store');
   /* eslint-enable @typescript-eslint/no-require-imports */
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   const sent: (string | undefined)[] = [];

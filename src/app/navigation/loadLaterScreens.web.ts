@@ -1,5 +1,5 @@
-import { loadChunk } from '../app/chunkRecovery';
-import type { ScreenLoader } from './laterRoute';
+import { loadChunk } from '../../core/chunks/chunkRecovery';
+import type { ScreenLoader } from '../../core/navigation/laterRoute';
 import type * as LaterScreens from './laterScreens';
 
 type Modules = typeof LaterScreens;
@@ -9,7 +9,7 @@ let pending: Promise<Modules> | undefined;
 
 // The screens off the first paths come in a chunk of their own, after the app's chunk: a saved
 // sign-in's map does not wait for them. A route asks for them when it is opened; the app asks
-// ahead once its first screen is up (src/core/app/loadApp.ts).
+// ahead once its first screen is up (src/app/loadApp.ts).
 export const loadLaterScreens: ScreenLoader<Modules> = {
   now: () => loaded,
   load: () => {

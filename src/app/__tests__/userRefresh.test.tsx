@@ -1,8 +1,8 @@
-import { withFakeTimers } from '../../../testing/settle';
+import { withFakeTimers } from '../../testing/settle';
 
 const mockSecure = new Map<string, string>();
-jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual('../../../testing/platformMocks').secureStorage(() => mockSecure),
+jest.mock('../../platform/secureStorage', () =>
+  jest.requireActual('../../testing/platformMocks').secureStorage(() => mockSecure),
 );
 // Without a native side, the provider waits for insets forever and draws nothing.
 jest.mock(
@@ -10,11 +10,11 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../../../screens/map/TruckMapScreen', () => ({ __esModule: true, default: () => null }));
+jest.mock('../../screens/map/TruckMapScreen', () => ({ __esModule: true, default: () => null }));
 
 // The app's place in the foreground, moved by the test.
 const mockVisibility = new Set<(visible: boolean) => void>();
-jest.mock('../../../platform/appState', () => ({
+jest.mock('../../platform/appState', () => ({
   onAppVisibilityChange: (listener: (visible: boolean) => void) => {
     mockVisibility.add(listener);
     return () => mockVisibility.delete(listener);
@@ -22,8 +22,8 @@ jest.mock('../../../platform/appState', () => ({
   onAppLeavingForeground: () => () => undefined,
 }));
 const mockAlerts: unknown[][] = [];
-jest.mock('../../../platform/alert', () => ({
-  ...jest.requireActual('../../../platform/alert'),
+jest.mock('../../platform/alert', () => ({
+  ...jest.requireActual('../../platform/alert'),
   showAlert: (...args: unknown[]) => mockAlerts.push(args),
 }));
 
@@ -52,11 +52,11 @@ async function launch(answers: { profile: Answer }) {
   mockSecure.set('root.token', 'tok-7');
   const testing: typeof import('@testing-library/react-native/pure') = require('@testing-library/react-native/pure');
   const AppRoot: typeof import('../AppRoot').default = require('../AppRoot').default;
-  const { ApiClient }: typeof import('../../api/ApiClient') = require('../../api/ApiClient');
+  const { ApiClient }: typeof import('../../core/api/ApiClient') = require('../../core/api/ApiClient');
   const {
     navigationRef,
-  }: typeof import('../../navigation/navigationRef') = require('../../navigation/navigationRef');
-  const { store }: typeof import('../../store') = require('../../store');
+  }: typeof import('../../core/navigation/navigationRef') = require('../../core/navigation/navigationRef');
+  const { store }: typeof import('../../core/store') = require('../../core/store');
   /* eslint-enable @typescript-eslint/no-require-imports */
   const asked: string[] = [];
   ApiClient.fetchImpl = async (url, init) => {

@@ -1,8 +1,8 @@
 // The fix alone, not the location library: the welcome screen's bundle holds this module too.
-import { fixAhead } from '../../platform/location/fixAhead';
-import { loadMapKit } from '../../screens/map/mapKit';
-import { fetchFaces } from '../../ui/preloadFonts';
-import { ApiClient } from '../api/ApiClient';
+import { ApiClient } from '../core/api/ApiClient';
+import { fixAhead } from '../platform/location/fixAhead';
+import { loadMapKit } from '../screens/map/mapKit';
+import { fetchFaces } from '../ui/preloadFonts';
 import { loadApp } from './loadApp';
 import { savedSignIn, TOKEN_KEY } from './savedSignIn';
 

@@ -1,6 +1,6 @@
 // The key alone: the saved copy's storage code stays out of the first bundle.
-import { isSendableToken } from '../api/sendableToken';
-import { TOKEN_KEY } from '../store/tokenKey';
+import { isSendableToken } from '../core/api/sendableToken';
+import { TOKEN_KEY } from '../core/store/tokenKey';
 
 /** Where redux-persist keeps the saved copy in web storage (its key `root`). */
 export const SAVED_COPY_KEY = 'persist:root';

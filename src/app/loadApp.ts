@@ -1,9 +1,9 @@
 // Web only (its callers are .web files): phones have the whole app in the one bundle.
-import { loadMapKit } from '../../screens/map/mapKit';
-import { MAP_KIT_CHUNK } from '../../screens/map/mapKitChunkFile';
-import { loadChunk } from './chunkRecovery';
+import { loadChunk } from '../core/chunks/chunkRecovery';
+import { chunksWaitForSharedChunk } from '../core/chunks/sharedChunk';
+import { loadMapKit } from '../screens/map/mapKit';
+import { MAP_KIT_CHUNK } from '../screens/map/mapKitChunkFile';
 import { savedSignIn } from './savedSignIn';
-import { chunksWaitForSharedChunk } from './sharedChunk';
 
 type LaterApp = typeof import('./laterApp');
 

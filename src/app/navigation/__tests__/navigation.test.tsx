@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { HOME_ROUTES, WELCOME_ROUTES, type AppRoute } from '../routes';
+import { HOME_ROUTES, WELCOME_ROUTES, type AppRoute } from '../../../core/navigation/routes';
 
 // Each screen file stands in as a page naming its route, so this checks the route tables alone.
 const SCREEN_FILES = [
@@ -43,7 +43,8 @@ for (const file of SCREEN_FILES) {
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the stand-ins above */
-const { navigateTo, navigationRef } = require('../navigationRef') as typeof import('../navigationRef');
+const { navigateTo, navigationRef } =
+  require('../../../core/navigation/navigationRef') as typeof import('../../../core/navigation/navigationRef');
 const { renderScreen } =
   require('../../../testing/renderScreen') as typeof import('../../../testing/renderScreen');
 /* eslint-enable @typescript-eslint/no-require-imports */

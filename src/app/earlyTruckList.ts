@@ -1,5 +1,5 @@
-import { isPlainRecord, type TruckRecord } from '../api/records';
-import { isWithinServiceHours } from '../store/serviceHours';
+import { isPlainRecord, type TruckRecord } from '../core/api/records';
+import { isWithinServiceHours } from '../core/store/serviceHours';
 
 /**
  * The trucks the map screen takes from this answer at launch, when its store holds no list yet:

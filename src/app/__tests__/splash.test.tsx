@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case loads the app afresh, with a store of its own */
-import type { Splash } from '../../../platform/splash';
+import type { Splash } from '../../platform/splash';
 
 // The saved state comes back when the test says so; nothing is saved.
 const mockStorage = { answer: (_saved: string | null) => {} };
@@ -13,7 +13,7 @@ jest.mock('@react-native-async-storage/async-storage', () => ({
 }));
 // The fonts come in when the test says so.
 const mockFonts = { settle: (_ready: boolean) => {} };
-jest.mock('../../../ui/fonts', () => ({
+jest.mock('../../ui/fonts', () => ({
   useAppFonts: () => {
     const [ready, setReady] = jest.requireActual('react').useState(false);
     mockFonts.settle = setReady;
@@ -25,8 +25,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../../../platform/splash', () => ({ splash: { hold: jest.fn(), hide: jest.fn() } }));
-jest.mock('../../../platform/push', () => ({
+jest.mock('../../platform/splash', () => ({ splash: { hold: jest.fn(), hide: jest.fn() } }));
+jest.mock('../../platform/push', () => ({
   push: {
     setAppId: jest.fn(),
     setForegroundHandler: jest.fn(),
@@ -34,7 +34,7 @@ jest.mock('../../../platform/push', () => ({
     clearHandlers: jest.fn(),
   },
 }));
-jest.mock('../../navigation/RootNavigator', () => ({
+jest.mock('../navigation/RootNavigator', () => ({
   RootNavigator: ({ signedIn }: { signedIn: boolean }) => {
     const { Text } = jest.requireActual('react-native');
     return <Text testID="first-screen">{signedIn ? 'home' : 'welcome'}</Text>;
@@ -49,7 +49,7 @@ async function launch(order: Step[]) {
   await jest.isolateModulesAsync(async () => {
     // The pure entry: the outer registry's testing library does the cleaning up.
     const { act, render } = require('@testing-library/react-native/pure');
-    const { splash } = require('../../../platform/splash') as { splash: jest.Mocked<Splash> };
+    const { splash } = require('../../platform/splash') as { splash: jest.Mocked<Splash> };
     const AppRoot = require('../AppRoot').default;
     const look = () =>
       seen.push({ hidden: splash.hide.mock.calls.length, shown: !!screen.queryByTestId('first-screen') });
@@ -91,9 +91,9 @@ describe('the launch screen', () => {
     const calls: string[] = [];
     jest.isolateModules(() => {
       jest.doMock('expo', () => ({ registerRootComponent: () => calls.push('register') }));
-      const { splash } = require('../../../platform/splash') as { splash: jest.Mocked<Splash> };
+      const { splash } = require('../../platform/splash') as { splash: jest.Mocked<Splash> };
       splash.hold.mockImplementation(() => calls.push('hold'));
-      require('../../../../index');
+      require('../../../index');
     });
     expect(calls).toEqual(['hold', 'register']);
   });

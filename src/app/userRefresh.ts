@@ -1,6 +1,6 @@
-import { onAppVisibilityChange } from '../../platform/appState';
-import type { AppDispatch } from '../store';
-import { refreshUser } from '../store/actions';
+import type { AppDispatch } from '../core/store';
+import { refreshUser } from '../core/store/actions';
+import { onAppVisibilityChange } from '../platform/appState';
 
 /** Away from the app this long, the user's record is asked for again on coming back. */
 export const USER_REFRESH_AWAY_MS = 5 * 60000;

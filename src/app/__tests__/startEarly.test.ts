@@ -7,12 +7,12 @@ const mockFixAhead = jest.fn(() => Promise.resolve());
 let mockSaved = false;
 
 jest.mock('../loadApp', () => ({ loadApp: () => mockLoadApp() }));
-jest.mock('../../../screens/map/mapKit', () => ({ loadMapKit: () => mockLoadMapKit() }));
-jest.mock('../../../ui/preloadFonts', () => ({ fetchFaces: () => mockFetchFaces() }));
-jest.mock('../../api/ApiClient', () => ({
+jest.mock('../../screens/map/mapKit', () => ({ loadMapKit: () => mockLoadMapKit() }));
+jest.mock('../../ui/preloadFonts', () => ({ fetchFaces: () => mockFetchFaces() }));
+jest.mock('../../core/api/ApiClient', () => ({
   ApiClient: { sendAhead: (...args: unknown[]) => mockSendAhead(...args) },
 }));
-jest.mock('../../../platform/location/fixAhead', () => ({ fixAhead: () => mockFixAhead() }));
+jest.mock('../../platform/location/fixAhead', () => ({ fixAhead: () => mockFixAhead() }));
 jest.mock('../savedSignIn', () => ({ savedSignIn: () => mockSaved, TOKEN_KEY: 'root.token' }));
 
 /** A promise and the means to settle it. */

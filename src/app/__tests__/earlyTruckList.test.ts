@@ -1,8 +1,8 @@
-import { placedTrucks, placeTrucksOnMap } from '../../../screens/map/mapRegion';
-import type { TruckRecord } from '../../api/records';
-import { setVehicles } from '../../store/actions';
-import { selectTrucksOnMap } from '../../store/freshness';
-import { rootReducer } from '../../store/rootReducer';
+import type { TruckRecord } from '../../core/api/records';
+import { setVehicles } from '../../core/store/actions';
+import { selectTrucksOnMap } from '../../core/store/freshness';
+import { rootReducer } from '../../core/store/rootReducer';
+import { placedTrucks, placeTrucksOnMap } from '../../screens/map/mapRegion';
 import { earlyTruckList } from '../earlyTruckList';
 
 /** What the early map draws for this answer. */
@@ -11,7 +11,7 @@ const earlyTrucks = (answer: unknown, now: Date) => {
   return list && placedTrucks(list);
 };
 
-jest.mock('../../../platform/map', () => ({
+jest.mock('../../platform/map', () => ({
   MapView: () => null,
   MapMarker: () => null,
   MapCluster: () => null,

@@ -1,4 +1,4 @@
-import type { ScreenLoader } from './laterRoute';
+import type { ScreenLoader } from '../../core/navigation/laterRoute';
 import * as laterScreens from './laterScreens';
 
 // Phones have every screen in the one bundle, so they are here whenever a stack asks (the web

@@ -7,12 +7,16 @@ import {
   type ComponentType,
 } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useJingle } from '../../platform/audio';
-import { cameAhead, comingAhead } from '../../platform/location/keptFix';
-import type { Region } from '../../platform/map/types';
-import type { EarlyMapProps } from '../../screens/map/EarlyMap';
-import { loadMapKit } from '../../screens/map/mapKit';
-import type { PlacedTruck } from '../../screens/map/mapRegion';
+import { ApiClient } from '../core/api/ApiClient';
+import { noteWaitingPress, takeKeptAcrossReload } from '../core/chunks/chunkRecovery';
+import exportNames from '../core/config/exportNames.json';
+import { mapHandover, welcomeHandover } from '../core/navigation/handovers';
+import { useJingle } from '../platform/audio';
+import { cameAhead, comingAhead } from '../platform/location/keptFix';
+import type { Region } from '../platform/map/types';
+import type { EarlyMapProps } from '../screens/map/EarlyMap';
+import { loadMapKit } from '../screens/map/mapKit';
+import type { PlacedTruck } from '../screens/map/mapRegion';
 import {
   COMPACT_HEIGHT,
   WelcomeView,
@@ -22,11 +26,7 @@ import {
   logo,
   truck,
   waves,
-} from '../../screens/onboarding/WelcomeView';
-import { ApiClient } from '../api/ApiClient';
-import exportNames from '../config/exportNames.json';
-import { mapHandover, welcomeHandover } from '../navigation/handovers';
-import { noteWaitingPress, takeKeptAcrossReload } from './chunkRecovery';
+} from '../screens/onboarding/WelcomeView';
 import { earlyTruckList } from './earlyTruckList';
 import { loadApp, loadedApp } from './loadApp';
 import { savedSignIn } from './savedSignIn';

@@ -1,13 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
-import { renderScreen } from '../../../testing/renderScreen';
-import { navigationRef } from '../../navigation/navigationRef';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { renderScreen } from '../../testing/renderScreen';
 
 // Each status bar drawn shows as a view naming its look.
-jest.mock('../../../platform/statusBar', () => {
+jest.mock('../../platform/statusBar', () => {
   const { View } = jest.requireActual('react-native');
   return { SystemStatusBar: ({ look }: { look: string }) => <View testID={`status-bar-${look}`} /> };
 });
-jest.mock('../../../screens/map/TruckMapScreen', () => ({ __esModule: true, default: () => null }));
+jest.mock('../../screens/map/TruckMapScreen', () => ({ __esModule: true, default: () => null }));
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => ({ play: jest.fn(), release: jest.fn(), addListener: jest.fn() })),
 }));

@@ -1,14 +1,14 @@
 import { useStore } from 'react-redux';
+import { laterRoute } from '../../core/navigation/laterRoute';
+import { navigateTo } from '../../core/navigation/navigationRef';
+import type { WelcomeStackParamList } from '../../core/navigation/routes';
+import { fullWidth, inColumn } from '../../core/navigation/screenLayouts';
+import { optionsOf } from '../../core/navigation/screenModule';
+import { noHeader, sharedScreenOptions } from '../../core/navigation/sharedHeader';
+import { createAppStack } from '../../core/navigation/stack';
+import type { RootState } from '../../core/store';
 import * as Welcome from '../../screens/onboarding/WelcomeScreen';
-import type { RootState } from '../store';
-import { laterRoute } from './laterRoute';
 import { loadLaterScreens } from './loadLaterScreens';
-import { navigateTo } from './navigationRef';
-import type { WelcomeStackParamList } from './routes';
-import { fullWidth, inColumn } from './screenLayouts';
-import { optionsOf } from './screenModule';
-import { noHeader, sharedScreenOptions } from './sharedHeader';
-import { createAppStack } from './stack';
 
 const Stack = createAppStack<WelcomeStackParamList>();
 

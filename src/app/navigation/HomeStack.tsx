@@ -1,13 +1,13 @@
+import { laterRoute } from '../../core/navigation/laterRoute';
+import type { HomeStackParamList } from '../../core/navigation/routes';
+import { fullWidth, inColumn } from '../../core/navigation/screenLayouts';
+import { optionsOf } from '../../core/navigation/screenModule';
+import { noHeader, sharedScreenOptions } from '../../core/navigation/sharedHeader';
+import { createAppStack, type StackOptions } from '../../core/navigation/stack';
 import * as TruckMap from '../../screens/map/TruckMapScreen';
 import BlankScreen from './BlankScreen';
-import { laterRoute } from './laterRoute';
 import type * as LaterScreens from './laterScreens';
 import { loadLaterScreens } from './loadLaterScreens';
-import type { HomeStackParamList } from './routes';
-import { fullWidth, inColumn } from './screenLayouts';
-import { optionsOf } from './screenModule';
-import { noHeader, sharedScreenOptions } from './sharedHeader';
-import { createAppStack, type StackOptions } from './stack';
 
 const Stack = createAppStack<HomeStackParamList>();
 

@@ -1,37 +1,93 @@
 /**
- * Time from navigation start to the first screen, in Chromium on the production web exports, cold
- * cache, under a mid-range phone's profile (4x CPU slowdown, 150 ms round trip, 1.6 Mbps down):
- * - the blank Expo app's text (the baseline),
- * - the app's welcome tagline, for a first visit,
- * - the welcome tagline taken over by React (its buttons work from then on),
- * - the map's search bar for a saved signed-in user, with no favorites and with 1,000,
- * - every truck marker drawn for a saved signed-in user.
- * The blank app is exported with the app's export settings (bench/lib/exports.js). The launches
- * alternate, ROUNDS times each; medians and the largest contentful paint are printed as ratios
- * against the blank app's text, and with --record merged into bench/results.json under "firstScreen".
+ * Start-up as a person gets it: cold launches of the production web exports in Chromium under a
+ * mid-range phone's profile (4x CPU slowdown, 150 ms round trip, 1.6 Mbps down, 390x844), each
+ * timed from navigation start to the moment the person has what they waited for (bench/lib/person.js:
+ * a text drawn in its loaded face, a press answered by its screen, a typed key shown in its field,
+ * the trucks with their pictures on loaded streets), against the blank Expo app's text in the same
+ * round (bench/blank, built with the app's export settings, bench/lib/exports.js). A press "at first
+ * sight" is made as soon as its control is drawn and not covered, with the browser's own pointer
+ * events at its centre; a key is typed right after the tap on its field (again after 1 s if it
+ * does not show, as a person would).
  *
- *   node bench/firstScreen.bench.js [rounds] [--record]
+ * Rows (launches in brackets; each round runs each launch once, in a turning order):
+ *   welcome    [visitor]  the welcome tagline drawn
+ *   press      [visitor]  "I have an account" pressed at first sight -> the login screen drawn
+ *   typed      [visitor]  ... -> a key typed in its e-mail field shows there
+ *   bytes      [visitor]  bytes on the line until the login screen, against the blank's JS
+ *   trucks     [trucks]   saved sign-in: every truck drawn with its picture, on painted streets
+ *   tap        [tap]      saved sign-in: a tap at first sight on a truck -> its card drawn
+ *   search     [search]   saved sign-in: the city search tapped at first sight takes a key
+ *   favorites  [favorites] the same with 1,000 saved favorites, against the search row
+ * Every goal must hold in every round; each round's ratio is printed.
+ *
+ *   node bench/firstScreen.bench.js [--rows press,typed] [--rounds 5] [--record]
  */
 const fs = require('node:fs');
 const path = require('node:path');
 const { standInSettings } = require('../devserver/appSettings');
 const { buildFixture } = require('../devserver/fixture.js');
 const { createServer } = require('../devserver/server.js');
-const { launchBrowser, timeFirstScreen, PHONE_PROFILE } = require('./lib/browser');
+const { launchBrowser, PHONE_PROFILE } = require('./lib/browser');
 const { exportProject, outRoot } = require('./lib/exports');
+const { reportGoal, roundsOption, rowsOption } = require('./lib/goals');
+const { launch } = require('./lib/person');
 const { kb, median, mergeResults, round } = require('./lib/results');
 const { afternoonZone } = require('./lib/webApp');
 
-const ROUNDS = Number(process.argv.slice(2).find((arg) => !arg.startsWith('--'))) || 7;
-// The tagline from HTML made at build time: no later than the blank app's text; working at 1.5x.
-const GOAL_VS_BLANK = 1.0;
-const GOAL_WORKING = 1.5;
-const GOAL_LCP = 1.2;
-const GOAL_TRUCKS = 2.0;
-const GOAL_LARGE_STATE = 1.2;
+const ROUNDS = roundsOption(5);
 const FAVORITES = 1000;
 const TAGLINE = 'Find and track local Corvelle Trucks!';
 const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
+const LOGIN_SCREEN = '[data-testid="login-screen"]';
+const SEARCH_FIELD = 'input[data-testid="place-search"], [data-testid="place-search"] input';
+
+/** Each row: its launch, the mark it times, its goal against the blank app's text (or `against`). */
+const ROWS = {
+  welcome: { launch: 'visitor', mark: 'welcome', goal: 0.5, figure: 'visitor: welcome text drawn' },
+  press: {
+    launch: 'visitor',
+    mark: 'login',
+    goal: 2.0,
+    figure: 'visitor: a press at first sight on "I have an account" -> the login screen drawn',
+  },
+  typed: {
+    launch: 'visitor',
+    mark: 'typed',
+    goal: 2.1,
+    figure: 'visitor: ... -> a typed key shows in its e-mail field',
+  },
+  bytes: {
+    launch: 'visitor',
+    bytes: 'login',
+    goal: 2.0,
+    figure: "visitor: bytes on the line before the login screen, against the blank's JS",
+  },
+  trucks: {
+    launch: 'trucks',
+    mark: 'trucks',
+    goal: 2.0,
+    figure: 'returning: every truck drawn with its picture, on painted streets',
+  },
+  tap: {
+    launch: 'tap',
+    mark: 'card',
+    goal: 2.2,
+    figure: 'returning: a tap at first sight on a truck -> its card drawn',
+  },
+  search: {
+    launch: 'search',
+    mark: 'searchTyped',
+    goal: 2.2,
+    figure: 'returning: the city search takes typing',
+  },
+  favorites: {
+    launch: 'favorites',
+    mark: 'searchTyped',
+    against: 'search',
+    goal: 1.2,
+    figure: `returning: the city search takes typing with ${FAVORITES} saved favorites, against none`,
+  },
+};
 
 async function signIn(base) {
   const response = await fetch(`${base}/api/v2/auth`, {
@@ -72,21 +128,76 @@ function savedState(user, favorites) {
   };
 }
 
-function summary(runs) {
-  const pick = (field) => runs.map((run) => run[field]).filter((value) => typeof value === 'number');
-  return {
-    medianMs: round(median(pick('visibleMs'))),
-    workingMedianMs: round(median(pick('workingMs'))),
-    lcpMedianMs: round(median(pick('lcpMs'))),
-    minMs: round(Math.min(...pick('visibleMs'))),
-    maxMs: round(Math.max(...pick('visibleMs'))),
-    jsKbBeforeVisible: kb(median(pick('jsBytes'))),
-    fontKbBeforeVisible: kb(median(pick('fontBytes'))),
-    runsMs: pick('visibleMs').map((value) => round(value)),
+/** The launches the rows need, each with the marks the person waits for, in order. */
+function launchesFor(rows, { appUrl, blankUrl, signedIn, placed }) {
+  // Inside the service hours, without a fake clock.
+  const atTheMap = {
+    timezoneId: afternoonZone(),
+    permissions: ['geolocation'],
+    geolocation: { latitude: 39.9612, longitude: -82.9988 },
   };
+  const searchMarks = [
+    { id: 'searchField', kind: 'field', field: SEARCH_FIELD, act: true, key: 'C', retype: 'searchTyped' },
+    { id: 'searchTyped', kind: 'key', field: SEARCH_FIELD, key: 'C', after: 'searchField' },
+  ];
+  const all = {
+    blank: { url: blankUrl, marks: [{ id: 'text', kind: 'text', text: BLANK_TEXT }], bytesAt: ['text'] },
+    visitor: {
+      url: appUrl,
+      marks: [
+        { id: 'welcome', kind: 'text', text: TAGLINE },
+        { id: 'sawButton', kind: 'text', text: 'I have an account', act: true },
+        { id: 'login', kind: 'text', text: 'Email address', scope: LOGIN_SCREEN, after: 'sawButton' },
+        {
+          id: 'emailField',
+          kind: 'field',
+          scope: LOGIN_SCREEN,
+          field: 'input',
+          act: true,
+          key: 'a',
+          retype: 'typed',
+          after: 'login',
+        },
+        { id: 'typed', kind: 'key', scope: LOGIN_SCREEN, field: 'input', key: 'a', after: 'emailField' },
+      ],
+      bytesAt: ['login'],
+    },
+    trucks: {
+      url: appUrl,
+      seed: savedState(signedIn, []),
+      contextOptions: atTheMap,
+      marks: [{ id: 'trucks', kind: 'trucks', count: placed }],
+    },
+    tap: {
+      url: appUrl,
+      seed: savedState(signedIn, []),
+      contextOptions: atTheMap,
+      marks: [
+        { id: 'sawTruck', kind: 'truck', act: true },
+        { id: 'card', kind: 'testId', testId: 'truck-card-title', after: 'sawTruck' },
+      ],
+    },
+    search: { url: appUrl, seed: savedState(signedIn, []), contextOptions: atTheMap, marks: searchMarks },
+    favorites: { url: appUrl, contextOptions: atTheMap, marks: searchMarks },
+  };
+  if (rows.includes('favorites')) all.favorites.seed = savedState(signedIn, manyFavorites(appUrl, FAVORITES));
+  const needed = new Set(['blank', ...rows.map((row) => ROWS[row].launch)]);
+  for (const row of rows) if (ROWS[row].against) needed.add(ROWS[ROWS[row].against].launch);
+  return Object.fromEntries(Object.entries(all).filter(([name]) => needed.has(name)));
+}
+
+/** A row's value in one round: its mark's time, or its bytes, over the baseline's. */
+function roundRatio(row, run) {
+  const spec = ROWS[row];
+  if (spec.bytes) return run.visitor.bytes[spec.bytes].all / run.blank.bytes.text.js;
+  const against = spec.against
+    ? run[ROWS[spec.against].launch].marks[ROWS[spec.against].mark]
+    : run.blank.marks.text;
+  return run[spec.launch].marks[spec.mark] / against;
 }
 
 async function main() {
+  const rows = rowsOption(Object.keys(ROWS));
   const blankDir = exportProject({ project: 'blank', platform: 'web', name: 'screen-blank-web' });
   const appDir = path.join(outRoot, 'screen-app-web');
   fs.mkdirSync(appDir, { recursive: true });
@@ -103,109 +214,91 @@ async function main() {
     });
     const user = await signIn(appServer.url);
     const signedIn = { ...user.user, token: user.token };
-    // Inside the service hours, without a fake clock.
-    const atTheMap = {
-      timezoneId: afternoonZone(),
-      permissions: ['geolocation'],
-      geolocation: { latitude: 39.9612, longitude: -82.9988 },
-    };
     const standIn = await fetch(`${appServer.url}/__devserver/trucks`).then((r) => r.json());
     const placed = standIn.trucks.filter((t) => t.latitude && t.longitude).length;
-    const launches = {
-      blank: { url: blankServer.url, target: { text: BLANK_TEXT } },
-      welcome: { url: appServer.url, target: { text: TAGLINE } },
-      map: {
-        url: appServer.url,
-        target: { testId: 'place-search' },
-        seed: savedState(signedIn, []),
-        contextOptions: atTheMap,
-      },
-      trucks: {
-        url: appServer.url,
-        target: { markers: placed },
-        seed: savedState(signedIn, []),
-        contextOptions: atTheMap,
-      },
-      mapWithFavorites: {
-        url: appServer.url,
-        target: { testId: 'place-search' },
-        seed: savedState(signedIn, manyFavorites(appServer.url, FAVORITES)),
-        contextOptions: atTheMap,
-      },
-    };
+    const launches = launchesFor(rows, {
+      appUrl: appServer.url,
+      blankUrl: blankServer.url,
+      signedIn,
+      placed,
+    });
 
     browser = await launchBrowser();
     const names = Object.keys(launches);
-    /** @type {Record<string, any[]>} */
-    const runs = Object.fromEntries(names.map((name) => [name, []]));
-    for (let round_ = 0; round_ < ROUNDS; round_++) {
-      // Alternate, and turn the order each round so that no launch always comes first.
+    /** @type {Record<string, any>[]} */
+    const runs = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      const run = {};
+      // Turn the order each round so that no launch always comes first.
       for (let i = 0; i < names.length; i++) {
-        const name = names[(i + round_) % names.length];
-        const launch = launches[name];
-        runs[name].push(await timeFirstScreen(browser, `${launch.url}/`, launch));
+        const name = names[(i + r) % names.length];
+        run[name] = await launch(browser, `${launches[name].url}/`, launches[name]);
       }
-      process.stdout.write(`  round ${round_ + 1}/${ROUNDS}\r`);
+      runs.push(run);
+      const ratios = rows.map((row) => `${row} ${round(roundRatio(row, run), 2)}`).join(', ');
+      console.log(`  round ${r + 1}/${ROUNDS}: blank ${round(run.blank.marks.text, 0)} ms; ${ratios}`);
     }
 
-    const figures = Object.fromEntries(names.map((name) => [name, summary(runs[name])]));
-    const ratio = (a, b) => round(figures[a].medianMs / figures[b].medianMs, 2);
-    const ratios = {
-      welcomeVsBlank: ratio('welcome', 'blank'),
-      welcomeWorkingVsBlank: round(figures.welcome.workingMedianMs / figures.blank.medianMs, 2),
-      trucksVsBlank: ratio('trucks', 'blank'),
-      mapVsBlank: ratio('map', 'blank'),
-      mapWithFavoritesVsBlank: ratio('mapWithFavorites', 'blank'),
-      favoritesAdd: ratio('mapWithFavorites', 'map'),
-      welcomeLcpVsBlankLcp: round(figures.welcome.lcpMedianMs / figures.blank.lcpMedianMs, 2),
-    };
-
-    console.log(`first screen, median of ${ROUNDS} cold launches (4x CPU, 150 ms RTT, 1.6 Mbps):`);
-    for (const name of names) {
-      const f = figures[name];
+    const medianOf = (launchName, mark) => round(median(runs.map((run) => run[launchName].marks[mark])), 0);
+    console.log(
+      `start-up, ${ROUNDS} rounds of cold launches (4x CPU, 150 ms RTT, 1.6 Mbps, 390x844), ms from navigation start, medians:`,
+    );
+    console.log(
+      `  blank app's text: ${medianOf('blank', 'text')} ms (its JS ${kb(median(runs.map((run) => run.blank.bytes.text.js)))} KB)`,
+    );
+    for (const name of names.filter((n) => n !== 'blank')) {
+      const marks = launches[name].marks.map((mark) => `${mark.id} ${medianOf(name, mark.id)}`).join(', ');
+      const retyped = runs.reduce((sum, run) => sum + run[name].retyped, 0);
+      console.log(`  ${name}: ${marks}${retyped ? `; keys typed again ${retyped} time(s)` : ''}`);
+    }
+    if (runs[0].visitor) {
+      const bytes = runs.map((run) => run.visitor.bytes.login);
+      const part = (kind) => kb(median(bytes.map((b) => b[kind])));
       console.log(
-        `  ${name.padEnd(17)} ${String(f.medianMs).padStart(7)} ms  (LCP ${f.lcpMedianMs} ms; ` +
-          `JS ${f.jsKbBeforeVisible} KB, fonts ${f.fontKbBeforeVisible} KB on the wire before it)`,
+        `  on the line before the login screen: ${part('all')} KB (JS ${part('js')}, fonts ${part('fonts')}, ` +
+          `pictures ${part('pictures')}, sounds ${part('sounds')}); still on the way then: ${median(bytes.map((b) => b.inFlight))} file(s)`,
+      );
+      const files = bytes[Math.floor(bytes.length / 2)].files;
+      console.log(
+        `    ${files.map((f) => `${f.url === '/' ? 'page' : f.url.split('/').pop()} ${kb(f.bytes)}`).join(', ')}`,
       );
     }
-    const flag = (value, goal) => (value > goal ? '  OVER' : '');
-    console.log(
-      `  welcome / blank:           ${ratios.welcomeVsBlank} (goal at most ${GOAL_VS_BLANK})${flag(ratios.welcomeVsBlank, GOAL_VS_BLANK)}`,
-    );
-    console.log(
-      `  welcome working / blank:   ${ratios.welcomeWorkingVsBlank} (goal at most ${GOAL_WORKING})${flag(ratios.welcomeWorkingVsBlank, GOAL_WORKING)}`,
-    );
-    console.log(
-      `  welcome LCP / blank LCP:   ${ratios.welcomeLcpVsBlankLcp} (goal at most ${GOAL_LCP})${flag(ratios.welcomeLcpVsBlankLcp, GOAL_LCP)}`,
-    );
-    console.log(
-      `  saved sign-in, all ${placed} truck markers / blank: ${ratios.trucksVsBlank} (goal at most ${GOAL_TRUCKS})${flag(ratios.trucksVsBlank, GOAL_TRUCKS)}`,
-    );
-    console.log(`  map's search bar / blank:  ${ratios.mapVsBlank}`);
-    console.log(`  map with ${FAVORITES} favorites / blank: ${ratios.mapWithFavoritesVsBlank}`);
-    console.log(
-      `  ${FAVORITES} favorites add:        ${ratios.favoritesAdd} (goal at most ${GOAL_LARGE_STATE})${flag(ratios.favoritesAdd, GOAL_LARGE_STATE)}`,
-    );
+
+    const figures = {};
+    for (const row of rows) {
+      const spec = ROWS[row];
+      const perRound = runs.map((run) => round(roundRatio(row, run), 2));
+      const worst = Math.max(...perRound);
+      // All the bytes count (page, faces, pictures, sounds); the scripts alone are shown beside.
+      const scriptsOnly = spec.bytes
+        ? `; ${kb(median(runs.map((run) => run.visitor.bytes.login.all)))} KB, the scripts alone ` +
+          round(Math.max(...runs.map((run) => run.visitor.bytes.login.js / run.blank.bytes.text.js)), 2)
+        : '';
+      figures[row] = {
+        ratio: worst,
+        perRound,
+        medianMs: spec.mark ? medianOf(spec.launch, spec.mark) : undefined,
+        kb: spec.bytes ? kb(median(runs.map((run) => run.visitor.bytes.login.all))) : undefined,
+      };
+      reportGoal({
+        bench: 'firstScreen',
+        row,
+        figure: spec.figure,
+        value: worst,
+        detail: `worst of ${ROUNDS} rounds: ${perRound.join(', ')}${scriptsOnly}`,
+        goal: `at most ${spec.goal}x ${spec.against ? `the ${spec.against} row` : spec.bytes ? "the blank's JS" : "the blank's text"} in every round`,
+        met: worst <= spec.goal,
+      });
+    }
 
     mergeResults('firstScreen', {
-      goal:
-        `welcome tagline at most ${GOAL_VS_BLANK}x the blank app's text, working at most ${GOAL_WORKING}x; ` +
-        `largest paint at most ${GOAL_LCP}x the blank's; every truck marker of a saved sign-in at most ${GOAL_TRUCKS}x ` +
-        `the blank's text; ${FAVORITES} saved favorites add at most ${round((GOAL_LARGE_STATE - 1) * 100)} %`,
-      trucks: placed,
       profile: PHONE_PROFILE,
       rounds: ROUNDS,
-      ratio: ratios.welcomeVsBlank,
-      ratios,
+      trucks: placed,
+      blankMs: medianOf('blank', 'text'),
+      goals: Object.fromEntries(rows.map((row) => [row, ROWS[row].goal])),
       figures,
     });
-    const missed =
-      ratios.welcomeVsBlank > GOAL_VS_BLANK ||
-      ratios.welcomeWorkingVsBlank > GOAL_WORKING ||
-      ratios.welcomeLcpVsBlankLcp > GOAL_LCP ||
-      ratios.trucksVsBlank > GOAL_TRUCKS ||
-      ratios.favoritesAdd > GOAL_LARGE_STATE;
-    if (missed) process.exitCode = 1;
   } finally {
     await browser?.close();
     await appServer.close();

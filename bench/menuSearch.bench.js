@@ -15,6 +15,7 @@
  */
 const path = require('node:path');
 const esbuild = require('esbuild');
+const { reportGoal } = require('./lib/goals');
 const { startProfile, stopProfile } = require('./lib/profile');
 const { median, percentile, round, mergeResults } = require('./lib/results');
 const {
@@ -331,7 +332,22 @@ async function main() {
       baseline: Object.fromEntries(Object.entries(baseline).map(([k, v]) => [k, round(v, 1)])),
       appProfile: appProfile.top,
     });
-    if (missed) process.exitCode = 1;
+    reportGoal({
+      bench: 'menuSearch',
+      row: 'keystroke',
+      figure: `menu search, ${ITEMS} items: keystroke to result, against a plain list (median; p95)`,
+      value: `${ratio}; ${p95Ratio}`,
+      goal: `at most ${RATIO_GOAL}x both`,
+      met: ratio <= RATIO_GOAL && p95Ratio <= RATIO_GOAL,
+    });
+    reportGoal({
+      bench: 'menuSearch',
+      row: 'eventTiming',
+      figure: 'menu search: Event Timing p95',
+      value: `${app.eventP95Ms} ms`,
+      goal: `at most ${EVENT_GOAL_MS} ms`,
+      met: app.eventP95Ms <= EVENT_GOAL_MS,
+    });
   } finally {
     await browser.close();
     await server.close();

@@ -13,6 +13,7 @@ declare global {
     __benchMutations: any;
     __benchEvents: any;
     __benchArm: any;
+    __benchAct: any;
     __benchPending: any;
     __benchTime: any;
     __benchEventDuration: any;

@@ -3,7 +3,7 @@
  * String.prototype.includes over the same input, measured in the same run. Prints per pattern its
  * worst ratio to includes and its growth from 10k to 100k, in each of RUNS runs (the goals must hold
  * in every one), and with --record merges the figures into bench/results.json under "patterns".
- * Exits 1 when a goal is missed. Each time is the fastest of its samples: load on a shared machine only ever adds
+ * Exits 1 only when it cannot run. Each time is the fastest of its samples: load on a shared machine only ever adds
  * time, so the fastest sample is the one nearest to the code's own cost.
  *
  *   node bench/patterns.bench.js
@@ -15,6 +15,7 @@ const Module = require('module');
 const path = require('path');
 const ts = require('typescript');
 const { adversarialInputs } = require('./adversarialInputs');
+const { reportGoal } = require('./lib/goals');
 const { mergeResults } = require('./lib/results');
 
 const SIZES = [10000, 100000];
@@ -183,7 +184,6 @@ function main() {
   }
   // The table shows the run with the highest growth.
   const { results } = runs.reduce((a, b) => (b.growth > a.growth ? b : a));
-  const missed = runs.some((run) => run.ratio > RATIO_GOAL || run.growth > GROWTH_GOAL);
 
   console.log(
     `patterns on adversarial inputs of ${small} and ${large} characters; baseline includes() on the same input`,
@@ -233,7 +233,22 @@ function main() {
     tenDigitGrowthPerRun: runs.map((r) => r.results.tenDigit.growth),
     results,
   });
-  if (missed) process.exitCode = 1;
+  reportGoal({
+    bench: 'patterns',
+    row: 'ratio',
+    figure: 'validation patterns on adversarial input, against includes, worst of the runs',
+    value: maxRatio,
+    goal: `at most ${RATIO_GOAL}x`,
+    met: maxRatio <= RATIO_GOAL,
+  });
+  reportGoal({
+    bench: 'patterns',
+    row: 'growth',
+    figure: 'validation patterns: growth from 10k to 100k characters, worst of the runs',
+    value: maxGrowth,
+    goal: `at most ${GROWTH_GOAL}`,
+    met: maxGrowth <= GROWTH_GOAL,
+  });
   module.exports.sink = sink;
 }
 

@@ -17,6 +17,7 @@ if (process.env.BENCH_DEV !== '1') process.env.NODE_ENV = 'production';
 
 const { generateMenu, DEMO_ACCOUNT } = require('../devserver/fixture');
 const { createServer } = require('../devserver/server');
+const { reportGoal } = require('./lib/goals');
 const { installSourceLoader, requireSource } = require('./lib/loadSource');
 const { median, percentile, round, mergeResults } = require('./lib/results');
 
@@ -187,7 +188,22 @@ async function main() {
     stringifyMs: round(baseline, 3),
     runs: RUNS,
   });
-  if (tickWrites > 0 || ratio > RATIO_GOAL) process.exitCode = 1;
+  reportGoal({
+    bench: 'store',
+    row: 'tickWrites',
+    figure: `store: storage writes over ${TICKS} poll ticks`,
+    value: tickWrites,
+    goal: '0',
+    met: tickWrites === 0,
+  });
+  reportGoal({
+    bench: 'store',
+    row: 'setFavorites',
+    figure: `store: SET_FAVORITES of ${FAVORITES}, against JSON.stringify of the list`,
+    value: ratio,
+    goal: `at most ${RATIO_GOAL}x`,
+    met: ratio <= RATIO_GOAL,
+  });
 }
 
 main().catch((error) => {

@@ -6,6 +6,7 @@
  *   node bench/webBundle.bench.js
  */
 const { exportProject, startupChunks, webChunks } = require('./lib/exports');
+const { reportGoal } = require('./lib/goals');
 const { kb, mergeResults, round } = require('./lib/results');
 
 const GOAL = 2.0;
@@ -54,7 +55,15 @@ function main() {
     allChunksKb: kb(app.totalBytes),
     chunks: app.chunks,
   });
-  if (ratio > GOAL) process.exitCode = 1;
+  reportGoal({
+    bench: 'webBundle',
+    row: 'firstScreenJs',
+    figure: "web: gzip of the scripts index.html loads, against the blank app's",
+    value: ratio,
+    detail: `${kb(app.startupGzip)} KB against ${kb(blank.startupGzip)} KB`,
+    goal: `at most ${GOAL}x`,
+    met: ratio <= GOAL,
+  });
 }
 
 main();

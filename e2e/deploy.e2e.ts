@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, Page, Route } from 'playwright-core';
-import { inlineScripts } from '../scripts/finishWebExport';
+import { inlineScripts } from '../scripts/webExport/contentSecurityPolicy';
 import { DIST_DIR } from './env';
 import { baseUrl, journeyFile, newContext, standIn, until } from './helpers';
 import { press, typeInto } from './person';

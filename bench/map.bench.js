@@ -1,23 +1,29 @@
 /**
- * The truck map with 2,000 trucks served by the stand-in, in Chromium on the production web export:
+ * The truck map with 2,000 trucks served by the stand-in, in Chromium on the production web export.
  *
- * 1. Drawing: the time from the `trucks` answer (its resource timing) to the frame after every
- *    truck is in the marker pane, alone or counted in a cluster's mark, against bench/baseline-map.html (plain Leaflet drawing the same
- *    trucks as L.marker icons) in the same run, alternating, each in a fresh browser context.
- *    The stand-in holds the answer for HOLD_MS on both sides, as a phone network would, so that it
- *    meets a started page: the figure is the drawing, not the app's own start-up running beside it.
- *    The same with the answer at once, meeting the app while it still starts. ROUNDS rounds, each
- *    of RUNS_PER_ROUND launches a side (BENCH_ROUNDS, BENCH_RUNS); each round's ratio is printed.
- *    Goal: at most 1.3 times the baseline in every round, held and at once. The phases of the draw
- *    (answer to first marker, adding them all, the painted frame) and a profile of one held draw
- *    show where the time goes.
- * 2. One poll tick with an unchanged list: the scripting time (DevTools metrics) against the
- *    baseline page's own refresh, and the DOM mutations in the marker pane (goal 0). Then a tick
- *    after the stand-in moved one truck: the markers touched (goal 1).
+ * Rows:
+ *   painted  cold launches of a saved sign-in under the phone profile (4x CPU, 150 ms, 1.6 Mbps,
+ *            390x844) to the moment every truck is painted (bench/lib/person.js: every truck in the
+ *            marker pane, alone or in a group mark's number, every mark in the window with its
+ *            picture, the streets' tiles in), against bench/baseline-map.html (plain Leaflet
+ *            drawing the same trucks, picture, tiles and view, grouped as the app groups them) in
+ *            the same round; timed from navigation start (the goal) and from the trucks answer.
+ *   search   the same launch, the city search tapped as soon as it is drawn and a key typed, to
+ *            the key shown, against the blank Expo app's text in the same round (bench/blank).
+ *   tick     one minute poll with an unchanged list (fake clock, no profile): the marker-pane
+ *            mutations and the scripting time against the baseline page's own refresh; then a
+ *            tick after the stand-in moved one truck: the markers touched.
+ * Every ratio goal must hold in every round. One more launch is profiled from the trucks answer
+ * to the painted trucks, to show where the time goes.
  *
- *   node bench/map.bench.js
+ *   node bench/map.bench.js [--rows painted,search,tick] [--rounds 5] [--record]
  */
 const path = require('node:path');
+const { createServer } = require('../devserver/server.js');
+const { PHONE_PROFILE } = require('./lib/browser');
+const { exportProject } = require('./lib/exports');
+const { reportGoal, roundsOption, rowsOption } = require('./lib/goals');
+const { launch } = require('./lib/person');
 const { startProfile, stopProfile, summarise } = require('./lib/profile');
 const { median, round, mergeResults } = require('./lib/results');
 const {
@@ -32,59 +38,32 @@ const {
 } = require('./lib/webApp');
 
 const TRUCKS = 2000;
-const ROUNDS = Number(process.env.BENCH_ROUNDS || 5);
-const RUNS_PER_ROUND = Number(process.env.BENCH_RUNS || 5);
-const HOLD_MS = 2500;
-const DRAW_GOAL = 1.3;
+const ROUNDS = roundsOption(Number(process.env.BENCH_ROUNDS || 5));
+const PAINTED_GOAL = 1.2;
+const SEARCH_GOAL = 3.0;
+const TICK_GOAL = 3.0;
 const HOME = { latitude: 39.9612, longitude: -82.9988 };
 const VIEWPORT = { width: 390, height: 844 };
+const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
+const SEARCH_FIELD = 'input[data-testid="place-search"], [data-testid="place-search"] input';
+const TRUCKS_PATH = '/api/v2/trucks';
 
-/**
- * In the page before anything runs: notes when the first marker enters the marker pane, when the
- * pane shows `count` trucks, each alone or counted in a cluster's mark (`data-count`), and the
- * frame after that (painted).
- */
-function watchDrawing(count) {
-  window.__benchDrawnAt = null;
-  window.__benchFirstMarkerAt = null;
-  window.__benchAllMarkersAt = null;
-  const drawn = (pane) => {
-    let trucks = 0;
-    for (const element of pane.children) trucks += Number(element.getAttribute('data-count')) || 1;
-    return trucks;
-  };
-  /** @type {Element | null} */
-  let pane = null;
-  const changed = () => {
-    if (!pane) return;
-    if (window.__benchFirstMarkerAt === null && pane.childElementCount > 0) {
-      window.__benchFirstMarkerAt = performance.now();
-    }
-    if (drawn(pane) < count) return;
-    window.__benchAllMarkersAt = performance.now();
-    watch.disconnect();
-    // The frame that shows them; the message arrives after it has been painted.
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => (window.__benchDrawnAt = performance.now());
-      channel.port2.postMessage(0);
-    });
-  };
-  const watch = new MutationObserver(changed);
-  // The pane is found as it is added, not at the next frame: while a page is still starting, the
-  // map and its markers may come in one stretch of work with no frame between, and a watcher that
-  // looked at frames only would see the markers a frame late and count the frame after theirs.
-  const find = new MutationObserver(() => {
-    pane = document.querySelector('.leaflet-marker-pane');
-    if (!pane) return;
-    find.disconnect();
-    watch.observe(pane, { childList: true });
-    changed();
-  });
-  find.observe(document, { childList: true, subtree: true });
+/** Every truck in the marker pane, alone or counted in a group's mark (`data-count`). */
+async function everyTruckDrawn(page) {
+  await page.waitForFunction(
+    (count) => {
+      const pane = document.querySelector('.leaflet-marker-pane');
+      if (!pane) return false;
+      let trucks = 0;
+      for (const element of pane.children) trucks += Number(element.getAttribute('data-count')) || 1;
+      return trucks >= count;
+    },
+    TRUCKS,
+    { timeout: 120000, polling: 100 },
+  );
 }
 
-/** In the page: a profile from the trucks answer's headers to the drawn frame. */
+/** In the page: a profile from the trucks answer's headers to the painted trucks. */
 function profileTheDraw() {
   const fetchDefault = window.fetch;
   window.fetch = async (...args) => {
@@ -94,20 +73,13 @@ function profileTheDraw() {
       window.__benchProfiling = true;
       console.profile('draw');
       const ended = setInterval(() => {
-        if (window.__benchDrawnAt === null) return;
+        if (!window.__bench?.reached?.trucks) return;
         clearInterval(ended);
         console.profileEnd('draw');
       }, 5);
     }
     return response;
   };
-}
-
-function trucksAnswerEnd() {
-  const entry = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).find(
-    (e) => new URL(e.name).pathname === '/api/v2/trucks',
-  );
-  return entry ? entry.responseEnd : null;
 }
 
 /** Counts what changes in the marker pane from now on, and which markers it touches. */
@@ -181,94 +153,7 @@ async function newContext(browser, options = {}) {
     permissions: ['geolocation'],
     ...options,
   });
-  await context.addInitScript(watchDrawing, TRUCKS);
   return context;
-}
-
-/**
- * Milliseconds from the trucks answer to the frame showing every marker, and its phases: answer to
- * the first marker in the pane (parsing, the store, React), first to last marker, last to painted.
- */
-async function drawTime(page) {
-  await page.waitForFunction(() => window.__benchDrawnAt !== null, null, { timeout: 120000 });
-  const at = await page.evaluate(() => ({
-    drawn: window.__benchDrawnAt,
-    first: window.__benchFirstMarkerAt,
-    all: window.__benchAllMarkersAt,
-  }));
-  const answeredAt = await page.evaluate(trucksAnswerEnd);
-  if (answeredAt === null) throw new Error('no trucks answer in the resource timing');
-  return {
-    ms: at.drawn - answeredAt,
-    phases: { toFirst: at.first - answeredAt, adding: at.all - at.first, painting: at.drawn - at.all },
-  };
-}
-
-/**
- * One cold launch of the app at the map. With `profileWebDir`, the sampling profiler runs from the
- * trucks answer to the drawn frame.
- */
-async function drawApp(browser, server, session, profileWebDir) {
-  const context = await newContext(browser, { timezoneId: afternoonZone() });
-  await context.addInitScript(savedUserScript(session.user, session.token));
-  const page = await context.newPage();
-  let profile;
-  if (profileWebDir) {
-    // The page starts the profile itself (console.profile) as the trucks answer comes in, and ends
-    // it at the drawn frame.
-    await context.addInitScript(profileTheDraw);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    profile = new Promise((resolve) =>
-      cdp.on('Profiler.consoleProfileFinished', (event) => resolve(event.profile)),
-    );
-  }
-  await page.goto(server.url);
-  const drawn = await drawTime(page);
-  if (profile) profile = summarise(await profile, { webDir: profileWebDir, topCount: 12 });
-  await mapScreenTookOver(page);
-  // The truck's picture, an <img> or the background of its marker, for the baseline to draw.
-  const icon = await page.evaluate(() => {
-    const marker = /** @type {Element} */ (
-      document.querySelector('.leaflet-marker-pane [data-testid^="truck-marker-"]')
-    );
-    if (marker instanceof HTMLImageElement) return marker.src;
-    const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(marker).backgroundImage);
-    if (!url) throw new Error('a truck marker without its picture');
-    return url[1];
-  });
-  await context.close();
-  return { ...drawn, icon, profile };
-}
-
-function baselineUrl(server, icon) {
-  const query = new URLSearchParams({
-    icon,
-    tiles: `${server.url}/tiles/{z}/{x}/{y}.png`,
-    lat: String(HOME.latitude),
-    lng: String(HOME.longitude),
-  });
-  return `${server.url}/bench/baseline-map.html?${query}`;
-}
-
-async function drawBaseline(browser, server, icon) {
-  const context = await newContext(browser);
-  const page = await context.newPage();
-  await page.goto(baselineUrl(server, icon));
-  const drawn = await drawTime(page);
-  await context.close();
-  return drawn;
-}
-
-/**
- * @template T
- * @param {T | undefined} value
- * @returns {T}
- */
-function required(value) {
-  if (value === undefined) throw new Error('the profiled launch brought no profile');
-  return value;
 }
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -298,8 +183,8 @@ async function ticksApp(browser, server, session, webDir) {
   const page = await context.newPage();
   // A fake clock, so that the minute poll can be run on demand; noon is inside the service hours.
   await page.clock.install({ time: new Date('2026-06-15T12:00:00-04:00') });
-  await page.goto(server.url);
-  await page.waitForFunction(() => window.__benchDrawnAt !== null, null, { timeout: 120000 });
+  await page.goto(server.url, { waitUntil: 'commit' });
+  await everyTruckDrawn(page);
   await mapScreenTookOver(page);
   await sleep(1000);
   const cdp = await context.newCDPSession(page);
@@ -328,7 +213,7 @@ async function ticksBaseline(browser, server, icon, webDir) {
   const context = await newContext(browser);
   const page = await context.newPage();
   await page.goto(baselineUrl(server, icon));
-  await page.waitForFunction(() => window.__benchDrawnAt !== null, null, { timeout: 120000 });
+  await everyTruckDrawn(page);
   await sleep(1000);
   const cdp = await context.newCDPSession(page);
   const unchanged = [];
@@ -350,7 +235,38 @@ async function signIn(server) {
   return response.json();
 }
 
+function baselineUrl(server, icon) {
+  const query = new URLSearchParams({
+    icon,
+    tiles: `${server.url}/tiles/{z}/{x}/{y}.png`,
+    lat: String(HOME.latitude),
+    lng: String(HOME.longitude),
+  });
+  return `${server.url}/bench/baseline-map.html?${query}`;
+}
+
+/** The truck's picture as the app draws it (an <img> or the background of its marker), for the baseline. */
+async function truckPicture(browser, server, session) {
+  const context = await newContext(browser, { timezoneId: afternoonZone() });
+  await context.addInitScript(savedUserScript(session.user, session.token));
+  const page = await context.newPage();
+  await page.goto(server.url, { waitUntil: 'commit' });
+  await mapScreenTookOver(page);
+  const icon = await page.evaluate(() => {
+    const marker = /** @type {Element} */ (
+      document.querySelector('.leaflet-marker-pane [data-testid^="truck-marker-"]')
+    );
+    if (marker instanceof HTMLImageElement) return marker.src;
+    const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(marker).backgroundImage);
+    if (!url) throw new Error('a truck marker without its picture');
+    return url[1];
+  });
+  await context.close();
+  return icon;
+}
+
 async function main() {
+  const rows = rowsOption(['painted', 'search', 'tick']);
   const webDir = ensureWebExport();
   const leaflet = path.join(repoRoot, 'node_modules', 'leaflet', 'dist');
   addPages(webDir, {
@@ -358,173 +274,221 @@ async function main() {
     'leaflet.js': path.join(leaflet, 'leaflet.js'),
     'leaflet.css': path.join(leaflet, 'leaflet.css'),
   });
+  const blankDir = rows.includes('search')
+    ? exportProject({ project: 'blank', platform: 'web', name: 'map-blank-web' })
+    : null;
   const server = await startStandIn(webDir);
+  const blankServer = blankDir ? await createServer({ port: 0, staticDir: blankDir }) : null;
   const browser = await launchChromium();
   try {
     await control(server, 'POST', 'trucks/generate', { count: TRUCKS });
     const session = await signIn(server);
-
-    // A first app run finds the picture's address; both sides then warm up once.
-    const { icon } = await drawApp(browser, server, session);
-    await drawBaseline(browser, server, icon);
-    // Each round alternates app and baseline launches, with the answer at once and held; a round's
-    // ratio is the median app time over the median baseline time of that round.
-    const alternate = async (runs) => {
-      const app = [];
-      const baseline = [];
-      for (let i = 0; i < runs; i++) {
-        app.push(await drawApp(browser, server, session));
-        baseline.push(await drawBaseline(browser, server, icon));
-      }
-      const ms = (list) => median(list.map((run) => run.ms));
-      return {
-        ratio: round(ms(app) / ms(baseline), 2),
-        appMs: ms(app),
-        baselineMs: ms(baseline),
-        app,
-        baseline,
+    const icon = await truckPicture(browser, server, session);
+    const seed = { script: savedUserScript(session.user, session.token), arg: undefined };
+    const atTheMap = {
+      timezoneId: afternoonZone(),
+      permissions: ['geolocation'],
+      geolocation: HOME,
+    };
+    const launches = {};
+    if (rows.includes('painted')) {
+      launches.app = {
+        url: `${server.url}/`,
+        seed,
+        contextOptions: atTheMap,
+        marks: [{ id: 'trucks', kind: 'trucks', count: TRUCKS }],
+        answers: [TRUCKS_PATH],
       };
+      launches.baseline = {
+        url: baselineUrl(server, icon),
+        contextOptions: atTheMap,
+        marks: [{ id: 'trucks', kind: 'trucks', count: TRUCKS }],
+        answers: [TRUCKS_PATH],
+      };
+    }
+    if (blankServer) {
+      launches.blank = {
+        url: `${blankServer.url}/`,
+        marks: [{ id: 'text', kind: 'text', text: BLANK_TEXT }],
+      };
+      launches.search = {
+        url: `${server.url}/`,
+        seed,
+        contextOptions: atTheMap,
+        marks: [
+          {
+            id: 'searchField',
+            kind: 'field',
+            field: SEARCH_FIELD,
+            act: true,
+            key: 'C',
+            retype: 'searchTyped',
+          },
+          { id: 'searchTyped', kind: 'key', field: SEARCH_FIELD, key: 'C', after: 'searchField' },
+        ],
+      };
+    }
+
+    const names = Object.keys(launches);
+    /** @type {Record<string, any>[]} */
+    const runs = [];
+    const painted = (run, from) => {
+      const at = (side) => run[side].marks.trucks - (from === 'answer' ? run[side].answered[TRUCKS_PATH] : 0);
+      return at('app') / at('baseline');
     };
-    const rounds = [];
-    for (let r = 0; r < ROUNDS; r++) {
-      const atOnce = await alternate(RUNS_PER_ROUND);
-      await control(server, 'POST', 'faults', { path: '/api/v2/trucks', exact: true, delayMs: HOLD_MS });
-      const held = await alternate(RUNS_PER_ROUND);
-      await control(server, 'DELETE', 'faults');
-      rounds.push({ atOnce, held });
-      console.log(`  round ${r + 1}/${ROUNDS}: held ${held.ratio}, at once ${atOnce.ratio}`);
+    const searchRatio = (run) => run.search.marks.searchTyped / run.blank.marks.text;
+    for (let r = 0; r < ROUNDS && names.length > 0; r++) {
+      const run = {};
+      for (let i = 0; i < names.length; i++) {
+        const name = names[(i + r) % names.length];
+        run[name] = await launch(browser, launches[name].url, { timeoutMs: 120000, ...launches[name] });
+      }
+      runs.push(run);
+      const parts = [];
+      if (run.app) {
+        parts.push(
+          `painted ${round(painted(run, 'start'), 2)} (from the answer ${round(painted(run, 'answer'), 2)})`,
+        );
+      }
+      if (run.search) parts.push(`search ${round(searchRatio(run), 2)}`);
+      console.log(`  round ${r + 1}/${ROUNDS}: ${parts.join(', ')}`);
     }
-    const profiledAtOnce = await drawApp(browser, server, session, webDir);
-    await control(server, 'POST', 'faults', { path: '/api/v2/trucks', exact: true, delayMs: HOLD_MS });
-    const profiled = await drawApp(browser, server, session, webDir);
-    await control(server, 'DELETE', 'faults');
-    const heldProfile = required(profiled.profile);
-    const atOnceProfile = required(profiledAtOnce.profile);
-    const ticks = await ticksApp(browser, server, session, webDir);
-    const baselineTicks = await ticksBaseline(browser, server, icon, webDir);
 
-    const heldRatios = rounds.map((r) => r.held.ratio);
-    const atOnceRatios = rounds.map((r) => r.atOnce.ratio);
-    const drawRatio = Math.max(...heldRatios);
-    const atOnceRatio = Math.max(...atOnceRatios);
-    const allRuns = (side, kind) => rounds.flatMap((r) => r[kind][side]);
-    const phaseMedians = (runs) =>
-      Object.fromEntries(
-        ['toFirst', 'adding', 'painting'].map((phase) => [
-          phase,
-          round(median(runs.map((run) => run.phases[phase])), 0),
-        ]),
-      );
-    const phases = {
-      held: {
-        app: phaseMedians(allRuns('app', 'held')),
-        baseline: phaseMedians(allRuns('baseline', 'held')),
-      },
-      atOnce: {
-        app: phaseMedians(allRuns('app', 'atOnce')),
-        baseline: phaseMedians(allRuns('baseline', 'atOnce')),
-      },
-    };
-    const tickMs = median(ticks.unchanged.map((t) => t.scriptMs));
-    const baselineTickMs = median(baselineTicks.map((t) => t.scriptMs));
-    const tickRatio = round(tickMs / baselineTickMs, 2);
-    const unchangedMutations = Math.max(...ticks.unchanged.map((t) => t.records));
-    const movedMarkers = ticks.moved.markers;
-
-    const flag = (ratios) => (ratios.some((r) => r > DRAW_GOAL) ? '  MISSED' : '');
-    const heldMs = (side) => round(median(allRuns(side, 'held').map((run) => run.ms)), 0);
-    console.log(
-      `${TRUCKS} trucks, ${ROUNDS} rounds of ${RUNS_PER_ROUND} alternating launches each side, fresh contexts`,
-    );
-    console.log(
-      `drawing, trucks answer (held ${HOLD_MS} ms) to the frame with every marker: app ${heldMs('app')} ms, ` +
-        `plain Leaflet ${heldMs('baseline')} ms (medians of all rounds)`,
-    );
-    console.log(
-      `  ratio per round ${heldRatios.join(', ')} (goal at most ${DRAW_GOAL} in each)${flag(heldRatios)}`,
-    );
-    console.log(
-      `  with the answer at once, while the app is still starting: ${atOnceRatios.join(', ')}${flag(atOnceRatios)}`,
-    );
-    for (const kind of ['held', 'atOnce']) {
-      const { app, baseline } = phases[kind];
+    const results = { trucks: TRUCKS, rounds: ROUNDS, profile: PHONE_PROFILE };
+    const ms = (side, pick) => round(median(runs.map((run) => pick(run[side]))), 0);
+    if (rows.includes('painted')) {
+      const fromStart = runs.map((run) => round(painted(run, 'start'), 2));
+      const fromAnswer = runs.map((run) => round(painted(run, 'answer'), 2));
+      const atMark = (launched) => launched.marks.trucks;
+      const sinceAnswer = (launched) => launched.marks.trucks - launched.answered[TRUCKS_PATH];
       console.log(
-        `  phases (${kind}), app / baseline: answer to first marker ${app.toFirst} / ${baseline.toFirst} ms, ` +
-          `adding ${app.adding} / ${baseline.adding} ms, to the painted frame ${app.painting} / ${baseline.painting} ms`,
+        `${TRUCKS} trucks painted, medians: app ${ms('app', atMark)} ms from navigation start ` +
+          `(${ms('app', sinceAnswer)} ms from the trucks answer, which ended at ${ms('app', (l) => l.answered[TRUCKS_PATH])} ms), ` +
+          `plain Leaflet ${ms('baseline', atMark)} ms (${ms('baseline', sinceAnswer)} ms from its answer); ` +
+          `marks drawn: app ${runs[0].app.details.trucks.marks}, plain Leaflet ${runs[0].baseline.details.trucks.marks}`,
       );
-    }
-    for (const [kind, ms, profile] of /** @type {const} */ ([
-      ['held', profiled.ms, heldProfile],
-      ['at once', profiledAtOnce.ms, atOnceProfile],
-    ])) {
+      console.log(`  from the answer, per round: ${fromAnswer.join(', ')}`);
+      // Where the time goes: one more launch, profiled from the trucks answer to the painted trucks.
+      let profile;
+      await launch(browser, launches.app.url, {
+        timeoutMs: 120000,
+        ...launches.app,
+        beforeGoto: async (page) => {
+          await page.addInitScript(profileTheDraw);
+          const cdp = await page.context().newCDPSession(page);
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+          profile = new Promise((resolve) =>
+            cdp.on('Profiler.consoleProfileFinished', (event) => resolve(event.profile)),
+          );
+        },
+      });
+      const summary = summarise(await profile, { webDir, topCount: 12 });
       console.log(
-        `  where a draw's time goes, answer ${kind} (self time, trucks answer to drawn frame, ${round(ms, 0)} ms ` +
-          `after the answer; ${round(profile.scriptMs, 0)} ms of script, ${round(profile.gcMs, 0)} ms of garbage collection, ` +
-          `${round(profile.programMs, 0)} ms of the browser's own work, ${round(profile.idleMs, 0)} ms idle):`,
+        `  where the app's time goes from the answer to the painted trucks (self time; ${round(summary.scriptMs, 0)} ms of script, ` +
+          `${round(summary.gcMs, 0)} ms of garbage collection, ${round(summary.programMs, 0)} ms of the browser's own work, ` +
+          `${round(summary.idleMs, 0)} ms idle):`,
       );
-      for (const { fn, selfMs } of profile.top) console.log(`    ${String(selfMs).padStart(6)} ms  ${fn}`);
+      for (const { fn, selfMs } of summary.top) console.log(`    ${String(selfMs).padStart(6)} ms  ${fn}`);
+      const worst = Math.max(...fromStart);
+      reportGoal({
+        bench: 'map',
+        row: 'painted',
+        figure: `map, ${TRUCKS} trucks: all trucks painted from navigation start, against plain Leaflet`,
+        value: worst,
+        detail: `worst of ${ROUNDS} rounds: ${fromStart.join(', ')}`,
+        goal: `at most ${PAINTED_GOAL}x in every round`,
+        met: worst <= PAINTED_GOAL,
+      });
+      Object.assign(results, {
+        paintedRatio: worst,
+        paintedPerRound: fromStart,
+        paintedFromAnswerPerRound: fromAnswer,
+        appPaintedMs: ms('app', atMark),
+        baselinePaintedMs: ms('baseline', atMark),
+        appFromAnswerMs: ms('app', sinceAnswer),
+        baselineFromAnswerMs: ms('baseline', sinceAnswer),
+        drawProfile: summary.top,
+      });
     }
-    console.log(
-      `unchanged tick, scripting: app ${round(tickMs, 1)} ms, plain Leaflet refresh ${round(baselineTickMs, 1)} ms, ` +
-        `ratio ${tickRatio} (idle page ${round(ticks.idle, 1)} ms per 1.5 s)`,
-    );
-    const typical = ticks.unchanged.reduce((a, b) =>
-      Math.abs(b.scriptMs - tickMs) < Math.abs(a.scriptMs - tickMs) ? b : a,
-    );
-    console.log('  where the app tick goes (self time):');
-    for (const { fn, selfMs } of typical.top) console.log(`    ${String(selfMs).padStart(6)} ms  ${fn}`);
-    console.log(`  marker-pane mutations: ${ticks.unchanged.map((t) => t.records).join(', ')} (goal 0)`);
-    console.log(
-      `tick after one truck moved: ${movedMarkers} marker(s) touched (goal 1): ${ticks.moved.touched.join(', ')}; ` +
-        `${ticks.moved.records} mutation record(s), scripting ${round(ticks.moved.scriptMs, 1)} ms`,
-    );
+    if (blankServer) {
+      const perRound = runs.map((run) => round(searchRatio(run), 2));
+      const worst = Math.max(...perRound);
+      console.log(
+        `city search with ${TRUCKS} trucks takes typing: ${ms('search', (l) => l.marks.searchTyped)} ms, ` +
+          `the blank app's text ${ms('blank', (l) => l.marks.text)} ms`,
+      );
+      reportGoal({
+        bench: 'map',
+        row: 'search',
+        figure: `map, ${TRUCKS} trucks: the city search takes typing, against the blank's text`,
+        value: worst,
+        detail: `worst of ${ROUNDS} rounds: ${perRound.join(', ')}`,
+        goal: `at most ${SEARCH_GOAL}x in every round`,
+        met: worst <= SEARCH_GOAL,
+      });
+      Object.assign(results, { searchRatio: worst, searchPerRound: perRound });
+    }
 
-    mergeResults('map', {
-      goal: `draw at most ${DRAW_GOAL}x plain Leaflet; unchanged tick 0 marker mutations; one moved truck touches 1 marker`,
-      trucks: TRUCKS,
-      rounds: ROUNDS,
-      runsPerRound: RUNS_PER_ROUND,
-      ratio: drawRatio,
-      heldRatios,
-      atOnceRatio,
-      atOnceRatios,
-      drawMs: heldMs('app'),
-      baselineDrawMs: heldMs('baseline'),
-      drawRunsMs: allRuns('app', 'held').map((run) => round(run.ms, 1)),
-      baselineRunsMs: allRuns('baseline', 'held').map((run) => round(run.ms, 1)),
-      atOnceRunsMs: allRuns('app', 'atOnce').map((run) => round(run.ms, 1)),
-      atOnceBaselineRunsMs: allRuns('baseline', 'atOnce').map((run) => round(run.ms, 1)),
-      phases,
-      drawProfile: heldProfile.top,
-      drawProfileScriptMs: round(heldProfile.scriptMs, 1),
-      drawProfileGcMs: round(heldProfile.gcMs, 1),
-      atOnceDrawProfile: atOnceProfile.top,
-      atOnceDrawProfileScriptMs: round(atOnceProfile.scriptMs, 1),
-      atOnceDrawProfileGcMs: round(atOnceProfile.gcMs, 1),
-      atOnceDrawProfileBrowserMs: round(atOnceProfile.programMs, 1),
-      atOnceDrawProfileIdleMs: round(atOnceProfile.idleMs, 1),
-      drawProfileBrowserMs: round(heldProfile.programMs, 1),
-      drawProfileIdleMs: round(heldProfile.idleMs, 1),
-      answerHeldMs: HOLD_MS,
-      tickScriptMs: round(tickMs, 1),
-      baselineTickScriptMs: round(baselineTickMs, 1),
-      tickRatio,
-      idleScriptMsPer1500: round(ticks.idle, 1),
-      tickProfile: typical.top,
-      unchangedTickMutations: ticks.unchanged.map((t) => t.records),
-      movedTickMarkers: movedMarkers,
-      movedTickTouched: ticks.moved.touched,
-    });
-    const missed =
-      drawRatio > DRAW_GOAL ||
-      atOnceRatio > DRAW_GOAL ||
-      unchangedMutations > 0 ||
-      movedMarkers !== 1 ||
-      ticks.moved.markerAt === null;
-    if (missed) process.exitCode = 1;
+    if (rows.includes('tick')) {
+      const ticks = await ticksApp(browser, server, session, webDir);
+      const baselineTicks = await ticksBaseline(browser, server, icon, webDir);
+      const tickMs = median(ticks.unchanged.map((t) => t.scriptMs));
+      const baselineTickMs = median(baselineTicks.map((t) => t.scriptMs));
+      const tickRatio = round(tickMs / baselineTickMs, 2);
+      const mutations = Math.max(...ticks.unchanged.map((t) => t.records));
+      console.log(
+        `unchanged tick, scripting: app ${round(tickMs, 1)} ms, plain Leaflet refresh ${round(baselineTickMs, 1)} ms ` +
+          `(idle page ${round(ticks.idle, 1)} ms per 1.5 s)`,
+      );
+      const typical = ticks.unchanged.reduce((a, b) =>
+        Math.abs(b.scriptMs - tickMs) < Math.abs(a.scriptMs - tickMs) ? b : a,
+      );
+      console.log('  where the app tick goes (self time):');
+      for (const { fn, selfMs } of typical.top) console.log(`    ${String(selfMs).padStart(6)} ms  ${fn}`);
+      console.log(
+        `tick after one truck moved: ${ticks.moved.touched.join(', ')}; ${ticks.moved.records} mutation record(s), ` +
+          `scripting ${round(ticks.moved.scriptMs, 1)} ms`,
+      );
+      reportGoal({
+        bench: 'map',
+        row: 'tick',
+        figure: 'map: minute tick with nothing changed, marker-pane mutations',
+        value: ticks.unchanged.map((t) => t.records).join(', '),
+        goal: '0',
+        met: mutations === 0,
+      });
+      reportGoal({
+        bench: 'map',
+        row: 'tick',
+        figure: "map: minute tick with nothing changed, script time against plain Leaflet's refresh",
+        value: tickRatio,
+        detail: `${round(tickMs, 1)} ms against ${round(baselineTickMs, 1)} ms`,
+        goal: `at most ${TICK_GOAL}x`,
+        met: tickRatio <= TICK_GOAL,
+      });
+      reportGoal({
+        bench: 'map',
+        row: 'tick',
+        figure: 'map: minute tick after one truck moved, markers touched',
+        value: ticks.moved.markers,
+        goal: '1, moved in place',
+        met: ticks.moved.markers === 1 && ticks.moved.markerAt !== null,
+      });
+      Object.assign(results, {
+        tickScriptMs: round(tickMs, 1),
+        baselineTickScriptMs: round(baselineTickMs, 1),
+        tickRatio,
+        unchangedTickMutations: ticks.unchanged.map((t) => t.records),
+        movedTickMarkers: ticks.moved.markers,
+        tickProfile: typical.top,
+      });
+    }
+    mergeResults('map', results);
   } finally {
     await browser.close();
     await server.close();
+    await blankServer?.close();
   }
 }
 

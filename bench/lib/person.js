@@ -76,33 +76,43 @@ function watchPage(marks) {
         .map((entry) => entry.name),
     );
   // A marker's picture: an <img> decoded, or a background picture whose file is in.
+  // Read from the marks' own styles, not computed ones: with thousands of marks a check that
+  // asked for their layout or style every frame would slow the page it measures.
   const picturePainted = (el, loaded) => {
     const img = el instanceof HTMLImageElement ? el : el.querySelector('img');
     if (img) return img.complete && img.naturalWidth > 0;
-    const holder = [el, ...el.querySelectorAll('*')].find(
-      (node) => getComputedStyle(node).backgroundImage !== 'none',
+    const holder = [el, ...el.querySelectorAll('[style*="background-image"]')].find(
+      (node) => node.style.backgroundImage && node.style.backgroundImage !== 'none',
     );
     if (!holder) return true;
-    const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(holder).backgroundImage);
+    const url = /url\("?([^")]+)"?\)/.exec(holder.style.backgroundImage);
     if (!url || url[1].startsWith('data:')) return true;
     return loaded.has(new URL(url[1], location.href).href);
   };
   const isTruckMark = (el) =>
     /(^|-)truck-/.test(el.getAttribute('data-testid') || '') || el.hasAttribute('data-count');
   const trucksIn = (el) => Number(el.getAttribute('data-count')) || 1;
-  // Every tile the window shows is in and faded in.
+  // Every tile of each layer's current zoom level (the level Leaflet puts on top, which holds the
+  // tiles of the view) is in and faded in. Read from classes and own styles, not from layout.
   const streetsPainted = (map) => {
-    const tiles = [...map.querySelectorAll('.leaflet-tile-pane img.leaflet-tile')].filter((tile) =>
-      visibleBox(tile),
-    );
+    const layers = [...map.querySelectorAll('.leaflet-tile-pane > .leaflet-layer')];
     return (
-      tiles.length > 0 &&
-      tiles.every(
-        (tile) =>
-          tile.classList.contains('leaflet-tile-loaded') &&
-          tile.complete &&
-          Number(tile.style.opacity || 1) >= 1,
-      )
+      layers.length > 0 &&
+      layers.every((layer) => {
+        const levels = [...layer.querySelectorAll(':scope > .leaflet-tile-container')];
+        if (levels.length === 0) return false;
+        const current = levels.reduce((a, b) => (Number(b.style.zIndex) > Number(a.style.zIndex) ? b : a));
+        const tiles = [...current.querySelectorAll('img.leaflet-tile')];
+        return (
+          tiles.length > 0 &&
+          tiles.every(
+            (tile) =>
+              tile.classList.contains('leaflet-tile-loaded') &&
+              tile.complete &&
+              Number(tile.style.opacity || 1) >= 1,
+          )
+        );
+      })
     );
   };
   const checks = {
@@ -132,16 +142,17 @@ function watchPage(marks) {
       const el = fieldOf(mark);
       return el && typeof el.value === 'string' && el.value.includes(mark.key) && settledBox(el) ? {} : null;
     },
+    // Every truck in the pane, alone or in a group's number; every mark with its picture (one
+    // file for all); the streets in the window loaded. The cheap count comes first: this runs every frame.
     trucks: (mark) => {
-      const loaded = loadedUrls();
       for (const map of document.querySelectorAll('.leaflet-container')) {
         const pane = map.querySelector('.leaflet-marker-pane');
-        if (!pane || !streetsPainted(map)) continue;
+        if (!pane) continue;
         const marks = [...pane.children].filter(isTruckMark);
         const count = marks.reduce((sum, el) => sum + trucksIn(el), 0);
-        if (count < mark.count) continue;
-        if (marks.every((el) => !visibleBox(el) || picturePainted(el, loaded)))
-          return { marks: marks.length };
+        if (count < mark.count || !streetsPainted(map)) continue;
+        const loaded = loadedUrls();
+        if (marks.every((el) => picturePainted(el, loaded))) return { marks: marks.length };
       }
       return null;
     },
@@ -214,8 +225,18 @@ function bytesUntil(at) {
  * mark is reached, and, for each of `bytesAt`, the bytes on the line until that mark.
  * A key that does not show within RETYPE_MS is typed again (a tap and the key), as a person would;
  * `retyped` counts them.
+ * @param {any} browser
+ * @param {string} url
+ * @param {{ marks: any[], seed?: { script: any, arg: any }, contextOptions?: object, bytesAt?: string[],
+ *   answers?: string[], beforeGoto?: (page: any) => Promise<void>, timeoutMs?: number }} options
+ *   `answers`: paths whose first response's end is returned (ms from navigation start);
+ *   `beforeGoto`: run on the page before it is opened (a profiler, say).
  */
-async function launch(browser, url, { marks, seed, contextOptions = {}, bytesAt = [], timeoutMs = 60000 }) {
+async function launch(
+  browser,
+  url,
+  { marks, seed, contextOptions = {}, bytesAt = [], answers = [], beforeGoto, timeoutMs = 60000 },
+) {
   const RETYPE_MS = 1000;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...contextOptions });
   let retyped = 0;
@@ -243,6 +264,7 @@ async function launch(browser, url, { marks, seed, contextOptions = {}, bytesAt 
     await context.addInitScript(watchPage, marks);
     const page = await context.newPage();
     await throttle(page);
+    if (beforeGoto) await beforeGoto(page);
     await page.goto(url, { waitUntil: 'commit' });
     const ids = marks.map((mark) => mark.id);
     await page
@@ -257,10 +279,23 @@ async function launch(browser, url, { marks, seed, contextOptions = {}, bytesAt 
     const reached = await page.evaluate(() => window.__bench.reached);
     const bytes = {};
     for (const id of bytesAt) bytes[id] = await page.evaluate(bytesUntil, reached[id].at);
+    const answered = await page.evaluate(
+      (paths) =>
+        Object.fromEntries(
+          paths.map((path) => {
+            const entry = performance
+              .getEntriesByType('resource')
+              .find((e) => new URL(e.name).pathname === path && e.responseEnd > 0);
+            return [path, entry ? entry.responseEnd : null];
+          }),
+        ),
+      answers,
+    );
     return {
       marks: Object.fromEntries(ids.map((id) => [id, reached[id].at])),
       details: reached,
       bytes,
+      answered,
       retyped,
     };
   } finally {

@@ -57,8 +57,9 @@ export const setCategories = (categories: CategoryRecord[]) =>
   ({ type: SET_CATEGORIES, categories }) as const;
 export const setDevice = (device: DeviceRecord) => ({ type: SET_DEVICE, device }) as const;
 export const setFavorites = (favorites: MenuItemRecord[]) => ({ type: SET_FAVORITES, favorites }) as const;
-export const trucksPollFailed = () => ({ type: TRUCKS_POLL_FAILED }) as const;
-export const setNetworkState = (offline: boolean) => ({ type: SET_NETWORK_STATE, offline }) as const;
+export const trucksPollFailed = (at: number = Date.now()) => ({ type: TRUCKS_POLL_FAILED, at }) as const;
+export const setNetworkState = (offline: boolean, at: number = Date.now()) =>
+  ({ type: SET_NETWORK_STATE, offline, at }) as const;
 
 export function logoutUser() {
   debugLog('logout');

@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { isPlainRecord, type TruckInfoRecord, type TruckRecord } from '../api/records';
 import { SET_NETWORK_STATE, TRUCKS_POLL_FAILED } from './actionTypes';
-import type { Freshness } from './slices';
+import { timeOf, type Freshness } from './slices';
 import type { TruckNames } from './truckNames';
 
 /**
@@ -42,8 +42,10 @@ export const MENU_SHOWN = 'MENU_SHOWN';
 /** The app may be killed from here on: the live truck list is kept now. */
 export const KEEP_FOR_LATER = 'KEEP_FOR_LATER';
 
-export const menuShown = (truck: TruckInfoRecord) => ({ type: MENU_SHOWN, truck }) as const;
-export const keepForLater = () => ({ type: KEEP_FOR_LATER }) as const;
+/** `at`: when the menu was shown; the rules below read no clock of their own. */
+export const menuShown = (truck: TruckInfoRecord, at: number = Date.now()) =>
+  ({ type: MENU_SHOWN, truck, at }) as const;
+export const keepForLater = (at: number = Date.now()) => ({ type: KEEP_FOR_LATER, at }) as const;
 
 const itemCount = (menu: KeptMenu) =>
   Array.isArray(menu.truck.menu_items) ? menu.truck.menu_items.length : 0;
@@ -83,7 +85,9 @@ function keepMenu(state: Kept, truck: unknown, now: number): Kept {
 
 /** The slice's own rule: a menu shown from a server's record is kept. */
 export function kept(state: Kept = initialKept, action: UnknownAction): Kept {
-  return action.type === MENU_SHOWN ? keepMenu(state, action.truck, Date.now()) : state;
+  if (action.type !== MENU_SHOWN) return state;
+  const at = timeOf(action);
+  return at === undefined ? state : keepMenu(state, action.truck, at);
 }
 
 /** The moments at which the live truck list is kept: when the app may lose it. */

@@ -23,8 +23,9 @@ export type AppState = ReturnType<typeof combined>;
 export function rootReducer(state: AppState | undefined, action: UnknownAction): AppState {
   // Log-out rebuilds every slice from its initial value, the kept copy too.
   const next = combined(action.type === LOGOUT_USER ? undefined : state, action);
-  if (!keepsTrucksNow(action)) return next;
-  const keptNow = withLiveTrucks(next.kept, next, Date.now());
+  const at = slices.timeOf(action);
+  if (!keepsTrucksNow(action) || at === undefined) return next;
+  const keptNow = withLiveTrucks(next.kept, next, at);
   return keptNow === next.kept ? next : { ...next, kept: keptNow };
 }
 

@@ -22,6 +22,12 @@ import {
 } from './actionTypes';
 import { isWithinServiceHours } from './serviceHours';
 
+/** When the action happened, as its creator read the clock: the rules here read none of their own. */
+export function timeOf(action: UnknownAction): number | undefined {
+  const at = (action as { at?: unknown }).at;
+  return typeof at === 'number' && Number.isFinite(at) ? at : undefined;
+}
+
 export type CategoryMap = Record<string, string>;
 
 // Module constants: a slice still holding one of these has not been changed since launch.
@@ -59,8 +65,12 @@ export const vehicles = createReducer<TruckRecord[]>(initialVehicles, (builder) 
   builder.addMatcher(
     (action: UnknownAction): action is UnknownAction & { vehicles: TruckRecord[] } =>
       action.type === SET_VEHICLES,
-    (state, action) =>
-      isWithinServiceHours() && Array.isArray(action.vehicles) ? recordsOnly(action.vehicles) : state,
+    (state, action) => {
+      const at = timeOf(action);
+      return at !== undefined && isWithinServiceHours(new Date(at)) && Array.isArray(action.vehicles)
+        ? recordsOnly(action.vehicles)
+        : state;
+    },
   ),
 );
 
@@ -169,8 +179,8 @@ function confirmTrucks(state: Freshness, list: readonly unknown[], now: number):
 export function freshness(state: Freshness = initialFreshness, action: UnknownAction): Freshness {
   switch (action.type) {
     case SET_VEHICLES: {
-      if (!Array.isArray(action.vehicles)) return state;
-      const now = Date.now();
+      const now = timeOf(action);
+      if (!Array.isArray(action.vehicles) || now === undefined) return state;
       // Outside the service hours the store keeps the old list: nothing in it is confirmed.
       if (!isWithinServiceHours(new Date(now))) return { ...state, listAt: now, failed: false };
       return confirmTrucks(state, action.vehicles, now);

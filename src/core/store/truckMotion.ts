@@ -3,6 +3,7 @@ import { isPlainRecord } from '../api/records';
 import { bearing, metresBetween } from '../geo';
 import { SET_VEHICLES } from './actionTypes';
 import { isWithinServiceHours } from './serviceHours';
+import { timeOf } from './slices';
 
 /** Where a good list placed a truck, and when. */
 export interface Fix {
@@ -65,8 +66,8 @@ function nextTrack(track: TruckTrack | undefined, fix: Fix): TruckTrack {
  */
 export function truckMotion(state: TruckMotion = initialTruckMotion, action: UnknownAction): TruckMotion {
   if (action.type !== SET_VEHICLES || !Array.isArray(action.vehicles)) return state;
-  const at = action.at;
-  if (typeof at !== 'number' || !Number.isFinite(at) || !isWithinServiceHours(new Date(at))) return state;
+  const at = timeOf(action);
+  if (at === undefined || !isWithinServiceHours(new Date(at))) return state;
   const next = new Map<string, TruckTrack>();
   for (const record of action.vehicles as unknown[]) {
     if (!isPlainRecord(record) || typeof record.key !== 'string') continue;

@@ -16,12 +16,12 @@ const MIN = 60 * 1000;
 const a = { key: 'a', latitude: 40, longitude: -83 };
 const b = { key: 'b', latitude: 40.1, longitude: -83.1 };
 
-/** Runs each [time, action] step with the clock set to that time. */
+/** Runs each [time, action] step, the action taking that time, as its creator would at that moment. */
 function run(steps: [number, UnknownAction][], from: AppState = initialState): AppState {
   let state = from;
   for (const [at, action] of steps) {
     jest.setSystemTime(at);
-    state = rootReducer(state, action);
+    state = rootReducer(state, { ...action, at });
   }
   return state;
 }
@@ -51,6 +51,22 @@ describe('truck freshness in the store', () => {
     ]);
     expect(at(NOON + TRUCK_GONE_AFTER_MS)).toEqual([['a', true]]);
     expect(at(NOON + 2 * MIN + TRUCK_GONE_AFTER_MS)).toEqual([]);
+  });
+
+  it('takes the time the action brings, whatever the clock says when it is applied', () => {
+    // The list came at noon; the store applies it at 22:00, after the service hours.
+    jest.setSystemTime(new Date(2026, 6, 14, 22, 0));
+    const state = rootReducer(initialState, setVehicles([a], NOON));
+    expect(state.vehicles).toEqual([a]);
+    expect(state.freshness.listAt).toBe(NOON);
+    expect(selectSeenAt(state, 'a')).toBe(NOON);
+    expect(state.truckMotion.a?.fixes[0]?.at).toBe(NOON);
+    jest.setSystemTime(NOON);
+  });
+
+  it('leaves out a list that comes without its time', () => {
+    const state = rootReducer(initialState, { type: 'SET_VEHICLES', vehicles: [a] });
+    expect(state).toBe(initialState);
   });
 
   it('forgets a truck once a list comes 15 minutes after it was last confirmed', () => {

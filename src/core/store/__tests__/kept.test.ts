@@ -29,12 +29,12 @@ const trucks = [
   { key: 'cv-002', latitude: 39.97, longitude: -83.01 },
 ];
 
-/** Runs the actions in order, each at its own time (ms after noon). */
+/** Runs the actions in order, each at its own time (ms after noon), as its creator would stamp it then. */
 function run(steps: [number, UnknownAction][], from: AppState = initialState): AppState {
   let state = from;
   for (const [at, action] of steps) {
     jest.setSystemTime(NOON + at);
-    state = rootReducer(state, action);
+    state = rootReducer(state, { ...action, at: NOON + at });
   }
   return state;
 }
@@ -45,6 +45,11 @@ beforeEach(() => jest.useFakeTimers({ now: NOON }));
 afterEach(() => jest.useRealTimers());
 
 describe('the menus kept for use without signal', () => {
+  it('keeps a menu with the time its action brings, not the clock', () => {
+    const state = rootReducer(initialState, menuShown(menu('a'), NOON - HOUR));
+    expect(state.kept.menus.map(({ at }) => at)).toEqual([NOON - HOUR]);
+  });
+
   it('keeps a menu shown from the server with its time, without whether the user muted the truck', () => {
     const state = run([[5000, menuShown(menu('cv-001', 2, { muted: 1 }))]]);
     expect(state.kept.menus).toEqual([{ at: NOON + 5000, truck: menu('cv-001', 2) }]);
@@ -127,6 +132,11 @@ describe('the truck list kept for use without signal', () => {
   ])('is kept when %s, with the time of the list and the names of its trucks', (_name, action) => {
     const state = run([[2 * HOUR, action]], withList());
     expect(state.kept.trucks).toEqual({ at: NOON, trucks, names: { 'cv-001': 'Cone Ranger' } });
+  });
+
+  it('is judged by the time its action brings: a day after the list, nothing is kept', () => {
+    const state = rootReducer(withList(), setNetworkState(true, NOON + KEPT_FOR_MS));
+    expect(state.kept.trucks).toBeUndefined();
   });
 
   it('is kept once: a second failure leaves the kept copy as it is', () => {

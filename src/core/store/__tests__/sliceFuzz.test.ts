@@ -26,7 +26,8 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 // What a server (or a faulty caller) may hand each action, the payload field named as the actions name it.
 const action: fc.Arbitrary<UnknownAction> = fc.oneof(
   fc.oneof(userRecord, junk).map((user) => ({ type: SET_USER, user })),
-  listOf(truckRecord).map((vehicles) => ({ type: SET_VEHICLES, vehicles })),
+  // Its time as the creator reads it, under the test's clock.
+  listOf(truckRecord).map((vehicles) => ({ type: SET_VEHICLES, vehicles, at: Date.now() })),
   listOf(categoryRecord).map((categories) => ({ type: SET_CATEGORIES, categories })),
   listOf(menuItemRecord).map((favorites) => ({ type: SET_FAVORITES, favorites })),
   fc
@@ -93,8 +94,9 @@ describe('slice rules under fuzzed actions', () => {
           let state = initialState;
           for (const a of actions) {
             const next = rootReducer(state, a);
-            // The trucks' freshness has rules of its own (freshness.test.ts).
-            expect({ ...next, freshness: null }).toEqual({ ...expected(state, a, open), freshness: null });
+            // The trucks' freshness and motion have rules of their own (freshness, truckMotion tests).
+            const own = { freshness: null, truckMotion: null };
+            expect({ ...next, ...own }).toEqual({ ...expected(state, a, open), ...own });
             expect(typeof next.activity).toBe('boolean');
             const token = next.user.token;
             expect(token === undefined || (typeof token === 'string' && token !== '')).toBe(true);

@@ -19,7 +19,7 @@ const PHONE_LIBRARIES = [
 ];
 const PHONE_LIBRARY = `(^|/)node_modules/(${PHONE_LIBRARIES.join('|')})/`;
 // What screens may use of src/core/store: the typed hooks, the actions and the selectors.
-const STORE_FACE = ['hooks', 'actions', 'freshness'];
+const STORE_FACE = ['hooks', 'actions', 'freshness', 'truckPoll'];
 // Tests and their helpers mock libraries and set stores up; the rules are for the app's own code.
 const TESTS = '(^|/)__tests__/|^src/testing/';
 

@@ -17,7 +17,7 @@ import { mapHandover } from '../../core/navigation/handovers';
 import type { HomeScreenProps } from '../../core/navigation/routes';
 import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 import { askForNotificationsOnce } from '../../core/notifications/notificationPrompt';
-import { fetchTruckNames, getTrucksNear, setNetworkState } from '../../core/store/actions';
+import { fetchTruckNames } from '../../core/store/actions';
 import {
   nextFreshnessChange,
   selectMapStatus,
@@ -28,13 +28,12 @@ import {
   type MapStatus,
 } from '../../core/store/freshness';
 import { createAppSelector, useAppDispatch, useAppSelector, type RootState } from '../../core/store/hooks';
+import { useTruckPoll } from '../../core/store/truckPoll';
 import { showAlert } from '../../platform/alert';
-import { onAppVisibilityChange } from '../../platform/appState';
 import { Dialog } from '../../platform/dialog';
 import { openAppSettings } from '../../platform/links';
 import { location as locationService, type PositionFix } from '../../platform/location';
 import type { MapViewHandle, MapViewport, Region } from '../../platform/map';
-import { isOffline, onNetworkChange } from '../../platform/network';
 import { push } from '../../platform/push';
 import { blue, FontFamily, readableColumn, white } from '../../ui';
 import { SkipLink } from '../../ui/SkipLink';
@@ -45,11 +44,6 @@ import { PlaceSearchBar } from './PlaceSearchBar';
 import type { TruckCluster } from './truckClusters';
 import { TruckInfoCard } from './TruckInfoCard';
 import { useNow } from './useNow';
-
-export const POLL_INTERVAL_MS = 60000;
-
-/** After a failed poll: the waits before each retry, then the minute's. */
-export const RETRY_DELAYS_MS = [5000, 15000, 30000] as const;
 
 const PERMISSION_TITLE = 'Can we access your location?';
 const PERMISSION_MESSAGE =
@@ -228,11 +222,6 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   };
 
   const map = useRef<MapViewHandle>(null);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // Failed polls in a row, for the retry waits.
-  const failures = useRef(0);
-  const visible = useRef(true);
   // Read by handlers that run after an await, when the rendered `location` may be stale.
   const lastFix = useRef<PositionFix | undefined>(fixedAhead);
   const locationShared = useRef(false);
@@ -242,45 +231,6 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     if (locationShared.current) return;
     locationShared.current = true;
     push.shareLocation();
-  };
-
-  const stopPolling = () => {
-    clearInterval(timer.current);
-    clearTimeout(retry.current);
-    timer.current = undefined;
-    retry.current = undefined;
-  };
-
-  // A failed poll hands over from the minute's timer to the retries (5 s, 15 s, 30 s, then each
-  // minute); a good list starts the minute's timer again.
-  const afterPoll = (listed: boolean) => {
-    if (!visible.current) return;
-    if (listed) {
-      failures.current = 0;
-      clearTimeout(retry.current);
-      retry.current = undefined;
-      if (timer.current === undefined) startPolling();
-      return;
-    }
-    stopPolling();
-    const wait = RETRY_DELAYS_MS[failures.current] ?? POLL_INTERVAL_MS;
-    failures.current += 1;
-    retry.current = setTimeout(
-      wait < POLL_INTERVAL_MS ? getVehiclesFromPosition : navigateToCurrentLocation,
-      wait,
-    );
-  };
-
-  const getVehiclesFromPosition = () => {
-    dispatch(getTrucksNear()).then(
-      (answer) => afterPoll(Array.isArray(answer?.trucks)),
-      (error: unknown) => {
-        debugLog('error getting trucks', error);
-        // The browser may know it is offline without having said so.
-        dispatch(setNetworkState(isOffline()));
-        afterPoll(false);
-      },
-    );
   };
 
   const leavePlace = () => {
@@ -314,17 +264,6 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     if (center) handleCenter();
   };
 
-  const navigateToCurrentLocation = () => {
-    void setCurrentLocation();
-    getVehiclesFromPosition();
-  };
-
-  // The timer keeps the first render's handlers; they only touch refs, setters and dispatch.
-  const startPolling = () => {
-    clearInterval(timer.current);
-    timer.current = setInterval(navigateToCurrentLocation, POLL_INTERVAL_MS);
-  };
-
   const requestLocation = async () => {
     if ((await locationService.requestPermission()) !== 'authorized') return;
     shareLocation();
@@ -353,43 +292,16 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     if (!(await openAppSettings())) fromSettings.current = false;
   };
 
-  // Once per screen: the poll lives as long as the map does. The first tick's state changes
-  // all come after an await, so nothing is set synchronously here.
-  const pollWhileShown = useEffectEvent(() => {
-    startPolling();
-    navigateToCurrentLocation();
-    dispatch(setNetworkState(isOffline()));
-    // The poll runs only while the app can be seen; back in view, the list is asked for at once.
-    const stopListening = onAppVisibilityChange((shown) => {
-      visible.current = shown;
-      stopPolling();
-      if (!shown) return;
+  // The truck list comes with the poll, into the store; each of its minutes brings a new fix too.
+  useTruckPoll({
+    minute: () => void setCurrentLocation(),
+    shown: () => {
       // The clock's timer was held in the background: the line says how old the list is now.
       refreshNow();
-      failures.current = 0;
       void setCurrentLocation(fromSettings.current);
       fromSettings.current = false;
-      getVehiclesFromPosition();
-      startPolling();
-    });
-    // Back online, the trucks are asked for at once rather than at the next retry.
-    const stopWatchingNetwork = onNetworkChange((offline) => {
-      dispatch(setNetworkState(offline));
-      if (offline || !visible.current) return;
-      clearTimeout(retry.current);
-      retry.current = undefined;
-      failures.current = 0;
-      getVehiclesFromPosition();
-    });
-    return () => {
-      // Answers still on their way must not start the poll again.
-      visible.current = false;
-      stopListening();
-      stopWatchingNetwork();
-      stopPolling();
-    };
+    },
   });
-  useEffect(() => pollWhileShown(), []);
 
   // After a sign-in or sign-up has brought the user here; never for a guest.
   useEffect(() => {

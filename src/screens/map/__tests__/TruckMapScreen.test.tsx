@@ -143,20 +143,17 @@ function markerKeys() {
 }
 
 describe('poll', () => {
-  it('asks for a fix and the trucks at once, then every 60000 ms, and stops when the map closes', async () => {
+  // The poll's own rules (the minute, the retries, the app out of view) are the store's tests'.
+  it('takes a fix with each round of the poll, and stops it when the map closes', async () => {
     const { unmount } = await openMap();
     expect(getTrucks).toHaveBeenCalledTimes(1);
     expect(getCurrentPosition).toHaveBeenCalledTimes(1);
-    await flush(59999);
-    expect(getTrucks).toHaveBeenCalledTimes(1);
-    await flush(1);
+    await flush(60000);
     expect(getTrucks).toHaveBeenCalledTimes(2);
     expect(getCurrentPosition).toHaveBeenCalledTimes(2);
-    await flush(120000);
-    expect(getTrucks).toHaveBeenCalledTimes(4);
     unmount();
     await flush(180000);
-    expect(getTrucks).toHaveBeenCalledTimes(4);
+    expect(getTrucks).toHaveBeenCalledTimes(2);
   });
 
   it('keeps running while another screen of the home stack lies on top', async () => {
@@ -165,37 +162,6 @@ describe('poll', () => {
     await flush(60000);
     expect(navigationRef.getCurrentRoute()?.name).toBe('info');
     expect(getTrucks).toHaveBeenCalledTimes(2);
-  });
-
-  it('stops while the app is in the background and asks at once on return, then every 60000 ms', async () => {
-    const listeners: ((state: AppStateStatus) => void)[] = [];
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      listeners.push(listener);
-      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) } as never;
-    });
-    const moveTo = (state: AppStateStatus) => act(() => listeners.forEach((listener) => listener(state)));
-    const { unmount } = await openMap();
-    await flush(30000);
-    // A passing "inactive" (a call, the app switcher) leaves the poll alone.
-    await moveTo('inactive');
-    await moveTo('active');
-    await flush(30000);
-    expect(getTrucks).toHaveBeenCalledTimes(2);
-
-    await moveTo('background');
-    await flush(600000);
-    expect(getTrucks).toHaveBeenCalledTimes(2);
-    await moveTo('active');
-    await flush();
-    expect(getTrucks).toHaveBeenCalledTimes(3);
-    expect(getCurrentPosition).toHaveBeenCalledTimes(3);
-    await flush(59999);
-    expect(getTrucks).toHaveBeenCalledTimes(3);
-    await flush(1);
-    expect(getTrucks).toHaveBeenCalledTimes(4);
-
-    unmount();
-    expect(listeners).toHaveLength(0);
   });
 
   it('opens at a fix taken ahead, before its own fix has come', async () => {
@@ -268,28 +234,6 @@ describe('the state line', () => {
     expect(line()).toBe('Updated 5 min ago');
   });
 
-  it('retries a failed poll after 5 s, 15 s, 30 s, then each minute, and polls each minute once it gets through', async () => {
-    getTrucks.mockRejectedValue(new TypeError('Failed to fetch'));
-    await openMap();
-    const calls = () => getTrucks.mock.calls.length;
-    for (const wait of [5000, 15000, 30000, 60000, 60000]) {
-      const before = calls();
-      await flush(wait - 1);
-      expect(calls()).toBe(before);
-      await flush(1);
-      expect(calls()).toBe(before + 1);
-    }
-    expect(line()).toBe("Can't reach Corvelle — retrying");
-    getTrucks.mockResolvedValue({ trucks });
-    await flush(60000);
-    expect(line()).toBe('Updated just now');
-    const before = calls();
-    await flush(60000);
-    expect(calls()).toBe(before + 1);
-    await flush(60000);
-    expect(calls()).toBe(before + 2);
-  });
-
   it('asks at once when the network comes back, and says "You\'re offline" while it is gone', async () => {
     await openMap();
     await act(async () => mockNetwork.listeners.forEach((listener) => listener(true)));
@@ -316,6 +260,8 @@ describe('the state line', () => {
     jest.setSystemTime(Date.now() + 7 * 60000);
     await moveTo('active');
     expect(line()).toBe('Updated 7 min ago');
+    // And a new fix is on its way.
+    expect(getCurrentPosition).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -2,6 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { navigationRef } from '../../../core/navigation/navigationRef';
+import { POLL_INTERVAL_MS } from '../../../core/store/truckPoll';
 import { location } from '../../../platform/location';
 import { closesOnBack } from '../../../testing/alerts';
 import { renderScreen } from '../../../testing/renderScreen';
@@ -12,7 +13,6 @@ import {
   type ServerAnswer,
 } from '../../../testing/serverAnswers';
 import { followRequests, withStandIn } from '../../../testing/standIn';
-import { POLL_INTERVAL_MS } from '../TruckMapScreen';
 import { MUTE_FAILED } from '../useTruckMute';
 
 // The phone's map and places widget: plain views, so that the markers can be read.

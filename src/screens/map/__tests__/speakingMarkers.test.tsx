@@ -7,7 +7,7 @@ import { setTruckNames } from '../../../core/store/truckNames';
 import { location } from '../../../platform/location';
 import { motion } from '../../../platform/motion';
 import { renderScreen } from '../../../testing/renderScreen';
-import { NAMES_AT_ONCE } from '../TruckMapScreen';
+import { NAMES_AT_ONCE } from '../useTruckMarkers';
 
 // The phone's map as plain views: markers and clusters are pressable, and the test moves the view.
 const mockMap = { animateToRegion: jest.fn(), props: {} as Record<string, any> };

@@ -137,7 +137,7 @@ function launchesFor(rows, { appUrl, blankUrl, signedIn, placed }) {
     geolocation: { latitude: 39.9612, longitude: -82.9988 },
   };
   const searchMarks = [
-    { id: 'searchField', kind: 'field', field: SEARCH_FIELD, act: true, key: 'C', retype: 'searchTyped' },
+    { id: 'searchField', kind: 'field', field: SEARCH_FIELD, act: true, key: 'C', awaits: 'searchTyped' },
     { id: 'searchTyped', kind: 'key', field: SEARCH_FIELD, key: 'C', after: 'searchField' },
   ];
   const all = {
@@ -146,7 +146,7 @@ function launchesFor(rows, { appUrl, blankUrl, signedIn, placed }) {
       url: appUrl,
       marks: [
         { id: 'welcome', kind: 'text', text: TAGLINE },
-        { id: 'sawButton', kind: 'text', text: 'I have an account', act: true },
+        { id: 'sawButton', kind: 'text', text: 'I have an account', act: true, awaits: 'login' },
         { id: 'login', kind: 'text', text: 'Email address', scope: LOGIN_SCREEN, after: 'sawButton' },
         {
           id: 'emailField',
@@ -155,7 +155,7 @@ function launchesFor(rows, { appUrl, blankUrl, signedIn, placed }) {
           field: 'input',
           act: true,
           key: 'a',
-          retype: 'typed',
+          awaits: 'typed',
           after: 'login',
         },
         { id: 'typed', kind: 'key', scope: LOGIN_SCREEN, field: 'input', key: 'a', after: 'emailField' },
@@ -173,7 +173,7 @@ function launchesFor(rows, { appUrl, blankUrl, signedIn, placed }) {
       seed: savedState(signedIn, []),
       contextOptions: atTheMap,
       marks: [
-        { id: 'sawTruck', kind: 'truck', act: true },
+        { id: 'sawTruck', kind: 'truck', act: true, awaits: 'card' },
         { id: 'card', kind: 'testId', testId: 'truck-card-title', after: 'sawTruck' },
       ],
     },
@@ -248,8 +248,8 @@ async function main() {
     );
     for (const name of names.filter((n) => n !== 'blank')) {
       const marks = launches[name].marks.map((mark) => `${mark.id} ${medianOf(name, mark.id)}`).join(', ');
-      const retyped = runs.reduce((sum, run) => sum + run[name].retyped, 0);
-      console.log(`  ${name}: ${marks}${retyped ? `; keys typed again ${retyped} time(s)` : ''}`);
+      const again = runs.reduce((sum, run) => sum + run[name].again, 0);
+      console.log(`  ${name}: ${marks}${again ? `; a press or key made again ${again} time(s)` : ''}`);
     }
     if (runs[0].visitor) {
       const bytes = runs.map((run) => run.visitor.bytes.login);

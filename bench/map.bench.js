@@ -322,7 +322,7 @@ async function main() {
             field: SEARCH_FIELD,
             act: true,
             key: 'C',
-            retype: 'searchTyped',
+            awaits: 'searchTyped',
           },
           { id: 'searchTyped', kind: 'key', field: SEARCH_FIELD, key: 'C', after: 'searchField' },
         ],

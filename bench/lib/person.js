@@ -181,7 +181,7 @@ function watchPage(marks) {
       reached[mark.id] = { at: performance.now(), ...found };
       if (mark.act) {
         window.__bench.acts += 1;
-        window.__benchAct({ id: mark.id, x: found.x, y: found.y, key: mark.key, retype: mark.retype });
+        window.__benchAct({ id: mark.id, x: found.x, y: found.y, key: mark.key, awaits: mark.awaits });
       }
     }
     if (marks.some((mark) => !reached[mark.id])) requestAnimationFrame(check);
@@ -223,8 +223,8 @@ function bytesUntil(at) {
  * One cold launch: a fresh context (empty cache) under the profile, at 390×844, with `seed` run
  * before the page's scripts. Resolves with each mark's time (ms from navigation start) once every
  * mark is reached, and, for each of `bytesAt`, the bytes on the line until that mark.
- * A key that does not show within RETYPE_MS is typed again (a tap and the key), as a person would;
- * `retyped` counts them.
+ * A press or key whose answer (the act's `awaits` mark) does not come is made again, as a person
+ * would: a key after 1 s (the tap on its field and the key), a press after 5 s; `again` counts them.
  * @param {any} browser
  * @param {string} url
  * @param {{ marks: any[], seed?: { script: any, arg: any }, contextOptions?: object, bytesAt?: string[],
@@ -237,9 +237,8 @@ async function launch(
   url,
   { marks, seed, contextOptions = {}, bytesAt = [], answers = [], beforeGoto, timeoutMs = 60000 },
 ) {
-  const RETYPE_MS = 1000;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...contextOptions });
-  let retyped = 0;
+  let again = 0;
   const timers = new Set();
   try {
     if (seed) await context.addInitScript(seed.script, seed.arg);
@@ -249,17 +248,18 @@ async function launch(
         if (act.key) await page.keyboard.press(act.key);
       };
       await pressAndType();
-      if (!act.key || !act.retype) return;
-      const again = async () => {
-        const shown = await page
-          .evaluate((id) => Boolean(window.__bench.reached[id]), act.retype)
+      if (!act.awaits) return;
+      const waitMs = act.key ? 1000 : 5000;
+      const retry = async () => {
+        const answered = await page
+          .evaluate((id) => Boolean(window.__bench.reached[id]), act.awaits)
           .catch(() => true);
-        if (shown) return;
-        retyped += 1;
+        if (answered) return;
+        again += 1;
         await pressAndType().catch(() => undefined);
-        timers.add(setTimeout(again, RETYPE_MS));
+        timers.add(setTimeout(retry, waitMs));
       };
-      timers.add(setTimeout(again, RETYPE_MS));
+      timers.add(setTimeout(retry, waitMs));
     });
     await context.addInitScript(watchPage, marks);
     const page = await context.newPage();
@@ -296,7 +296,7 @@ async function launch(
       details: reached,
       bytes,
       answered,
-      retyped,
+      again,
     };
   } finally {
     for (const timer of timers) clearTimeout(timer);

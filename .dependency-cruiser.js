@@ -22,6 +22,13 @@ const PHONE_LIBRARY = `(^|/)node_modules/(${PHONE_LIBRARIES.join('|')})/`;
 const STORE_FACE = ['hooks', 'actions', 'freshness', 'truckPoll'];
 // Tests and their helpers mock libraries and set stores up; the rules are for the app's own code.
 const TESTS = '(^|/)__tests__/|^src/testing/';
+// The map screen's own modules: on web they come in one later chunk with Leaflet and the map's
+// drawing, which nothing else imports (a file split off the map screen joins this list).
+const MAP_SCREEN = ['^src/screens/map/(TruckMapScreen|useTruckMarkers)\\.tsx$'];
+// What of src/platform/map holds no Leaflet: its types and the marks' sizes.
+const MAP_WITHOUT_LEAFLET = '^src/platform/map/(types|markSize)\\.ts$';
+// Where the web build asks for the map screen's chunk: the signed-in stack.
+const MAP_SCREEN_ROUTE = '^src/app/navigation/HomeStack\\.tsx$';
 
 const SUFFIXES = {
   web: ['.web'],
@@ -88,6 +95,29 @@ const config = {
         path: '(^|/)node_modules/@expo/vector-icons/',
         pathNot: '(^|/)node_modules/@expo/vector-icons/(createIconSet\\.js|.*\\.ttf)$',
       },
+    },
+    {
+      name: 'map-drawing-outside-map-screen',
+      severity: 'error',
+      comment:
+        "Leaflet and the map's drawing (src/platform/map) come in the map screen's chunk alone. " +
+        'Imported from another module that a later chunk or the first bundle shares, Expo moves them ' +
+        'into __common, which every path loads (the welcome screen too), and the export stops with ' +
+        '"the map\'s drawing is in a chunk other than the map screen\'s". Import only its types here ' +
+        '(import type), move what you need into a module without Leaflet (as markSize.ts), or do ' +
+        "the drawing in the map screen's own modules (the MAP_SCREEN list above).",
+      from: { pathNot: [...MAP_SCREEN, '^src/platform/map/', TESTS] },
+      to: { path: '^src/platform/map/', pathNot: MAP_WITHOUT_LEAFLET, dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'map-screen-outside-its-route',
+      severity: 'error',
+      comment:
+        "The map screen's modules are imported by its route alone (the signed-in stack), so that " +
+        'they and Leaflet stay in one chunk. A screen or helper that needs a piece of them: move the ' +
+        'piece into a module of its own outside the MAP_SCREEN list, without Leaflet.',
+      from: { pathNot: [...MAP_SCREEN, MAP_SCREEN_ROUTE, TESTS] },
+      to: { path: MAP_SCREEN, dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'not-to-unresolvable',

@@ -1,8 +1,7 @@
 // Web only (its callers are .web files): phones have the whole app in the one bundle.
 import { loadChunk } from '../core/chunks/chunkRecovery';
+import { addLaterStyles } from '../core/chunks/laterStyles';
 import { chunksWaitForSharedChunk } from '../core/chunks/sharedChunk';
-import { loadMapKit } from '../screens/map/mapKit';
-import { MAP_KIT_CHUNK } from '../screens/map/mapKitChunkFile';
 import { savedSignIn } from './savedSignIn';
 
 type LaterApp = typeof import('./laterApp');
@@ -10,28 +9,20 @@ type LaterApp = typeof import('./laterApp');
 let pending: Promise<LaterApp> | undefined;
 let loaded: LaterApp | undefined;
 
-const isMapKit = (path: string) => MAP_KIT_CHUNK.test(path);
-
-/**
- * Fetches the app (its chunk) once, with the map kit: the app is drawn only once both are in, as
- * its map screens read the kit as they draw.
- */
+/** Fetches the app (its chunk, with the map screen and the map's drawing) once, with its style sheets. */
 export function loadApp(): Promise<LaterApp> {
   if (!pending) {
     // Asked for once the entry has run: Expo's loader of chunks is installed as the root is
     // registered, which a saved sign-in's early start comes before, and without that loader Metro
     // takes the chunk for loaded and requires its modules at once.
-    // A saved sign-in's map is drawn from the kit first: on a slow line the app's chunks would
-    // share it. Someone at the welcome screen gets the kit beside them.
-    const kitFirst = savedSignIn() ? loadMapKit().catch(() => undefined) : Promise.resolve();
-    pending = kitFirst
+    pending = Promise.resolve()
       .then(() => {
-        // The kit needs the first bundle alone.
-        chunksWaitForSharedChunk(isMapKit);
-        return Promise.all([loadMapKit(), loadChunk(() => import('./laterApp'))]);
+        addLaterStyles();
+        chunksWaitForSharedChunk();
+        return loadChunk(() => import('./laterApp'));
       })
       .then(
-        ([, app]) => {
+        (app) => {
           loaded = app;
           // Someone at the welcome screen goes on to another screen next; a saved sign-in's map
           // comes first, and its start asks for them once the map has its fonts (startEarly.web.ts).

@@ -1,7 +1,6 @@
 // The fix alone, not the location library: the welcome screen's bundle holds this module too.
 import { ApiClient } from '../core/api/ApiClient';
 import { fixAhead } from '../platform/location/fixAhead';
-import { loadMapKit } from '../screens/map/mapKit';
 import { fetchFaces } from '../ui/preloadFonts';
 import { loadApp } from './loadApp';
 import { savedSignIn, TOKEN_KEY } from './savedSignIn';
@@ -26,15 +25,13 @@ const whenIdle = (task: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(task) : setTimeout(task, 0);
 
 // Imported first by the entry, after the faces are registered. A saved sign-in opens the map: while
-// the rest of this bundle runs, the map kit is fetched, then the chunk with the store and the
-// navigators, one after the other so that on a slow line the kit does not share it; and the position
-// fix and the trucks request are started, so that the map finds them answered or under way. The
-// answer still reaches the store through the map's own request (ApiClient hands it the one sent
-// ahead). The fonts wait for the app's chunk: on a slow line they would share it with the chunk, and
-// the markers draw no text; the other screens' chunk comes after them.
+// the rest of this bundle runs, the chunk with the store, the navigators and the map screen is
+// fetched (the page's inline check has asked for its files already), and the position fix and the
+// trucks request are started, so that the map finds them answered or under way. The answer reaches
+// the store through the map's own request (ApiClient hands it the one sent ahead). The fonts wait
+// for the app's chunk: on a slow line they would share it with the chunk, and the markers draw no
+// text; the other screens' chunk comes after them.
 if (savedSignIn()) {
-  void loadMapKit().catch(() => undefined);
-  // Asked for once the kit is in (loadApp.ts).
   const app = loadApp();
   void app
     .catch(() => undefined)

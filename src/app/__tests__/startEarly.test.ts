@@ -1,13 +1,11 @@
 // The web build's early start, run as the entry runs it: on import.
 const mockLoadApp = jest.fn();
-const mockLoadMapKit = jest.fn(() => Promise.resolve());
 const mockFetchFaces = jest.fn();
 const mockSendAhead = jest.fn();
 const mockFixAhead = jest.fn(() => Promise.resolve());
 let mockSaved = false;
 
 jest.mock('../loadApp', () => ({ loadApp: () => mockLoadApp() }));
-jest.mock('../../screens/map/mapKit', () => ({ loadMapKit: () => mockLoadMapKit() }));
 jest.mock('../../ui/preloadFonts', () => ({ fetchFaces: () => mockFetchFaces() }));
 jest.mock('../../core/api/ApiClient', () => ({
   ApiClient: { sendAhead: (...args: unknown[]) => mockSendAhead(...args) },
@@ -48,18 +46,7 @@ describe('the early start of the web build', () => {
   it('fetches the fonts at once for someone not signed in, and nothing of the map', () => {
     start(false);
     expect(mockFetchFaces).toHaveBeenCalledTimes(1);
-    expect(
-      [mockLoadMapKit, mockLoadApp, mockSendAhead, mockFixAhead].map((fn) => fn.mock.calls.length),
-    ).toEqual([0, 0, 0, 0]);
-  });
-
-  it('for a saved sign-in, asks for the map kit and the app at once, the kit first', () => {
-    storage.set('root.token', 'tok');
-    const asked: string[] = [];
-    mockLoadMapKit.mockImplementation(() => (asked.push('kit'), Promise.resolve()));
-    mockLoadApp.mockImplementation(() => (asked.push('app'), new Promise(() => undefined)));
-    start(true);
-    expect(asked).toEqual(['kit', 'app']);
+    expect([mockLoadApp, mockSendAhead, mockFixAhead].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0]);
   });
 
   it.each([

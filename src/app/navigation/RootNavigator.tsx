@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 import { onSignInRefused } from '../../core/api/session';
 import { addEntryBelow } from '../../core/navigation/entryBelow';
 import { ErrorBoundary } from '../../core/navigation/ErrorBoundary';
-import { mapHandover, welcomeHandover } from '../../core/navigation/handovers';
+import { welcomeHandover } from '../../core/navigation/handovers';
 import { appLinking } from '../../core/navigation/linking';
 import { askToLogInAgain } from '../../core/navigation/logInAgain';
 import { navigationRef } from '../../core/navigation/navigationRef';
@@ -58,11 +58,10 @@ const documentTitle = {
     options?.title ? tabTitle(options.title) : pageTitle(route?.name),
 };
 
-// A welcome screen or a map drawn before the navigators gives way at once when they open another screen.
+// A welcome screen drawn before the navigators gives way at once when they open another screen.
 const opensElsewhere = () => {
   const opened = navigationRef.getCurrentRoute()?.name;
   if (opened !== 'intro') welcomeHandover.arrived();
-  mapHandover.navigatorsAt(opened);
   welcomeHandover.navigatorsReady();
 };
 

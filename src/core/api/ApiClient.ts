@@ -167,27 +167,6 @@ export class ApiClientClass {
     this.ahead.set(path, { authorization, answer });
   }
 
-  /**
-   * The body of the answer to a GET sent ahead, without taking it from the call that comes for it:
-   * for what is drawn before the store exists. Nothing when none was sent (or it was taken already),
-   * and undefined when it failed, is not JSON or was refused.
-   */
-  answerAhead(path: string): Promise<unknown> | undefined {
-    const ahead = this.ahead.get(path);
-    if (!ahead) return undefined;
-    return ahead.answer.then(
-      (sent) => {
-        if (sent.status === 401) return undefined;
-        try {
-          return bodyOf(sent);
-        } catch {
-          return undefined;
-        }
-      },
-      () => undefined,
-    );
-  }
-
   private takeAhead(path: string, method: HttpMethod, authorization: string | undefined) {
     const ahead = method === 'GET' ? this.ahead.get(path) : undefined;
     if (!ahead) return undefined;

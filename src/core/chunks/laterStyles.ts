@@ -1,6 +1,6 @@
-// The export step moves the style sheets of the map kit's chunk (Leaflet's and the map's own) out of
+// The export step moves the style sheets of the app's chunk (Leaflet's and the map's own) out of
 // the page's head into a template, so that they do not hold back the first paint; they are put in
-// when the kit is asked for (src/screens/map/mapKit.web.ts).
+// when that chunk is asked for (src/app/loadApp.ts).
 import exportNames from '../config/exportNames.json';
 export const LATER_STYLES_ID = exportNames.laterStylesId;
 

@@ -49,12 +49,3 @@ export function takeAhead(): Promise<PositionFix> | undefined {
   ahead = undefined;
   return started && Date.now() - started.at < AHEAD_KEPT_MS ? started.fix : undefined;
 }
-
-/** The fix kept ahead, when it comes, without taking it: undefined when none was asked or it failed. */
-export function comingAhead(): Promise<PositionFix | undefined> | undefined {
-  const kept = ahead;
-  return kept?.fix.then(
-    (fix) => fix,
-    () => undefined,
-  );
-}

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { MapStatus } from '../../core/store/freshness';
+import { uses24HourClock } from '../../platform/locale';
 import { FontFamily, white } from '../../ui';
 import { lineHasTime, statusLine } from './freshnessText';
-import { mapKitNow } from './mapKit';
 
 export const BACK_TO_ME = 'Back to my location';
 export const BACK_TO_TRUCKS = 'Back to the trucks';
@@ -35,10 +35,7 @@ export function MapStatusLine({
   // The phone's clock style is asked when the line changes, not at every redraw, and only for the
   // line with times in it: the first lookup of the browser's date format is slow, and the first
   // lines come with the map's first trucks.
-  const statusText = useMemo(
-    () => statusLine(status, lineHasTime(status) && mapKitNow().uses24HourClock()),
-    [status],
-  );
+  const statusText = useMemo(() => statusLine(status, lineHasTime(status) && uses24HourClock()), [status]);
   const onLayout = (event: LayoutChangeEvent) => {
     const { y, height } = event.nativeEvent.layout;
     onBottomLaidOut(y + height);

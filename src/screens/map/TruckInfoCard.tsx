@@ -14,10 +14,12 @@ import {
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { focus } from '../../platform/focus';
 import { openDirections } from '../../platform/links';
+import { usesMiles } from '../../platform/locale';
 import type { LatLng } from '../../platform/map';
 import { AppButton, blue, deepBlue, deepGrey, Styles, titleText, toggleState, white } from '../../ui';
+import { distanceMetres, distanceText } from './distance';
 import { seenLine } from './freshnessText';
-import { mapKitNow } from './mapKit';
+import { positionOf } from './mapRegion';
 import { motionTexts } from './motionText';
 import { ShareTruck } from './ShareTruck';
 import { isMuted, muteLabel, onTheRoadSince } from './truckText';
@@ -44,8 +46,6 @@ export function TruckInfoCard({
   navigateToTruckMenu,
   userPosition,
 }: TruckInfoCardProps) {
-  // In the map kit, which the app is drawn only with.
-  const { distanceMetres, distanceText, positionOf, usesMiles } = mapKitNow();
   const dispatch = useAppDispatch();
   const activity = useAppSelector((state) => state.activity);
   const signedIn = useAppSelector((state) => isRegistered(state.user));

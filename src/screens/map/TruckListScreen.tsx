@@ -13,11 +13,13 @@ import {
   selectTrucksOnMap,
 } from '../../core/store/freshness';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { usesMiles, uses24HourClock } from '../../platform/locale';
 import { lightGrey, Styles, white } from '../../ui';
+import { distanceAndDirection, UNNAMED_TRUCK } from './distance';
 import { lineHasTime, NO_TRUCKS, seenLine, statusLine } from './freshnessText';
-import { mapKitNow } from './mapKit';
+import { placeTrucksOnMap } from './mapRegion';
 import { motionTexts } from './motionText';
-import type { ListedTruck } from './truckList';
+import { nearestFirst, nextSeenChange, type ListedTruck } from './truckList';
 import { useNow } from './useNow';
 import { useUserFix } from './useUserFix';
 
@@ -28,9 +30,6 @@ export const NO_POSITION = 'Turn on location to sort by distance';
 const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 
 export default function TruckListScreen({ navigation }: HomeScreenProps<'trucklist'>) {
-  // In the map kit, which the app is drawn only with.
-  const { distanceAndDirection, nearestFirst, nextSeenChange, placeTrucksOnMap, UNNAMED_TRUCK, usesMiles } =
-    mapKitNow();
   const dispatch = useAppDispatch();
   const vehicles = useAppSelector((state) => state.vehicles);
   const freshness = useAppSelector((state) => state.freshness);
@@ -46,21 +45,19 @@ export default function TruckListScreen({ navigation }: HomeScreenProps<'truckli
   // The trucks the map shows now: those gone stale for good are not listed either.
   const placed = useMemo(
     () => placeTrucksOnMap(selectTrucksOnMap({ vehicles, freshness, kept }, now)),
-    [placeTrucksOnMap, vehicles, freshness, kept, now],
+    [vehicles, freshness, kept, now],
   );
   // The map's own line, read from the same state: a failed poll is not "no trucks".
   const status = selectMapStatus({ vehicles, freshness, kept }, now);
   const line =
-    status.kind === 'updated'
-      ? undefined
-      : statusLine(status, lineHasTime(status) && mapKitNow().uses24HourClock());
+    status.kind === 'updated' ? undefined : statusLine(status, lineHasTime(status) && uses24HourClock());
   const names = useAppSelector((state) => selectShownNames(state, now));
   const truckMotion = useAppSelector((state) => state.truckMotion);
   const [miles] = useState(() => usesMiles());
   const fix = useUserFix();
 
   const here = typeof fix === 'object' ? fix : undefined;
-  const rows = useMemo(() => nearestFirst(placed, here), [nearestFirst, placed, here]);
+  const rows = useMemo(() => nearestFirst(placed, here), [placed, here]);
 
   // FlatList wants the same handler for its whole life; it reads the dispatch only.
   const [onViewableItemsChanged] = useState(

@@ -1,9 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TruckInfoRecord } from '../../core/api/records';
-import { mapHandover } from '../../core/navigation/handovers';
 import type { HomeScreenProps } from '../../core/navigation/routes';
 import { askForNotificationsOnce } from '../../core/notifications/notificationPrompt';
 import {
@@ -15,16 +14,34 @@ import {
 } from '../../core/store/freshness';
 import { createAppSelector, useAppSelector, type RootState } from '../../core/store/hooks';
 import { useTruckPoll } from '../../core/store/truckPoll';
-import type { MapViewHandle, MapViewport, Region } from '../../platform/map';
+import { MapView, type MapViewHandle, type MapViewport, type Region } from '../../platform/map';
 import { white } from '../../ui';
 import { SkipLink } from '../../ui/SkipLink';
+import { UNNAMED_TRUCK } from './distance';
 import { NO_TRUCKS_HERE, noPlaceFound } from './freshnessText';
 import { MapBottomButtons, MapHeaderButtons } from './MapButtons';
-import { mapKitNow } from './mapKit';
-import type { PlacedTruck } from './mapRegion';
+import {
+  closeUp,
+  expectedControlEdges,
+  framingPadding,
+  mapControlPlaces,
+  searchInButtonRow,
+} from './mapControls';
+import {
+  overviewPoints,
+  placeTrucksOnMap,
+  regionAround,
+  regionAroundAll,
+  regionFromPlace,
+  samePlaces,
+  SERVICE_AREA,
+  trucksInView,
+  type PlacedTruck,
+} from './mapRegion';
 import { MapStatusLine } from './MapStatusLine';
 import { PlaceSearchBar } from './PlaceSearchBar';
 import { TruckCardOverlay } from './TruckCardOverlay';
+import { TRUCK_IMAGE } from './truckPicture';
 import { useMapPosition } from './useMapPosition';
 import { useNow } from './useNow';
 import { useMapGroups, useTruckMarkers } from './useTruckMarkers';
@@ -43,8 +60,7 @@ const selectPlacedTrucks = createAppSelector(
     (state: RootState) => state.kept,
     (_: RootState, now: number) => now,
   ],
-  (vehicles, freshness, kept, now) =>
-    mapKitNow().placeTrucksOnMap(selectTrucksOnMap({ vehicles, freshness, kept }, now)),
+  (vehicles, freshness, kept, now) => placeTrucksOnMap(selectTrucksOnMap({ vehicles, freshness, kept }, now)),
 );
 const sameStatus = (a: MapStatus, b: MapStatus) =>
   a.kind === b.kind &&
@@ -57,23 +73,6 @@ const selectSignedIn = (state: RootState) => typeof state.user.token === 'string
  * store; the presses, the person's position, the marks and the controls each have a file of their own.
  */
 export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'>) {
-  // The map and its helpers come in the map kit, which the app is drawn only with.
-  const {
-    MapView,
-    regionAround,
-    regionAroundAll,
-    regionFromPlace,
-    samePlaces,
-    SERVICE_AREA,
-    TRUCK_IMAGE,
-    UNNAMED_TRUCK,
-    closeUp,
-    expectedControlEdges,
-    framingPadding,
-    mapControlPlaces,
-    searchInButtonRow,
-    trucksInView,
-  } = mapKitNow();
   const [markerImages] = useState(() => [TRUCK_IMAGE]);
   const freshness = useAppSelector((state) => state.freshness);
   const [now, refreshNow] = useNow(
@@ -96,10 +95,6 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   // apart at any zoom up to the next.
   const [zoom, setZoom] = useState<number | undefined>(undefined);
   const [showList, setShowList] = useState(false);
-  // A map drawn before the app (a saved sign-in on web) lies over this one: this one shows its
-  // streets as soon as they are in (they are in the browser's cache), so that it can take over
-  // without a grey tile.
-  const [underEarlyMap] = useState(() => mapHandover.pending);
 
   // Clear of the status area and the home indicator, which the map itself runs under.
   const windowSize = useWindowDimensions();
@@ -150,12 +145,6 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   useEffect(() => {
     if (signedIn && focused) void askForNotificationsOnce();
   }, [signedIn, focused]);
-
-  // Until it takes over from a map drawn before the app, this one follows that one's moves beneath it.
-  const followEarlyMap = useEffectEvent(() =>
-    mapHandover.follow((reached) => map.current?.animateToRegion(reached, 0)),
-  );
-  useEffect(() => followEarlyMap(), []);
 
   const onViewChange = ({ zoom: reached, region: shown }: MapViewport) => {
     if (atPlace.current) setPlaceView(shown);
@@ -247,7 +236,6 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         onRegionChange={onRegionChange}
         onViewChange={onViewChange}
         markerImages={markerImages}
-        fadeTilesIn={!underEarlyMap}
         testID="truck-map"
       >
         {/* Markers that come together mount as one group: React then places the group once, where
@@ -277,8 +265,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
 
 /** The points the map frames before a position fix: where the trucks are. */
 function useOverview(placed: readonly PlacedTruck[]) {
-  const { overviewPoints } = mapKitNow();
-  return useMemo(() => overviewPoints(placed), [overviewPoints, placed]);
+  return useMemo(() => overviewPoints(placed), [placed]);
 }
 
 // The search bar's input, as tall as a touch target.

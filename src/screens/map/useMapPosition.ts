@@ -1,12 +1,11 @@
 import { useRef, useState, type RefObject } from 'react';
 import { debugLog } from '../../core/log';
-import { mapHandover } from '../../core/navigation/handovers';
 import { showAlert } from '../../platform/alert';
 import { openAppSettings } from '../../platform/links';
 import { location as locationService, type PositionFix } from '../../platform/location';
 import type { MapViewHandle, Region } from '../../platform/map';
 import { push } from '../../platform/push';
-import { mapKitNow } from './mapKit';
+import { positionOf, regionAround } from './mapRegion';
 
 const PERMISSION_TITLE = 'Can we access your location?';
 const PERMISSION_MESSAGE =
@@ -20,16 +19,11 @@ const samePosition = (a: PositionFix | undefined, b: PositionFix) =>
  * button and the permission dialog it may raise. `leavePlace` is called as the map centres on them.
  */
 export function useMapPosition(map: RefObject<MapViewHandle | null>, leavePlace: () => void) {
-  const { positionOf, regionAround } = mapKitNow();
   // A fix taken ahead of the map (a saved sign-in) has the map open at the user's place, not at
   // the service area first; the first poll's own fix is the same one.
   const [fixedAhead] = useState(() => locationService.fixedAhead());
   const [location, setLocation] = useState<PositionFix | undefined>(fixedAhead);
-  // A map drawn before the app (a saved sign-in on web) lies over this one: it opens where that one
-  // is, so that it can take over without a jump.
-  const [region, setRegion] = useState<Region | undefined>(
-    () => mapHandover.startView() ?? (fixedAhead && regionAround(fixedAhead)),
-  );
+  const [region, setRegion] = useState<Region | undefined>(() => fixedAhead && regionAround(fixedAhead));
   // Read by handlers that run after an await, when the rendered `location` may be stale.
   const lastFix = useRef<PositionFix | undefined>(fixedAhead);
   const locationShared = useRef(false);

@@ -4,19 +4,21 @@ import type { TruckRecord } from '../../core/api/records';
 import { fetchTruckNames } from '../../core/store/actions';
 import { selectMotion, selectSeenTimes } from '../../core/store/freshness';
 import { useAppDispatch, useAppSelector, type RootState } from '../../core/store/hooks';
+import { usesMiles } from '../../platform/locale';
 import type { PositionFix } from '../../platform/location';
-import type { Region } from '../../platform/map';
+import { MapCluster, MapMarker, type Region } from '../../platform/map';
+import { clusterLabel as clusterWords, truckLabel } from './distance';
 import { agoText } from './freshnessText';
-import { mapKitNow } from './mapKit';
-import type { PlacedTruck } from './mapRegion';
+import { trucksInView, type PlacedTruck } from './mapRegion';
 import { motionWords, shownHeading } from './motionText';
-import type { MapGroups } from './truckClusters';
+import { clusterIndex, type MapGroups } from './truckClusters';
+import { TRUCK_IMAGE, TRUCK_SIZE } from './truckPicture';
 
 /** The most truck names the map has on their way at once: those of the trucks nearest its centre. */
 export const NAMES_AT_ONCE = 20;
 
-/** "3 trucks here, zoom in": what a cluster's mark says (the kit's words, read as they are asked for). */
-export const clusterLabel = (count: number) => mapKitNow().clusterLabel(count);
+/** "3 trucks here, zoom in": what a cluster's mark says. */
+export const clusterLabel = clusterWords;
 
 /** How long ago each faded truck was seen, by key; the same map while none of the texts changes. */
 function seenAgoTexts(
@@ -60,8 +62,7 @@ const sameTexts = (a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string
 
 /** The lone trucks and clusters the map shows at `zoom` (a tenth step), kept while neither changes. */
 export function useMapGroups(placed: readonly PlacedTruck[], zoom: number | undefined): MapGroups {
-  const { clusterIndex } = mapKitNow();
-  const clusters = useMemo(() => clusterIndex(placed), [clusterIndex, placed]);
+  const clusters = useMemo(() => clusterIndex(placed), [placed]);
   return useMemo(() => clusters.at(zoom), [clusters, zoom]);
 }
 
@@ -80,7 +81,6 @@ interface Inputs {
  * per cluster. The names of the trucks in view are asked for as the view settles.
  */
 export function useTruckMarkers({ groups, names, now, location, pressFor, refFor, zoomInFor }: Inputs) {
-  const { MapCluster, MapMarker, TRUCK_IMAGE, TRUCK_SIZE, truckLabel, trucksInView, usesMiles } = mapKitNow();
   const dispatch = useAppDispatch();
   const seenTimes = useAppSelector((state) => selectSeenTimes(state, now));
   const truckMotion = useAppSelector((state) => state.truckMotion);
@@ -161,22 +161,7 @@ export function useTruckMarkers({ groups, names, now, location, pressFor, refFor
         />
       )),
     ],
-    [
-      groups,
-      names,
-      motionShown,
-      seenAgo,
-      location,
-      miles,
-      pressFor,
-      refFor,
-      zoomInFor,
-      MapMarker,
-      MapCluster,
-      truckLabel,
-      TRUCK_IMAGE,
-      TRUCK_SIZE,
-    ],
+    [groups, names, motionShown, seenAgo, location, miles, pressFor, refFor, zoomInFor],
   );
 
   return { markers, viewReached };

@@ -1,7 +1,6 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import useLatestCallback from 'use-latest-callback';
 import type { TruckInfoRecord, TruckRecord } from '../../core/api/records';
-import { mapHandover } from '../../core/navigation/handovers';
 import type { MapViewHandle, Region } from '../../platform/map';
 import type { PlacedTruck } from './mapRegion';
 import type { MapGroups, TruckCluster } from './truckClusters';
@@ -42,10 +41,6 @@ export function useTruckPresses(
     setShowTruckDetails(false);
     openTruckMenu(truck);
   };
-
-  // A truck tapped on a map drawn before the app, until this one takes over, opens its card here.
-  const takeTruckPresses = useEffectEvent(() => mapHandover.takeTruckPresses((key) => onTruckPress({ key })));
-  useEffect(() => takeTruckPresses(), []);
 
   // One press handler per truck on the map. onTruckPress reads only the key.
   const [markerPress] = useState(() => new Map<string, () => void>());

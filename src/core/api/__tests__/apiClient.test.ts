@@ -206,39 +206,4 @@ describe('a request sent ahead', () => {
     await expect(client.getTrucks()).resolves.toEqual({ message: 'x' });
     expect(listener.mock.calls).toEqual([['Bearer abc']]);
   });
-
-  describe('read before it is taken', () => {
-    it('gives the same body as the call that takes it, and is sent once', async () => {
-      client.sendAhead('trucks', 'Bearer abc');
-      const early = await client.answerAhead('trucks');
-      client.headerConfig.Authorization = 'Bearer abc';
-      const taken = await client.getTrucks();
-      expect(Array.isArray((early as { trucks?: unknown }).trucks)).toBe(true);
-      // One parse for both readers: the very same records.
-      expect(taken).toBe(early);
-      expect(await trucksGets()).toHaveLength(1);
-    });
-
-    it.each<[string, Record<string, unknown>]>([
-      ['refused', { status: 401, body: '{"trucks":[]}' }],
-      ['not JSON', { status: 502, body: '<h1>Bad gateway</h1>', contentType: 'text/html' }],
-      ['cut off', { drop: true }],
-    ])('gives undefined when %s, and the call still gets its own outcome', async (_label, fault) => {
-      await control('POST', 'faults', { path: '/api/v2/trucks', ...fault });
-      client.sendAhead('trucks', 'Bearer abc');
-      await expect(client.answerAhead('trucks')).resolves.toBeUndefined();
-      client.headerConfig.Authorization = 'Bearer abc';
-      const call = client.getTrucks();
-      if (fault.status === 401) await expect(call).resolves.toEqual({ trucks: [] });
-      else await expect(call).rejects.toThrow();
-    });
-
-    it('is nothing when none was sent, or once a call has taken it', async () => {
-      expect(client.answerAhead('trucks')).toBeUndefined();
-      client.sendAhead('trucks', 'Bearer abc');
-      client.headerConfig.Authorization = 'Bearer abc';
-      await client.getTrucks();
-      expect(client.answerAhead('trucks')).toBeUndefined();
-    });
-  });
 });

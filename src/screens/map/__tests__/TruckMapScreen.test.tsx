@@ -3,7 +3,6 @@ import { AccessibilityInfo, Alert, AppState, type AppStateStatus } from 'react-n
 import { ApiClient } from '../../../core/api/ApiClient';
 import type { TruckRecord } from '../../../core/api/records';
 import { clearDebugLog, debugLogLines } from '../../../core/log';
-import { mapHandover } from '../../../core/navigation/handovers';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { setNetworkState, setVehicles } from '../../../core/store/actions';
 import { openAppSettings, openDirections } from '../../../platform/links';
@@ -719,39 +718,5 @@ describe('buttons', () => {
     await flush(100);
     expect(navigationRef.getCurrentRoute()?.name).toBe(route);
     expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
-  });
-});
-
-describe('taking over from a map drawn before the app', () => {
-  const EARLY = { latitude: 39.98, longitude: -83.01, latitudeDelta: 0.2, longitudeDelta: 0.1 };
-  let endEarlyMap: (() => void) | undefined;
-  afterEach(() => endEarlyMap?.());
-
-  it('opens where the early map is, its streets at once, and follows its moves until the handover', async () => {
-    endEarlyMap = mapHandover.drawn(() => EARLY, jest.fn());
-    await openMap();
-    expect(mockMap.starts[0]).toEqual(EARLY);
-    expect(mockMap.props.fadeTilesIn).toBe(false);
-    const panned = { ...EARLY, latitude: 40.01 };
-    mapHandover.moved(panned);
-    expect(mockMap.animateToRegion.mock.calls).toEqual([[panned, 0]]);
-    endEarlyMap();
-    mapHandover.moved(EARLY);
-    expect(mockMap.animateToRegion).toHaveBeenCalledTimes(1);
-  });
-
-  it('opens the card of a truck tapped on the early map before the screen was there', async () => {
-    endEarlyMap = mapHandover.drawn(() => EARLY, jest.fn());
-    mapHandover.pressTruck('cv-030');
-    await openMap();
-    expect(screen.getByTestId('truck-card')).toBeTruthy();
-    expect(ApiClient.getTruckInfo).toHaveBeenCalledWith('cv-030');
-  });
-
-  it('without one, opens at its own view with the tiles fading in', async () => {
-    await openMap();
-    // No fix ahead: the overview of the trucks, then the first fix.
-    expect(mockMap.starts[0]).toBeUndefined();
-    expect(mockMap.props.fadeTilesIn).toBe(true);
   });
 });

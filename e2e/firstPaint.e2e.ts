@@ -13,7 +13,6 @@ journeyFile();
 const TAGLINE = 'Find and track local Corvelle Trucks!';
 const SCRIPTS = /\/_expo\/static\/js\/web\/.+\.js$/;
 const LATER_CHUNK = /\/_expo\/static\/js\/web\/laterApp-.+\.js$/;
-const MAP_KIT = /\/_expo\/static\/js\/web\/mapKitChunk-.+\.js$/;
 const day = (time: string) => new Date(`2031-06-16T${time}-04:00`);
 const isTrucksGet = (r: LoggedRequest) => r.method === 'GET' && r.path === '/api/v2/trucks';
 
@@ -97,16 +96,15 @@ describe('the welcome screen made at build time', () => {
     await page.getByTestId('mapview-screen').waitFor();
   });
 
-  it('asks once more, at once, for a map kit that failed to arrive, and opens the map with it', async () => {
+  it("asks once more, at once, for an app's chunk that failed to arrive, and opens the map with it", async () => {
     context = await newContext();
     const page = await context.newPage();
     let asked = 0;
-    await page.route(MAP_KIT, (route) => (++asked === 1 ? route.abort() : route.continue()));
+    await page.route(LATER_CHUNK, (route) => (++asked === 1 ? route.abort() : route.continue()));
     const sheets = () => page.locator('head > link[rel="stylesheet"][href*="/leaflet-"]').count();
     await page.goto(`${baseUrl}/`);
     await page.getByTestId('intro-screen').waitFor();
-    // The app is asked for once the welcome screen is drawn, the kit beside it, and the kit again
-    // when it does not come.
+    // The app is asked for once the welcome screen is drawn, and again when it does not come.
     await until(
       async () => asked,
       (count) => count === 2,
@@ -201,15 +199,15 @@ describe('a saved sign-in', () => {
     expect((await standIn.requests()).filter(isTrucksGet)).toHaveLength(1);
   });
 
-  it("fetches the map kit alone, with its style sheets, and the app's chunks once it is in", async () => {
+  it("fetches the map screen's chunks at once, with their style sheets, and the other screens' after", async () => {
     const page = await openSignedIn();
     await standIn.clearLog();
     const asked: string[] = [];
     page.on('request', (request) => {
-      const chunk = /\/(mapKitChunk|laterApp|laterScreens|__common)-[^/]+\.js$/.exec(request.url());
+      const chunk = /\/(laterApp|laterScreens|__common)-[^/]+\.js$/.exec(request.url());
       if (chunk) asked.push(chunk[1]);
     });
-    const kit = await holdBack(page, MAP_KIT);
+    const app = await holdBack(page, LATER_CHUNK);
     await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
     // The first bundle has run its early start, and drawn its first frame after it.
     await until(
@@ -219,16 +217,19 @@ describe('a saved sign-in', () => {
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     );
-    expect(kit.held()).toBeGreaterThan(0);
-    expect(new Set(asked)).toEqual(new Set(['mapKitChunk']));
+    expect(app.held()).toBeGreaterThan(0);
+    expect(new Set(asked)).toEqual(new Set(['laterApp', '__common']));
     expect(await page.locator('head > link[rel="stylesheet"][href*="/leaflet-"]').count()).toBe(1);
-    await kit.release();
+    await app.release();
     await page.getByTestId('mapview-screen').waitFor();
     await until(
       () => page.locator('[data-testid^="truck-marker-"]').count(),
       (count) => count > 0,
     );
-    expect(asked).toEqual(expect.arrayContaining(['laterApp', '__common']));
+    await until(
+      async () => asked,
+      (all) => all.includes('laterScreens'),
+    );
   });
 
   it('drops the early answer of another sign-in: a changed token sends its own request', async () => {

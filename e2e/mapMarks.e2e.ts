@@ -6,7 +6,6 @@ journeyFile();
 
 const COLUMBUS = { latitude: 39.9612, longitude: -82.9988 };
 const MAP = '[data-testid="truck-map"]';
-const EARLY_MAP = '[data-testid="early-truck-map"]';
 
 interface StoredTruck {
   key: string;
@@ -51,8 +50,6 @@ async function openMap(viewport: { width: number; height: number }) {
   const page = await context.newPage();
   await page.goto(`${baseUrl}/map`);
   await page.getByTestId('mapview-screen').waitFor();
-  // The map drawn before the app hands over to the screen's own.
-  await page.locator(EARLY_MAP).waitFor({ state: 'detached', timeout: 15000 });
   return page;
 }
 

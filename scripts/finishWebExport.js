@@ -7,9 +7,9 @@
 // - checks the manifest's icons and writes the web manifest (webManifest.js), the worker's
 //   registration script (serviceWorker.js) and the shared links' /.well-known files
 //   (scripts/wellKnownFiles.js);
-// - takes the chunk the later chunks share out of the page (indexHtml.js) and checks that the map
-//   kit is one chunk that needs nothing but the first bundle (mapKitChunkCheck.js);
-// - rewrites index.html (indexHtml.js): the map kit's style sheets moved into a template, the
+// - takes the chunk the later chunks share out of the page (indexHtml.js) and checks that Leaflet
+//   and the map's drawing come in the map screen's chunk alone (mapChunkCheck.js);
+// - rewrites index.html (indexHtml.js): the later chunks' style sheets moved into a template, the
 //   welcome screen drawn at build time (scripts/staticWelcome.js) with the first-paint script that
 //   hides it for a saved sign-in and asks for the map's chunks (firstPaintScript.js), the
 //   Content-Security-Policy for the configured services with the hashes of the page's inline
@@ -23,9 +23,9 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { renderStaticWelcome } = require('./staticWelcome');
 const { serviceOrigins } = require('./webExport/contentSecurityPolicy');
-const { laterScripts, MAP_KIT_CHUNK, OTHER_SCREENS_CHUNK } = require('./webExport/exportScripts');
+const { laterScripts, OTHER_SCREENS_CHUNK } = require('./webExport/exportScripts');
 const { deferSharedChunk, finishIndexHtml } = require('./webExport/indexHtml');
-const { checkMapKitChunk } = require('./webExport/mapKitChunkCheck');
+const { checkMapChunk } = require('./webExport/mapChunkCheck');
 const { writeRegisterScript, writeServiceWorker } = require('./webExport/serviceWorker');
 const { exportSettings } = require('./webExport/settingsCheck');
 const { checkIcons, writeWebManifest } = require('./webExport/webManifest');
@@ -43,14 +43,12 @@ async function finishWebExport(outDir, env = process.env) {
   writeRegisterScript(outDir);
   writeWellKnownFiles(outDir, env);
   fs.writeFileSync(indexFile, deferSharedChunk(fs.readFileSync(indexFile, 'utf8')));
-  checkMapKitChunk(outDir, fs.readFileSync(indexFile, 'utf8'));
+  checkMapChunk(outDir, fs.readFileSync(indexFile, 'utf8'));
   const later = laterScripts(outDir);
   const welcome = {
     ...(await renderStaticWelcome(outDir)),
-    // A saved sign-in opens the map: the kit with the first bundle, then the app's chunk and the one
-    // it shares.
-    kitScripts: later.filter((href) => MAP_KIT_CHUNK.test(href)),
-    laterScripts: later.filter((href) => !MAP_KIT_CHUNK.test(href) && !OTHER_SCREENS_CHUNK.test(href)),
+    // A saved sign-in opens the map: its chunks beside the first bundle, the other screens' after.
+    mapScripts: later.filter((href) => !OTHER_SCREENS_CHUNK.test(href)),
   };
   fs.writeFileSync(indexFile, finishIndexHtml(fs.readFileSync(indexFile, 'utf8'), { origins, welcome }));
   // Last: the precache's revisions are those of the finished files.

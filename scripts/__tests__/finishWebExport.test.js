@@ -8,7 +8,7 @@ const path = require('node:path');
 const { describe, it, expect, beforeEach, afterEach, jest } = require('@jest/globals');
 const { DEV_DEFAULTS } = require('../../src/core/config/devDefaults');
 const { finishWebExport } = require('../finishWebExport');
-const { chunk, policyOf, CHUNKS, EXPO_HTML, SERVICES } = require('../webExport/__tests__/fixtures');
+const { chunk, policyOf, CHUNKS, EXPO_HTML, LEAFLET, SERVICES } = require('../webExport/__tests__/fixtures');
 const { firstPaintScript } = require('../webExport/firstPaintScript');
 
 describe('finishing an export folder', () => {
@@ -127,8 +127,11 @@ describe('finishing an export folder', () => {
     expect(atomic.filter((name) => !classes.has(name))).toEqual([]);
     // The check runs in the head, before the copy, by its hash.
     const check = firstPaintScript(cutFile, [
-      ['/_expo/static/js/web/index-1.js', '/_expo/static/js/web/mapKitChunk-1.js'],
-      ['/_expo/static/js/web/__common-1.js', '/_expo/static/js/web/laterApp-1.js'],
+      [
+        '/_expo/static/js/web/index-1.js',
+        '/_expo/static/js/web/__common-1.js',
+        '/_expo/static/js/web/laterApp-1.js',
+      ],
     ]);
     const hash = crypto.createHash('sha256').update(check).digest('base64');
     expect(policyOf(html)['script-src']).toEqual(["'self'", `'sha256-${hash}'`]);
@@ -154,10 +157,14 @@ describe('finishing an export folder', () => {
   });
 
   it.each([
-    ['a module only the shared chunk defines', chunk([5, [0, 7]]), /ids 7, in __common-1\.js/],
-    ['a module no chunk defines', chunk([5, [0, 42]]), /ids 42\)/],
-  ])('stops when the map kit chunk needs %s', async (_, kit, message) => {
-    fs.writeFileSync(path.join(dir, '_expo/static/js/web/mapKitChunk-1.js'), kit);
+    [
+      'the shared chunk',
+      '__common-1.js',
+      /Leaflet is in __common-1\.js, laterApp-1\.js, not in the map screen's chunk/,
+    ],
+    ['the first bundle', 'index-1.js', /Leaflet is in index-1\.js, laterApp-1\.js/],
+  ])('stops when Leaflet is in %s too', async (_, file, message) => {
+    fs.appendFileSync(path.join(dir, '_expo/static/js/web', file), `\n${chunk([50, [], LEAFLET])}`);
     await expect(finishWebExport(dir, SERVICES)).rejects.toThrow(message);
     expect(fs.existsSync(path.join(dir, 'sw.js'))).toBe(false);
   });
@@ -222,9 +229,9 @@ describe('finishing an export folder', () => {
     expect(precached).toEqual(files);
   });
 
-  it('stops when the export has no map kit chunk', async () => {
-    fs.rmSync(path.join(dir, '_expo/static/js/web/mapKitChunk-1.js'));
-    await expect(finishWebExport(dir, SERVICES)).rejects.toThrow('0 map kit chunks');
+  it('stops when no script holds Leaflet', async () => {
+    fs.writeFileSync(path.join(dir, '_expo/static/js/web/laterApp-1.js'), chunk([8, [7]]));
+    await expect(finishWebExport(dir, SERVICES)).rejects.toThrow('no script of the export holds Leaflet');
   });
 
   it.each([

@@ -40,6 +40,25 @@ const TREE = {
   'src/ui/first.ts': "import { second } from './second';\nexport const first = () => second;",
   'src/ui/second.ts': "import { first } from './first';\nexport const second = () => first;",
   'src/ui/missing.ts': "import { gone } from './gone';\nexport const missing = gone;",
+  // Leaflet's side of the map: the map screen and its route may import it; others take its types.
+  'src/platform/map/index.ts': 'export const MapView = 1;',
+  'src/platform/map/types.ts': 'export type Region = { latitude: number };',
+  'src/platform/map/markSize.ts': 'export const markSize = 1;',
+  'src/screens/map/TruckMapScreen.tsx':
+    "import { MapView } from '../../platform/map';\nexport default MapView;",
+  'src/app/navigation/HomeStack.tsx':
+    "import map from '../../screens/map/TruckMapScreen';\nexport const home = map;",
+  'src/screens/map/Typed.ts': [
+    "import type { Region } from '../../platform/map';",
+    "import type map from './TruckMapScreen';",
+    "import { markSize } from '../../platform/map/markSize';",
+    'export const typed = (region: Region, shown: typeof map) => [region, shown, markSize];',
+  ].join('\n'),
+  'src/screens/map/Drawn.ts': [
+    "import { MapView } from '../../platform/map';",
+    "import map from './TruckMapScreen';",
+    'export const drawn = [MapView, map];',
+  ].join('\n'),
 };
 
 let dir;
@@ -85,6 +104,8 @@ const PHONE_CYCLE = cycleOf(
 );
 
 const EVERYWHERE = [
+  'map-drawing-outside-map-screen: src/screens/map/Drawn.ts → src/platform/map/index.ts',
+  'map-screen-outside-its-route: src/screens/map/Drawn.ts → src/screens/map/TruckMapScreen.tsx',
   'not-to-unresolvable: src/ui/missing.ts → ./gone',
   'phone-library-outside-platform: src/screens/map/Located.ts → node_modules/expo-location',
   'platform-imports-screen: src/platform/place/place.native.ts → src/screens/map/Fine.ts',

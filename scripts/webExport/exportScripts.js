@@ -11,8 +11,8 @@ const chunkFile = (name) => new RegExp(`/${name}-[^/]*\\.js$`);
 
 /** The other screens' chunk, which a saved sign-in's map does not wait for. */
 const OTHER_SCREENS_CHUNK = chunkFile(exportNames.chunks.laterScreens);
-/** The map kit's chunk, named after its entry module (src/screens/map/mapKitChunkFile.ts). */
-const MAP_KIT_CHUNK = chunkFile(exportNames.chunks.mapKit);
+/** The map screen's chunk, with Leaflet and the map's drawing (mapChunkCheck.js). */
+const MAP_SCREEN_CHUNK = chunkFile(exportNames.chunks.mapScreen);
 
 /** The export's scripts that index.html does not load itself: the later chunks. */
 function laterScripts(outDir) {
@@ -30,4 +30,4 @@ function laterScripts(outDir) {
 const firstScripts = (html) =>
   [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map(([, href]) => href);
 
-module.exports = { firstScripts, laterScripts, MAP_KIT_CHUNK, OTHER_SCREENS_CHUNK };
+module.exports = { firstScripts, laterScripts, MAP_SCREEN_CHUNK, OTHER_SCREENS_CHUNK };

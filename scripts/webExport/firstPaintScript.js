@@ -36,9 +36,8 @@ const firstPaintScript = (fontFile, stages = []) => `(function () {
     return link;
   }
   if (signedIn || location.pathname !== '/') html.setAttribute('data-no-welcome', '');
-  // A saved sign-in opens the map: the first bundle and the map kit at once, then the app's chunks,
-  // each group asked for once the one before is in, so that the map's scripts have the line to
-  // themselves and run while the rest arrives.
+  // A saved sign-in opens the map: the first bundle and the map's chunks at once (each group of
+  // scripts is asked for once the one before is in).
   if (signedIn) {
     var stages = ${JSON.stringify(stages)};
     var next = function (stage) {

@@ -1,4 +1,4 @@
-// The rewrites of the export's index.html: the map kit's style sheets moved into a template, the
+// The rewrites of the export's index.html: the later chunks' style sheets moved into a template, the
 // shared chunk taken out of the page and named in a meta element, the welcome screen drawn at build
 // time (scripts/staticWelcome.js) with the first-paint script, the Content-Security-Policy first in
 // the head (with the hashes of the page's inline scripts), the manifest's links and the worker's
@@ -21,8 +21,8 @@ const LATER_STYLES_ID = exportNames.laterStylesId;
 const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /**
- * The export's style sheets belong to the map kit's chunk: moved out of the head into a template
- * that the app puts in when it asks for the kit (src/core/chunks/laterStyles.ts).
+ * The export's style sheets belong to the map screen's chunk (Leaflet's and the map's own): moved out
+ * of the head into a template that the app puts in when it asks for that chunk (src/core/chunks/laterStyles.ts).
  */
 function deferStyleSheets(html) {
   const links = [];
@@ -57,7 +57,7 @@ function addStaticWelcome(html, welcome) {
   return html
     .replace(
       /<\/head>/i,
-      `<script>${firstPaintScript(welcome.fontFile, [[...firstScripts(html), ...welcome.kitScripts], welcome.laterScripts])}</script>\n${welcome.head}\n</head>`,
+      `<script>${firstPaintScript(welcome.fontFile, [[...firstScripts(html), ...welcome.mapScripts]])}</script>\n${welcome.head}\n</head>`,
     )
     .replace(/<div id="root"><\/div>/, (root) => `${welcome.body}\n    ${root}`);
 }
@@ -65,7 +65,7 @@ function addStaticWelcome(html, welcome) {
 /**
  * index.html with the policy first in its head, the manifest links, and the worker's registration.
  * @param {string} html
- * @param {{ origins: string[], welcome?: { fontFile: string, kitScripts: string[], laterScripts: string[], head: string, body: string } }} parts
+ * @param {{ origins: string[], welcome?: { fontFile: string, mapScripts: string[], head: string, body: string } }} parts
  */
 function finishIndexHtml(html, { origins, welcome }) {
   if (/http-equiv="Content-Security-Policy"/i.test(html)) throw new Error('index.html is already finished');

@@ -39,13 +39,14 @@ const chunk = (...modules) =>
   modules
     .map(([id, deps, body = '']) => `__d(function(g,r,i,a,m,e,d){${body}},${id},${JSON.stringify(deps)});`)
     .join('\n');
-const KIT_PATHS = { 0: 0, 1: 5, paths: { 5: '/_expo/static/js/web/mapKitChunk-1.js' } };
+const APP_PATHS = { 0: 0, 1: 8, paths: { 8: '/_expo/static/js/web/laterApp-1.js' } };
+// Leaflet's own text, as the export's check finds it (mapChunkCheck.js).
+const LEAFLET = 'const t="A JavaScript library for interactive maps"';
 const CHUNKS = {
-  'index-1.js': `${chunk([0, []], [1, KIT_PATHS])}\n__r(1);`,
-  'mapKitChunk-1.js': chunk([5, [0, 6]], [6, [], 'const s=`two\nlines`']),
+  'index-1.js': `${chunk([0, []], [1, APP_PATHS])}\n__r(1);`,
   '__common-1.js': chunk([7, [0]]),
-  'laterApp-1.js': chunk([8, [7, 5]]),
+  'laterApp-1.js': chunk([8, [7, 5]], [5, [], LEAFLET]),
   'laterScreens-1.js': chunk([9, [7]]),
 };
 
-module.exports = { chunk, policyOf, CHUNKS, EXPO_HTML, KIT_PATHS, SERVICES };
+module.exports = { chunk, policyOf, CHUNKS, EXPO_HTML, LEAFLET, SERVICES };

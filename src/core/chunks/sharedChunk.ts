@@ -5,9 +5,8 @@
 // meta element instead (scripts/finishWebExport.js), so that a welcome screen does not wait for it.
 // Every later chunk then needs it: Metro's loader of chunks (`__loadBundleAsync`) is wrapped so that
 // a chunk counts as loaded once the shared chunk is in too, both fetched side by side. A chunk only
-// defines its modules; they run when the import that asked for them is answered. The map kit's chunk
-// needs nothing but the first bundle, and waits for nothing. Remove this when Expo can keep a shared
-// chunk of later chunks out of the first page load.
+// defines its modules; they run when the import that asked for them is answered. Remove this when
+// Expo can keep a shared chunk of later chunks out of the first page load.
 import exportNames from '../config/exportNames.json';
 import { ChunkLoadError } from './chunkRecovery';
 

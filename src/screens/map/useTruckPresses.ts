@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import useLatestCallback from 'use-latest-callback';
 import type { TruckInfoRecord, TruckRecord } from '../../core/api/records';
 import type { MapViewHandle, Region } from '../../platform/map';

@@ -70,8 +70,7 @@ function watchPage(marks) {
   };
   const loadedUrls = () =>
     new Set(
-      performance
-        .getEntriesByType('resource')
+      /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
         .filter((entry) => entry.responseEnd > 0)
         .map((entry) => entry.name),
     );
@@ -194,7 +193,7 @@ function bytesUntil(at) {
   const entries = [
     ...performance.getEntriesByType('navigation'),
     ...performance.getEntriesByType('resource'),
-  ];
+  ].map((entry) => /** @type {PerformanceResourceTiming} */ (entry));
   const ended = entries.filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= at);
   const sum = (list) => list.reduce((total, entry) => total + entry.transferSize, 0);
   const kinds = {
@@ -283,9 +282,9 @@ async function launch(
       (paths) =>
         Object.fromEntries(
           paths.map((path) => {
-            const entry = performance
-              .getEntriesByType('resource')
-              .find((e) => new URL(e.name).pathname === path && e.responseEnd > 0);
+            const entry = /** @type {PerformanceResourceTiming[]} */ (
+              performance.getEntriesByType('resource')
+            ).find((e) => new URL(e.name).pathname === path && e.responseEnd > 0);
             return [path, entry ? entry.responseEnd : null];
           }),
         ),

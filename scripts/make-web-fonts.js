@@ -2,7 +2,7 @@
 // Makes the web build's font files: the four Montserrat faces cut down to the Latin characters and
 // packed as WOFF2, about 25 KB each instead of 330 KB, and the bold face cut down to the welcome
 // screen's own letters (2 KB), which the page made at build time draws before any script has come
-// (scripts/staticWelcome.js). The phones keep the whole faces.
+// (scripts/staticWelcome.js). The phones' cuts are TrueType (scripts/make-phone-fonts.js).
 // Run: node scripts/make-web-fonts.js   (writes src/assets/fonts/)
 
 'use strict';
@@ -93,7 +93,7 @@ async function main() {
   console.log(`${WELCOME_FILE}: ${(welcome.length / 1024).toFixed(1)} KB`);
 }
 
-module.exports = { WELCOME_TEXT, WELCOME_FILE, welcomeCut };
+module.exports = { LATIN, WELCOME_TEXT, WELCOME_FILE, welcomeCut };
 
 if (require.main === module) {
   main().catch((error) => {

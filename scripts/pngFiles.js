@@ -71,8 +71,10 @@ function greyPng(width, height, rgba) {
 }
 
 // The colours of a flat drawing past the palette's 256, drawn in no more than this share of its
-// pixels (the odd edge pixel where three shapes meet), take the nearest colour of the palette.
-const PALETTE_SPILL = 0.005;
+// pixels (the edge pixels where shapes and soft shadows meet), take the nearest colour of the
+// palette: the scenes of the info pages are then a third of their RGBA files, no pixel in a
+// hundred visibly changed.
+const PALETTE_SPILL = 0.05;
 
 /**
  * A PNG of up to 256 colours (colour type 3, one byte a pixel, alpha in tRNS): a flat drawing's

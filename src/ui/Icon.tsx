@@ -1,18 +1,9 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { iconGlyphs } from './iconGlyphs';
 
-// The Ionicons glyphs the app draws, from the same font under the same family name. The package's
-// own Ionicons component carries the map of all 1,357, 30 KB of JSON in every bundle.
-export const iconGlyphs = {
-  'chevron-forward': 0xf23b,
-  'close-circle': 0xf24b,
-  heart: 0xf36a,
-  search: 0xf55f,
-} as const;
+export type { IconName } from './iconGlyphs';
 
-export type IconName = keyof typeof iconGlyphs;
-
-export const Icon = createIconSet(
-  iconGlyphs,
-  'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-);
+// The Ionicons glyphs the app draws, from a cut of the font holding those alone (1 KB, where the
+// whole font is 380 KB; scripts/make-phone-fonts.js). The package's own Ionicons component carries
+// the map of all 1,357, 30 KB of JSON in every bundle, and the whole font.
+export const Icon = createIconSet(iconGlyphs, 'app-icons', require('../assets/fonts/icons.ttf'));

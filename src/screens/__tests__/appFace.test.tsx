@@ -14,7 +14,7 @@ jest.mock('react-native-pdf', () => {
 
 const member = { id: 7, first_name: 'Dana', last_name: 'Frost', email: 'dana@corvelle.test', token: 'tok' };
 // The theme's four faces, and the icons' glyph font.
-const faces: string[] = [...Object.values(FontFamily), 'ionicons'];
+const faces: string[] = [...Object.values(FontFamily), 'app-icons'];
 
 beforeEach(() => {
   jest.spyOn(ApiClient, 'apiCall').mockResolvedValue({});

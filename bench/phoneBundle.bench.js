@@ -1,30 +1,33 @@
 /**
- * Size of the Hermes bytecode that `expo export --platform android` makes for the app, against the
- * blank Expo app's, both exported in the same run with the settings of the app's phone exports
- * (bench/lib/exports.js). Then where the app's bytes come from: the app exported once more as
- * minified JavaScript with a source map, its code counted by package. With --record, merges its
- * figures into bench/results.json under "phoneBundle".
+ * Size of the Hermes bytecode that `expo export` makes for the app on Android and on iOS, each
+ * against the blank Expo app's, both exported in the same run with the settings of the app's phone
+ * exports (bench/lib/exports.js); and the assets the app carries on each (scripts/phoneAssets.js).
+ * Then where the app's bytes come from: the app exported once more for Android as minified
+ * JavaScript with a source map, its code counted by package (iOS draws on the same packages). With
+ * --record, merges its figures into bench/results.json under "phoneBundle".
  *
  *   node bench/phoneBundle.bench.js
  */
 const fs = require('node:fs');
 const path = require('node:path');
 const { SourceMapConsumer } = require('source-map');
+const { BUDGET_KB, overBudget, phoneAssets } = require('../scripts/phoneAssets');
 const { exportProject } = require('./lib/exports');
 const { kb, mergeResults, round } = require('./lib/results');
 
-const GOAL = 1.75;
+const GOAL = 1.6;
+const PLATFORMS = ['android', 'ios'];
 const TOP = 14;
 
-function bundleFiles(outDir, ending) {
-  const dir = path.join(outDir, '_expo', 'static', 'js', 'android');
+function bundleFiles(outDir, ending, platform = 'android') {
+  const dir = path.join(outDir, '_expo', 'static', 'js', platform);
   const files = fs.readdirSync(dir).filter((file) => file.endsWith(ending));
   if (files.length === 0) throw new Error(`no ${ending} file in ${dir}`);
   return files.map((file) => path.join(dir, file));
 }
 
-const bytecode = (outDir) =>
-  bundleFiles(outDir, '.hbc').reduce((sum, file) => sum + fs.statSync(file).size, 0);
+const bytecode = (outDir, platform) =>
+  bundleFiles(outDir, '.hbc', platform).reduce((sum, file) => sum + fs.statSync(file).size, 0);
 
 /** The package (or the app's own folder) a source of the map belongs to. */
 function ownerOf(source) {
@@ -67,17 +70,29 @@ async function bytesByPackage(outDir) {
   return { total: code.length, modules, owners: [...owners.entries()].sort((a, b) => b[1] - a[1]) };
 }
 
-async function main() {
-  console.log('exporting the blank app and the app for Android');
-  const blankDir = exportProject({ project: 'blank', platform: 'android', name: 'phone-blank-android' });
-  const appDir = exportProject({ project: 'app', platform: 'android', name: 'phone-app-android' });
-  const blank = bytecode(blankDir);
-  const app = bytecode(appDir);
+/** One platform's bytecode against the blank app's, and the app's assets there. */
+function measure(platform) {
+  console.log(`exporting the blank app and the app for ${platform}`);
+  const blankDir = exportProject({ project: 'blank', platform, name: `phone-blank-${platform}` });
+  const appDir = exportProject({ project: 'app', platform, name: `phone-app-${platform}` });
+  const blank = bytecode(blankDir, platform);
+  const app = bytecode(appDir, platform);
   const ratio = round(app / blank, 2);
+  const [assets] = phoneAssets(appDir);
+  return { platform, ratio, appKb: kb(app), blankKb: kb(blank), spareKb: kb(blank * GOAL - app), assets };
+}
 
-  console.log(`Hermes bytecode: app ${kb(app)} KB, blank ${kb(blank)} KB`);
-  console.log(`  ratio ${ratio} (goal at most ${GOAL})${ratio > GOAL ? '  OVER' : ''}`);
-  console.log(`  the goal leaves ${kb(blank * GOAL - app)} KB of bytecode to spare (negative: to take off)`);
+async function main() {
+  const runs = PLATFORMS.map(measure);
+  for (const { platform, ratio, appKb, blankKb, spareKb, assets } of runs) {
+    console.log(`${platform}: Hermes bytecode: app ${appKb} KB, blank ${blankKb} KB`);
+    console.log(`  ratio ${ratio} (goal at most ${GOAL})${ratio > GOAL ? '  OVER' : ''}`);
+    console.log(`  the goal leaves ${spareKb} KB of bytecode to spare (negative: to take off)`);
+    console.log(
+      `  assets ${kb(assets.bytes)} KB in ${assets.files.length} files (goal at most ${BUDGET_KB} KB)` +
+        `${overBudget(assets.bytes) ? '  OVER' : ''}`,
+    );
+  }
 
   const extra = ['--no-bytecode', '--source-maps'];
   const appJs = await bytesByPackage(
@@ -103,17 +118,20 @@ async function main() {
   for (const row of beyond.slice(0, TOP)) console.log(`  ${String(row.kb).padStart(7)} KB  ${row.owner}`);
 
   mergeResults('phoneBundle', {
-    goal: `Hermes bytecode at most ${GOAL}x the blank app`,
-    ratio,
-    appKb: kb(app),
-    blankKb: kb(blank),
+    goal: `Hermes bytecode at most ${GOAL}x the blank app's on each platform; assets at most ${BUDGET_KB} KB`,
+    ...Object.fromEntries(
+      runs.map(({ platform, ratio, appKb, blankKb, assets }) => [
+        platform,
+        { ratio, appKb, blankKb, assetsKb: kb(assets.bytes) },
+      ]),
+    ),
     appJsKb: kb(appJs.total),
     blankJsKb: kb(blankJs.total),
     appModules: appJs.modules,
     blankModules: blankJs.modules,
     beyondBlankJsKb: beyond.slice(0, TOP),
   });
-  if (ratio > GOAL) process.exitCode = 1;
+  if (runs.some(({ ratio, assets }) => ratio > GOAL || overBudget(assets.bytes))) process.exitCode = 1;
 }
 
 main().catch((error) => {

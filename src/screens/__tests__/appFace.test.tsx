@@ -4,6 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { ApiClient } from '../../core/api/ApiClient';
 import { renderScreen } from '../../testing/renderScreen';
 import { FontFamily } from '../../ui';
+import { ICON_FAMILY } from '../../ui/Icon';
 
 // The phone's map and its places widget stay out; the screens' own texts are drawn.
 jest.mock('../map/TruckMapScreen', () => ({ __esModule: true, default: () => null }));
@@ -14,7 +15,7 @@ jest.mock('react-native-pdf', () => {
 
 const member = { id: 7, first_name: 'Dana', last_name: 'Frost', email: 'dana@corvelle.test', token: 'tok' };
 // The theme's four faces, and the icons' glyph font.
-const faces: string[] = [...Object.values(FontFamily), 'app-icons'];
+const faces: string[] = [...Object.values(FontFamily), ICON_FAMILY];
 
 beforeEach(() => {
   jest.spyOn(ApiClient, 'apiCall').mockResolvedValue({});

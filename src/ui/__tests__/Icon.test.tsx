@@ -1,24 +1,36 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
-import { Icon, type IconName } from '../Icon';
+import { Icon, ICON_FAMILY, type IconName } from '../Icon';
+import { iconGlyphs } from '../iconGlyphs';
 
-const names = Object.keys(Icon.glyphMap) as IconName[];
+const names = Object.keys(iconGlyphs) as IconName[];
 
 describe('Icon', () => {
-  // Both draw an empty text until the font is in.
-  beforeAll(() => Promise.all([Icon.loadFont(), Ionicons.loadFont()]));
-
-  it.each(names)('draws "%s" as the package\'s Ionicons does, from the cut of its font', (name) => {
-    const ours = render(<Icon name={name} size={20} color="red" />).toJSON() as ReactTestRendererJSON;
-    const theirs = render(<Ionicons name={name} size={20} color="red" />).toJSON() as ReactTestRendererJSON;
-    const glyph = String.fromCodePoint(Number(Ionicons.glyphMap[name]));
-    expect(ours).toMatchObject({ type: 'Text', children: [glyph] });
-    // The same look, under the cut's own family.
-    const look = (tree: ReactTestRendererJSON) =>
-      StyleSheet.flatten(tree.props.style) as { fontFamily?: string };
-    expect({ ...look(ours), fontFamily: undefined }).toEqual({ ...look(theirs), fontFamily: undefined });
-    expect(look(ours).fontFamily).toBe('app-icons');
-  });
+  it.each(names)(
+    'draws "%s" with the glyph of the package\'s Ionicons, in the cut of its font',
+    async (name) => {
+      render(
+        <Icon
+          name={name}
+          size={20}
+          color="red"
+          style={{ fontFamily: 'Montserrat', margin: 4 }}
+          testID="icon"
+        />,
+      );
+      const glyph = String.fromCodePoint(Number(Ionicons.glyphMap[name]));
+      const icon = await screen.findByText(glyph);
+      expect(icon.props.testID).toBe('icon');
+      // A screen's style places it; the face stays the icon font's.
+      expect(StyleSheet.flatten(icon.props.style)).toEqual({
+        fontSize: 20,
+        color: 'red',
+        margin: 4,
+        fontFamily: ICON_FAMILY,
+        fontWeight: 'normal',
+        fontStyle: 'normal',
+      });
+    },
+  );
 });

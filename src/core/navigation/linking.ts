@@ -2,16 +2,16 @@ import {
   getPathFromState as pathFromState,
   getStateFromPath as stateFromPath,
   type LinkingOptions,
+  type ParamListBase,
   type PathConfig,
   type PathConfigMap,
 } from '@react-navigation/native';
 import { config } from '../config';
-import {
-  FAVORITES_SEGMENT,
-  type HomeStackParamList,
-  type RootStackParamList,
-  type WelcomeStackParamList,
-} from './routes';
+import { isAppPath, truckSegment } from './addressParts';
+import type { HomeStackParamList, RootStackParamList, WelcomeStackParamList } from './routes';
+import { ROUTES, routeEntry, routesOf, type RouteEntry, type RouteName, type StackName } from './routeTable';
+
+export { isAppPath, truckSegment } from './addressParts';
 
 /**
  * Phones open the same addresses under the app's scheme, and the web app's own where its host
@@ -19,135 +19,38 @@ import {
  */
 export const LINK_PREFIXES = ['corvelle://', ...(config.webAppUrl ? [config.webAppUrl] : [])];
 
-/**
- * The truck key as the one path segment of its address, or nothing when the key could not stand
- * alone in a path ("", ".", ".." would name another address).
- */
-export function truckSegment(value: unknown): string | undefined {
-  const key =
-    typeof value === 'string'
-      ? value
-      : value && typeof value === 'object'
-        ? (value as { key?: unknown }).key
-        : undefined;
-  return pathSegment(key);
+function pathConfig(name: RouteName): string | PathConfig<object> {
+  const entry: RouteEntry = ROUTES[name];
+  return entry.stringify ? { path: entry.path, stringify: entry.stringify } : entry.path;
 }
 
-/**
- * Whether an address's path is one the app may open and write back to the browser's history: none
- * with an empty segment (to the browser, `//trucks` is the address of a host named "trucks", which
- * the history refuses), a backslash (read as a slash) or a control character. The query may hold
- * anything.
- */
-export function isAppPath(path: string): boolean {
-  const end = path.search(/[?#]/);
-  const pathname = end === -1 ? path : path.slice(0, end);
-  if (pathname.includes('//') || pathname.includes('\\')) return false;
-  return ![...pathname].some((char) => char.charCodeAt(0) < 0x20 || char.charCodeAt(0) === 0x7f);
+/** A stack's addresses; it opens at its first route. */
+function stackConfig<P extends ParamListBase>(stack: StackName): PathConfig<P> {
+  const names = routesOf(stack);
+  const screens = Object.fromEntries(names.map((name) => [name, pathConfig(name)])) as PathConfigMap<P>;
+  return { initialRouteName: names[0] as keyof P, screens };
 }
-
-/** A text that can stand alone as one path segment ("", ".", ".." would name another address). */
-function pathSegment(value: unknown): string | undefined {
-  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
-  if (typeof text !== 'string' || text === '' || text === '.' || text === '..') return undefined;
-  return text;
-}
-
-const truckPart = { truck: (truck: unknown) => truckSegment(truck) ?? '' };
-const idPart = { id: (id: unknown) => pathSegment(id) ?? '' };
-
-const welcomeScreens: PathConfigMap<WelcomeStackParamList> = {
-  intro: '',
-  login: 'login',
-  forgot: 'forgot-password',
-  signup: 'signup',
-  signupdetails: 'signup/details',
-};
-
-const homeScreens: PathConfigMap<HomeStackParamList> = {
-  mapview: 'map',
-  trucklist: 'trucks',
-  accountdetails: 'account/details',
-  changepassword: 'account/password',
-  truckdetails: { path: 'trucks/:truck', stringify: { truck: (key) => truckSegment(key) ?? '' } },
-  search: 'search',
-  truckmenu: { path: 'trucks/:truck/menu', stringify: truckPart },
-  categorymenu: { path: 'trucks/:truck/menu/:id', stringify: { ...truckPart, ...idPart } },
-  menuitem: { path: 'trucks/:truck/menu/items/:id', stringify: { ...truckPart, ...idPart } },
-  favorites: 'favorites',
-  favoriteitem: { path: 'favorites/items/:id', stringify: idPart },
-  info: 'info',
-  legal: 'legal',
-  settings: 'account',
-  about: 'about',
-  history: 'history',
-  events: 'events',
-  franchise: 'franchise',
-  contact: 'contact',
-  franchisecontact: 'franchise/contact',
-  partycontact: 'events/contact',
-  terms: 'legal/terms',
-  privacypolicy: 'legal/privacy',
-};
 
 export const linkingConfig: { screens: PathConfigMap<RootStackParamList> } = {
   screens: {
-    welcome: {
-      path: '',
-      initialRouteName: 'intro',
-      screens: welcomeScreens,
-    } as PathConfig<WelcomeStackParamList>,
-    home: { initialRouteName: 'mapview', screens: homeScreens } as PathConfig<HomeStackParamList>,
+    welcome: { path: '', ...stackConfig<WelcomeStackParamList>('welcome') },
+    home: stackConfig<HomeStackParamList>('home'),
   },
 };
-
-/** Screens an address may open only with a sign-in. */
-const SIGNED_IN_ONLY: readonly string[] = ['accountdetails', 'changepassword', 'favorites', 'favoriteitem'];
-
-/** The screen an address opens beneath one of the menu's, for Back: the truck's menu, or the favorites. */
-function screenBelow(name: string, params: { truck?: string } | undefined) {
-  if ((name === 'categorymenu' || name === 'menuitem') && params?.truck) {
-    return { name: 'truckmenu', params: { truck: params.truck } };
-  }
-  return name === 'favoriteitem' ? { name: 'favorites' } : undefined;
-}
 
 /**
  * What an address can rebuild of a route: its params from the path alone, or nothing when the route
  * needs more than the path holds (a record handed on by the screen before it, a fresh sign-up).
  */
 function rebuiltParams(
-  name: string,
+  entry: RouteEntry,
   params: Record<string, unknown> | undefined,
+  signedIn: boolean,
 ): { ok: boolean; params?: object } {
-  switch (name) {
-    case 'truckmenu': {
-      const truck = truckSegment(params?.truck);
-      return truck ? { ok: true, params: { truck } } : { ok: false };
-    }
-    case 'truckdetails': {
-      const truck = truckSegment(params?.truck);
-      return { ok: true, params: truck ? { truck } : undefined };
-    }
-    case 'categorymenu':
-    case 'menuitem': {
-      // Fetched again by the truck's key; the group or the item is found in its menu.
-      const truck = truckSegment(params?.truck);
-      const id = pathSegment(params?.id);
-      return truck && id ? { ok: true, params: { truck, id } } : { ok: false };
-    }
-    case 'favoriteitem': {
-      const id = pathSegment(params?.id);
-      return id ? { ok: true, params: { id } } : { ok: false };
-    }
-    // The map holds the search bar.
-    case 'search':
-    case 'signupdetails':
-      return { ok: false };
-    default:
-      // Query values never become params: screens take handlers and records from theirs.
-      return { ok: true };
-  }
+  if (entry.fromAddress === false) return { ok: false };
+  if (!entry.fromAddress) return { ok: true };
+  const rebuilt = entry.fromAddress(params, signedIn);
+  return rebuilt === false ? { ok: false } : { ok: true, params: rebuilt };
 }
 
 type ResultState = NonNullable<ReturnType<typeof stateFromPath>>;
@@ -173,12 +76,13 @@ export function stateFromAddress(
   if (root.name !== 'welcome' && root.name !== 'home') return undefined;
   const routes: { name: string; params?: object }[] = [];
   for (const route of stack.routes) {
-    if (SIGNED_IN_ONLY.includes(route.name) && !signedIn) return undefined;
-    const rebuilt = rebuiltParams(route.name, route.params as Record<string, unknown> | undefined);
+    const entry = routeEntry(route.name);
+    if (!entry || entry.stack !== root.name) return undefined;
+    if (entry.who === 'members' && !signedIn) return undefined;
+    const rebuilt = rebuiltParams(entry, route.params as Record<string, unknown> | undefined, signedIn);
     if (!rebuilt.ok) return undefined;
     const params = rebuilt.params as { truck?: string; id?: string } | undefined;
-    if (route.name === 'categorymenu' && params?.id === FAVORITES_SEGMENT && !signedIn) return undefined;
-    const below = screenBelow(route.name, params);
+    const below = entry.below?.(params ?? {});
     if (below && routes[routes.length - 1]?.name !== below.name) routes.push(below);
     routes.push(params ? { name: route.name, params } : { name: route.name });
   }

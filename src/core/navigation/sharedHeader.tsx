@@ -2,32 +2,19 @@ import { Image } from 'react-native';
 import { motion } from '../../platform/motion';
 import { backButton } from './backButton';
 import { screenTitle } from './pageTitles';
-import type { HomeRoute, WelcomeRoute } from './routes';
+import { routeEntry } from './routeTable';
 import { ScreenHeading } from './ScreenHeading';
 import { backLabelScaling, fillWindow, flatHeader, type StackOptions } from './stack';
 
-// These screens draw their title in their own page, as their one heading; the logo is a picture there.
-const OWN_HEADING = new Set<string>([
-  'settings',
-  'privacypolicy',
-  'about',
-  'history',
-  'events',
-  'franchise',
-  'truckmenu',
-  'categorymenu',
-  'menuitem',
-  'favorites',
-  'favoriteitem',
-  'trucklist',
-] satisfies (HomeRoute | WelcomeRoute)[]);
-
 const logo = require('../../assets/images/headerlogo.png');
 
-/** Elsewhere the logo is the screen's heading, named by the screen's title ("Log In"). */
+/**
+ * The logo is the screen's heading, named by the screen's title ("Log In"); a screen that draws its
+ * title in its own page as its one heading has the logo as a picture.
+ */
 function HeaderLogo({ route }: { route: { key: string; name: string } }) {
   const title = screenTitle(route.name);
-  if (OWN_HEADING.has(route.name) || !title) {
+  if (routeEntry(route.name)?.ownHeading || !title) {
     return (
       <Image
         accessibilityIgnoresInvertColors

@@ -1,0 +1,3 @@
+// Written by `npm run routes` from src/core/navigation/routeTable.ts: change the table, not this
+// file. The welcome stack's own screens, in its code.
+export * as intro from '../../screens/onboarding/WelcomeScreen';

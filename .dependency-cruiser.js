@@ -27,8 +27,8 @@ const TESTS = '(^|/)__tests__/|^src/testing/';
 const MAP_SCREEN = ['^src/screens/map/(TruckMapScreen|useTruckMarkers)\\.tsx$'];
 // What of src/platform/map holds no Leaflet: its types and the marks' sizes.
 const MAP_WITHOUT_LEAFLET = '^src/platform/map/(types|markSize)\\.ts$';
-// Where the web build asks for the map screen's chunk: the signed-in stack.
-const MAP_SCREEN_ROUTE = '^src/app/navigation/HomeStack\\.tsx$';
+// Where the map screen is imported: its stack's list of screens (npm run routes writes it).
+const MAP_SCREEN_ROUTE = '^src/app/navigation/homeScreens\\.ts$';
 
 const SUFFIXES = {
   web: ['.web'],
@@ -70,10 +70,31 @@ const config = {
       name: 'platform-imports-screen',
       severity: 'error',
       comment:
-        'src/platform serves the screens and knows none of them: take what it needs as a prop or ' +
-        'a parameter, or move the shared piece into src/ui or src/platform.',
+        'src/platform serves the screens and knows none of them, nor the app above them: take what ' +
+        'it needs as a prop or a parameter, or move the shared piece into src/ui or src/platform.',
       from: { path: '^src/platform/' },
-      to: { path: '^src/screens/' },
+      to: { path: '^src/(screens|app)/' },
+    },
+    {
+      name: 'below-the-screens-imports-them',
+      severity: 'error',
+      comment:
+        'src/core and src/ui lie below the screens and know neither them nor src/app (the start-up, ' +
+        'the stacks, the lists of screen modules). What screens need of navigation (the route table, ' +
+        'the param types, navigateTo, the heading) stays in src/core/navigation; a screen module is ' +
+        'named only in src/app, in the lists that npm run routes writes from the route table.',
+      from: { path: '^src/(core|ui)/', pathNot: TESTS },
+      to: { path: '^src/(screens|app)/' },
+    },
+    {
+      name: 'screen-imports-app',
+      severity: 'error',
+      comment:
+        'src/app (the start-up and the stacks) stands above the screens and imports them; screens ' +
+        'import nothing of it, not even a type: the route names and param types are in ' +
+        'src/core/navigation/routes.',
+      from: { path: '^src/screens/', pathNot: TESTS },
+      to: { path: '^src/app/' },
     },
     {
       name: 'no-circular',

@@ -37,6 +37,20 @@ const TREE = {
   // Only the phones resolve to this file: only their runs see the loop it closes.
   'src/platform/place/place.native.ts':
     "import { fine } from '../../screens/map/Fine';\nexport const place = fine;",
+  // Below the screens: neither a screen nor the app; above them, the app imports both.
+  'src/core/store/screenAware.ts':
+    "import { fine } from '../../screens/map/Fine';\nexport const aware = fine;",
+  'src/core/store/appAware.ts': "import type { App } from '../../app/App';\nexport type Aware = App;",
+  'src/ui/appAware.ts': "import { app } from '../app/App';\nexport const aware = app;",
+  'src/screens/map/AppTyped.ts': "import type { App } from '../../app/App';\nexport type Typed = App;",
+  'src/platform/place/app.ts': "import { app } from '../../app/App';\nexport const placed = app;",
+  'src/app/App.ts': [
+    "import { fine } from '../screens/map/Fine';",
+    "import { hooks } from '../core/store/hooks';",
+    'export const app = [fine, hooks];',
+    'export type App = typeof app;',
+  ].join('\n'),
+  'src/core/store/__tests__/app.test.ts': "import '../../../app/App';",
   'src/ui/first.ts': "import { second } from './second';\nexport const first = () => second;",
   'src/ui/second.ts': "import { first } from './first';\nexport const second = () => first;",
   'src/ui/missing.ts': "import { gone } from './gone';\nexport const missing = gone;",
@@ -46,8 +60,7 @@ const TREE = {
   'src/platform/map/markSize.ts': 'export const markSize = 1;',
   'src/screens/map/TruckMapScreen.tsx':
     "import { MapView } from '../../platform/map';\nexport default MapView;",
-  'src/app/navigation/HomeStack.tsx':
-    "import map from '../../screens/map/TruckMapScreen';\nexport const home = map;",
+  'src/app/navigation/homeScreens.ts': "export * as mapview from '../../screens/map/TruckMapScreen';",
   'src/screens/map/Typed.ts': [
     "import type { Region } from '../../platform/map';",
     "import type map from './TruckMapScreen';",
@@ -104,11 +117,16 @@ const PHONE_CYCLE = cycleOf(
 );
 
 const EVERYWHERE = [
+  'below-the-screens-imports-them: src/core/store/appAware.ts → src/app/App.ts',
+  'below-the-screens-imports-them: src/core/store/screenAware.ts → src/screens/map/Fine.ts',
+  'below-the-screens-imports-them: src/ui/appAware.ts → src/app/App.ts',
   'map-drawing-outside-map-screen: src/screens/map/Drawn.ts → src/platform/map/index.ts',
   'map-screen-outside-its-route: src/screens/map/Drawn.ts → src/screens/map/TruckMapScreen.tsx',
   'not-to-unresolvable: src/ui/missing.ts → ./gone',
   'phone-library-outside-platform: src/screens/map/Located.ts → node_modules/expo-location',
+  'platform-imports-screen: src/platform/place/app.ts → src/app/App.ts',
   'platform-imports-screen: src/platform/place/place.native.ts → src/screens/map/Fine.ts',
+  'screen-imports-app: src/screens/map/AppTyped.ts → src/app/App.ts',
   'screen-reaches-store-internals: src/screens/map/Sliced.ts → src/core/store/slices.ts',
 ];
 

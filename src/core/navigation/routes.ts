@@ -1,5 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import { ROUTES, routesOf, type Params, type RouteName, type RouteTable, type StackName } from './routeTable';
+import { routesOf, type Params, type RouteName, type RouteTable, type StackName } from './routeTable';
 import type { StackOptions, StackProps } from './stack';
 
 export { FAVORITES_SEGMENT } from './addressParts';
@@ -24,9 +24,6 @@ export type AppRoute = WelcomeRoute | HomeRoute | keyof RootStackParamList;
 
 export const WELCOME_ROUTES = routesOf('welcome') as readonly WelcomeRoute[];
 export const HOME_ROUTES = routesOf('home') as readonly HomeRoute[];
-
-/** The stack a route belongs to. */
-export const stackOfRoute = (route: WelcomeRoute | HomeRoute): StackName => ROUTES[route].stack;
 
 export type WelcomeScreenProps<R extends WelcomeRoute> = StackProps<WelcomeStackParamList, R>;
 export type HomeScreenProps<R extends HomeRoute> = StackProps<HomeStackParamList, R>;

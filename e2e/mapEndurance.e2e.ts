@@ -178,7 +178,9 @@ describe('a map left open for a day', () => {
     const night = [5, 6, 7, 8].map((h) => heap.get(h + 1)! - heap.get(h)!).sort((a, b) => a - b);
     expect(night[1]).toBeLessThan(48 * 1024);
     expect(heap.get(23)! - heap.get(12)!).toBeLessThan(512 * 1024);
-  }, 180000);
+    // 1,380 ticks, each a few round trips to the page: half a minute on a quiet machine, several
+    // on one busy many times over. The cap is there to end a stalled journey, not to time it.
+  }, 600000);
 });
 
 describe('a map under load', () => {

@@ -7,6 +7,20 @@ const { sniffImage, decodeBase64 } = require('./images');
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const UNAUTHENTICATED = { message: 'Unauthenticated.' };
 
+/** A strong ETag of an answer's body: the same body, the same tag. */
+function tagOf(body) {
+  return `"${crypto.createHash('sha256').update(JSON.stringify(body)).digest('base64url').slice(0, 27)}"`;
+}
+
+/** Whether an If-None-Match header names the tag (or "*"), compared weakly as HTTP says for it. */
+function matchesTag(header, tag) {
+  if (typeof header !== 'string') return false;
+  return header
+    .split(',')
+    .map((each) => each.trim())
+    .some((each) => each === '*' || each.replace(/^W\//, '') === tag);
+}
+
 /** Collects field messages the way a Laravel validator reports them. */
 function errorBag() {
   const errors = {};
@@ -161,14 +175,20 @@ function createApi({ store, baseUrl }) {
     return [200, { user: store.publicUser(user), avatar: url }];
   }
 
-  function truckList() {
+  // The list is asked for each minute: a client that sends the tag of the list it holds is told
+  // when nothing has changed, without the list. Not stored by browsers, so each answer is the app's.
+  function truckList({ headers }) {
     const trucks = store.trucks.map((t) => {
       const out = { key: t.key };
       if ('latitude' in t) out.latitude = t.latitude;
       if ('longitude' in t) out.longitude = t.longitude;
       return out;
     });
-    return [200, { trucks }];
+    const body = { trucks };
+    const tag = tagOf(body);
+    const tagged = { ETag: tag, 'Cache-Control': 'no-store' };
+    if (matchesTag(headers['if-none-match'], tag)) return [304, null, tagged];
+    return [200, body, tagged];
   }
 
   function truckInfo({ params, user }) {
@@ -261,7 +281,7 @@ function createApi({ store, baseUrl }) {
     if (hit.route.auth === 'required' && !user) return [401, UNAUTHENTICATED];
     const json = parseBody();
     const input = isPlainObject(json) ? json : {};
-    return hit.route.handler({ input, params: hit.params, user });
+    return hit.route.handler({ input, params: hit.params, user, headers });
   }
 
   return { handle };

@@ -15,11 +15,11 @@ const { createStaticHandler } = require('./static-files');
 const { createStore } = require('./store');
 const { createTiles } = require('./tiles');
 
-const CORS = { 'Access-Control-Allow-Origin': '*' };
+const CORS = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Expose-Headers': 'ETag' };
 const PREFLIGHT = {
   ...CORS,
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Accept, Authorization, Content-Type',
+  'Access-Control-Allow-Headers': 'Accept, Authorization, Content-Type, If-None-Match',
   'Access-Control-Max-Age': '600',
 };
 const SERVICE_PATH = /^\/(api|wp-json|maps|fixture-photos|uploads|tiles|social)(\/|$)/;
@@ -134,6 +134,11 @@ function start({ port = 8080, host = '127.0.0.1', staticDir, publicUrl, drive = 
    */
   function reply(res, [status, body, headers = {}], extra) {
     const all = { ...extra, ...headers };
+    if (status === 304) {
+      // "Not modified" has no body, nor a length of one.
+      if (!res.headersSent && !res.destroyed) res.writeHead(304, all).end();
+      return;
+    }
     if (Buffer.isBuffer(body)) {
       const { 'Content-Type': type, ...rest } = all;
       send(res, status, body, type, rest);

@@ -231,6 +231,32 @@ describe('the line under the search bar', () => {
     expect(await fadedKeys(page)).toEqual([]);
   });
 
+  it('asks each minute whether the list still stands: "not modified" keeps it, and the line fresh', async () => {
+    const page = await openMap({ viewport: { width: 375, height: 667 } });
+    await lineSays(page, 'Updated just now');
+    const drawn = await trucksDrawn(page);
+    // The first "not modified" is held back: meanwhile the line ages as it would for a list.
+    await standIn.addFault({ path: TRUCKS, exact: true, delayMs: 4000, times: 1 });
+    await page.clock.runFor(MINUTE);
+    await lineSays(page, 'Updated 1 min ago');
+    await lineSays(page, 'Updated just now');
+    // Past the five minutes after which an unconfirmed truck fades: each answer confirms them all.
+    await minutesPass(page, 5);
+    expect(await trucksDrawn(page)).toBe(drawn);
+    expect(await fadedKeys(page)).toEqual([]);
+
+    // A truck moves on the server: the next answer is the whole list, with a tag of its own.
+    await standIn.patchTruck('cv-003', { latitude: 39.97, longitude: -83.01 });
+    await minutesPass(page, 2);
+    const asked = (await standIn.requests(TRUCKS)).filter(isTrucksGet);
+    const tags = asked.map((request) => request.headers['if-none-match']);
+    expect(asked.map((request) => request.status)).toEqual([200, 304, 304, 304, 304, 304, 304, 200, 304]);
+    expect(tags[0]).toBeUndefined();
+    expect(new Set(tags.slice(1, 8))).toEqual(new Set([tags[1]]));
+    expect(tags[8]).toMatch(/^".+"$/);
+    expect(tags[8]).not.toBe(tags[1]);
+  });
+
   it('has no serious accessibility violation on the map with its line', async () => {
     const page = await openMap({ faults: [{ path: TRUCKS, exact: true, status: 502 }] });
     await lineSays(page, "Can't reach Corvelle — retrying");

@@ -203,6 +203,23 @@ describe('trucks', () => {
     }
   });
 
+  it('tags the list, and answers 304 without a body while the tag stands, the list once it changed', async () => {
+    const first = await c.get('/api/v2/trucks');
+    const tag = first.headers.etag;
+    expect(tag).toMatch(/^"[\w-]+"$/);
+    for (const asked of [tag, `"older", W/${tag}`, '*']) {
+      const again = await c.get('/api/v2/trucks', { headers: { 'If-None-Match': asked } });
+      expect([again.status, again.text, again.headers.etag]).toEqual([304, '', tag]);
+    }
+    await c.post('/__devserver/trucks', {
+      json: { trucks: [{ key: 'cv-001', latitude: 39.97, longitude: -83 }] },
+    });
+    const changed = await c.get('/api/v2/trucks', { headers: { 'If-None-Match': tag } });
+    expect(changed.status).toBe(200);
+    expect(changed.headers.etag).not.toBe(tag);
+    expect(changed.json.trucks).toEqual([{ key: 'cv-001', latitude: 39.97, longitude: -83 }]);
+  });
+
   it('reports muted per signed-in user, 0 for guests', async () => {
     const token = await c.login();
     const muted = async (key, t) => (await c.get(`/api/v2/trucks/${key}`, { token: t })).json.truck.muted;

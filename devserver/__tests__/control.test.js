@@ -225,7 +225,9 @@ describe('CORS and control access', () => {
     expect(res.headers).toMatchObject({
       'access-control-allow-origin': '*',
       'access-control-allow-methods': expect.stringContaining('PATCH'),
-      'access-control-allow-headers': 'Accept, Authorization, Content-Type',
+      // The truck list's tag is asked with and read from other origins too (the demo's own port).
+      'access-control-allow-headers': 'Accept, Authorization, Content-Type, If-None-Match',
+      'access-control-expose-headers': 'ETag',
     });
     expect((await c.get('/api/v2/users/me')).headers['access-control-allow-origin']).toBe('*');
     expect((await c.get('/nowhere')).headers['access-control-allow-origin']).toBe('*');

@@ -2,23 +2,32 @@ import { config } from '../config';
 import { debugLog } from '../log';
 import { fetchWithTimeLimit, RequestTimeoutError, type Fetch } from './fetchWithTimeLimit';
 import { pathSegment } from './pathSegment';
-import type {
-  AccountRecord,
-  AuthAnswer,
-  AvatarAnswer,
-  CategoriesAnswer,
-  Credentials,
-  FavoritesAnswer,
-  ForgotPasswordRequest,
-  Id,
-  PasswordAnswer,
-  PasswordChange,
-  ProfileAnswer,
-  ProfileChanges,
-  TruckInfoAnswer,
-  TrucksAnswer,
-  AvatarUpload,
+import {
+  isPlainRecord,
+  type AccountRecord,
+  type AuthAnswer,
+  type AvatarAnswer,
+  type CategoriesAnswer,
+  type Credentials,
+  type FavoritesAnswer,
+  type ForgotPasswordRequest,
+  type Id,
+  type PasswordAnswer,
+  type PasswordChange,
+  type ProfileAnswer,
+  type ProfileChanges,
+  type TruckInfoAnswer,
+  type TrucksAnswer,
+  type AvatarUpload,
 } from './records';
+
+/** A truck list as the server tagged it, or word that the list the app holds still stands. */
+export interface TrucksReply extends TrucksAnswer {
+  /** The list's ETag, for the next request's If-None-Match. */
+  etag?: string;
+  /** A 304 to the ETag the request sent. */
+  unchanged?: true;
+}
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -51,7 +60,14 @@ export class ServerFailureError extends Error {
 export interface CallOptions {
   /** A 5xx answer fails the call, whatever its body (ServerFailureError). */
   serverFailureFails?: boolean;
+  /** Asks whether the answer of this ETag still stands; a 304 then resolves to NOT_MODIFIED. */
+  ifNoneMatch?: string;
+  /** Told the answer's ETag, when it has one. */
+  onETag?: (etag: string) => void;
 }
+
+/** What a conditional call resolves to when the server says its answer has not changed. */
+export const NOT_MODIFIED: unique symbol = Symbol('not modified');
 
 /** An Authorization value that holds a token: "Bearer " and at least one more character. */
 function carriesToken(authorization: string | undefined): authorization is string {
@@ -63,6 +79,8 @@ type RefusalListener = (authorization: string) => void;
 interface SentAnswer {
   status: number;
   text: string;
+  /** The answer's ETag header, when it has one. */
+  etag?: string;
   /** The body, parsed once for everyone who reads the answer. */
   body?: { json: unknown } | { notJson: true };
 }
@@ -128,7 +146,9 @@ export class ApiClientClass {
       if (data !== undefined && data !== null) init.body = JSON.stringify(data);
     }
     // A copy: a later change of Authorization must not reach a request already sent.
-    const headers = { ...this.headerConfig };
+    const conditional = options.ifNoneMatch !== undefined;
+    const headers: Record<string, string> = { ...this.headerConfig };
+    if (options.ifNoneMatch !== undefined) headers['If-None-Match'] = options.ifNoneMatch;
     init.headers = headers;
     const sent = this.takeAhead(path, method, headers.Authorization) ?? this.send(path, init);
     const answer = await sent;
@@ -139,6 +159,8 @@ export class ApiClientClass {
     if (options.serverFailureFails && answer.status >= 500 && answer.status <= 599) {
       throw new ServerFailureError(answer.status);
     }
+    if (conditional && answer.status === 304) return NOT_MODIFIED as T;
+    if (answer.etag !== undefined) options.onETag?.(answer.etag);
     // Beyond these the status is not examined: error answers with a JSON body are ordinary answers.
     return bodyOf(answer) as T;
   }
@@ -149,6 +171,7 @@ export class ApiClientClass {
     return fetchWithTimeLimit(this.fetchImpl, url, init, this.timeoutMs, async (response) => ({
       status: response.status,
       text: await response.text(),
+      etag: response.headers?.get('ETag') ?? undefined,
     }));
   }
 
@@ -195,8 +218,18 @@ export class ApiClientClass {
   uploadAvatar(picture: AvatarUpload) {
     return this.apiCall<AvatarAnswer>('avatars/me', 'PUT', picture);
   }
-  getTrucks() {
-    return this.apiCall<TrucksAnswer>('trucks', 'GET');
+  /**
+   * The truck list. With the ETag of the list the app holds, the server may answer 304: that list
+   * still stands (`unchanged`). A list comes with its own ETag, when the server gives one.
+   */
+  async getTrucks(etag?: string): Promise<TrucksReply> {
+    let tag: string | undefined;
+    const answer = await this.apiCall<TrucksAnswer | typeof NOT_MODIFIED>('trucks', 'GET', undefined, {
+      ifNoneMatch: etag,
+      onETag: (sent) => (tag = sent),
+    });
+    if (answer === NOT_MODIFIED) return { unchanged: true };
+    return tag !== undefined && isPlainRecord(answer) ? { ...answer, etag: tag } : answer;
   }
   getCategories() {
     return this.apiCall<CategoriesAnswer>('categories', 'GET');

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { push } from '../../platform/push';
-import { ApiClient } from '../api/ApiClient';
+import { ApiClient, type TrucksReply } from '../api/ApiClient';
 import {
   has,
   signInOf,
@@ -50,9 +50,12 @@ export { keepForLater, menuShown } from './kept';
 // Plain creators.
 export const setActivity = (value: boolean) => ({ type: ACTIVITY, value }) as const;
 export const setUser = (user: StoredUser | null) => ({ type: SET_USER, user }) as const;
-/** `at`: when the list came, read here so that the store's rules need no clock of their own. */
-export const setVehicles = (vehicles: TruckRecord[], at: number = Date.now()) =>
-  ({ type: SET_VEHICLES, vehicles, at }) as const;
+/**
+ * `at`: when the list came, read here so that the store's rules need no clock of their own;
+ * `etag`: the server's tag of the list, if it gave one.
+ */
+export const setVehicles = (vehicles: TruckRecord[], at: number = Date.now(), etag?: string) =>
+  ({ type: SET_VEHICLES, vehicles, at, ...(etag === undefined ? {} : { etag }) }) as const;
 export const setCategories = (categories: CategoryRecord[]) =>
   ({ type: SET_CATEGORIES, categories }) as const;
 export const setDevice = (device: DeviceRecord) => ({ type: SET_DEVICE, device }) as const;
@@ -166,17 +169,30 @@ export const forgotPassword =
   (dispatch) =>
     withActivity(dispatch, () => ApiClient.forgotPassword(request));
 
-/** A poll that brings no list (no answer, not JSON, no `trucks`) is marked as failed in the store. */
-export const getTrucksNear = (): AppThunk<ReturnType<typeof ApiClient.getTrucks>> => async (dispatch) => {
-  let answer: Awaited<ReturnType<typeof ApiClient.getTrucks>>;
+/**
+ * A poll that brings no list (no answer, not JSON, no `trucks`) is marked as failed in the store.
+ * It asks whether the list the store holds still stands; a "not modified" confirms that list anew,
+ * as the same list again would, and resolves to it.
+ */
+export const getTrucksNear = (): AppThunk<Promise<TrucksReply>> => async (dispatch, getState) => {
+  const held = getState().freshness.etag;
+  let answer: TrucksReply;
   try {
-    answer = await withActivity(dispatch, () => ApiClient.getTrucks());
+    answer = await withActivity(dispatch, () =>
+      held === undefined ? ApiClient.getTrucks() : ApiClient.getTrucks(held),
+    );
   } catch (error) {
     // After log-out or a new sign-in the old poll says nothing about the new state.
     if (!(error instanceof SignInEndedError)) dispatch(trucksPollFailed());
     throw error;
   }
-  if (Array.isArray(answer?.trucks)) dispatch(setVehicles(answer.trucks));
+  if (answer?.unchanged === true && held !== undefined) {
+    const trucks = getState().vehicles;
+    // A list that came meanwhile is newer than the one the answer speaks of: it stays as it came.
+    if (getState().freshness.etag === held) dispatch(setVehicles(trucks, Date.now(), held));
+    return { trucks };
+  }
+  if (Array.isArray(answer?.trucks)) dispatch(setVehicles(answer.trucks, Date.now(), answer.etag));
   else dispatch(trucksPollFailed());
   return answer;
 };

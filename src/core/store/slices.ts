@@ -129,6 +129,8 @@ export interface Freshness {
   listAt?: number;
   /** When the list that `vehicles` holds came: the last good list inside the service hours. */
   trucksAt?: number;
+  /** The server's ETag of the list that `vehicles` holds, for asking whether it still stands. */
+  etag?: string;
   /** The last truck request ended without a list (no answer, not JSON, past the time limit). */
   failed: boolean;
   /** The phone or browser reports no network. */
@@ -149,7 +151,12 @@ export const initialFreshness: Freshness = Object.freeze({
   known: Object.freeze([]) as readonly TruckRecord[],
 });
 
-function confirmTrucks(state: Freshness, list: readonly unknown[], now: number): Freshness {
+function confirmTrucks(
+  state: Freshness,
+  list: readonly unknown[],
+  now: number,
+  etag: string | undefined,
+): Freshness {
   const seenAt = new Map<string, number>();
   const known = new Map<string, TruckRecord>();
   for (const truck of list) {
@@ -168,6 +175,7 @@ function confirmTrucks(state: Freshness, list: readonly unknown[], now: number):
     ...state,
     listAt: now,
     trucksAt: now,
+    etag,
     failed: false,
     // fromEntries makes every key an own entry, "__proto__" included.
     seenAt: Object.freeze(Object.fromEntries(seenAt)),
@@ -183,7 +191,12 @@ export function freshness(state: Freshness = initialFreshness, action: UnknownAc
       if (!Array.isArray(action.vehicles) || now === undefined) return state;
       // Outside the service hours the store keeps the old list: nothing in it is confirmed.
       if (!isWithinServiceHours(new Date(now))) return { ...state, listAt: now, failed: false };
-      return confirmTrucks(state, action.vehicles, now);
+      return confirmTrucks(
+        state,
+        action.vehicles,
+        now,
+        typeof action.etag === 'string' ? action.etag : undefined,
+      );
     }
     case TRUCKS_POLL_FAILED:
       return state.failed ? state : { ...state, failed: true };

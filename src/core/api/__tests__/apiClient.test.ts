@@ -177,6 +177,24 @@ describe('refused tokens', () => {
   });
 });
 
+describe('the truck list asked with its tag', () => {
+  const tagsSent = async () =>
+    (await logged()).filter((r) => r.rawPath === '/api/v2/trucks').map((r) => r.headers['if-none-match']);
+
+  it('sends If-None-Match only with a tag; a 304 says the list stands, another tag brings it', async () => {
+    const first = await client.getTrucks();
+    expect(first.etag).toMatch(/^".+"$/);
+    await expect(client.getTrucks(first.etag)).resolves.toEqual({ unchanged: true });
+    await expect(client.getTrucks('"older"')).resolves.toEqual({ trucks: first.trucks, etag: first.etag });
+    expect(await tagsSent()).toEqual([undefined, first.etag, '"older"']);
+  });
+
+  it('a 304 to a request that sent no tag is no answer', async () => {
+    await control('POST', 'faults', { path: '/api/v2/trucks', status: 304 });
+    await expect(client.getTrucks()).rejects.toMatchObject({ name: 'NotJsonError' });
+  });
+});
+
 describe('a request sent ahead', () => {
   const trucksGets = async () =>
     (await logged()).filter((r) => r.method === 'GET' && r.rawPath === '/api/v2/trucks');

@@ -5,6 +5,7 @@ import { ApiClient } from '../../api/ApiClient';
 import { onSignInRefused, SignInEndedError } from '../../api/session';
 import { clearDebugLog, debugLogLines } from '../../log';
 import * as actions from '../actions';
+import { selectMapStatus, selectSeenAt } from '../freshness';
 
 jest.mock('../../../platform/secureStorage', () =>
   jest.requireActual('../../../testing/platformMocks').secureStorage(),
@@ -123,6 +124,33 @@ describe('store updates', () => {
     await store.dispatch(actions.getTrucksNear());
     expect(store.getState().vehicles).toBe(inside);
     expect((await logged()).filter((r) => r.path === '/api/v2/trucks')).toHaveLength(2);
+  });
+
+  it('getTrucksNear asks whether its list stands: a 304 keeps the list and counts as fresh', async () => {
+    const { store } = recordingStore();
+    await store.dispatch(actions.getTrucksNear());
+    const first = store.getState().vehicles;
+    const tag = store.getState().freshness.etag;
+    expect(tag).toMatch(/^".+"$/);
+
+    jest.setSystemTime(new Date(2026, 6, 14, 12, 3));
+    await expect(store.dispatch(actions.getTrucksNear())).resolves.toEqual({ trucks: first });
+    expect(store.getState().vehicles).toEqual(first);
+    expect(selectMapStatus(store.getState())).toEqual({ kind: 'updated', minutes: 0 });
+    expect(selectSeenAt(store.getState(), first[0].key)).toBe(Date.now());
+
+    // Changed on the server: the whole list comes, with a tag of its own.
+    await standIn.control('POST', 'trucks', { trucks: [first[0]] });
+    await store.dispatch(actions.getTrucksNear());
+    expect(store.getState().vehicles).toEqual([first[0]]);
+    expect(store.getState().freshness.etag).not.toBe(tag);
+
+    const asked = (await logged()).filter((r) => r.path === '/api/v2/trucks');
+    expect(asked.map((r) => [r.headers['if-none-match'], r.status])).toEqual([
+      [undefined, 200],
+      [tag, 304],
+      [tag, 200],
+    ]);
   });
 
   it('favorite replaces the favorites with the answer list', async () => {

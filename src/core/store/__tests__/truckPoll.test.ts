@@ -95,6 +95,19 @@ describe('the minute poll', () => {
   });
 });
 
+describe('a list that still stands', () => {
+  it('is asked for with its tag, and "not modified" counts as a fresh answer, with no retry', async () => {
+    getTrucks.mockResolvedValueOnce({ trucks, etag: '"a"' }).mockResolvedValue({ unchanged: true });
+    const { store, calls } = await startPoll();
+    await nextAfter(calls, POLL_INTERVAL_MS);
+    await nextAfter(calls, POLL_INTERVAL_MS);
+    expect(getTrucks.mock.calls).toEqual([[], ['"a"'], ['"a"']]);
+    expect(store.getState().vehicles).toEqual(trucks);
+    expect(selectMapStatus(store.getState())).toEqual({ kind: 'updated', minutes: 0 });
+    expect(store.getState().freshness.seenAt).toEqual({ 'cv-001': Date.now() });
+  });
+});
+
 describe('after a failed poll', () => {
   it.each([
     ['a request that fails', failed],

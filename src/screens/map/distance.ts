@@ -1,21 +1,10 @@
+import { bearing, metresBetween } from '../../core/geo';
 import type { LatLng } from '../../platform/map';
 
-// The kit's own copy of core/geo's measures: the kit's chunk may need nothing but the first bundle,
-// and core/geo comes with the store, in a later chunk.
-const EARTH_RADIUS_M = 6371008.8;
 const METRES_PER_MILE = 1609.344;
 
-const radians = (degrees: number) => (degrees * Math.PI) / 180;
-
 /** The great-circle distance in metres. */
-export function distanceMetres(a: LatLng, b: LatLng): number {
-  const dLat = radians(b.latitude - a.latitude);
-  const dLng = radians(b.longitude - a.longitude);
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(radians(a.latitude)) * Math.cos(radians(b.latitude)) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
-}
+export const distanceMetres = metresBetween;
 
 /** One decimal under 10, whole numbers beyond: "0.8 miles", "1 mile", "12 km". */
 function amount(value: number): string {
@@ -36,13 +25,7 @@ const COMPASS = ['north', 'northeast', 'east', 'southeast', 'south', 'southwest'
 
 /** Which way `to` lies from `from`, as one of the eight compass words. */
 export function compassWord(from: LatLng, to: LatLng): string {
-  const dLng = radians(to.longitude - from.longitude);
-  const y = Math.sin(dLng) * Math.cos(radians(to.latitude));
-  const x =
-    Math.cos(radians(from.latitude)) * Math.sin(radians(to.latitude)) -
-    Math.sin(radians(from.latitude)) * Math.cos(radians(to.latitude)) * Math.cos(dLng);
-  const bearing = ((Math.atan2(y, x) * 180) / Math.PI + 360) % 360;
-  return COMPASS[Math.round(bearing / 45) % 8];
+  return COMPASS[Math.round(bearing(from, to) / 45) % 8];
 }
 
 /** "0.8 miles north" from here to the truck, or nothing without a position. */

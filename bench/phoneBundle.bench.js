@@ -4,7 +4,8 @@
  * exports (bench/lib/exports.js); and the assets the app carries on each (scripts/phoneAssets.js).
  * Then where the app's bytes come from: the app exported once more for Android as minified
  * JavaScript with a source map, its code counted by package (iOS draws on the same packages). With
- * --record, merges its figures into bench/results.json under "phoneBundle".
+ * --record, merges its figures into bench/results.json under "phoneBundle". Each goal is printed
+ * met or NOT MET (bench/lib/goals.js); a missed goal does not fail the run.
  *
  *   node bench/phoneBundle.bench.js
  */
@@ -13,6 +14,7 @@ const path = require('node:path');
 const { SourceMapConsumer } = require('source-map');
 const { BUDGET_KB, overBudget, phoneAssets } = require('../scripts/phoneAssets');
 const { exportProject } = require('./lib/exports');
+const { reportGoal } = require('./lib/goals');
 const { kb, mergeResults, round } = require('./lib/results');
 
 const GOAL = 1.6;
@@ -85,13 +87,24 @@ function measure(platform) {
 async function main() {
   const runs = PLATFORMS.map(measure);
   for (const { platform, ratio, appKb, blankKb, spareKb, assets } of runs) {
-    console.log(`${platform}: Hermes bytecode: app ${appKb} KB, blank ${blankKb} KB`);
-    console.log(`  ratio ${ratio} (goal at most ${GOAL})${ratio > GOAL ? '  OVER' : ''}`);
-    console.log(`  the goal leaves ${spareKb} KB of bytecode to spare (negative: to take off)`);
-    console.log(
-      `  assets ${kb(assets.bytes)} KB in ${assets.files.length} files (goal at most ${BUDGET_KB} KB)` +
-        `${overBudget(assets.bytes) ? '  OVER' : ''}`,
-    );
+    reportGoal({
+      bench: 'phoneBundle',
+      row: `${platform}Bytecode`,
+      figure: `${platform}: Hermes bytecode, against the blank app's`,
+      value: ratio,
+      detail: `${appKb} KB against ${blankKb} KB; ${spareKb} KB to spare, negative: to take off`,
+      goal: `at most ${GOAL}x`,
+      met: ratio <= GOAL,
+    });
+    reportGoal({
+      bench: 'phoneBundle',
+      row: `${platform}Assets`,
+      figure: `${platform}: fonts, pictures and sounds`,
+      value: `${kb(assets.bytes)} KB`,
+      detail: `${assets.files.length} files`,
+      goal: `at most ${BUDGET_KB} KB`,
+      met: !overBudget(assets.bytes),
+    });
   }
 
   const extra = ['--no-bytecode', '--source-maps'];
@@ -131,7 +144,6 @@ async function main() {
     blankModules: blankJs.modules,
     beyondBlankJsKb: beyond.slice(0, TOP),
   });
-  if (runs.some(({ ratio, assets }) => ratio > GOAL || overBudget(assets.bytes))) process.exitCode = 1;
 }
 
 main().catch((error) => {

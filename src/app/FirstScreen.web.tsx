@@ -15,6 +15,7 @@ import {
   waves,
 } from '../screens/onboarding/WelcomeView';
 import { loadApp, loadedApp } from './loadApp';
+import { loadHomeStack } from './navigation/loadHomeStack';
 import { savedSignIn } from './savedSignIn';
 
 /** The page's welcome screen made at build time (scripts/staticWelcome.js). */
@@ -179,8 +180,9 @@ export default function FirstScreen() {
     setIntent(next);
     setFetchFailed(false);
     noteWaitingPress(next);
-    // Offline at first: the press asks again.
+    // Offline at first: the press asks again. The map's stack is asked at the press that leads there.
     fetchApp();
+    if (next === 'home') void loadHomeStack.load().catch(() => undefined);
   };
   // A press waiting for an app that did not come is told so, never left without a word.
   const pressUnanswered = early && fetchFailed && (intent ?? pressedBefore()) !== undefined;

@@ -1,7 +1,7 @@
 // The fix alone, not the location library: the welcome screen's bundle holds this module too.
 import { ApiClient } from '../core/api/ApiClient';
 import { fixAhead } from '../platform/location/fixAhead';
-import { fetchFaces } from '../ui/preloadFonts';
+import { fetchFaces, fetchFirstFaces } from '../ui/preloadFonts';
 import { loadApp } from './loadApp';
 import { savedSignIn, TOKEN_KEY } from './savedSignIn';
 
@@ -44,5 +44,5 @@ if (savedSignIn()) {
   void fixAhead().catch(() => undefined);
   whenIdle(warmUpLocaleData);
 } else {
-  fetchFaces();
+  void fetchFirstFaces();
 }

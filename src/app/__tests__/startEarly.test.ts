@@ -1,12 +1,16 @@
 // The web build's early start, run as the entry runs it: on import.
 const mockLoadApp = jest.fn();
 const mockFetchFaces = jest.fn();
+const mockFetchFirstFaces = jest.fn();
 const mockSendAhead = jest.fn();
 const mockFixAhead = jest.fn(() => Promise.resolve());
 let mockSaved = false;
 
 jest.mock('../loadApp', () => ({ loadApp: () => mockLoadApp() }));
-jest.mock('../../ui/preloadFonts', () => ({ fetchFaces: () => mockFetchFaces() }));
+jest.mock('../../ui/preloadFonts', () => ({
+  fetchFaces: () => mockFetchFaces(),
+  fetchFirstFaces: () => mockFetchFirstFaces(),
+}));
 jest.mock('../../core/api/ApiClient', () => ({
   ApiClient: { sendAhead: (...args: unknown[]) => mockSendAhead(...args) },
 }));
@@ -43,9 +47,10 @@ describe('the early start of the web build', () => {
     delete (globalThis as { localStorage?: unknown }).localStorage;
   });
 
-  it('fetches the fonts at once for someone not signed in, and nothing of the map', () => {
+  it('fetches the first faces at once for someone not signed in, and nothing of the map', () => {
     start(false);
-    expect(mockFetchFaces).toHaveBeenCalledTimes(1);
+    expect(mockFetchFirstFaces).toHaveBeenCalledTimes(1);
+    expect(mockFetchFaces).not.toHaveBeenCalled();
     expect([mockLoadApp, mockSendAhead, mockFixAhead].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0]);
   });
 

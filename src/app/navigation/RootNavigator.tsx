@@ -5,6 +5,7 @@ import { onSignInRefused } from '../../core/api/session';
 import { addEntryBelow } from '../../core/navigation/entryBelow';
 import { ErrorBoundary } from '../../core/navigation/ErrorBoundary';
 import { welcomeHandover } from '../../core/navigation/handovers';
+import { laterRoute } from '../../core/navigation/laterRoute';
 import { appLinking } from '../../core/navigation/linking';
 import { askToLogInAgain } from '../../core/navigation/logInAgain';
 import { navigationRef } from '../../core/navigation/navigationRef';
@@ -14,7 +15,7 @@ import { screenShown } from '../../core/navigation/screenTitleFocus';
 import { createAppStack, fillWindow } from '../../core/navigation/stack';
 import type { RootState } from '../../core/store';
 import { motion } from '../../platform/motion';
-import { HomeStack } from './HomeStack';
+import { loadHomeStack } from './loadHomeStack';
 import { WelcomeStack } from './WelcomeStack';
 
 const Stack = createAppStack<RootStackParamList>();
@@ -25,6 +26,9 @@ const rootScreenOptions = () => ({
   ...rootOptions,
   ...(motion.reduced() ? { animation: 'none' as const } : {}),
 });
+
+// Built once: a route's component must stay the same from one render of the stack to the next.
+const home = laterRoute(loadHomeStack, 'Home', rootOptions);
 
 const AT_THE_MAP = { index: 0, routes: [{ name: 'home' }] } as InitialState;
 
@@ -92,7 +96,7 @@ function Navigators({ signedIn, signInEnded, initialState }: Props) {
     >
       <Stack.Navigator initialRouteName={signedIn ? 'home' : 'welcome'} screenOptions={rootScreenOptions}>
         <Stack.Screen name="welcome" component={WelcomeStack} options={rootOptions} />
-        <Stack.Screen name="home" component={HomeStack} options={rootOptions} />
+        <Stack.Screen name="home" {...home} />
       </Stack.Navigator>
     </NavigationContainer>
   );

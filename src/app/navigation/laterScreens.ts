@@ -1,7 +1,5 @@
 // Written by `npm run routes` from src/core/navigation/routeTable.ts: change the table, not this
 // file. The screens off the first paths: the web build loads them as one chunk of their own.
-export * as login from '../../screens/onboarding/LoginScreen';
-export * as forgot from '../../screens/onboarding/ForgotPasswordScreen';
 export * as signup from '../../screens/onboarding/SignupScreen';
 export * as signupdetails from '../../screens/onboarding/SignupDetailsScreen';
 export * as trucklist from '../../screens/map/TruckListScreen';

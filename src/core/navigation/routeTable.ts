@@ -99,7 +99,8 @@ export const ROUTES = {
     title: 'Log In',
     who: 'guests',
     screen: 'onboarding/LoginScreen',
-    comes: 'later',
+    // In the app's chunk: a press on "I have an account" waits for no other (src/app/START-UP.md).
+    comes: 'withStack',
   }),
   forgot: entry({
     stack: 'welcome',
@@ -107,7 +108,8 @@ export const ROUTES = {
     title: 'Forgot Password',
     who: 'guests',
     screen: 'onboarding/ForgotPasswordScreen',
-    comes: 'later',
+    // In the app's chunk: a press on "I have an account" waits for no other (src/app/START-UP.md).
+    comes: 'withStack',
   }),
   signup: entry({
     stack: 'welcome',

@@ -35,6 +35,7 @@ const settled = () => new Promise(process.nextTick);
 
 // The web build's start: the entry's first module registers the faces; `fetchFaces` fetches them.
 let fetchFaces: () => Promise<void>;
+let fetchFirstFaces: () => Promise<void>;
 function startWebFonts() {
   FakeFace.made = [];
   added.length = 0;
@@ -44,7 +45,7 @@ function startWebFonts() {
   });
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module does its work on import
-    ({ fetchFaces } = require('../preloadFonts.web'));
+    ({ fetchFaces, fetchFirstFaces } = require('../preloadFonts.web'));
   });
 }
 
@@ -86,6 +87,26 @@ describe('web fonts', () => {
     face('Montserrat').arrive();
     await settled();
     expect(loading()).toEqual(['Montserrat', 'Montserrat-Bold', 'Montserrat-Italic', 'Montserrat-Medium']);
+  });
+
+  it("fetches a visitor's first faces alone, and later all four at most once each", async () => {
+    startWebFonts();
+    void fetchFirstFaces();
+    face('Montserrat-Bold').arrive();
+    face('Montserrat').arrive();
+    await settled();
+    expect(FakeFace.made.filter((f) => f.loads > 0).map((f) => f.family)).toEqual([
+      'Montserrat-Bold',
+      'Montserrat',
+    ]);
+    void fetchFaces();
+    await settled();
+    expect(FakeFace.made.map((f) => [f.family, f.loads])).toEqual([
+      ['Montserrat-Bold', 1],
+      ['Montserrat', 1],
+      ['Montserrat-Medium', 1],
+      ['Montserrat-Italic', 1],
+    ]);
   });
 
   it('still fetches the later faces when a first face fails', async () => {

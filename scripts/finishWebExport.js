@@ -23,7 +23,13 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { renderStaticWelcome } = require('./staticWelcome');
 const { serviceOrigins } = require('./webExport/contentSecurityPolicy');
-const { laterScripts, OTHER_SCREENS_CHUNK } = require('./webExport/exportScripts');
+const {
+  laterScripts,
+  APP_CHUNK,
+  MAP_SCREEN_CHUNK,
+  OTHER_SCREENS_CHUNK,
+  SHARED_CHUNK,
+} = require('./webExport/exportScripts');
 const { deferSharedChunk, finishIndexHtml } = require('./webExport/indexHtml');
 const { checkMapChunk } = require('./webExport/mapChunkCheck');
 const { writeRegisterScript, writeServiceWorker } = require('./webExport/serviceWorker');
@@ -49,13 +55,23 @@ async function finishWebExport(outDir, env = process.env) {
     ...(await renderStaticWelcome(outDir)),
     // A saved sign-in opens the map: its chunks beside the first bundle, the other screens' after.
     mapScripts: later.filter((href) => !OTHER_SCREENS_CHUNK.test(href)),
+    // A press on the page's copy asks for the chunks of the screen it opens: the app's for the
+    // log-in screen, with the map's stack for the map.
+    pressScripts: pressScripts(later),
   };
   fs.writeFileSync(indexFile, finishIndexHtml(fs.readFileSync(indexFile, 'utf8'), { origins, welcome }));
   // Last: the precache's revisions are those of the finished files.
   return writeServiceWorker(outDir, { release });
 }
 
-module.exports = { finishWebExport };
+/** The chunks each press on the welcome copy asks for, by press. */
+function pressScripts(later) {
+  const app = later.filter((href) => APP_CHUNK.test(href) || SHARED_CHUNK.test(href));
+  const map = later.filter((href) => MAP_SCREEN_CHUNK.test(href));
+  return { login: app, signup: app, home: [...app, ...map] };
+}
+
+module.exports = { finishWebExport, pressScripts };
 
 if (require.main === module) {
   const outDir = process.argv[2];

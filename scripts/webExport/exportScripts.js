@@ -14,6 +14,18 @@ const OTHER_SCREENS_CHUNK = chunkFile(exportNames.chunks.laterScreens);
 /** The map screen's chunk, with Leaflet and the map's drawing (mapChunkCheck.js). */
 const MAP_SCREEN_CHUNK = chunkFile(exportNames.chunks.mapScreen);
 
+/** The map's stack (src/app/navigation/loadHomeStack.web.ts), which a visitor fetches on the way to the map. */
+const HOME_STACK_CHUNK = chunkFile(exportNames.chunks.homeStack);
+/** The app's chunk: the store, the navigators, the welcome and sign-in screens. */
+const APP_CHUNK = chunkFile(exportNames.chunks.laterApp);
+/** What the later chunks share (Metro's), which every one of them but the map kit's waits for. */
+const SHARED_CHUNK = /\/__common-[^/]*\.js$/;
+
+/** The app's chunk: the store, the navigators, the welcome and log-in screens. */
+const APP_CHUNK = chunkFile(exportNames.chunks.laterApp);
+/** What the later chunks share (Metro's), which every one of them waits for. */
+const SHARED_CHUNK = /\/__common-[^/]*\.js$/;
+
 /** The export's scripts that index.html does not load itself: the later chunks. */
 function laterScripts(outDir) {
   const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
@@ -30,4 +42,11 @@ function laterScripts(outDir) {
 const firstScripts = (html) =>
   [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map(([, href]) => href);
 
-module.exports = { firstScripts, laterScripts, MAP_SCREEN_CHUNK, OTHER_SCREENS_CHUNK };
+module.exports = {
+  firstScripts,
+  laterScripts,
+  APP_CHUNK,
+  MAP_SCREEN_CHUNK,
+  OTHER_SCREENS_CHUNK,
+  SHARED_CHUNK,
+};

@@ -14,8 +14,9 @@ const KEPT_KEY = exportNames.keptKey;
 // into, as src/app/savedSignIn.ts reads them) or an address other than the welcome screen's hides the welcome
 // screen made at build time, so that it never shows even for a frame, and only a shown copy asks
 // for its bold face; a press on that copy before the scripts are in is kept for the app
-// (FirstScreen.web.tsx).
-const firstPaintScript = (fontFile, stages = []) => `(function () {
+// (FirstScreen.web.tsx), and asks at once for the chunks of the screen it opens (`pressScripts`, by
+// press), which the app then finds on their way.
+const firstPaintScript = (fontFile, stages = [], pressScripts = {}) => `(function () {
   var html = document.documentElement;
   var signedIn = false;
   try {
@@ -53,9 +54,18 @@ const firstPaintScript = (fontFile, stages = []) => `(function () {
     };
     next(0);
   } else if (location.pathname === '/' && ${JSON.stringify(fontFile ?? null)}) ask('font', ${JSON.stringify(fontFile ?? '')}, 'font/woff2');
+  var pressScripts = ${JSON.stringify(pressScripts)};
+  var pressAsked = {};
   document.addEventListener('click', function (event) {
     var button = event.target.closest && event.target.closest('#${STATIC_WELCOME_ID} [data-press]');
-    if (button) html.setAttribute('data-welcome-press', button.getAttribute('data-press'));
+    if (!button) return;
+    var press = button.getAttribute('data-press');
+    html.setAttribute('data-welcome-press', press);
+    (Object.prototype.hasOwnProperty.call(pressScripts, press) ? pressScripts[press] : []).forEach(function (href) {
+      if (pressAsked[href]) return;
+      pressAsked[href] = true;
+      ask('script', href);
+    });
   }, true);
   // One of the page's own scripts that the host no longer has (a deploy between this page and its
   // scripts): the page loads again for the host's export, once per export, with a press already made

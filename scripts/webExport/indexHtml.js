@@ -57,7 +57,7 @@ function addStaticWelcome(html, welcome) {
   return html
     .replace(
       /<\/head>/i,
-      `<script>${firstPaintScript(welcome.fontFile, [[...firstScripts(html), ...welcome.mapScripts]])}</script>\n${welcome.head}\n</head>`,
+      `<script>${firstPaintScript(welcome.fontFile, [[...firstScripts(html), ...welcome.mapScripts]], welcome.pressScripts)}</script>\n${welcome.head}\n</head>`,
     )
     .replace(/<div id="root"><\/div>/, (root) => `${welcome.body}\n    ${root}`);
 }
@@ -65,7 +65,7 @@ function addStaticWelcome(html, welcome) {
 /**
  * index.html with the policy first in its head, the manifest links, and the worker's registration.
  * @param {string} html
- * @param {{ origins: string[], welcome?: { fontFile: string, mapScripts: string[], head: string, body: string } }} parts
+ * @param {{ origins: string[], welcome?: { fontFile: string, mapScripts: string[], pressScripts?: Record<string, string[]>, head: string, body: string } }} parts
  */
 function finishIndexHtml(html, { origins, welcome }) {
   if (/http-equiv="Content-Security-Policy"/i.test(html)) throw new Error('index.html is already finished');

@@ -87,6 +87,46 @@ describe('the first paint check', () => {
     expect(links.map((link) => link.as)).toEqual(['script', 'script', 'script', 'script']);
   });
 
+  it('asks at a press on the copy for the chunks of the screen it opens, each once, and keeps the press', () => {
+    const attributes = {};
+    const listeners = {};
+    const asked = [];
+    const document = {
+      documentElement: { setAttribute: (name, value) => (attributes[name] = value) },
+      addEventListener: (type, listener) => (listeners[type] = listener),
+      createElement: () => ({ setAttribute: () => undefined }),
+      head: { appendChild: (link) => asked.push([link.as, link.href]) },
+    };
+    const script = firstPaintScript('/bold.woff2', STAGES, {
+      login: ['/app.js', '/shared.js'],
+      home: ['/app.js', '/shared.js', '/map.js'],
+    });
+    vm.runInNewContext(script, {
+      document,
+      localStorage: { getItem: () => null },
+      location: { pathname: '/' },
+    });
+    const press = (name) =>
+      listeners.click({
+        target: {
+          closest: (selector) =>
+            selector.includes('data-press') && name ? { getAttribute: () => name } : null,
+        },
+      });
+    press(undefined);
+    expect(asked).toEqual([['font', '/bold.woff2']]);
+    press('login');
+    press('login');
+    press('home');
+    press('signup');
+    expect(asked.slice(1)).toEqual([
+      ['script', '/app.js'],
+      ['script', '/shared.js'],
+      ['script', '/map.js'],
+    ]);
+    expect(attributes['data-welcome-press']).toBe('signup');
+  });
+
   // A token no request can carry is no sign-in: the app ends it at launch with the log-in screen.
   it.each([
     ['a sound token', 'tok-7|AbC.def_ghi', true],

@@ -56,7 +56,7 @@ async function finishWebExport(outDir, env = process.env) {
     // A saved sign-in opens the map: its chunks beside the first bundle, the other screens' after.
     mapScripts: later.filter((href) => !OTHER_SCREENS_CHUNK.test(href)),
     // A press on the page's copy asks for the chunks of the screen it opens: the app's for the
-    // log-in screen, with the map's stack for the map.
+    // log-in screen, with the other screens' for sign-up, with the map's stack for the map.
     pressScripts: pressScripts(later),
   };
   fs.writeFileSync(indexFile, finishIndexHtml(fs.readFileSync(indexFile, 'utf8'), { origins, welcome }));
@@ -67,8 +67,9 @@ async function finishWebExport(outDir, env = process.env) {
 /** The chunks each press on the welcome copy asks for, by press. */
 function pressScripts(later) {
   const app = later.filter((href) => APP_CHUNK.test(href) || SHARED_CHUNK.test(href));
+  const screens = later.filter((href) => OTHER_SCREENS_CHUNK.test(href));
   const map = later.filter((href) => MAP_SCREEN_CHUNK.test(href));
-  return { login: app, signup: app, home: [...app, ...map] };
+  return { login: app, signup: [...app, ...screens], home: [...app, ...map] };
 }
 
 module.exports = { finishWebExport, pressScripts };

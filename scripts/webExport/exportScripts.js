@@ -14,13 +14,6 @@ const OTHER_SCREENS_CHUNK = chunkFile(exportNames.chunks.laterScreens);
 /** The map screen's chunk, with Leaflet and the map's drawing (mapChunkCheck.js). */
 const MAP_SCREEN_CHUNK = chunkFile(exportNames.chunks.mapScreen);
 
-/** The map's stack (src/app/navigation/loadHomeStack.web.ts), which a visitor fetches on the way to the map. */
-const HOME_STACK_CHUNK = chunkFile(exportNames.chunks.homeStack);
-/** The app's chunk: the store, the navigators, the welcome and sign-in screens. */
-const APP_CHUNK = chunkFile(exportNames.chunks.laterApp);
-/** What the later chunks share (Metro's), which every one of them but the map kit's waits for. */
-const SHARED_CHUNK = /\/__common-[^/]*\.js$/;
-
 /** The app's chunk: the store, the navigators, the welcome and log-in screens. */
 const APP_CHUNK = chunkFile(exportNames.chunks.laterApp);
 /** What the later chunks share (Metro's), which every one of them waits for. */

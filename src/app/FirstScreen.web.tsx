@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { noteWaitingPress, takeKeptAcrossReload } from '../core/chunks/chunkRecovery';
 import exportNames from '../core/config/exportNames.json';
@@ -14,16 +21,15 @@ import {
   truck,
   waves,
 } from '../screens/onboarding/WelcomeView';
+import { earlyWelcome, intentOf, pressUnanswered, startingState, type Intent } from './earlyWelcome';
 import { loadApp, loadedApp } from './loadApp';
 import { loadHomeStack } from './navigation/loadHomeStack';
+import { loadLaterScreens } from './navigation/loadLaterScreens';
+import { pagePresses } from './pressWatch';
 import { savedSignIn } from './savedSignIn';
 
 /** The page's welcome screen made at build time (scripts/staticWelcome.js). */
 export const STATIC_WELCOME_ID = exportNames.staticWelcomeId;
-
-type Intent = 'signup' | 'login' | 'home';
-
-const INTENTS: readonly string[] = ['signup', 'login', 'home'];
 
 // A press that waited for the app when the page reloaded for a new export, taken once as it starts.
 const pressKept = typeof document === 'undefined' ? undefined : takeKeptAcrossReload();
@@ -33,10 +39,10 @@ const pressKept = typeof document === 'undefined' ? undefined : takeKeptAcrossRe
  * one carried across a reload for a new export.
  */
 function pressedBefore(): Intent | undefined {
-  const noted =
+  return intentOf(
     (typeof document === 'undefined' ? null : document.documentElement.getAttribute('data-welcome-press')) ??
-    pressKept;
-  return noted && INTENTS.includes(noted) ? (noted as Intent) : undefined;
+      pressKept,
+  );
 }
 
 /** Shown where a press waits for an app that could not be fetched; the next press asks again. */
@@ -44,38 +50,7 @@ export const APP_UNREACHABLE = "Can't reach Corvelle. Check your connection and 
 
 const removeStaticWelcome = () => document.getElementById(STATIC_WELCOME_ID)?.remove();
 
-// True from a press's pointerdown until just after the click its pointerup makes.
-let pressing = false;
-const pressWatchers = new Set<() => void>();
-const setPressing = (next: boolean) => {
-  if (pressing === next) return;
-  pressing = next;
-  for (const watcher of [...pressWatchers]) watcher();
-};
-if (typeof document !== 'undefined') {
-  const up = () => setTimeout(() => setPressing(false), 0);
-  document.addEventListener('pointerdown', () => setPressing(true), true);
-  document.addEventListener('pointerup', up, true);
-  document.addEventListener('pointercancel', up, true);
-}
-const watchPress = (watcher: () => void) => {
-  pressWatchers.add(watcher);
-  return () => {
-    pressWatchers.delete(watcher);
-  };
-};
-
-/** Runs `task` now, or just after the click that ends the press in progress. */
-function afterPointerUp(task: () => void) {
-  if (!pressing) {
-    task();
-    return;
-  }
-  const stop = watchPress(() => {
-    stop();
-    task();
-  });
-}
+const { afterPointerUp } = pagePresses;
 
 function uriOf(source: unknown): string | undefined {
   const uri = (source as { uri?: unknown } | null)?.uri;
@@ -117,24 +92,22 @@ export default function FirstScreen() {
   const [App, setApp] = useState<ComponentType | undefined>(() => loadedApp()?.AppRoot);
   // The app's tree comes into the page between presses, never during one: Chromium drops the
   // click of a press during which it came. Read as a store so that no render commits a stale value.
-  const pressInProgress = useSyncExternalStore(
-    watchPress,
-    () => pressing,
-    () => false,
-  );
+  const pressInProgress = useSyncExternalStore(pagePresses.watch, pagePresses.pressing, () => false);
   const [drawnOnce, setDrawnOnce] = useState(false);
   const drawApp = App !== undefined && (drawnOnce || !pressInProgress);
   // Once in, it stays through later presses.
   if (drawApp && !drawnOnce) setDrawnOnce(true);
-  const [early, setEarly] = useState(welcome);
-  const [pictures, setPictures] = useState(() => welcome && picturesIn);
-  const [intent, setIntent] = useState<Intent | undefined>(pressedBefore);
-  const [fetchFailed, setFetchFailed] = useState(false);
+  // What shows, the press that waits and whether the app could not be fetched (earlyWelcome.ts).
+  const [shown, dispatch] = useReducer(earlyWelcome, undefined, () =>
+    startingState(welcome, picturesIn, pressedBefore()),
+  );
+  const pictures = shown.phase !== 'copy';
+  const early = shown.phase !== 'gone';
 
   const fetchApp = () => {
     loadApp().then(
       (app) => setApp(() => app.AppRoot),
-      () => setFetchFailed(true),
+      () => dispatch({ type: 'fetchFailed' }),
     );
   };
   useEffect(() => {
@@ -151,11 +124,11 @@ export default function FirstScreen() {
       return;
     }
     let current = true;
-    void (picturesAsked ?? picturesKnown()).then(() => current && setPictures(true));
+    void (picturesAsked ?? picturesKnown()).then(() => current && dispatch({ type: 'picturesKnown' }));
     const stopWaiting = welcomeHandover.wait(() => {
       // A press begun on this screen ends on it: were it gone before the pointer is up, the press
       // would be a click for neither screen.
-      afterPointerUp(() => setEarly(false));
+      afterPointerUp(() => dispatch({ type: 'handedOver' }));
       // Where the app came before the pictures were known, its own screen replaces the copy.
       removeStaticWelcome();
     });
@@ -170,22 +143,20 @@ export default function FirstScreen() {
   }, [pictures]);
   // Once the navigators' screen has taken over, the kept press is carried out there.
   useEffect(() => {
-    const kept = intent ?? pressedBefore();
+    const kept = shown.press ?? pressedBefore();
     if (early || !kept) return;
     // The navigators' screen may be in the page before its container takes navigations.
     welcomeHandover.whenNavigatorsReady(() => loadedApp()?.navigateTo(kept));
-  }, [early, intent]);
+  }, [early, shown.press]);
 
   const press = (next: Intent) => () => {
-    setIntent(next);
-    setFetchFailed(false);
+    dispatch({ type: 'pressed', intent: next });
     noteWaitingPress(next);
-    // Offline at first: the press asks again. The map's stack is asked at the press that leads there.
+    // Offline at first: the press asks again. The chunk of the screen it opens is asked at the press.
     fetchApp();
     if (next === 'home') void loadHomeStack.load().catch(() => undefined);
+    if (next === 'signup') void loadLaterScreens.load().catch(() => undefined);
   };
-  // A press waiting for an app that did not come is told so, never left without a word.
-  const pressUnanswered = early && fetchFailed && (intent ?? pressedBefore()) !== undefined;
 
   return (
     <View style={styles.root}>
@@ -193,7 +164,7 @@ export default function FirstScreen() {
       {early && pictures ? (
         <EarlyWelcome goSignup={press('signup')} goLogin={press('login')} skip={press('home')} />
       ) : null}
-      {pressUnanswered ? (
+      {pressUnanswered(shown, pressedBefore) ? (
         <View style={styles.notice}>
           <Text style={styles.noticeText} role="alert" testID="welcome-unreachable">
             {APP_UNREACHABLE}

@@ -180,7 +180,8 @@ type Presses = Pick<WelcomeViewProps, 'goSignup' | 'goLogin' | 'skip'>;
 /** The welcome screen over the app's root, with its jingle, which the navigators' one carries on. */
 function EarlyWelcome(presses: Presses) {
   const compact = useWindowDimensions().height < COMPACT_HEIGHT;
-  useJingle(jingle, { startOnTouch: true });
+  // Its file waits for the app's chunk, which the press that touched the page is waiting for.
+  useJingle(jingle, { startOnTouch: true, after: loadApp() });
   return (
     <View style={StyleSheet.absoluteFill}>
       <WelcomeView compact={compact} focused {...presses} />

@@ -36,8 +36,16 @@ function pageTouched(): boolean {
 // The starter of the latest screen, for a screen that takes over from it.
 let latest: JingleStarter | null = null;
 
-export const useJingle: UseJingle = (source, { startOnTouch, takeOver = false }) => {
+/** Runs `task` now, or once `after` has settled either way. */
+function whenSettled(after: Promise<unknown> | undefined, task: () => void) {
+  if (!after) task();
+  else void after.then(task, task);
+}
+
+export const useJingle: UseJingle = (source, { startOnTouch, takeOver = false, after }) => {
   const starter = useRef<JingleStarter | null>(null);
+  const waitFor = useRef(after);
+  waitFor.current = after;
 
   useEffect(() => {
     if (starter.current) return;
@@ -45,15 +53,16 @@ export const useJingle: UseJingle = (source, { startOnTouch, takeOver = false })
       starter.current = latest;
       return;
     }
-    starter.current = latest = new JingleStarter(() => createAudio(source), pageTouched);
-    starter.current.start();
+    const made = new JingleStarter(() => createAudio(source), pageTouched);
+    starter.current = latest = made;
+    whenSettled(waitFor.current, () => made.start());
     // Read once, when the screen is first created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [source]);
 
   useEffect(() => {
     if (!startOnTouch || typeof document === 'undefined') return;
-    const onTouch = () => starter.current?.touched();
+    const onTouch = () => whenSettled(waitFor.current, () => starter.current?.touched());
     for (const name of GESTURES) document.addEventListener(name, onTouch, true);
     return () => {
       for (const name of GESTURES) document.removeEventListener(name, onTouch, true);

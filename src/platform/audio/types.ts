@@ -12,6 +12,11 @@ export interface JingleOptions {
    * navigators) and carries on that screen's jingle instead of starting its own.
    */
   takeOver?: boolean;
+  /**
+   * Web only: the sound's file is fetched (and the jingle started) only once this has settled, so
+   * that it does not share the line with what the screens after a first press wait for.
+   */
+  after?: Promise<unknown>;
 }
 
 /**

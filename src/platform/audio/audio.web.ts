@@ -44,8 +44,6 @@ function whenSettled(after: Promise<unknown> | undefined, task: () => void) {
 
 export const useJingle: UseJingle = (source, { startOnTouch, takeOver = false, after }) => {
   const starter = useRef<JingleStarter | null>(null);
-  const waitFor = useRef(after);
-  waitFor.current = after;
 
   useEffect(() => {
     if (starter.current) return;
@@ -55,17 +53,17 @@ export const useJingle: UseJingle = (source, { startOnTouch, takeOver = false, a
     }
     const made = new JingleStarter(() => createAudio(source), pageTouched);
     starter.current = latest = made;
-    whenSettled(waitFor.current, () => made.start());
+    whenSettled(after, () => made.start());
     // Read once, when the screen is first created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [source]);
 
   useEffect(() => {
     if (!startOnTouch || typeof document === 'undefined') return;
-    const onTouch = () => whenSettled(waitFor.current, () => starter.current?.touched());
+    const onTouch = () => whenSettled(after, () => starter.current?.touched());
     for (const name of GESTURES) document.addEventListener(name, onTouch, true);
     return () => {
       for (const name of GESTURES) document.removeEventListener(name, onTouch, true);
     };
-  }, [startOnTouch]);
+  }, [startOnTouch, after]);
 };

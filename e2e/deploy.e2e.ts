@@ -115,7 +115,9 @@ const STRANDED = /AsyncRequireError|ChunkLoadError|Loading module|SecurityError|
 /** Counts the page's loads of the document, and notes the errors of a stranded page. */
 function watchPage(page: Page) {
   const seen = { loads: 0, errors: [] as string[] };
-  page.on('load', () => seen.loads++);
+  // Its parsed document, not its load event: a script the page asked ahead (a press on the welcome
+  // copy) holds that event back, and a page may reload for the new export before it comes.
+  page.on('domcontentloaded', () => seen.loads++);
   page.on('pageerror', (error) => {
     if (STRANDED.test(`${error.name}: ${error.message}`)) seen.errors.push(error.message);
   });

@@ -126,13 +126,14 @@ describe('finishing an export folder', () => {
     expect(atomic.length).toBeGreaterThan(20);
     expect(atomic.filter((name) => !classes.has(name))).toEqual([]);
     // The check runs in the head, before the copy, by its hash.
-    const check = firstPaintScript(cutFile, [
-      [
-        '/_expo/static/js/web/index-1.js',
-        '/_expo/static/js/web/__common-1.js',
-        '/_expo/static/js/web/laterApp-1.js',
-      ],
-    ]);
+    const app = ['/_expo/static/js/web/__common-1.js', '/_expo/static/js/web/laterApp-1.js'];
+    const map = '/_expo/static/js/web/homeStackModule-1.js';
+    const check = firstPaintScript(
+      cutFile,
+      [['/_expo/static/js/web/index-1.js', app[0], map, app[1]]],
+      // A press on the copy asks for the chunks of the screen it opens.
+      { login: app, signup: [...app, '/_expo/static/js/web/laterScreens-1.js'], home: [...app, map] },
+    );
     const hash = crypto.createHash('sha256').update(check).digest('base64');
     expect(policyOf(html)['script-src']).toEqual(["'self'", `'sha256-${hash}'`]);
     expect(html.indexOf(check)).toBeLessThan(html.indexOf('</head>'));
@@ -160,9 +161,9 @@ describe('finishing an export folder', () => {
     [
       'the shared chunk',
       '__common-1.js',
-      /Leaflet is in __common-1\.js, laterApp-1\.js, not in the map screen's chunk/,
+      /Leaflet is in __common-1\.js, homeStackModule-1\.js, not in the map screen's chunk/,
     ],
-    ['the first bundle', 'index-1.js', /Leaflet is in index-1\.js, laterApp-1\.js/],
+    ['the first bundle', 'index-1.js', /Leaflet is in index-1\.js, homeStackModule-1\.js/],
   ])('stops when Leaflet is in %s too', async (_, file, message) => {
     fs.appendFileSync(path.join(dir, '_expo/static/js/web', file), `\n${chunk([50, [], LEAFLET])}`);
     await expect(finishWebExport(dir, SERVICES)).rejects.toThrow(message);
@@ -230,7 +231,7 @@ describe('finishing an export folder', () => {
   });
 
   it('stops when no script holds Leaflet', async () => {
-    fs.writeFileSync(path.join(dir, '_expo/static/js/web/laterApp-1.js'), chunk([8, [7]]));
+    fs.writeFileSync(path.join(dir, '_expo/static/js/web/homeStackModule-1.js'), chunk([6, [7]]));
     await expect(finishWebExport(dir, SERVICES)).rejects.toThrow('no script of the export holds Leaflet');
   });
 

@@ -45,7 +45,8 @@ const LEAFLET = 'const t="A JavaScript library for interactive maps"';
 const CHUNKS = {
   'index-1.js': `${chunk([0, []], [1, APP_PATHS])}\n__r(1);`,
   '__common-1.js': chunk([7, [0]]),
-  'laterApp-1.js': chunk([8, [7, 5]], [5, [], LEAFLET]),
+  'laterApp-1.js': chunk([8, [7]]),
+  'homeStackModule-1.js': chunk([6, [7, 5]], [5, [], LEAFLET]),
   'laterScreens-1.js': chunk([9, [7]]),
 };
 

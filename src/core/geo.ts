@@ -9,6 +9,8 @@ const radians = (degrees: number) => (degrees * Math.PI) / 180;
 
 /** The great-circle distance in metres. */
 export function metresBetween(a: Place, b: Place): number {
+  // Most fixes of a minute's list are where the last one was: no trigonometry for those.
+  if (a.latitude === b.latitude && a.longitude === b.longitude) return 0;
   const dLat = radians(b.latitude - a.latitude);
   const dLng = radians(b.longitude - a.longitude);
   const h =

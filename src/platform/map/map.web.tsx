@@ -8,6 +8,7 @@ import {
   useEffectEvent,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -29,7 +30,9 @@ export { MapMarker } from './truckMarker';
 const DEFAULT_CENTER: L.LatLngTuple = [39.8283, -98.5795];
 const DEFAULT_ZOOM = 4;
 const ANIMATION_MS = 500;
-const DOT_COLOR = 'rgb(1, 137, 203)';
+// The user's dot; its look and place stay the same objects between renders, so that a redraw of the
+// screen does not restyle or move it.
+const DOT_LOOK = { color: '#ffffff', weight: 2, fillColor: 'rgb(1, 137, 203)', fillOpacity: 1 };
 
 // Leaflet writes the attribution as HTML; the setting is plain text.
 const escapeHtml = (text: string) =>
@@ -120,13 +123,14 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   }, [map]);
   const originLat = userLocation?.latitude;
   const originLng = userLocation?.longitude;
-  useEffect(() => {
-    if (!map) return;
-    setKeyboardOrigin(
-      map,
+  const dotAt = useMemo(
+    (): L.LatLngTuple | undefined =>
       originLat !== undefined && originLng !== undefined ? [originLat, originLng] : undefined,
-    );
-  }, [map, originLat, originLng]);
+    [originLat, originLng],
+  );
+  useEffect(() => {
+    if (map) setKeyboardOrigin(map, dotAt);
+  }, [map, dotAt]);
 
   // The bottom-right corner is the screen's (the centre button).
   useEffect(() => {
@@ -192,13 +196,8 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
           onRegionChange={regionChange}
           onViewChange={viewChange}
         />
-        {showsUserLocation && userLocation ? (
-          <CircleMarker
-            center={[userLocation.latitude, userLocation.longitude]}
-            radius={7}
-            interactive={false}
-            pathOptions={{ color: '#ffffff', weight: 2, fillColor: DOT_COLOR, fillOpacity: 1 }}
-          />
+        {showsUserLocation && dotAt ? (
+          <CircleMarker center={dotAt} radius={7} interactive={false} pathOptions={DOT_LOOK} />
         ) : null}
         {firstViewComing ? null : children}
       </MapContainer>

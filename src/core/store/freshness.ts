@@ -119,6 +119,18 @@ export function selectTrucksOnMap(state: FreshnessState, now: number = Date.now(
   return shown;
 }
 
+const distinctSeenTimes = new WeakMap<Freshness['seenAt'], readonly number[]>();
+
+/** The times in `seenAt`, each once: a list's trucks share one, and the screens ask often. */
+function seenTimesOf(seenAt: Freshness['seenAt']): readonly number[] {
+  let times = distinctSeenTimes.get(seenAt);
+  if (!times) {
+    times = [...new Set(Object.values(seenAt))];
+    distinctSeenTimes.set(seenAt, times);
+  }
+  return times;
+}
+
 /**
  * The next moment at which the map's status line or a truck's look changes with the clock alone,
  * or undefined when none will: a screen sets one timer for it rather than ticking.
@@ -131,7 +143,7 @@ export function nextFreshnessChange(freshness: Freshness, now: number = Date.now
   if (freshness.listAt !== undefined) {
     consider(freshness.listAt + (Math.floor((now - freshness.listAt) / MINUTE_MS) + 1) * MINUTE_MS);
   }
-  for (const at of new Set(Object.values(freshness.seenAt))) {
+  for (const at of seenTimesOf(freshness.seenAt)) {
     consider(at + TRUCK_FADED_AFTER_MS);
     consider(at + TRUCK_GONE_AFTER_MS);
   }

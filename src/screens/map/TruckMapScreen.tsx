@@ -129,7 +129,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   const groups = useMapGroups(placed, zoom);
   const openTruckMenu = (truck: TruckInfoRecord | string) => navigation.navigate('truckmenu', { truck });
   const presses = useTruckPresses(map, placed, groups, openTruckMenu);
-  const { markers, viewReached } = useTruckMarkers({ groups, names, now, location, ...presses });
+  const { marks, viewReached } = useTruckMarkers({ groups, names, now, location, ...presses });
 
   // Each of the poll's minutes brings a new fix beside the trucks.
   useTruckPoll({
@@ -238,9 +238,9 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         markerImages={markerImages}
         testID="truck-map"
       >
-        {/* Markers that come together mount as one group: React then places the group once, where
-            thousands placed one by one would each look past all the new ones after it. */}
-        {markers.length > 0 ? <>{markers}</> : null}
+        {/* Markers that come together mount as one group (one fragment): React then places the group
+            once, where thousands placed one by one would each look past all the new ones after it. */}
+        {marks}
       </MapView>
       <MapBottomButtons
         places={places}

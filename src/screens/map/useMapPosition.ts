@@ -14,6 +14,12 @@ const PERMISSION_MESSAGE =
 const samePosition = (a: PositionFix | undefined, b: PositionFix) =>
   a !== undefined && a.latitude === b.latitude && a.longitude === b.longitude;
 
+const sameRegion = (a: Region, b: Region) =>
+  a.latitude === b.latitude &&
+  a.longitude === b.longitude &&
+  a.latitudeDelta === b.latitudeDelta &&
+  a.longitudeDelta === b.longitudeDelta;
+
 /**
  * The person on the map: their position fixes, the map's start at the first of them, the centre
  * button and the permission dialog it may raise. `leavePlace` is called as the map centres on them.
@@ -57,7 +63,11 @@ export function useMapPosition(map: RefObject<MapViewHandle | null>, leavePlace:
     lastFix.current = stored;
     // The same place again leaves the markers' labels, and so the markers, alone.
     setLocation((shown) => (samePosition(shown, stored) ? shown : stored));
-    setRegion(regionAround(stored));
+    // The same region again is no new state: each minute's fix would redraw the whole screen.
+    setRegion((shown) => {
+      const around = regionAround(stored);
+      return shown && sameRegion(shown, around) ? shown : around;
+    });
     if (center) handleCenter();
   };
 

@@ -164,5 +164,9 @@ export function useTruckMarkers({ groups, names, now, location, pressFor, refFor
     [groups, names, motionShown, seenAgo, location, miles, pressFor, refFor, zoomInFor],
   );
 
-  return { markers, viewReached };
+  // One element for them all, kept with them: a redraw of the screen then passes the map's marks by
+  // at once instead of comparing thousands of elements one by one.
+  const marks = useMemo(() => (markers.length > 0 ? <>{markers}</> : null), [markers]);
+
+  return { marks, viewReached };
 }

@@ -19,11 +19,13 @@ export function useNow(
     setNow(() => Date.now());
   }
   const next = useMemo(() => nextChange(now), [nextChange, now]);
+  // Armed again only for a new moment: a new list that leaves the next change where it was keeps
+  // its timer. A timer that fires a little early still counts as the moment reached.
   useEffect(() => {
     if (next === undefined) return;
-    const timer = setTimeout(() => setNow(Date.now()), Math.max(0, next - Date.now()));
+    const timer = setTimeout(() => setNow(Math.max(Date.now(), next)), Math.max(0, next - Date.now()));
     return () => clearTimeout(timer);
-  }, [next, now]);
+  }, [next]);
   return [now, () => setNow(Date.now())];
 }
 

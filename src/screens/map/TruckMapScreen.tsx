@@ -62,6 +62,17 @@ const selectPlacedTrucks = createAppSelector(
   ],
   (vehicles, freshness, kept, now) => placeTrucksOnMap(selectTrucksOnMap({ vehicles, freshness, kept }, now)),
 );
+// Worked out again only when the list, its freshness or the time changes, not at every action (the
+// poll's busy marks come twice a minute).
+const selectStatus = createAppSelector(
+  [
+    (state: RootState) => state.vehicles,
+    (state: RootState) => state.freshness,
+    (state: RootState) => state.kept,
+    (_: RootState, now: number) => now,
+  ],
+  (vehicles, freshness, kept, now) => selectMapStatus({ vehicles, freshness, kept }, now),
+);
 const sameStatus = (a: MapStatus, b: MapStatus) =>
   a.kind === b.kind &&
   (a.kind !== 'updated' || a.minutes === (b as typeof a).minutes) &&
@@ -79,7 +90,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     useCallback((at) => nextFreshnessChange(freshness, at), [freshness]),
     freshness,
   );
-  const status = useAppSelector((state) => selectMapStatus(state, now), sameStatus);
+  const status = useAppSelector((state) => selectStatus(state, now), sameStatus);
   // A refresh that brings the same trucks at the same places, as fresh as before, does not
   // redraw the screen.
   const placed = useAppSelector((state) => selectPlacedTrucks(state, now), samePlaces);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 import { blue, FontFamily, white } from '../../ui';
@@ -17,7 +18,12 @@ interface HeaderProps {
 }
 
 /** The title with the logo, between the account and information buttons. */
-export function MapHeaderButtons({ places, searchUp, navigateToSettings, navigateToInfo }: HeaderProps) {
+export const MapHeaderButtons = memo(function MapHeaderButtons({
+  places,
+  searchUp,
+  navigateToSettings,
+  navigateToInfo,
+}: HeaderProps) {
   const side = places.side;
   return (
     <>
@@ -62,7 +68,7 @@ export function MapHeaderButtons({ places, searchUp, navigateToSettings, navigat
       </Pressable>
     </>
   );
-}
+});
 
 interface BottomProps {
   places: ControlPlaces;
@@ -75,7 +81,7 @@ interface BottomProps {
 }
 
 /** The centre button and the way to the list of trucks, at the bottom of the map. */
-export function MapBottomButtons({
+export const MapBottomButtons = memo(function MapBottomButtons({
   places,
   close,
   handleCenter,
@@ -119,7 +125,7 @@ export function MapBottomButtons({
       </Pressable>
     </>
   );
-}
+});
 
 const BUTTON_SIZE = 32;
 const CENTER_SIZE = 44;

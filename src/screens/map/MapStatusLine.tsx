@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { MapStatus } from '../../core/store/freshness';
 import { uses24HourClock } from '../../platform/locale';
@@ -23,7 +23,7 @@ interface Props {
 }
 
 /** The one line over the map on how fresh its trucks are (or what a chosen place shows). */
-export function MapStatusLine({
+export const MapStatusLine = memo(function MapStatusLine({
   status,
   placeLine,
   backTo,
@@ -70,7 +70,7 @@ export function MapStatusLine({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // Drawn over the map, which comes after it in the page.

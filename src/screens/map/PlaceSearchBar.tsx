@@ -1,4 +1,4 @@
-import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Component, memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../../core/log';
 import { PlaceSearchField, type PlaceSuggestion } from '../../platform/places';
@@ -58,13 +58,13 @@ class SearchBarBoundary extends Component<BoundaryProps, { failed: boolean; rese
   }
 }
 
-export function PlaceSearchBar(props: PlaceSearchBarProps) {
+export const PlaceSearchBar = memo(function PlaceSearchBar(props: PlaceSearchBarProps) {
   return (
     <SearchBarBoundary resetKey={props.showList}>
       <SearchBar {...props} />
     </SearchBarBoundary>
   );
-}
+});
 
 function SearchBar({
   showList: mapTapFlag,

@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import useLatestCallback from 'use-latest-callback';
 import type { TruckInfoRecord } from '../../core/api/records';
 import type { HomeScreenProps } from '../../core/navigation/routes';
 import { askForNotificationsOnce } from '../../core/notifications/notificationPrompt';
@@ -79,6 +80,16 @@ const sameStatus = (a: MapStatus, b: MapStatus) =>
   (a.kind !== 'offline' || a.trucksAt === (b as typeof a).trucksAt);
 const selectSignedIn = (state: RootState) => typeof state.user.token === 'string' && state.user.token !== '';
 
+/** `value`, or the object the last render had while every field of it is the same. */
+function useKept<T extends Record<string, unknown>>(value: T): T {
+  const [kept, setKept] = useState(value);
+  const keys = Object.keys(value);
+  const same = keys.length === Object.keys(kept).length && keys.every((key) => kept[key] === value[key]);
+  if (same) return kept;
+  setKept(value);
+  return value;
+}
+
 /**
  * The map of the trucks, with its controls over it. The truck list comes with the poll, into the
  * store; the presses, the person's position, the marks and the controls each have a file of their own.
@@ -111,7 +122,9 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   const windowSize = useWindowDimensions();
   const close = closeUp(windowSize);
   const searchUp = searchInButtonRow(windowSize);
-  const places = mapControlPlaces(useSafeAreaInsets(), close, searchUp);
+  // The controls over the map are drawn again only when their own props change: kept places and
+  // handlers that call the newest code, so that a minute's list redraws none of them.
+  const places = useKept(mapControlPlaces(useSafeAreaInsets(), close, searchUp));
   const side = places.side;
   // The search field grows when its hint wraps; the state line stays below it.
   const [fieldHeight, setFieldHeight] = useState(SEARCH_HEIGHT);
@@ -126,8 +139,9 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     topEnd: statusEnd ?? expected.topEnd,
     bottomStart: Number.isFinite(laidOutBottom) ? laidOutBottom : expected.bottomStart,
   });
-  const onBottomTop = (which: 'list' | 'centre', y: number) =>
-    setBottomTops((tops) => (tops[which] === y ? tops : { ...tops, [which]: y }));
+  const onBottomTop = useLatestCallback((which: 'list' | 'centre', y: number) =>
+    setBottomTops((tops) => (tops[which] === y ? tops : { ...tops, [which]: y })),
+  );
 
   const map = useRef<MapViewHandle>(null);
   const leavePlace = () => {
@@ -163,23 +177,23 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
     setZoom(step);
     viewReached(shown, step === zoom);
   };
-  const navigateToTruckList = () => navigation.navigate('trucklist');
+  const navigateToTruckList = useLatestCallback(() => navigation.navigate('trucklist'));
 
   const overview = useOverview(placed);
 
   const toggleList = () => setShowList((shown) => !shown);
   const onRegionChange = (reached: Region) => setRegion(reached);
-  const navigateToSettings = () => navigation.navigate('settings');
-  const navigateToInfo = () => navigation.navigate('info');
+  const navigateToSettings = useLatestCallback(() => navigation.navigate('settings'));
+  const navigateToInfo = useLatestCallback(() => navigation.navigate('info'));
 
   // Throws on a response without a usable candidate; the search bar logs it.
-  const moveToPlace = (response: unknown) => {
+  const moveToPlace = useLatestCallback((response: unknown) => {
     const place = regionFromPlace(response);
     setNotFound(undefined);
     atPlace.current = true;
     map.current?.animateToRegion(place);
-  };
-  const clearNotFound = () => setNotFound(undefined);
+  });
+  const clearNotFound = useLatestCallback(() => setNotFound(undefined));
 
   // A chosen place with no truck in its view says so, in place of the list's age.
   const noTrucksHere =
@@ -189,11 +203,16 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   const placeLine =
     notFound !== undefined ? noPlaceFound(notFound) : noTrucksHere ? NO_TRUCKS_HERE : undefined;
   // Back to the user's position, or without one to where the trucks are.
-  const goBackFromPlace = () => {
+  const goBackFromPlace = useLatestCallback(() => {
     const here = currentPosition();
     leavePlace();
     map.current?.animateToRegion(here ? regionAround(here) : regionAroundAll(overview));
-  };
+  });
+  const centre = useLatestCallback(handleCenter);
+  const statusPlace = useMemo(
+    () => ({ top: places.searchTop + fieldHeight + 6, side }),
+    [places.searchTop, fieldHeight, side],
+  );
   const backTo =
     noTrucksHere && notFound === undefined ? (location !== undefined ? 'me' : 'trucks') : undefined;
   const { selectedTruck } = presses;
@@ -229,7 +248,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         backTo={backTo}
         goBackFromPlace={goBackFromPlace}
         close={close}
-        place={{ top: places.searchTop + fieldHeight + 6, side }}
+        place={statusPlace}
         onBottomLaidOut={setStatusEnd}
       />
       {/* Before the markers, so that the keyboard need not pass every truck to reach the list. */}
@@ -256,7 +275,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
       <MapBottomButtons
         places={places}
         close={close}
-        handleCenter={handleCenter}
+        handleCenter={centre}
         navigateToTruckList={navigateToTruckList}
         onTopLaidOut={onBottomTop}
       />

@@ -1,10 +1,13 @@
+import { renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
+import { Provider } from 'react-redux';
 import { makeStore } from '..';
 import { ApiClient } from '../../api/ApiClient';
 import type { TruckRecord } from '../../api/records';
 import { clearDebugLog, debugLogLines } from '../../log';
 import { selectMapStatus } from '../freshness';
-import { POLL_INTERVAL_MS, startTruckPoll } from '../truckPoll';
+import { POLL_INTERVAL_MS, startTruckPoll, useTruckPoll, type TruckPollEvents } from '../truckPoll';
 
 const mockNetwork = { listeners: new Set<(offline: boolean) => void>() };
 jest.mock('../../../platform/network', () => ({
@@ -208,5 +211,29 @@ describe('the network', () => {
     network(false);
     await pass(10 * POLL_INTERVAL_MS);
     expect(calls()).toBe(1);
+  });
+});
+
+describe('useTruckPoll', () => {
+  it("answers with the newest render's handlers, and stops with the component", async () => {
+    const store = makeStore();
+    const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+    const first = { minute: jest.fn(), shown: jest.fn() };
+    const { rerender, unmount } = renderHook((events: TruckPollEvents) => useTruckPoll(events), {
+      initialProps: first,
+      wrapper,
+    });
+    await pass();
+    expect(first.minute).toHaveBeenCalledTimes(1);
+    const newest = { minute: jest.fn(), shown: jest.fn() };
+    rerender(newest);
+    await pass(POLL_INTERVAL_MS);
+    appStateListeners.forEach((listener) => listener('background'));
+    appStateListeners.forEach((listener) => listener('active'));
+    expect([first.minute.mock.calls.length, first.shown.mock.calls.length]).toEqual([1, 0]);
+    expect([newest.minute.mock.calls.length, newest.shown.mock.calls.length]).toEqual([1, 1]);
+    unmount();
+    await pass(3 * POLL_INTERVAL_MS);
+    expect(getTrucks).toHaveBeenCalledTimes(3);
   });
 });

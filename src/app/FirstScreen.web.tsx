@@ -81,6 +81,15 @@ const picturesAsked: Promise<unknown> | undefined = showsWelcome()
 // on the main thread), or after this long at the latest.
 const APP_FETCH_WAIT_MS = 1000;
 
+const whenIdle = (task: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(task) : setTimeout(task, 0);
+
+// Settles once the navigators' welcome has taken over and the page is idle again (the screen a
+// press waited for is drawn by then), or as the app fails to come: the jingle's file waits for it.
+let handedOver!: () => void;
+const welcomeHandedOver = new Promise<void>((resolve) => (handedOver = resolve));
+const jingleWaitsFor = (): Promise<unknown> => loadApp().then(() => welcomeHandedOver);
+
 /**
  * The web build's root: the welcome screen drawn before the store and the navigators, which come in
  * one chunk after it. A press before the chunk is here is kept and carried out once it is. Until the
@@ -129,6 +138,7 @@ export default function FirstScreen() {
       // A press begun on this screen ends on it: were it gone before the pointer is up, the press
       // would be a click for neither screen.
       afterPointerUp(() => dispatch({ type: 'handedOver' }));
+      whenIdle(handedOver);
       // Where the app came before the pictures were known, its own screen replaces the copy.
       removeStaticWelcome();
     });
@@ -180,8 +190,9 @@ type Presses = Pick<WelcomeViewProps, 'goSignup' | 'goLogin' | 'skip'>;
 /** The welcome screen over the app's root, with its jingle, which the navigators' one carries on. */
 function EarlyWelcome(presses: Presses) {
   const compact = useWindowDimensions().height < COMPACT_HEIGHT;
-  // Its file waits for the app's chunk, which the press that touched the page is waiting for.
-  useJingle(jingle, { startOnTouch: true, after: loadApp() });
+  // Its file waits for the screen that the press which touched the page is waiting for.
+  const [after] = useState(jingleWaitsFor);
+  useJingle(jingle, { startOnTouch: true, after });
   return (
     <View style={StyleSheet.absoluteFill}>
       <WelcomeView compact={compact} focused {...presses} />

@@ -15,6 +15,8 @@ jest.mock('../../core/api/ApiClient', () => ({
   ApiClient: { sendAhead: (...args: unknown[]) => mockSendAhead(...args) },
 }));
 jest.mock('../../platform/location/fixAhead', () => ({ fixAhead: () => mockFixAhead() }));
+jest.mock('../../screens/map/truckPicture', () => ({ TRUCK_IMAGE: { uri: '/assets/truck.png' } }));
+const TRUCK_PICTURE = '/assets/truck.png';
 jest.mock('../savedSignIn', () => ({ savedSignIn: () => mockSaved, TOKEN_KEY: 'root.token' }));
 
 /** A promise and the means to settle it. */
@@ -36,19 +38,37 @@ function start(saved: boolean) {
 
 describe('the early start of the web build', () => {
   const storage = new Map<string, string>();
+  let pictures: { src: string }[] = [];
   beforeEach(() => {
     jest.clearAllMocks();
     storage.clear();
+    pictures = [];
     Object.assign(globalThis, {
       localStorage: { getItem: (key: string) => storage.get(key) ?? null },
+      // The browser's own picture loader, as the page has it.
+      Image: class {
+        src = '';
+        constructor() {
+          pictures.push(this);
+        }
+      },
     });
   });
   afterEach(() => {
     delete (globalThis as { localStorage?: unknown }).localStorage;
+    delete (globalThis as { Image?: unknown }).Image;
+  });
+
+  it("for a saved sign-in, asks for the markers' picture with the first bundle", () => {
+    storage.set('root.token', 'tok');
+    mockLoadApp.mockReturnValue(new Promise(() => undefined));
+    start(true);
+    expect(pictures.map((picture) => picture.src)).toEqual([TRUCK_PICTURE]);
   });
 
   it('fetches the first faces at once for someone not signed in, and nothing of the map', () => {
     start(false);
+    expect(pictures).toEqual([]);
     expect(mockFetchFirstFaces).toHaveBeenCalledTimes(1);
     expect(mockFetchFaces).not.toHaveBeenCalled();
     expect([mockLoadApp, mockSendAhead, mockFixAhead].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0]);
@@ -64,16 +84,17 @@ describe('the early start of the web build', () => {
       const app = deferred<unknown>();
       const screens = jest.fn(() => Promise.resolve());
       mockLoadApp.mockReturnValue(app.promise.then(() => ({ loadLaterScreens: { load: screens } })));
-      mockFetchFaces.mockReturnValue(Promise.resolve());
+      mockFetchFirstFaces.mockReturnValue(Promise.resolve());
       start(true);
       expect(mockSendAhead).toHaveBeenCalledWith('trucks', 'Bearer tok');
       expect(mockFixAhead).toHaveBeenCalledTimes(1);
       await settled();
       expect(mockLoadApp).toHaveBeenCalledTimes(1);
-      expect(mockFetchFaces).not.toHaveBeenCalled();
+      expect(mockFetchFirstFaces).not.toHaveBeenCalled();
       settle(app);
       await settled();
-      expect(mockFetchFaces).toHaveBeenCalledTimes(1);
+      // The faces the map does not draw are left to the browser, off the line its tiles need.
+      expect([mockFetchFirstFaces.mock.calls.length, mockFetchFaces.mock.calls.length]).toEqual([1, 0]);
     },
   );
 
@@ -82,10 +103,10 @@ describe('the early start of the web build', () => {
     const fonts = deferred<void>();
     const screens = jest.fn(() => Promise.resolve());
     mockLoadApp.mockReturnValue(Promise.resolve({ loadLaterScreens: { load: screens } }));
-    mockFetchFaces.mockReturnValue(fonts.promise);
+    mockFetchFirstFaces.mockReturnValue(fonts.promise);
     start(true);
     await settled();
-    expect(mockFetchFaces).toHaveBeenCalled();
+    expect(mockFetchFirstFaces).toHaveBeenCalled();
     expect(screens).not.toHaveBeenCalled();
     fonts.resolve();
     await settled();
@@ -95,6 +116,7 @@ describe('the early start of the web build', () => {
 
 describe('warming up the locale data', () => {
   it('uses the locale facilities that the navigators and the map use', () => {
+    mockSaved = false;
     const { warmUpLocaleData } = jest.requireActual(
       '../startEarly.web',
     ) as typeof import('../startEarly.web');

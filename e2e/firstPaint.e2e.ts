@@ -1,6 +1,6 @@
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { baseUrl, holdBack, journeyFile, newContext, standIn, until, type LoggedRequest } from './helpers';
-import { press } from './person';
+import { press, typeInto } from './person';
 
 // The first paint of the web build: the welcome screen is in the page's HTML, drawn before any
 // script, and the app's own screen replaces it; a saved sign-in never sees it, and its trucks are
@@ -15,6 +15,19 @@ const SCRIPTS = /\/_expo\/static\/js\/web\/.+\.js$/;
 const LATER_CHUNK = /\/_expo\/static\/js\/web\/laterApp-.+\.js$/;
 const day = (time: string) => new Date(`2031-06-16T${time}-04:00`);
 const isTrucksGet = (r: LoggedRequest) => r.method === 'GET' && r.path === '/api/v2/trucks';
+
+/** The benchmarks' phone: 4× slower CPU, 150 ms round trips, 1.6 Mbps down, 750 kbps up. */
+async function slowPhone(page: Page) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 1.6e6 / 8,
+    uploadThroughput: 750e3 / 8,
+  });
+}
 
 afterEach(async () => {
   await context?.close();
@@ -72,6 +85,36 @@ describe('the welcome screen made at build time', () => {
     await scripts.release();
     await page.getByTestId('login-screen').waitFor();
     expect(await page.locator('#static-welcome').count()).toBe(0);
+  });
+
+  it("on the benchmarks' phone, a press at first sight opens the log-in, which takes typing, waiting for nothing of the map", async () => {
+    context = await newContext();
+    // When the log-in screen first stands in the page, and what the page had asked for by then.
+    await context.addInitScript(() => {
+      const seen = { asked: [] as string[] };
+      (window as unknown as { __login: typeof seen }).__login = seen;
+      const watcher = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="login-screen"]')) return;
+        watcher.disconnect();
+        seen.asked = performance.getEntriesByType('resource').map((entry) => entry.name);
+      });
+      watcher.observe(document, { childList: true, subtree: true });
+    });
+    const page = await context.newPage();
+    await slowPhone(page);
+    await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+    await press(page, page.locator('#static-welcome .regular').getByText('I have an account'));
+    await page.getByTestId('login-screen').waitFor();
+    await typeInto(page, page.getByTestId('input-email'), 'a');
+    expect(await page.getByTestId('input-email').inputValue()).toBe('a');
+    const asked = await page.evaluate(
+      () => (window as unknown as { __login: { asked: string[] } }).__login.asked,
+    );
+    expect(asked).toContainEqual(expect.stringMatching(/\/laterApp-[0-9a-f]+\.js$/));
+    // The map's stack (Leaflet), the other screens, the jingle, and the faces the log-in does not draw.
+    expect(
+      asked.filter((name) => /homeStackModule-|laterScreens-|jingle|montserrat-(medium|italic)/.test(name)),
+    ).toEqual([]);
   });
 
   it('is replaced by buttons that work before the rest of the app is in, and the press is kept', async () => {

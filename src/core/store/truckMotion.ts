@@ -52,9 +52,15 @@ function fixOf(record: Record<string, unknown>, at: number): Fix | undefined {
 
 function nextTrack(track: TruckTrack | undefined, fix: Fix): TruckTrack {
   if (!track) return { fixes: [fix], stillSince: fix };
-  const kept = track.fixes.filter((old) => fix.at - old.at <= MOTION_WINDOW_MS + SLACK_MS && old.at < fix.at);
+  // One plain loop and one new list: this runs for each of thousands of trucks every minute.
+  let fixes: Fix[] = [];
+  for (const old of track.fixes) {
+    if (fix.at - old.at <= MOTION_WINDOW_MS + SLACK_MS && old.at < fix.at) fixes.push(old);
+  }
   // The three latest stay for "coming your way" even after a gap.
-  const fixes = (kept.length >= 2 ? kept : track.fixes.slice(-2)).concat(fix).slice(-MAX_FIXES);
+  if (fixes.length < 2) fixes = track.fixes.slice(-2);
+  fixes.push(fix);
+  if (fixes.length > MAX_FIXES) fixes = fixes.slice(-MAX_FIXES);
   const still = metresBetween(track.stillSince, fix) < PARKED_RADIUS_M;
   return { fixes, stillSince: still ? track.stillSince : fix };
 }

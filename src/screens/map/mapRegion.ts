@@ -44,6 +44,30 @@ export interface PlacedTruck {
  * The trucks that get a marker, with their positions: one per key, the last record of a key
  * standing in its place in the list (two markers under one key would leave one behind for good).
  */
+// Each record's place, made once: a poll answered "not modified" hands the same records again, and
+// the same objects let the map's check for a changed list pass each of them at a glance.
+const placeOf = new WeakMap<TruckRecord, PlacedTruck | null>();
+const fadedPlaceOf = new WeakMap<PlacedTruck, PlacedTruck>();
+
+function placed(truck: TruckRecord): PlacedTruck | null {
+  let place = placeOf.get(truck);
+  if (place === undefined) {
+    const position = positionOf(truck);
+    place = position ? { truck, position } : null;
+    placeOf.set(truck, place);
+  }
+  return place;
+}
+
+function faded(place: PlacedTruck): PlacedTruck {
+  let dim = fadedPlaceOf.get(place);
+  if (!dim) {
+    dim = { ...place, faded: true };
+    fadedPlaceOf.set(place, dim);
+  }
+  return dim;
+}
+
 export function placedTrucks(vehicles: readonly TruckRecord[]): PlacedTruck[] {
   const latest = new Map<string, TruckRecord>();
   for (const truck of vehicles) {
@@ -51,20 +75,20 @@ export function placedTrucks(vehicles: readonly TruckRecord[]): PlacedTruck[] {
     latest.delete(truck.key);
     latest.set(truck.key, truck);
   }
-  const placed: PlacedTruck[] = [];
+  const places: PlacedTruck[] = [];
   for (const truck of latest.values()) {
-    const position = positionOf(truck);
-    if (position) placed.push({ truck, position });
+    const place = placed(truck);
+    if (place) places.push(place);
   }
-  return placed;
+  return places;
 }
 
 /** The trucks the map shows, placed, each faded as the store's freshness says. */
 export function placeTrucksOnMap(onMap: readonly TruckOnMap[]): PlacedTruck[] {
-  const faded = new Set<string>();
-  for (const { truck, faded: isFaded } of onMap) if (isFaded) faded.add(truck.key);
-  const placed = placedTrucks(onMap.map(({ truck }) => truck));
-  return faded.size === 0 ? placed : placed.map((p) => (faded.has(p.truck.key) ? { ...p, faded: true } : p));
+  const fadedKeys = new Set<string>();
+  for (const { truck, faded: isFaded } of onMap) if (isFaded) fadedKeys.add(truck.key);
+  const places = placedTrucks(onMap.map(({ truck }) => truck));
+  return fadedKeys.size === 0 ? places : places.map((p) => (fadedKeys.has(p.truck.key) ? faded(p) : p));
 }
 
 /**
@@ -104,6 +128,7 @@ export function samePlaces(a: readonly PlacedTruck[], b: readonly PlacedTruck[])
   for (let i = 0; i < a.length; i++) {
     const x = a[i];
     const y = b[i];
+    if (x === y) continue;
     if (
       x.truck.key !== y.truck.key ||
       x.position.latitude !== y.position.latitude ||

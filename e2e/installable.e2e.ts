@@ -67,14 +67,18 @@ function mainScript(dir: string): string {
   return /<script src="(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/.exec(html)![1];
 }
 
-/** Every picture on the page has arrived, and every Montserrat face is in. */
+/**
+ * Every picture on the page has arrived, and every Montserrat face it asked for is in (a face that no
+ * text has used yet is not fetched: the page fetches the faces of its first screens alone).
+ */
 function picturesAndFontsIn(page: Page): Promise<{ faces: boolean; pictures: boolean }> {
   return page.evaluate(`(async () => {
     await document.fonts.ready;
     const faces = [...document.fonts].filter((face) => face.family.replace(/"/g, '').startsWith('Montserrat'));
+    const asked = faces.filter((face) => face.status !== 'unloaded');
     const pictures = [...document.images].filter((img) => img.getAttribute('src'));
     return {
-      faces: faces.length > 0 && faces.every((face) => face.status === 'loaded'),
+      faces: asked.length > 0 && asked.every((face) => face.status === 'loaded'),
       pictures: pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0),
     };
   })()`);

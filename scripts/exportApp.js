@@ -19,8 +19,29 @@ const ROOT = path.resolve(__dirname, '..');
 // tests and the export of both platforms. Remove it when Expo turns tree shaking on by default.
 const EXPORT_SETTINGS = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
-/** The settings every export adds to its environment, the same for each platform. */
-const exportEnv = () => ({ ...EXPORT_SETTINGS });
+// Phones: each ES module sets its exports once, at the end of its own code, instead of Expo's
+// default of a getter for each (live bindings). Takes about 8 % off the Hermes bytecode (190 KB of
+// the app's, 95 KB of the blank app's: bench/phoneBundle.bench.js). It differs from live bindings
+// only for an ES module that reassigns an export after it has loaded, or is read by another module
+// of an import cycle before it has loaded. The app's code has no cycle (the layer rules'
+// no-circular); in the phone graph only react-native's own modules form cycles, and they come out
+// the same either way; the libraries' exports are assigned by load-time code only. The web keeps
+// Expo's default, which its journeys run against. Remove it if a phone library needs live bindings.
+const PHONE_SETTINGS = { EXPO_UNSTABLE_LIVE_BINDINGS: '0' };
+
+const isPhone = (/** @type {string} */ platform) => platform === 'android' || platform === 'ios';
+
+/**
+ * The settings an export of `platforms` adds to its environment. Expo reads them once a run, so a
+ * run is for the web or for phones, not both.
+ * @param {string[]} [platforms]
+ */
+function exportEnv(platforms = ['web']) {
+  if (platforms.some(isPhone) && !platforms.every(isPhone)) {
+    throw new Error('export the web and the phones in runs of their own');
+  }
+  return { ...EXPORT_SETTINGS, ...(platforms.every(isPhone) ? PHONE_SETTINGS : {}) };
+}
 
 /**
  * Exports the project at `projectRoot` (the app unless said otherwise) into `outDir`, and finishes
@@ -36,7 +57,7 @@ function exportApp({
   projectRoot = ROOT,
   quiet = false,
 }) {
-  const buildEnv = { ...env, ...exportEnv() };
+  const buildEnv = { ...env, ...exportEnv(platforms) };
   const platformArgs = platforms.flatMap((platform) => ['--platform', platform]);
   run(
     'npx',

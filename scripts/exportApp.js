@@ -22,11 +22,12 @@ const EXPORT_SETTINGS = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE
 // Phones: each ES module sets its exports once, at the end of its own code, instead of Expo's
 // default of a getter for each (live bindings). Takes about 8 % off the Hermes bytecode (190 KB of
 // the app's, 95 KB of the blank app's: bench/phoneBundle.bench.js). It differs from live bindings
-// only for an ES module that reassigns an export after it has loaded, or is read by another module
-// of an import cycle before it has loaded. The app's code has no cycle (the layer rules'
-// no-circular); in the phone graph only react-native's own modules form cycles, and they come out
-// the same either way; the libraries' exports are assigned by load-time code only. The web keeps
-// Expo's default, which its journeys run against. Remove it if a phone library needs live bindings.
+// only where an ES module reassigns an export after it has loaded, or is read through an import
+// cycle while it is still loading. The app's code has no cycle (the layer rules' no-circular), and
+// loading every module of both phone bundles with the native side stubbed read no ES module while
+// it loaded (only plain require calls did, which both ways build alike). The web keeps Expo's
+// default, which its journeys run against. Check again on a library upgrade; remove it if a phone
+// library needs live bindings.
 const PHONE_SETTINGS = { EXPO_UNSTABLE_LIVE_BINDINGS: '0' };
 
 const isPhone = (/** @type {string} */ platform) => platform === 'android' || platform === 'ios';

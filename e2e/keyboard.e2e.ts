@@ -127,6 +127,27 @@ describe('with the keyboard alone', () => {
     await titleFocused(page, 'Map');
   });
 
+  it('keeps the focus on the welcome control reached while the rest of the app comes in', async () => {
+    context = await newContext({ viewport: DESKTOP });
+    const page = await context.newPage();
+    const later = await holdBack(page, /\/_expo\/static\/js\/web\/laterApp-.+\.js$/);
+    await page.goto(baseUrl);
+    await page.getByTestId('intro-screen').waitFor();
+    await until(
+      async () => later.held(),
+      (n) => n === 1,
+    );
+    await tabTo(page, named('I have an account'));
+    const reached = await page.evaluateHandle(() => document.activeElement!);
+    await later.release();
+    // The navigators' own welcome screen takes over: the first one's button leaves the page.
+    await page.waitForFunction((button) => !button.isConnected, reached);
+    await pageAtRest(page);
+    expect(await focused(page)).toMatchObject({ name: 'I have an account', role: 'button' });
+    await page.keyboard.press('Enter');
+    await titleFocused(page, 'Log In');
+  });
+
   it('opens a truck from its marker: the card holds the focus, Escape gives it back, "View Menu" opens the menu', async () => {
     const page = await openSignedIn();
     await page.getByTestId('mapview-screen').waitFor();

@@ -2,9 +2,11 @@ import {
   useEffect,
   useLayoutEffect,
   useReducer,
+  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
+  type RefObject,
 } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { noteWaitingPress, takeKeptAcrossReload } from '../core/chunks/chunkRecovery';
@@ -51,6 +53,21 @@ export const APP_UNREACHABLE = "Can't reach Corvelle. Check your connection and 
 const removeStaticWelcome = () => document.getElementById(STATIC_WELCOME_ID)?.remove();
 
 const { afterPointerUp } = pagePresses;
+
+/** The test id of the control inside `root` that has the focus, if any. */
+function focusedControlIn(root: unknown): string | null {
+  const node = root as HTMLElement | null;
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  if (!node || !active || !node.contains(active)) return null;
+  return active.getAttribute('data-testid');
+}
+
+/** Gives the focus to the control named `testId`, unless something else has taken it meanwhile. */
+function focusControl(testId: string) {
+  const active = document.activeElement;
+  if (active && active !== document.body) return;
+  document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(testId)}"]`)?.focus();
+}
 
 function uriOf(source: unknown): string | undefined {
   const uri = (source as { uri?: unknown } | null)?.uri;
@@ -112,6 +129,9 @@ export default function FirstScreen() {
   );
   const pictures = shown.phase !== 'copy';
   const early = shown.phase !== 'gone';
+  const earlyRoot = useRef<View>(null);
+  // The control a keyboard had reached on this screen, to be reached on the one that takes over.
+  const focusToCarry = useRef<string | null>(null);
 
   const fetchApp = () => {
     loadApp().then(
@@ -137,7 +157,10 @@ export default function FirstScreen() {
     const stopWaiting = welcomeHandover.wait(() => {
       // A press begun on this screen ends on it: were it gone before the pointer is up, the press
       // would be a click for neither screen.
-      afterPointerUp(() => dispatch({ type: 'handedOver' }));
+      afterPointerUp(() => {
+        focusToCarry.current = focusedControlIn(earlyRoot.current);
+        dispatch({ type: 'handedOver' });
+      });
       whenIdle(handedOver);
       // Where the app came before the pictures were known, its own screen replaces the copy.
       removeStaticWelcome();
@@ -151,6 +174,12 @@ export default function FirstScreen() {
   useLayoutEffect(() => {
     if (pictures) removeStaticWelcome();
   }, [pictures]);
+  // The same control of the navigators' screen keeps the focus, which would fall to the page.
+  useLayoutEffect(() => {
+    const carried = focusToCarry.current;
+    focusToCarry.current = null;
+    if (!early && carried) focusControl(carried);
+  }, [early]);
   // Once the navigators' screen has taken over, the kept press is carried out there.
   useEffect(() => {
     const kept = shown.press ?? pressedBefore();
@@ -172,7 +201,12 @@ export default function FirstScreen() {
     <View style={styles.root}>
       <View style={styles.root}>{drawApp ? <App /> : null}</View>
       {early && pictures ? (
-        <EarlyWelcome goSignup={press('signup')} goLogin={press('login')} skip={press('home')} />
+        <EarlyWelcome
+          rootRef={earlyRoot}
+          goSignup={press('signup')}
+          goLogin={press('login')}
+          skip={press('home')}
+        />
       ) : null}
       {pressUnanswered(shown, pressedBefore) ? (
         <View style={styles.notice}>
@@ -188,13 +222,13 @@ export default function FirstScreen() {
 type Presses = Pick<WelcomeViewProps, 'goSignup' | 'goLogin' | 'skip'>;
 
 /** The welcome screen over the app's root, with its jingle, which the navigators' one carries on. */
-function EarlyWelcome(presses: Presses) {
+function EarlyWelcome({ rootRef, ...presses }: Presses & { rootRef: RefObject<View | null> }) {
   const compact = useWindowDimensions().height < COMPACT_HEIGHT;
   // Its file waits for the screen that the press which touched the page is waiting for.
   const [after] = useState(jingleWaitsFor);
   useJingle(jingle, { startOnTouch: true, after });
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View ref={rootRef} style={StyleSheet.absoluteFill}>
       <WelcomeView compact={compact} focused {...presses} />
     </View>
   );

@@ -4,6 +4,7 @@ import {
   docsScreenshot,
   journeyFile,
   newContext,
+  pageAtRest,
   standIn,
   until,
   waitForRequest,
@@ -132,6 +133,9 @@ describe('a moving truck', () => {
       const before = await trucksGets();
       await page.clock.runFor(MINUTE);
       await until(trucksGets, (n) => n > before);
+      // Each list is in before the clock moves on: a minute run past an answer still on its way
+      // would meet the request's own time limit, and that list would be lost.
+      await pageAtRest(page);
     }
     await until(
       () => label(page),

@@ -43,7 +43,7 @@ async function readAlert(page: Page, button = 'OK') {
   const message = (await dialog.getByTestId('alert-message').count())
     ? await dialog.getByTestId('alert-message').textContent()
     : null;
-  await dialog.getByRole('button', { name: button }).click();
+  await press(page, dialog.getByRole('button', { name: button }));
   await dialog.waitFor({ state: 'detached' });
   return { title, message };
 }
@@ -61,12 +61,12 @@ const newEmail = () => `New.Person${Date.now()}${serial++}@Corvelle.test`;
 
 /** From the welcome screen through the sign-up form to the details screen. */
 async function signUp(page: Page, email = newEmail()) {
-  await page.getByRole('button', { name: 'Sign up' }).click();
+  await press(page, page.getByRole('button', { name: 'Sign up' }));
   await page.getByTestId('signup-screen').waitFor();
   await page.getByTestId('input-email').fill(email);
   await page.getByTestId('input-password').fill('Password1');
   await page.getByTestId('input-repassword').fill('Password1');
-  await page.getByTestId('signup-submit').click();
+  await press(page, page.getByTestId('signup-submit'));
   await page.getByTestId('signupdetails-screen').waitFor();
   return email;
 }
@@ -74,7 +74,7 @@ async function signUp(page: Page, email = newEmail()) {
 describe('sign-up', () => {
   it('signs up, refuses an under-18 birthday, stores the profile and opens the map, also after a reload', async () => {
     const page = await openFresh();
-    await page.getByRole('button', { name: 'Sign up' }).click();
+    await press(page, page.getByRole('button', { name: 'Sign up' }));
     await page.getByTestId('signup-screen').waitFor();
     const email = newEmail();
     await page.getByTestId('input-email').fill(email);
@@ -83,7 +83,7 @@ describe('sign-up', () => {
     expect(await isDisabled(page, 'signup-submit')).toBe(true);
     await page.getByTestId('input-repassword').fill('Password1');
     expect(await isDisabled(page, 'signup-submit')).toBe(false);
-    await page.getByTestId('signup-submit').click();
+    await press(page, page.getByTestId('signup-submit'));
 
     const registered = await waitForRequest((r) => r.method === 'POST' && r.path === '/api/v2/users');
     // The log masks passwords, the same text by the same mark.
@@ -101,14 +101,14 @@ describe('sign-up', () => {
     await page.getByTestId('input-lname').fill('Ng');
     await page.getByTestId('input-bday').pressSequentially(birthdayYearsAgo(17).replace(/-/g, ''));
     await expect(page.getByTestId('input-bday').inputValue()).resolves.toBe(birthdayYearsAgo(17));
-    await page.getByTestId('done-button').click();
+    await press(page, page.getByTestId('done-button'));
     await expect(readAlert(page)).resolves.toEqual({ title: DETAILS_ERROR, message: null });
     await page.getByText('You must be over 18 to register').waitFor();
     expect(await apiCalls('PUT', 'users/me')).toEqual([]);
 
     await page.getByTestId('input-bday').fill('');
     await page.getByTestId('input-bday').pressSequentially(birthdayYearsAgo(30).replace(/-/g, ''));
-    await page.getByTestId('done-button').click();
+    await press(page, page.getByTestId('done-button'));
     const profile = await waitForRequest((r) => r.method === 'PUT' && r.path === '/api/v2/users/me');
     expect(profile.json).toEqual({ first_name: 'Robin', last_name: 'Ng', birthday: birthdayYearsAgo(30) });
     await page.getByTestId('mapview-screen').waitFor();
@@ -165,11 +165,11 @@ describe('sign-up', () => {
 
   it('shows the server first message as the alert title', async () => {
     const page = await openFresh();
-    await page.getByRole('button', { name: 'Sign up' }).click();
+    await press(page, page.getByRole('button', { name: 'Sign up' }));
     await page.getByTestId('input-email').fill('demo@corvelle.test');
     await page.getByTestId('input-password').fill('Password1');
     await page.getByTestId('input-repassword').fill('Password1');
-    await page.getByTestId('signup-submit').click();
+    await press(page, page.getByTestId('signup-submit'));
     await expect(readAlert(page)).resolves.toEqual({
       title: 'The email has already been taken.',
       message: null,
@@ -180,11 +180,11 @@ describe('sign-up', () => {
   it('uploads a picture chosen in the file chooser as plain Base64 and shows the returned one', async () => {
     const page = await openFresh();
     await signUp(page);
-    await page.getByTestId('avatar-button').click();
+    await press(page, page.getByTestId('avatar-button'));
     await page.getByTestId('avatar-picker').waitFor();
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: 'Choose from library' }).click(),
+      press(page, page.getByRole('button', { name: 'Choose from library' })),
     ]);
     await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: testPicture() });
 
@@ -206,7 +206,7 @@ describe('sign-up', () => {
 describe('login', () => {
   async function openLogin() {
     const page = await openFresh();
-    await page.getByRole('button', { name: 'I have an account' }).click();
+    await press(page, page.getByRole('button', { name: 'I have an account' }));
     await page.getByTestId('login-screen').waitFor();
     return page;
   }
@@ -214,7 +214,7 @@ describe('login', () => {
   async function login(page: Page, email: string, password: string) {
     await page.getByTestId('input-email').fill(email);
     await page.getByTestId('input-password').fill(password);
-    await page.getByTestId('login-submit').click();
+    await press(page, page.getByTestId('login-submit'));
   }
 
   it('tells the e-mail error, the password error and the general one, then signs in with a lower-cased address', async () => {
@@ -246,7 +246,7 @@ describe('login', () => {
     await expect(readAlert(page)).resolves.toEqual({ title: 'Login Error', message: DETAILS_ERROR });
     await expect(page.getByTestId('input-email').inputValue()).resolves.toBe('DEMO@Corvelle.TEST');
 
-    await page.getByTestId('login-submit').click();
+    await press(page, page.getByTestId('login-submit'));
     await page.getByTestId('mapview-screen').waitFor();
     const sent = await apiCalls('POST', 'auth');
     expect(sent[sent.length - 1].json).toMatchObject({ email: 'demo@corvelle.test' });
@@ -258,14 +258,14 @@ describe('login', () => {
 describe('forgot password', () => {
   it('shows the success alert also for an unknown address, and "OK" returns to the login form as it was', async () => {
     const page = await openFresh();
-    await page.getByRole('button', { name: 'I have an account' }).click();
+    await press(page, page.getByRole('button', { name: 'I have an account' }));
     await page.getByTestId('input-email').fill('Typed@Corvelle.test');
     await page.getByTestId('input-password').fill('something1');
-    await page.getByRole('button', { name: 'Forgot password?' }).click();
+    await press(page, page.getByRole('button', { name: 'Forgot password?' }));
     await page.getByTestId('forgot-screen').waitFor();
     expect(await isDisabled(page, 'forgot-submit')).toBe(true);
     await page.getByTestId('forgot-screen').getByTestId('input-email').fill('Unknown@Nowhere.TEST');
-    await page.getByTestId('forgot-submit').click();
+    await press(page, page.getByTestId('forgot-submit'));
     await expect(readAlert(page)).resolves.toEqual({
       title: 'Forgot Password Successful',
       message: FORGOT_MESSAGE,
@@ -285,7 +285,7 @@ describe('welcome', () => {
     const page = await openFresh();
     await pageAtRest(page);
     expect(await standIn.requests()).toEqual([]);
-    await page.getByRole('button', { name: 'Skip' }).click();
+    await press(page, page.getByRole('button', { name: 'Skip' }));
     await page.getByTestId('mapview-screen').waitFor();
     const sent = await standIn.requests();
     expect(sent.filter((r) => 'authorization' in r.headers && r.headers.authorization !== 'Bearer')).toEqual(
@@ -334,18 +334,18 @@ describe('welcome', () => {
     // play() is counted at once; the element asks for its file in a later task, and the browser
     // reports that request after the click has returned.
     const fetched = page.waitForRequest(isJingle);
-    await page.getByText('Find and track local Corvelle Trucks!').click();
+    await press(page, page.getByText('Find and track local Corvelle Trucks!'));
     await fetched;
     await until(
       async () => (await jingle()) as { started: number },
       (j) => j.started === 1,
     );
     expect(jingleRequests).toHaveLength(1);
-    await page.getByRole('button', { name: 'I have an account' }).click();
+    await press(page, page.getByRole('button', { name: 'I have an account' }));
     await page.getByTestId('login-screen').waitFor();
-    await page.getByRole('link', { name: 'Go back' }).click();
+    await press(page, page.getByRole('link', { name: 'Go back' }));
     await page.getByTestId('intro-screen').waitFor();
-    await page.getByText('Find and track local Corvelle Trucks!').click();
+    await press(page, page.getByText('Find and track local Corvelle Trucks!'));
     await pageAtRest(page);
     expect([await jingle(), jingleRequests.length]).toEqual([{ refused: 0, started: 1 }, 1]);
     expect(errors).toEqual([]);

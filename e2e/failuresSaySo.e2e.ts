@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { FRANCHISE, PARTY } from './formSamples';
-import { journeyFile, newContext, openApp, standIn, until, waitForRequest, type FaultRule } from './helpers';
+import {
+  holdBack,
+  journeyFile,
+  newContext,
+  openApp,
+  standIn,
+  until,
+  waitForRequest,
+  type FaultRule,
+} from './helpers';
 import { press, typeInto } from './person';
 
 journeyFile();
@@ -282,13 +291,18 @@ describe('mute and the heart show what the server holds', () => {
     await standIn.addFault({
       method: 'PUT',
       path: '/api/v2/users/me/favorites/103',
-      delayMs: 1500,
       times: fault.drop ? undefined : 1,
       ...fault,
     });
-    await press(page, heart);
     // The tap shows at once, while the answer is held back.
-    await page.getByRole('button', { name: 'Favorite', pressed: true }).waitFor({ timeout: 1000 });
+    const held = await holdBack(page, /\/api\/v2\/users\/me\/favorites\/103$/);
+    await press(page, heart);
+    await until(
+      async () => held.held(),
+      (n) => n === 1,
+    );
+    await page.getByRole('button', { name: 'Favorite', pressed: true }).waitFor();
+    await held.release();
     await alertSays(page, "Couldn't add this to your favorites. Try again.");
     await page.getByRole('button', { name: 'Favorite', pressed: false }).waitFor();
     const favorites = await page.evaluate(

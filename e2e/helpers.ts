@@ -239,11 +239,12 @@ export function serviceHoursZone(now = new Date()): string {
   return ZONES.find((zone) => hour(zone) >= 10 && hour(zone) < 21) ?? ZONES[0];
 }
 
-/** Holds back the answers to requests matching `pattern` until `release` is called. */
-export async function holdBack(page: Page, pattern: RegExp) {
+/** Holds back the answers to requests matching `pattern` (and `method`) until `release` is called. */
+export async function holdBack(page: Page, pattern: RegExp, method?: string) {
   const held: Route[] = [];
   let released = false;
   await page.route(pattern, (route) => {
+    if (method && route.request().method() !== method) return route.fallback();
     if (released) return route.continue();
     held.push(route);
   });

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import {
   baseUrl,
+  holdBack,
   journeyFile,
   newContext,
   pageAtRest,
@@ -54,7 +55,7 @@ async function openMap({
   const page = await context.newPage();
   await page.clock.install({ time: day(at) });
   await page.goto(baseUrl);
-  if (guest) await page.getByTestId('skip-button').click();
+  if (guest) await press(page, page.getByTestId('skip-button'));
   await page.getByTestId('mapview-screen').waitFor();
   await waitForRequest(isTrucksGet);
   return page;
@@ -187,11 +188,11 @@ describe('markers and the minute poll', () => {
 
   it('leaving the map by log-out stops the poll', async () => {
     const page = await openMap();
-    await page.getByTestId('gear-button').click();
+    await press(page, page.getByTestId('gear-button'));
     await page.getByTestId('settings-screen').waitFor();
     await page.clock.runFor(60000);
     await until(trucksGets, (n) => n === 2);
-    await page.getByTestId('account-row-3').click();
+    await press(page, page.getByTestId('account-row-3'));
     await page.clock.runFor(300);
     await page.getByTestId('intro-screen').waitFor();
     await standIn.clearLog();
@@ -210,7 +211,7 @@ describe('truck card', () => {
     await card.getByText('Cone Ranger').waitFor();
     expect(await page.getByTestId('truck-card-since').innerText()).toBe('On the road since June 2nd, 2018');
     await waitForRequest((r) => r.method === 'GET' && r.path === '/api/v2/trucks/cv-003');
-    await page.getByTestId('view-menu').click();
+    await press(page, page.getByTestId('view-menu'));
     await page.getByTestId('truckmenu-screen').waitFor();
     expect(await page.getByTestId('truck-card').count()).toBe(0);
   });
@@ -224,7 +225,7 @@ describe('truck card', () => {
       'On the road since August 15th, 2019',
     );
     expect(await page.getByTestId('view-menu').count()).toBe(0);
-    await page.getByTestId('truck-card-close').click();
+    await press(page, page.getByTestId('truck-card-close'));
     await until(
       () => page.getByTestId('truck-card').count(),
       (n) => n === 0,
@@ -240,12 +241,12 @@ describe('truck card', () => {
       () => link.textContent(),
       (text) => text === 'Mute Truck',
     );
-    await link.click();
+    await press(page, link);
     await until(
       () => link.textContent(),
       (text) => text === 'Unmute Truck',
     );
-    await link.click();
+    await press(page, link);
     await until(
       () => link.textContent(),
       (text) => text === 'Mute Truck',
@@ -315,14 +316,14 @@ describe('centring and the location permission', () => {
     expect(centredAt(CLEVELAND)(panned)).toBe(false);
 
     // The button centres on the last fix taken, which is now Cleveland's.
-    await page.getByTestId('center-button').click();
+    await press(page, page.getByTestId('center-button'));
     await until(() => view(page), centredAt(CLEVELAND));
   });
 
   it('with the permission not yet given shows the dialog; "OK" and a grant centre on the new fix', async () => {
     const page = await openMap();
     await setGeolocationPermission(page, 'prompt');
-    await page.getByTestId('center-button').click();
+    await press(page, page.getByTestId('center-button'));
     const dialog = page.getByRole('alertdialog');
     await dialog.waitFor();
     expect(await page.getByTestId('alert-title').innerText()).toBe('Can we access your location?');
@@ -335,7 +336,7 @@ describe('centring and the location permission', () => {
     // The user says yes to the browser's own question.
     await context!.setGeolocation(COLUMBUS);
     await setGeolocationPermission(page, 'granted');
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await press(page, dialog.getByRole('button', { name: 'OK' }));
     expect(await dialog.count()).toBe(0);
     await until(() => view(page), centredAt(COLUMBUS));
   });
@@ -344,14 +345,14 @@ describe('centring and the location permission', () => {
     const page = await openMap();
     await setGeolocationPermission(page, 'denied');
     const dialog = page.getByRole('alertdialog');
-    await page.getByTestId('center-button').click();
-    await dialog.getByRole('button', { name: 'No way' }).click();
+    await press(page, page.getByTestId('center-button'));
+    await press(page, dialog.getByRole('button', { name: 'No way' }));
     expect(await dialog.count()).toBe(0);
-    await page.getByTestId('center-button').click();
+    await press(page, page.getByTestId('center-button'));
     await dialog.waitFor();
     expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['No way', 'Open Settings']);
     // Browsers let no page open their settings: the dialog just closes.
-    await dialog.getByRole('button', { name: 'Open Settings' }).click();
+    await press(page, dialog.getByRole('button', { name: 'Open Settings' }));
     expect(await dialog.count()).toBe(0);
     expect(context!.pages()).toHaveLength(1);
     await page.getByTestId('mapview-screen').waitFor();
@@ -381,7 +382,7 @@ describe('place search', () => {
 
     await box.fill('');
     await box.pressSequentially('Cl');
-    await page.getByText('Cleveland, OH, USA').click();
+    await press(page, page.getByText('Cleveland, OH, USA'));
     const [find] = await waitForRequests('/maps/api/place/findplacefromtext/json');
     expect(find.rawQuery.split('&').map((pair) => pair.split('=')[0])).toEqual([
       'input',
@@ -410,7 +411,7 @@ describe('place search', () => {
       body: JSON.stringify({ candidates: [], status: 'ZERO_RESULTS' }),
     });
     await page.getByTestId('place-search').pressSequentially('De');
-    await page.getByText('Denver, CO, USA').click();
+    await press(page, page.getByText('Denver, CO, USA'));
     await waitForRequests('/maps/api/place/findplacefromtext/json');
     await pageAtRest(page);
     // A move would have begun by the next frames.
@@ -482,7 +483,7 @@ describe('place search by the keyboard', () => {
     });
     await until(() => view(page), centredAt(COLUMBUS));
     // The suggestions are held back: none can show before Enter.
-    await standIn.addFault({ path: '/maps/api/place/autocomplete', delayMs: 8000 });
+    const suggestions = await holdBack(page, /\/maps\/api\/place\/autocomplete/);
     await press(page, page.getByTestId('place-search'));
     await page.keyboard.type('Denver');
     await page.keyboard.press('Enter');
@@ -490,6 +491,11 @@ describe('place search by the keyboard', () => {
     expect(await findsAsked()).toEqual(['Denver']);
     await lineSays(page, 'No trucks here right now');
     // The list that comes late does not cover the place chosen.
+    await until(
+      async () => suggestions.held(),
+      (n) => n > 0,
+    );
+    await suggestions.release();
     await until(
       async () => (await standIn.requests('/maps/api/place/autocomplete')).some((r) => r.status === 200),
       (answered) => answered,

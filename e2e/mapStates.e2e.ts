@@ -3,6 +3,7 @@ import { seriousViolations } from './axe';
 import {
   docsScreenshot,
   baseUrl,
+  holdBack,
   journeyFile,
   newContext,
   standIn,
@@ -20,6 +21,8 @@ const COLUMBUS = { latitude: 39.9612, longitude: -82.9988 };
 const day = (time: string) => new Date(`2031-06-16T${time}-04:00`);
 const MINUTE = 60000;
 const TRUCKS = '/api/v2/trucks';
+/** The truck list's address on the page, with or without its query. */
+const TRUCKS_LIST = /\/api\/v2\/trucks(\?.*)?$/;
 
 const isTrucksGet = (r: LoggedRequest) => r.method === 'GET' && r.path === TRUCKS;
 const trucksGets = async () => (await standIn.requests(TRUCKS)).filter(isTrucksGet).length;
@@ -30,12 +33,31 @@ interface MapOptions extends BrowserContextOptions {
   faults?: FaultRule[];
   /** Wait for the first truck list's request. */
   waitForList?: boolean;
+  /** Holds the truck list's answers back from the start (see `holdBack`); `waitForList` then waits for the held request. */
+  holdList?: boolean;
 }
+
+type Held = Awaited<ReturnType<typeof holdBack>>;
+
+/** Waits until `count` requests are held back. */
+const heldBack = (held: Held, count = 1) =>
+  until(
+    async () => held.held(),
+    (n) => n === count,
+  );
 
 let context: BrowserContext;
 
 /** Opens the map signed in at a local time, with the user's position at Columbus unless told otherwise. */
-async function openMap({ at = '12:00:00', faults = [], waitForList = true, ...options }: MapOptions = {}) {
+async function openMap(options: MapOptions & { holdList: true }): Promise<{ page: Page; list: Held }>;
+async function openMap(options?: MapOptions): Promise<Page>;
+async function openMap({
+  at = '12:00:00',
+  faults = [],
+  waitForList = true,
+  holdList = false,
+  ...options
+}: MapOptions = {}): Promise<Page | { page: Page; list: Held }> {
   const saved = await standIn.signIn();
   for (const fault of faults) await standIn.addFault(fault);
   context = await newContext({
@@ -47,10 +69,21 @@ async function openMap({ at = '12:00:00', faults = [], waitForList = true, ...op
   });
   const page = await context.newPage();
   await page.clock.install({ time: day(at) });
+  const list = holdList ? await holdBack(page, TRUCKS_LIST) : undefined;
   await page.goto(baseUrl);
   await page.getByTestId('mapview-screen').waitFor();
+  if (list) {
+    if (waitForList) await heldBack(list);
+    return { page, list };
+  }
   if (waitForList) await waitForRequest(isTrucksGet);
   return page;
+}
+
+/** Lets the held answers in, and the ones after them straight through. */
+async function letIn(page: Page, held: Held, pattern: RegExp) {
+  await held.release();
+  await page.unroute(pattern);
 }
 
 const statusLine = (page: Page) => page.getByTestId('map-status');
@@ -134,16 +167,16 @@ async function minutesPass(page: Page, minutes: number) {
 
 describe('the line under the search bar', () => {
   it('says "Looking for trucks…" while the first list is held back, then how old the list is', async () => {
-    const page = await openMap({
-      viewport: { width: 320, height: 568 },
-      faults: [{ path: TRUCKS, exact: true, delayMs: 3000, times: 1 }],
-    });
+    const { page, list } = await openMap({ viewport: { width: 320, height: 568 }, holdList: true });
     await lineSays(page, 'Looking for trucks…');
+    await letIn(page, list, TRUCKS_LIST);
     await lineSays(page, 'Updated just now');
     // The next answer is held back: the line ages on its own.
-    await standIn.addFault({ path: TRUCKS, exact: true, delayMs: 4000, times: 1 });
+    const next = await holdBack(page, TRUCKS_LIST);
     await page.clock.runFor(MINUTE);
+    await heldBack(next);
     await lineSays(page, 'Updated 1 min ago');
+    await letIn(page, next, TRUCKS_LIST);
     await lineSays(page, 'Updated just now');
   });
 
@@ -176,7 +209,8 @@ describe('the line under the search bar', () => {
   });
 
   it('says so for a stall past the time limit', async () => {
-    const page = await openMap({ faults: [{ path: TRUCKS, exact: true, delayMs: 8000, times: 1 }] });
+    // Held back for good: the answer never comes.
+    const { page } = await openMap({ holdList: true });
     await lineSays(page, 'Looking for trucks…');
     // The request's 30 s limit runs on the page's clock.
     await page.clock.runFor(30000);
@@ -222,10 +256,12 @@ describe('the line under the search bar', () => {
     await page.clock.runFor(6 * MINUTE);
     expect(await trucksGets()).toBe(1);
     // The answer on return is held back: what the line says meanwhile is the old list's age.
-    await standIn.addFault({ path: TRUCKS, exact: true, delayMs: 3000, times: 1 });
+    const back = await holdBack(page, TRUCKS_LIST);
     await setPageHidden(page, false);
+    await heldBack(back);
     await lineSays(page, 'Updated 6 min ago');
     expect(await fadedDrawn(page)).toBe(await trucksDrawn(page));
+    await letIn(page, back, TRUCKS_LIST);
     await until(trucksGets, (n) => n === 2);
     await lineSays(page, 'Updated just now');
     expect(await fadedKeys(page)).toEqual([]);
@@ -390,12 +426,15 @@ describe('the truck card, when the server fails', () => {
       exact: true,
       status: 500,
       body: '{"message":"Server Error"}',
-      delayMs: 1500,
       times: 1,
     });
+    const card = new RegExp(`${CARD}$`);
+    const held = await holdBack(page, card);
     await press(page, marker(page, 'cv-003'));
+    await heldBack(held);
     await page.getByTestId('truck-card-spinner').waitFor();
     expect(await page.getByText("Couldn't load this truck").count()).toBe(0);
+    await letIn(page, held, card);
     await page.getByText("Couldn't load this truck").waitFor();
     expect(await page.getByText('No Info available').count()).toBe(0);
     expect(await page.getByText(/On the road since/).count()).toBe(0);

@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { baseUrl, journeyFile, newContext, standIn, until, waitForRequest } from './helpers';
+import { baseUrl, holdBack, journeyFile, newContext, standIn, until, waitForRequest } from './helpers';
+import { press } from './person';
 
 let context: BrowserContext | undefined;
 
@@ -33,7 +34,7 @@ async function launchSignedIn(): Promise<Page> {
 async function launchAsGuest(): Promise<Page> {
   const page = await launch();
   await page.getByTestId('intro-screen').waitFor();
-  await page.getByRole('button', { name: 'Skip' }).click();
+  await press(page, page.getByRole('button', { name: 'Skip' }));
   await page.getByTestId('mapview-screen').waitFor();
   return page;
 }
@@ -44,7 +45,7 @@ async function openTruckMenu(page: Page, key: string): Promise<Locator> {
   await marker.waitFor({ state: 'attached' });
   // Markers may lie outside the visible map or under one another; the tap goes to this one.
   await marker.dispatchEvent('click');
-  await page.getByTestId('view-menu').click();
+  await press(page, page.getByTestId('view-menu'));
   const menu = page.getByTestId('truckmenu-screen');
   await menu.waitFor();
   return menu;
@@ -67,7 +68,7 @@ const textOf = async (locator: Locator) => plain(await locator.textContent());
 
 /** The back control of the header on top; the screens below are hidden from the accessibility tree. */
 async function goBack(page: Page) {
-  await page.getByRole('link', { name: 'Go back' }).click();
+  await press(page, page.getByRole('link', { name: 'Go back' }));
 }
 
 /** Reads until the value equals `expected`, then asserts on the last reading. */
@@ -104,13 +105,13 @@ describe('truck menu from the card', () => {
       ['My Favorites', 'Soft Serve', 'Shakes', 'Sundaes', 'Drinks', 'Toppings'],
     );
 
-    await menu.getByRole('button', { name: 'Soft Serve' }).click();
+    await press(page, menu.getByRole('button', { name: 'Soft Serve' }));
     const category = page.getByTestId('categorymenu-screen');
     await category.waitFor();
     await expect(textOf(category.getByTestId('category-item-0'))).resolves.toBe('Vanilla Cone $3.25');
     await expect(textOf(category.getByTestId('category-item-1'))).resolves.toBe('Chocolate Twist $3.00');
 
-    await category.getByTestId('category-item-1').click();
+    await press(page, category.getByTestId('category-item-1'));
     const item = page.getByTestId('menuitem-screen');
     await item.waitFor();
     await expect(item.getByTestId('item-title').textContent()).resolves.toBe('Chocolate Twist');
@@ -128,18 +129,18 @@ describe('favorites', () => {
   it('the heart sends PUT, the item joins "My Favorites", and a second tap sends DELETE and greys at once', async () => {
     const page = await launchSignedIn();
     const menu = await openTruckMenu(page, 'cv-001');
-    await menu.getByRole('button', { name: 'Soft Serve' }).click();
-    await page.getByTestId('categorymenu-screen').getByTestId('category-item-1').click();
+    await press(page, menu.getByRole('button', { name: 'Soft Serve' }));
+    await press(page, page.getByTestId('categorymenu-screen').getByTestId('category-item-1'));
     await page.getByTestId('menuitem-screen').waitFor();
     await eventually(() => heartColour(page), GREY);
 
-    await page.getByTestId('favorite-toggle').locator('visible=true').click();
+    await press(page, page.getByTestId('favorite-toggle').locator('visible=true'));
     await eventually(() => heartColour(page), RED);
     await waitForRequest((r) => r.method === 'PUT' && r.path === '/api/v2/users/me/favorites/102');
 
     await goBack(page);
     await goBack(page);
-    await menu.getByRole('button', { name: 'My Favorites' }).click();
+    await press(page, menu.getByRole('button', { name: 'My Favorites' }));
     const favorites = page.getByTestId('categorymenu-screen');
     await eventually(
       () => rowTexts(favorites, 'category-item-'),
@@ -147,13 +148,18 @@ describe('favorites', () => {
     );
     await expect(favorites.getByTestId('category-item-2-heart').count()).resolves.toBe(1);
 
-    // A slow answer shows that the heart does not wait for the server.
-    await standIn.addFault({ method: 'DELETE', path: '/api/v2/users/me/favorites', delayMs: 3000 });
-    await favorites.getByTestId('category-item-2').click();
+    // An answer held back shows that the heart does not wait for the server.
+    await press(page, favorites.getByTestId('category-item-2'));
     await page.getByTestId('menuitem-screen').waitFor();
     await eventually(() => heartColour(page), RED);
-    await page.getByTestId('favorite-toggle').locator('visible=true').click();
-    await eventually(() => heartColour(page), GREY, 1500);
+    const held = await holdBack(page, /\/api\/v2\/users\/me\/favorites\/102$/);
+    await press(page, page.getByTestId('favorite-toggle').locator('visible=true'));
+    await until(
+      async () => held.held(),
+      (n) => n === 1,
+    );
+    await eventually(() => heartColour(page), GREY);
+    await held.release();
     const sent = await waitForRequest(
       (r) => r.method === 'DELETE' && r.path === '/api/v2/users/me/favorites/102',
     );
@@ -166,22 +172,22 @@ describe('favorites', () => {
     await eventually(() => groupTitles(menu), ['Soft Serve', 'Shakes', 'Sundaes', 'Drinks', 'Toppings']);
     await expect(menu.getByTestId('mute-link').count()).resolves.toBe(0);
 
-    await menu.getByRole('button', { name: 'Sundaes' }).click();
-    await page.getByTestId('categorymenu-screen').getByTestId('category-item-0').click();
+    await press(page, menu.getByRole('button', { name: 'Sundaes' }));
+    await press(page, page.getByTestId('categorymenu-screen').getByTestId('category-item-0'));
     await page.getByTestId('menuitem-screen').waitFor();
-    await page.getByTestId('favorite-toggle').locator('visible=true').click();
+    await press(page, page.getByTestId('favorite-toggle').locator('visible=true'));
 
     const dialog = page.getByRole('alertdialog');
     await expect(dialog.getByTestId('alert-title').textContent()).resolves.toBe('Not registered yet?');
     await expect(dialog.getByTestId('alert-message').textContent()).resolves.toBe(
       'Corvelle needs to know your information so we can add favorites, consider signing up',
     );
-    await dialog.getByRole('button', { name: 'No way' }).click();
+    await press(page, dialog.getByRole('button', { name: 'No way' }));
     await expect(dialog.count()).resolves.toBe(0);
     await eventually(() => heartColour(page), GREY);
 
-    await page.getByTestId('favorite-toggle').locator('visible=true').click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Sign up' }).click();
+    await press(page, page.getByTestId('favorite-toggle').locator('visible=true'));
+    await press(page, page.getByRole('alertdialog').getByRole('button', { name: 'Sign up' }));
     await page.getByTestId('signup-screen').waitFor();
     const sent = await standIn.requests('/api/v2/users/me/favorites/');
     expect(sent).toEqual([]);
@@ -193,14 +199,14 @@ describe('the sample menu', () => {
     const page = await launchSignedIn();
     const menu = await openTruckMenu(page, 'cv-012');
     await eventually(() => groupTitles(menu), ['My Favorites', 'Soft Serve']);
-    await menu.getByRole('button', { name: 'Soft Serve' }).click();
+    await press(page, menu.getByRole('button', { name: 'Soft Serve' }));
     await eventually(
       () => rowTexts(page.getByTestId('categorymenu-screen'), 'category-item-'),
       ['Chocolate $0', 'Vanilla $ --'],
     );
     await goBack(page);
 
-    await page.getByTestId('search-toggle').locator('visible=true').click();
+    await press(page, page.getByTestId('search-toggle').locator('visible=true'));
     const search = page.getByTestId('search-view');
     const input = search.getByPlaceholder('Search');
     const hits = () => rowTexts(search, 'search-item-');
@@ -218,7 +224,7 @@ describe('the sample menu', () => {
     await expect(search.getByTestId('search-empty').textContent()).resolves.toBe('No items match your query');
 
     await input.fill('Van');
-    await search.getByTestId('search-item-0').click();
+    await press(page, search.getByTestId('search-item-0'));
     await page.getByTestId('menuitem-screen').waitFor();
     await eventually(() => page.getByTestId('search-view').count(), 0);
     await expect(page.getByTestId('item-default-picture').locator('visible=true').count()).resolves.toBe(1);

@@ -1,6 +1,7 @@
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import {
   baseUrl,
+  holdBack,
   journeyFile,
   newContext,
   savedStateScript,
@@ -16,7 +17,6 @@ journeyFile();
 
 const COLUMBUS = { latitude: 39.9612, longitude: -82.9988 };
 const GREY = 'rgb(143, 143, 143)';
-const HOLD_MS = 4000;
 
 /** Opens the app at local noon (inside the service hours), at Columbus, in a window of `size`. */
 async function launch(options: BrowserContextOptions & { savedUser?: Record<string, unknown> } = {}) {
@@ -66,9 +66,7 @@ async function openCard(page: Page, key: string, reach: ReachOptions = {}) {
 
 /** Waits until the held answer has reached the page. */
 function answerOf(page: Page, method: string, path: string) {
-  return page.waitForResponse((r) => r.request().method() === method && new URL(r.url()).pathname === path, {
-    timeout: HOLD_MS + 10000,
-  });
+  return page.waitForResponse((r) => r.request().method() === method && new URL(r.url()).pathname === path);
 }
 
 async function savedCopy(page: Page) {
@@ -106,20 +104,25 @@ describe('an answer that arrives after log-out', () => {
     await press(page, page.getByTestId('account-row-1'));
     await page.getByTestId('accountdetails-screen').waitFor();
 
-    await standIn.addFault({ method: 'PUT', path: '/api/v2/users/me', delayMs: HOLD_MS, times: 1 });
     await press(page, shown(page, 'input-firstname'));
     await page.keyboard.press('ControlOrMeta+a');
     await page.keyboard.insertText('Robin');
-    const late = answerOf(page, 'PUT', '/api/v2/users/me');
+    const held = await holdBack(page, /\/api\/v2\/users\/me$/, 'PUT');
     await press(page, shown(page, 'save-button'));
-    const sent = await waitForRequest((r) => r.method === 'PUT' && r.path === '/api/v2/users/me');
-    expect(sent.json).toMatchObject({ first_name: 'Robin' });
+    await until(
+      async () => held.held(),
+      (n) => n === 1,
+    );
 
     await goBack(page);
     await page.getByTestId('settings-screen').waitFor();
     await press(page, page.getByTestId('settings-screen').getByText('Log out'));
     await page.getByTestId('intro-screen').waitFor();
-    // The server did take the change; its answer, with the whole user, comes in now.
+    // The server takes the change; its answer, with the whole user, comes in now.
+    const late = answerOf(page, 'PUT', '/api/v2/users/me');
+    await held.release();
+    const sent = await waitForRequest((r) => r.method === 'PUT' && r.path === '/api/v2/users/me');
+    expect(sent.json).toMatchObject({ first_name: 'Robin' });
     expect((await (await late).json()).user).toMatchObject({
       first_name: 'Robin',
       email: 'demo@corvelle.test',
@@ -135,22 +138,22 @@ describe('an answer that arrives after log-out', () => {
   it('held favorites stay out: a guest sees a grey heart, also after a relaunch', async () => {
     const page = await launch({ viewport: { width: 320, height: 568 } });
     await signInByHand(page);
-    await standIn.addFault({
-      method: 'GET',
-      path: '/api/v2/users/me/favorites',
-      delayMs: HOLD_MS,
-      times: 1,
-    });
-    const late = answerOf(page, 'GET', '/api/v2/users/me/favorites');
+    const held = await holdBack(page, /\/api\/v2\/users\/me\/favorites$/, 'GET');
     await openCard(page, 'cv-001');
     await press(page, shown(page, 'view-menu'));
     await page.getByTestId('truckmenu-screen').waitFor();
-    await waitForRequest((r) => r.method === 'GET' && r.path === '/api/v2/users/me/favorites');
+    await until(
+      async () => held.held(),
+      (n) => n >= 1,
+    );
 
     await goBack(page);
     await openAccount(page);
     await press(page, page.getByTestId('settings-screen').getByText('Log out'));
     await page.getByTestId('intro-screen').waitFor();
+    const late = answerOf(page, 'GET', '/api/v2/users/me/favorites');
+    await held.release();
+    await waitForRequest((r) => r.method === 'GET' && r.path === '/api/v2/users/me/favorites');
     const favorites = ((await (await late).json()) as { favorites: { id: number }[] }).favorites;
     expect(favorites.map((f) => f.id)).toEqual([101, 105]);
 

@@ -3,6 +3,7 @@ import { seriousViolations } from './axe';
 import {
   baseUrl,
   docsScreenshot,
+  holdBack,
   journeyFile,
   newContext,
   standIn,
@@ -37,9 +38,14 @@ async function storedTrucks(): Promise<StoredTruck[]> {
 }
 
 async function openMap(
-  options: { located?: boolean; viewport?: { width: number; height: number } } = {},
-): Promise<{ page: Page; context: BrowserContext }> {
-  const { located = true, viewport = { width: 390, height: 844 } } = options;
+  options: {
+    located?: boolean;
+    viewport?: { width: number; height: number };
+    /** Answers held back from the start (see `holdBack`). */
+    hold?: RegExp;
+  } = {},
+): Promise<{ page: Page; context: BrowserContext; held?: Awaited<ReturnType<typeof holdBack>> }> {
+  const { located = true, viewport = { width: 390, height: 844 }, hold } = options;
   const saved = await standIn.signIn();
   const context = await newContext({
     savedUser: { ...saved.user, token: saved.token },
@@ -49,10 +55,11 @@ async function openMap(
   });
   const page = await context.newPage();
   await page.clock.install({ time: day('12:00:00') });
+  const held = hold ? await holdBack(page, hold) : undefined;
   await page.goto(`${baseUrl}/map`);
   await page.getByTestId('mapview-screen').waitFor();
   await waitForRequest(isTrucksGet);
-  return { page, context };
+  return { page, context, held };
 }
 
 const rowKeys = (page: Page) =>
@@ -166,14 +173,12 @@ describe('markers that speak', () => {
   it('are named by truck once known, with distance and direction, and never by key', async () => {
     await standIn.patchTruck('cv-003', PARKED);
     // Its name comes late: until then the marker says what it is and where.
-    await standIn.addFault({
-      method: 'GET',
-      path: '/api/v2/trucks/cv-003',
-      exact: true,
-      delayMs: 3000,
-      times: 1,
-    });
-    const { page } = await openMap();
+    const name = /\/api\/v2\/trucks\/cv-003$/;
+    const { page, held } = await openMap({ hold: name });
+    await until(
+      async () => held!.held(),
+      (n) => n === 1,
+    );
     await until(
       () => marker(page, 'cv-003').getAttribute('aria-label'),
       (label) => label === 'Corvelle truck, 0.6 miles west',
@@ -182,6 +187,7 @@ describe('markers that speak', () => {
       .locator('[data-testid^="truck-marker-"]')
       .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
     expect(labels.some((label) => /cv-\d/.test(label))).toBe(false);
+    await held!.release();
     // The map fetches the names of the trucks in view itself, each once.
     await until(
       () => marker(page, 'cv-003').getAttribute('aria-label'),

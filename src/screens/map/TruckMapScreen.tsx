@@ -84,7 +84,9 @@ const selectSignedIn = (state: RootState) => typeof state.user.token === 'string
 function useKept<T extends Record<string, unknown>>(value: T): T {
   const [kept, setKept] = useState(value);
   const keys = Object.keys(value);
-  const same = keys.length === Object.keys(kept).length && keys.every((key) => kept[key] === value[key]);
+  // Object.is: a field that is NaN must not set the state at every render.
+  const same =
+    keys.length === Object.keys(kept).length && keys.every((key) => Object.is(kept[key], value[key]));
   if (same) return kept;
   setKept(value);
   return value;

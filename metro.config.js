@@ -4,12 +4,7 @@ const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
-const {
-  COMPILE_HINT,
-  PHONE_REDIRECTS,
-  WEB_REDIRECTS,
-  withExportSettings,
-} = require('./scripts/metro/exportSettings');
+const { PHONE_REDIRECTS, WEB_REDIRECTS, withExportSettings } = require('./scripts/metro/exportSettings');
 
 const config = getDefaultConfig(__dirname);
 
@@ -42,5 +37,4 @@ module.exports = Object.assign(withExportSettings(config), {
   buildSettingsKey,
   WEB_REDIRECTS,
   PHONE_REDIRECTS,
-  COMPILE_HINT,
 });

@@ -1,7 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { startupChunks } from '../bench/lib/exports';
-import { COMPILE_HINT } from '../metro.config';
 import { isLoopback, resolveSettings } from '../src/core/config/configRules';
 import { DEV_DEFAULTS } from '../src/core/config/devDefaults';
 import { DIST_DIR, e2eEnv } from './env';
@@ -41,15 +40,6 @@ describe('the web bundle', () => {
     const first = startupChunks(DIST_DIR);
     expect(first.length).toBeGreaterThan(0);
     expect(first.reduce((total, chunk) => total + chunk.gzip, 0)).toBeLessThanOrEqual(FIRST_BUNDLE_BUDGET);
-  });
-
-  it("opens every script with V8's compile hint", () => {
-    const scripts = texts.filter(({ where }) => /^_expo\/static\/js\/web\/[^/]+\.js$/.test(where));
-    // The first bundle and the later screens' chunk at least.
-    expect(scripts.length).toBeGreaterThanOrEqual(2);
-    expect(scripts.filter(({ text }) => !text.startsWith(COMPILE_HINT)).map(({ where }) => where)).toEqual(
-      [],
-    );
   });
 
   it('holds no password, token or private key', () => {

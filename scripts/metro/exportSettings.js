@@ -80,22 +80,11 @@ const PHONE_REDIRECTS = [
   },
 ];
 
-// Web scripts open with V8's compile hint: Chromium then compiles every function of the file while
-// it streams in, off the main thread, instead of one by one on the main thread as they first run.
-// (The first screen runs most of the first bundle; other browsers read a comment.) What it saves is
-// within the run-to-run noise of bench/firstScreen.bench.js on a shared machine; e2e/bundle.e2e.ts
-// checks that every script carries it. Remove it if a quiet machine shows no gain, or once the first
-// bundle holds much that the first screen does not run (Chromium would compile that for nothing).
-const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-
 /**
  * Metro's types mark its config read-only; Expo's guides change the defaults in place.
  * @template T
  * @typedef {{ -readonly [K in keyof T]: T[K] }} Changeable
  */
-// Expo's serializer hands an export its files as `artifacts`, which Metro's own type does not name.
-/** @typedef {{ type: string, source: string | Uint8Array }} Artifact */
-/** @typedef {(...args: any[]) => Promise<string | { code: string, map: string, artifacts?: Artifact[] }>} Serializer */
 
 /**
  * Applies the export settings to a Metro config made by Expo's getDefaultConfig, and returns it.
@@ -109,7 +98,6 @@ function withExportSettings(config) {
     /** @type {{ getTransformOptions: import('metro-config').GetTransformOptions, babelTransformerPath: string }} */ (
       config.transformer
     );
-  const serializer = /** @type {{ customSerializer: Serializer }} */ (config.serializer);
 
   const resolveDefault = resolver.resolveRequest;
   resolver.resolveRequest = (context, moduleName, platform) => {
@@ -139,25 +127,7 @@ function withExportSettings(config) {
     return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
   };
 
-  const serializeDefault = serializer.customSerializer;
-  serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
-    const output = await serializeDefault(entryPoint, preModules, graph, options);
-    // Exports hand over their files (`artifacts`); the development server gets text, left as it is.
-    const files = output && typeof output === 'object' ? output.artifacts : undefined;
-    if (graph.transformOptions.platform !== 'web' || !Array.isArray(files)) return output;
-    for (const file of files) {
-      if (typeof file.source !== 'string') continue;
-      if (file.type === 'js') file.source = COMPILE_HINT + file.source;
-      if (file.type === 'map') {
-        // One more line above the code: every mapping moves down one line.
-        const map = JSON.parse(file.source);
-        map.mappings = `;${map.mappings}`;
-        file.source = JSON.stringify(map);
-      }
-    }
-    return output;
-  };
   return config;
 }
 
-module.exports = { withExportSettings, WEB_REDIRECTS, PHONE_REDIRECTS, RELEASE_REDIRECTS, COMPILE_HINT };
+module.exports = { withExportSettings, WEB_REDIRECTS, PHONE_REDIRECTS, RELEASE_REDIRECTS };

@@ -132,15 +132,10 @@ function lonelyMarkerKey(clearance) {
   return lonely.id.replace('truck-marker-', '');
 }
 
-/**
- * A saved sign-in's first trucks are drawn by the early map, before the app is in; the map screen's
- * own markers (and its minute ticks) are measured once it has taken over.
- */
+/** The map screen's markers are in (its minute ticks are measured from then on). */
 async function mapScreenTookOver(page) {
   await page.waitForFunction(
-    () =>
-      !document.querySelector('[data-testid="early-truck-map"]') &&
-      document.querySelector('[data-testid="truck-map"] .leaflet-marker-pane > *'),
+    () => document.querySelector('[data-testid="truck-map"] .leaflet-marker-pane > *'),
     null,
     { timeout: 120000 },
   );

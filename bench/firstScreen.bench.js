@@ -166,7 +166,11 @@ function launchesFor(rows, { appUrl, blankUrl, signedIn, placed }) {
       url: appUrl,
       seed: savedState(signedIn, []),
       contextOptions: atTheMap,
-      marks: [{ id: 'trucks', kind: 'trucks', count: placed }],
+      marks: [
+        { id: 'pictures', kind: 'trucks', count: placed, withoutStreets: true },
+        { id: 'streets', kind: 'streets' },
+        { id: 'trucks', kind: 'trucks', count: placed },
+      ],
     },
     tap: {
       url: appUrl,

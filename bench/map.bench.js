@@ -285,19 +285,25 @@ async function main() {
       permissions: ['geolocation'],
       geolocation: HOME,
     };
+    // The trucks with their pictures and the streets apart as well, to show which one is waited for.
+    const paintedMarks = [
+      { id: 'pictures', kind: 'trucks', count: TRUCKS, withoutStreets: true },
+      { id: 'streets', kind: 'streets' },
+      { id: 'trucks', kind: 'trucks', count: TRUCKS },
+    ];
     const launches = {};
     if (rows.includes('painted')) {
       launches.app = {
         url: `${server.url}/`,
         seed,
         contextOptions: atTheMap,
-        marks: [{ id: 'trucks', kind: 'trucks', count: TRUCKS }],
+        marks: paintedMarks,
         answers: [TRUCKS_PATH],
       };
       launches.baseline = {
         url: baselineUrl(server, icon),
         contextOptions: atTheMap,
-        marks: [{ id: 'trucks', kind: 'trucks', count: TRUCKS }],
+        marks: paintedMarks,
         answers: [TRUCKS_PATH],
       };
     }
@@ -363,6 +369,9 @@ async function main() {
           `marks drawn: app ${runs[0].app.details.trucks.marks}, plain Leaflet ${runs[0].baseline.details.trucks.marks}`,
       );
       console.log(`  from the answer, per round: ${fromAnswer.join(', ')}`);
+      const apart = (side) =>
+        `pictures ${ms(side, (l) => l.marks.pictures)} ms, streets ${ms(side, (l) => l.marks.streets)} ms`;
+      console.log(`  apart: app ${apart('app')}; plain Leaflet ${apart('baseline')}`);
       // Where the time goes: one more launch, profiled from the trucks answer to the painted trucks.
       let profile;
       await launch(browser, launches.app.url, {

@@ -14,7 +14,7 @@ const { throttle } = require('./browser');
 function watchPage(marks) {
   performance.setResourceTimingBufferSize(5000);
   const reached = {};
-  window.__bench = { reached, acts: 0 };
+  window.__bench = { reached, acts: 0, refused: new Set() };
   const withText = (text, scope) => {
     const xpath = '//*[normalize-space(text())=' + JSON.stringify(text) + ']';
     const found = document.evaluate(xpath, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
@@ -68,18 +68,27 @@ function watchPage(marks) {
     const scope = scopeOf(mark);
     return scope ? scope.querySelector(mark.field) : null;
   };
-  const loadedUrls = () =>
-    new Set(
-      /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
-        .filter((entry) => entry.responseEnd > 0)
-        .map((entry) => entry.name),
-    );
+  // Files received whole; one the server refused is noted, as no person ever sees it drawn.
+  const loadedUrls = () => {
+    const loaded = new Set();
+    for (const entry of /** @type {PerformanceResourceTiming[]} */ (
+      performance.getEntriesByType('resource')
+    )) {
+      if (!(entry.responseEnd > 0)) continue;
+      if (entry.responseStatus >= 400) window.__bench.refused.add(entry.name);
+      else loaded.add(entry.name);
+    }
+    return loaded;
+  };
   // A marker's picture: an <img> decoded, or a background picture whose file is in.
   // Read from the marks' own styles, not computed ones: with thousands of marks a check that
   // asked for their layout or style every frame would slow the page it measures.
   const picturePainted = (el, loaded) => {
     const img = el instanceof HTMLImageElement ? el : el.querySelector('img');
-    if (img) return img.complete && img.naturalWidth > 0;
+    if (img) {
+      if (img.complete && img.naturalWidth === 0 && img.src) window.__bench.refused.add(img.src);
+      return img.complete && img.naturalWidth > 0;
+    }
     const holder = [el, ...el.querySelectorAll('[style*="background-image"]')].find(
       (node) => node.style.backgroundImage && node.style.backgroundImage !== 'none',
     );
@@ -149,10 +158,15 @@ function watchPage(marks) {
         if (!pane) continue;
         const marks = [...pane.children].filter(isTruckMark);
         const count = marks.reduce((sum, el) => sum + trucksIn(el), 0);
-        if (count < mark.count || !streetsPainted(map)) continue;
+        if (count < mark.count || (!mark.withoutStreets && !streetsPainted(map))) continue;
         const loaded = loadedUrls();
         if (marks.every((el) => picturePainted(el, loaded))) return { marks: marks.length };
       }
+      return null;
+    },
+    // The streets alone, to show which of the two a person waits for.
+    streets: () => {
+      for (const map of document.querySelectorAll('.leaflet-container')) if (streetsPainted(map)) return {};
       return null;
     },
     // One truck drawn alone, in view with its picture, that a tap at its centre would reach.
@@ -272,8 +286,12 @@ async function launch(
         polling: 100,
       })
       .catch(async (error) => {
-        const reached = await page.evaluate(() => window.__bench && Object.keys(window.__bench.reached));
-        throw new Error(`${url}: not every mark was reached (reached: ${reached}): ${error.message}`);
+        const { reached, refused } = await page.evaluate(() => ({
+          reached: window.__bench && Object.keys(window.__bench.reached),
+          refused: window.__bench && [...window.__bench.refused],
+        }));
+        const files = refused?.length ? `; files that did not come: ${refused.join(', ')}` : '';
+        throw new Error(`${url}: not every mark was reached (reached: ${reached})${files}: ${error.message}`);
       });
     const reached = await page.evaluate(() => window.__bench.reached);
     const bytes = {};

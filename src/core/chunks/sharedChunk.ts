@@ -43,16 +43,12 @@ export function loadSharedChunk(): Promise<void> {
   return shared;
 }
 
-/**
- * Makes every later chunk wait for the shared one, but those `standsAlone` names (by file), which
- * need the first bundle only; once, before the first later chunk is asked for.
- */
-export function chunksWaitForSharedChunk(standsAlone: (path: string) => boolean = () => false): void {
+/** Makes every later chunk wait for the shared one; once, before the first later chunk is asked for. */
+export function chunksWaitForSharedChunk(): void {
   const global = globalThis as unknown as Record<string, ChunkLoader | undefined>;
   const load = global[LOADER];
   if (!load || load.withSharedChunk) return;
-  const wrapped: ChunkLoader = (path) =>
-    standsAlone(path) ? load(path) : Promise.all([load(path), loadSharedChunk()]).then(() => undefined);
+  const wrapped: ChunkLoader = (path) => Promise.all([load(path), loadSharedChunk()]).then(() => undefined);
   wrapped.withSharedChunk = true;
   global[LOADER] = wrapped;
 }

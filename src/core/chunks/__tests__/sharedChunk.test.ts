@@ -57,18 +57,6 @@ describe('the later chunks and the chunk they share', () => {
     expect(scripts()).toEqual(['/shared.js']);
   });
 
-  it('fetches a chunk that stands alone without the shared one', async () => {
-    const { chunksWaitForSharedChunk, chunks } = setUp('/shared.js');
-    chunksWaitForSharedChunk((chunk) => chunk === '/kit.js');
-    const kitLoaded = jest.fn();
-    void globals[LOADER]!('/kit.js').then(kitLoaded);
-    chunks.get('/kit.js')!();
-    await settled();
-    expect([kitLoaded.mock.calls.length, scripts()]).toEqual([1, []]);
-    void globals[LOADER]!('/app.js');
-    expect(scripts()).toEqual(['/shared.js']);
-  });
-
   it('loads later chunks as Metro does where the page names no shared chunk', async () => {
     const { chunksWaitForSharedChunk, chunks } = setUp(null);
     chunksWaitForSharedChunk();

@@ -185,7 +185,8 @@ describe('a page open across a deploy', () => {
     const deployment = await host(context, LATER_SCREENS);
     const page = await context.newPage();
     const seen = watchPage(page);
-    await page.goto(`${baseUrl}/`);
+    // The page's load may wait for the chunk held back.
+    await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
     await page.getByTestId('mapview-screen').waitFor();
     await until(
       async () => deployment.held(),

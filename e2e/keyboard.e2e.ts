@@ -131,7 +131,8 @@ describe('with the keyboard alone', () => {
     context = await newContext({ viewport: DESKTOP });
     const page = await context.newPage();
     const later = await holdBack(page, /\/_expo\/static\/js\/web\/laterApp-.+\.js$/);
-    await page.goto(baseUrl);
+    // The page's load may wait for the chunk held back.
+    await page.goto(baseUrl, { waitUntil: 'commit' });
     await page.getByTestId('intro-screen').waitFor();
     await until(
       async () => later.held(),

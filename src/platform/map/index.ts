@@ -1,4 +1,4 @@
-export { MapCluster, MapView, MapMarker } from './map';
+export { MapCluster, MapView, MapMarker, REPORTS_TILES } from './map';
 export { clusterMarkSize } from './markSize';
 export type {
   EdgePadding,

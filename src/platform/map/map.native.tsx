@@ -41,6 +41,9 @@ const ANIMATION_MS = 500;
 const FADED_OPACITY = 0.4;
 const NO_PADDING: EdgePadding = { top: 0, right: 0, bottom: 0, left: 0 };
 
+/** The phones' maps tell nothing of their tiles: `onTilesLoaded` is never called. */
+export const REPORTS_TILES = false;
+
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   {
     startRegion,

@@ -70,6 +70,9 @@ function MapEvents({ started, onPress, onRegionChange, onViewChange }: EventsPro
   return null;
 }
 
+/** Leaflet tells when the tiles in view are in (`onTilesLoaded`). */
+export const REPORTS_TILES = true;
+
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   {
     startRegion,
@@ -81,6 +84,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     onPress,
     onRegionChange,
     onViewChange,
+    onTilesLoaded,
     markerImages,
     fadeTilesIn = true,
     style,
@@ -100,14 +104,16 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   const [firstViewSet, setFirstViewSet] = useState(false);
   const firstViewComing = !firstViewSet && (startRegion !== undefined || (overviewPoints?.length ?? 0) > 0);
   // Leaflet keeps the handlers it was given; these always call the newest.
-  const handlers = useRef({ onPress, onRegionChange, onViewChange });
+  const handlers = useRef({ onPress, onRegionChange, onViewChange, onTilesLoaded });
   useLayoutEffect(() => {
-    handlers.current = { onPress, onRegionChange, onViewChange };
+    handlers.current = { onPress, onRegionChange, onViewChange, onTilesLoaded };
   });
-  const [{ press, regionChange, viewChange }] = useState(() => ({
+  const [{ press, regionChange, viewChange, tileEvents }] = useState(() => ({
     press: () => handlers.current.onPress?.(),
     regionChange: (region: Region) => handlers.current.onRegionChange?.(region),
     viewChange: (view: MapViewport) => handlers.current.onViewChange?.(view),
+    // Leaflet's `load`: every tile in view has come or failed.
+    tileEvents: { load: () => handlers.current.onTilesLoaded?.() },
   }));
 
   useEffect(() => {
@@ -189,7 +195,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         fadeAnimation={fadeTilesIn && !stillMap}
         style={{ width: '100%', height: '100%' }}
       >
-        <TileLayer url={config.mapTileUrl} attribution={TILE_ATTRIBUTION} />
+        <TileLayer url={config.mapTileUrl} attribution={TILE_ATTRIBUTION} eventHandlers={tileEvents} />
         <MapEvents
           started={started}
           onPress={press}

@@ -58,6 +58,11 @@ export interface MapViewProps {
    */
   onViewChange?: (view: MapViewport) => void;
   /**
+   * The tiles in view have all come (or failed): after the first view and after each move. Only
+   * where `REPORTS_TILES` is true; elsewhere never called.
+   */
+  onTilesLoaded?: () => void;
+  /**
    * The pictures the markers will show, fetched as the map comes so that the first markers are drawn
    * with them (where the platform fetches pictures at all).
    */

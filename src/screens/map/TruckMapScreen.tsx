@@ -156,7 +156,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
   const groups = useMapGroups(placed, zoom);
   const openTruckMenu = (truck: TruckInfoRecord | string) => navigation.navigate('truckmenu', { truck });
   const presses = useTruckPresses(map, placed, groups, openTruckMenu);
-  const { marks, viewReached } = useTruckMarkers({ groups, names, now, location, ...presses });
+  const { marks, viewReached, tilesLoaded } = useTruckMarkers({ groups, names, now, location, ...presses });
 
   // Each of the poll's minutes brings a new fix beside the trucks.
   useTruckPoll({
@@ -267,6 +267,7 @@ export default function TruckMapScreen({ navigation }: HomeScreenProps<'mapview'
         onPress={toggleList}
         onRegionChange={onRegionChange}
         onViewChange={onViewChange}
+        onTilesLoaded={tilesLoaded}
         markerImages={markerImages}
         testID="truck-map"
       >

@@ -6,7 +6,7 @@ import { selectMotion, selectSeenTimes } from '../../core/store/freshness';
 import { useAppDispatch, useAppSelector, type RootState } from '../../core/store/hooks';
 import { usesMiles } from '../../platform/locale';
 import type { PositionFix } from '../../platform/location';
-import { MapCluster, MapMarker, type Region } from '../../platform/map';
+import { MapCluster, MapMarker, REPORTS_TILES, type Region } from '../../platform/map';
 import { clusterLabel as clusterWords, truckLabel } from './distance';
 import { agoText } from './freshnessText';
 import { trucksInView, type PlacedTruck } from './mapRegion';
@@ -16,6 +16,9 @@ import { TRUCK_IMAGE, TRUCK_SIZE } from './truckPicture';
 
 /** The most truck names the map has on their way at once: those of the trucks nearest its centre. */
 export const NAMES_AT_ONCE = 20;
+
+/** How long the names wait for the map's first tiles before they are asked for anyway. */
+export const NAMES_WAIT_FOR_TILES_MS = 1500;
 
 /** "3 trucks here, zoom in": what a cluster's mark says. */
 export const clusterLabel = clusterWords;
@@ -89,17 +92,27 @@ export function useTruckMarkers({ groups, names, now, location, pressFor, refFor
   // The markers in view are named as the list's rows are: the names of those nearest the view's
   // centre are fetched once, and kept while the app runs; as names come in, the next ones in view are
   // asked for, so that no more than a few are on their way at a time.
+  // On a slow line the names would hold back the streets: where the map tells when its tiles are
+  // in, the first names wait for them (or a short while, when the tiles never come).
+  const [tilesIn, setTilesIn] = useState(!REPORTS_TILES);
+  useEffect(() => {
+    if (tilesIn) return;
+    const wait = setTimeout(() => setTilesIn(true), NAMES_WAIT_FOR_TILES_MS);
+    return () => clearTimeout(wait);
+  }, [tilesIn]);
+  const tilesLoaded = useLatestCallback(() => setTilesIn(true));
+
   const shownView = useRef<Region | undefined>(undefined);
   const fetchNamesInView = useLatestCallback(() => {
     const view = shownView.current;
-    if (!view) return;
+    if (!view || !tilesIn) return;
     const unnamed = trucksInView(groups.trucks, view)
       .map(({ truck }) => truck.key)
       .filter((key) => !Object.prototype.hasOwnProperty.call(names, key))
       .slice(0, NAMES_AT_ONCE);
     if (unnamed.length > 0) void dispatch(fetchTruckNames(unnamed));
   });
-  useEffect(() => fetchNamesInView(), [groups, names, fetchNamesInView]);
+  useEffect(() => fetchNamesInView(), [groups, names, tilesIn, fetchNamesInView]);
 
   /**
    * The map settled on `view`. A new zoom step brings new groups, whose names the effect above asks
@@ -168,5 +181,5 @@ export function useTruckMarkers({ groups, names, now, location, pressFor, refFor
   // at once instead of comparing thousands of elements one by one.
   const marks = useMemo(() => (markers.length > 0 ? <>{markers}</> : null), [markers]);
 
-  return { marks, viewReached };
+  return { marks, viewReached, tilesLoaded };
 }

@@ -7,10 +7,11 @@ import { setTruckNames } from '../../../core/store/truckNames';
 import { location } from '../../../platform/location';
 import { motion } from '../../../platform/motion';
 import { renderScreen } from '../../../testing/renderScreen';
-import { NAMES_AT_ONCE } from '../useTruckMarkers';
+import { NAMES_AT_ONCE, NAMES_WAIT_FOR_TILES_MS } from '../useTruckMarkers';
 
 // The phone's map as plain views: markers and clusters are pressable, and the test moves the view.
-const mockMap = { animateToRegion: jest.fn(), props: {} as Record<string, any> };
+// `reportsTiles` plays the web map, which tells when its tiles are in.
+const mockMap = { animateToRegion: jest.fn(), props: {} as Record<string, any>, reportsTiles: false };
 jest.mock('../../../platform/map', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual('react');
   const { Pressable, View } = jest.requireActual('react-native');
@@ -25,6 +26,9 @@ jest.mock('../../../platform/map', () => {
     }),
     MapMarker: Mark,
     MapCluster: Mark,
+    get REPORTS_TILES() {
+      return mockMap.reportsTiles;
+    },
   };
 });
 jest.mock('react-native-google-places-autocomplete', () => ({ GooglePlacesAutocomplete: () => null }));
@@ -53,6 +57,7 @@ beforeEach(() => {
     .mockImplementation(async (key) => ({ truck: { key, nickname: NAMES[key] } }));
   getCurrentPosition.mockResolvedValue(HOME);
   mockMap.animateToRegion.mockClear();
+  mockMap.reportsTiles = false;
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -99,6 +104,40 @@ describe('markers that speak', () => {
     expect(askedNames()).toEqual(['cv-001', 'cv-002', 'cv-003', 'cv-004']);
     expect(label('truck-marker-cv-003')).toMatch(/^Swirl, /);
     expect(label('truck-marker-cv-004')).toMatch(/^Corvelle truck, /);
+  });
+
+  describe('on a map that tells when its tiles are in', () => {
+    beforeEach(() => {
+      mockMap.reportsTiles = true;
+    });
+
+    it('ask for the names in view once the tiles are in, not before', async () => {
+      await openMap();
+      await atZoom(17);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(NAMES_WAIT_FOR_TILES_MS - 100);
+      });
+      expect(askedNames()).toEqual([]);
+      await act(async () => {
+        mockMap.props.onTilesLoaded();
+      });
+      expect(askedNames()).toEqual(['cv-001', 'cv-002']);
+      expect(label('truck-marker-cv-001')).toBe('Cone Ranger, 0.8 miles north');
+      // Later views are named as they come, without waiting for their tiles.
+      await atZoom(17, { latitude: 40.05, longitude: -83.1 });
+      expect(askedNames()).toEqual(['cv-001', 'cv-002', 'cv-003', 'cv-004']);
+    });
+
+    it('ask for them after a short while when the tiles never come', async () => {
+      await openMap();
+      await atZoom(17);
+      expect(askedNames()).toEqual([]);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(NAMES_WAIT_FOR_TILES_MS);
+      });
+      expect(askedNames()).toEqual(['cv-001', 'cv-002']);
+      expect(label('truck-marker-cv-002')).toBe('Dip Trip, 2.6 miles east');
+    });
   });
 
   it("ask for the names of the trucks nearest the view's centre, a bounded number at a time", async () => {

@@ -4,6 +4,7 @@ const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
+const { assetsFingerprint } = require('./scripts/metro/assetsFingerprint');
 const { PHONE_REDIRECTS, WEB_REDIRECTS, withExportSettings } = require('./scripts/metro/exportSettings');
 
 const config = getDefaultConfig(__dirname);
@@ -34,6 +35,8 @@ config.cacheStores = [
 config.resolver.assetExts.push('woff2');
 
 module.exports = Object.assign(withExportSettings(config), {
+  // A picture's cached transform knows only its own file, not its other scales: see assetsFingerprint.
+  cacheVersion: `${config.cacheVersion}-${assetsFingerprint(path.join(__dirname, 'src', 'assets'))}`,
   buildSettingsKey,
   WEB_REDIRECTS,
   PHONE_REDIRECTS,

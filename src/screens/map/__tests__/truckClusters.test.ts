@@ -170,7 +170,7 @@ describe('2,000 trucks', () => {
   /** The fastest of a few runs: a busy machine slows some of them, never the grouping's own work. */
   function fastest(placed: PlacedTruck[]) {
     let best = Infinity;
-    for (let run = 0; run < 5; run++) {
+    for (let run = 0; run < 10; run++) {
       const started = performance.now();
       clusterIndex(placed).at(11);
       best = Math.min(best, performance.now() - started);
@@ -181,10 +181,11 @@ describe('2,000 trucks', () => {
   it('are grouped for a city zoom in a few milliseconds, in time that grows with their number', () => {
     const placed = trucksAround(2000);
     expect(overlapsAt(clusterIndex(placed).at(11), 11)).toEqual([]);
-    const quarter = fastest(trucksAround(500));
+    const eighth = fastest(trucksAround(250));
     const whole = fastest(placed);
     expect(whole).toBeLessThan(200);
-    // Four times the trucks: about four times the work; pairing every truck with every other is 16.
-    expect(whole / Math.max(quarter, 0.5)).toBeLessThan(10);
+    // Eight times the trucks: about eight times the work; pairing every truck with every other is 64.
+    // The wide gap leaves room for a busy machine's noise.
+    expect(whole / Math.max(eighth, 0.5)).toBeLessThan(24);
   });
 });

@@ -181,11 +181,11 @@ describe('2,000 trucks', () => {
   it('are grouped for a city zoom in a few milliseconds, in time that grows with their number', () => {
     const placed = trucksAround(2000);
     expect(overlapsAt(clusterIndex(placed).at(11), 11)).toEqual([]);
-    const eighth = fastest(trucksAround(250));
-    const whole = fastest(placed);
-    expect(whole).toBeLessThan(200);
+    expect(fastest(placed)).toBeLessThan(200);
     // Eight times the trucks: about eight times the work; pairing every truck with every other is 64.
-    // The wide gap leaves room for a busy machine's noise.
-    expect(whole / Math.max(eighth, 0.5)).toBeLessThan(24);
+    // Counts large enough to be timed in whole milliseconds, and a gap wide of a busy machine's noise.
+    const eighth = fastest(trucksAround(1000));
+    const many = fastest(trucksAround(8000));
+    expect(many / Math.max(eighth, 1)).toBeLessThan(24);
   });
 });

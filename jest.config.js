@@ -42,8 +42,9 @@ const shared = {
 };
 
 module.exports = {
-  // Screen tests wait for stack transitions; on a loaded machine 5 s is too tight.
-  testTimeout: 30000,
+  // A cap that ends a stalled test, not a measure: screen tests wait for stack transitions and the
+  // export tests build for real, which a busy machine (load average 60 and more) can stretch past 30 s.
+  testTimeout: 90000,
   projects: [
     { ...shared, preset: 'jest-expo/ios', testMatch: TESTS },
     {

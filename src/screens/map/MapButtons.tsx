@@ -1,5 +1,13 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { ScreenHeading } from '../../core/navigation/ScreenHeading';
 import { blue, FontFamily, white } from '../../ui';
 import type { mapControlPlaces } from './mapControls';
@@ -44,31 +52,48 @@ export const MapHeaderButtons = memo(function MapHeaderButtons({
           />
         </ScreenHeading>
       </View>
-      <Pressable
-        style={[styles.roundTarget, styles.above, { top: places.top - TARGET_PAD, left: side - TARGET_PAD }]}
+      <RoundButton
+        edge={{ top: places.top - TARGET_PAD, left: side - TARGET_PAD }}
         onPress={navigateToSettings}
-        accessibilityRole="button"
-        accessibilityLabel="Account"
+        label="Account"
         testID="gear-button"
-      >
-        <View style={styles.roundButton}>
-          <Image accessibilityIgnoresInvertColors source={require('../../assets/images/gear.png')} />
-        </View>
-      </Pressable>
-      <Pressable
-        style={[styles.roundTarget, styles.above, { top: places.top - TARGET_PAD, right: side - TARGET_PAD }]}
+        picture={require('../../assets/images/gear.png')}
+      />
+      <RoundButton
+        edge={{ top: places.top - TARGET_PAD, right: side - TARGET_PAD }}
         onPress={navigateToInfo}
-        accessibilityRole="button"
-        accessibilityLabel="Information"
+        label="Information"
         testID="info-button"
-      >
-        <View style={styles.roundButton}>
-          <Image accessibilityIgnoresInvertColors source={require('../../assets/images/info.png')} />
-        </View>
-      </Pressable>
+        picture={require('../../assets/images/info.png')}
+      />
     </>
   );
 });
+
+interface RoundButtonProps {
+  edge: { top: number; left?: number; right?: number };
+  onPress: () => void;
+  label: string;
+  testID: string;
+  picture: ImageSourcePropType;
+}
+
+/** A 32-point disc with its picture, taking a tap on the 44 points round it. */
+function RoundButton({ edge, onPress, label, testID, picture }: RoundButtonProps) {
+  return (
+    <Pressable
+      style={[styles.roundTarget, styles.above, edge]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <View style={styles.roundButton}>
+        <Image accessibilityIgnoresInvertColors source={picture} />
+      </View>
+    </Pressable>
+  );
+}
 
 interface BottomProps {
   places: ControlPlaces;

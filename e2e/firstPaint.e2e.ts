@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
+import { throttle } from '../bench/lib/browser';
 import { baseUrl, holdBack, journeyFile, newContext, standIn, until, type LoggedRequest } from './helpers';
 import { press, typeInto } from './person';
 
@@ -16,18 +17,8 @@ const LATER_CHUNK = /\/_expo\/static\/js\/web\/laterApp-.+\.js$/;
 const day = (time: string) => new Date(`2031-06-16T${time}-04:00`);
 const isTrucksGet = (r: LoggedRequest) => r.method === 'GET' && r.path === '/api/v2/trucks';
 
-/** The benchmarks' phone: 4× slower CPU, 150 ms round trips, 1.6 Mbps down, 750 kbps up. */
-async function slowPhone(page: Page) {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await session.send('Network.enable');
-  await session.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: 1.6e6 / 8,
-    uploadThroughput: 750e3 / 8,
-  });
-}
+/** The benchmarks' own phone profile, so that these journeys run as the benchmarks do. */
+const slowPhone = (page: Page) => throttle(page);
 
 afterEach(async () => {
   await context?.close();

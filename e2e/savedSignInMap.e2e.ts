@@ -1,4 +1,5 @@
 import type { BrowserContextOptions, Page } from 'playwright-core';
+import { throttle } from '../bench/lib/browser';
 import { baseUrl, holdBack, journeyFile, newContext, standIn, until, waitForRequest } from './helpers';
 import { press, typeInto, type Gesture } from './person';
 
@@ -24,18 +25,8 @@ function watchMaps() {
 const mapsSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { __maps: { most: number; outsideScreen: boolean } }).__maps);
 
-/** The benchmarks' phone: 4× slower CPU, 150 ms round trips, 1.6 Mbps down. */
-async function slowPhone(page: Page) {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await session.send('Network.enable');
-  await session.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
-}
+/** The benchmarks' own phone profile, so that these journeys run as the benchmarks do. */
+const slowPhone = (page: Page) => throttle(page);
 
 async function openSaved(options: BrowserContextOptions = {}, { slow = false, holdApp = false } = {}) {
   const saved = await standIn.signIn();

@@ -146,6 +146,7 @@ async function wheel(page: Page, dy: number) {
 const SIZES = [
   ['320×568', { width: 320, height: 568 }],
   ['375×667', { width: 375, height: 667 }],
+  ['390×844', { width: 390, height: 844 }],
   ['1280×800', { width: 1280, height: 800 }],
 ] as const;
 

@@ -81,10 +81,11 @@ export function expectedControlEdges(
 
 /**
  * The room a truck's card takes at the bottom when it opens: a third of the window, or what its
- * texts need (a signed-in user's card with a one-line name is about 280 points tall on a phone).
+ * texts need (a signed-in user's card with a one-line name and its Share link is about 303 points
+ * tall on a phone).
  */
 const CARD_SHARE = 0.33;
-const CARD_LEAST = 290;
+const CARD_LEAST = 304;
 // A picture centred on its truck reaches this far beyond it (the truck's, or a group's widest mark).
 const MARK_HALF_HEIGHT = 29;
 const MARK_HALF_WIDTH = 32;

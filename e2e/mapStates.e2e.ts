@@ -367,6 +367,13 @@ async function parkNearUser(key: string) {
   await standIn.patchTruck(key, { latitude: COLUMBUS.latitude + 0.01, longitude: COLUMBUS.longitude });
 }
 
+/**
+ * The map asks for the name of each truck in view by the card's own address, once its streets are in:
+ * a fault or a hold meant for the card must come after that request, or the name takes it.
+ */
+const nameAsked = (key: string) =>
+  waitForRequest((r) => r.method === 'GET' && r.path === `/api/v2/trucks/${key}`, 30000);
+
 describe('the truck card', () => {
   it('says how far the truck is and when it was seen, and "Directions" opens a maps page there', async () => {
     await parkNearUser('cv-003');
@@ -400,6 +407,7 @@ describe('the truck card', () => {
   it('a failed fetch says "Couldn\'t load this truck", and "Try again" loads it', async () => {
     await parkNearUser('cv-003');
     const page = await openMap();
+    await nameAsked('cv-003');
     await standIn.addFault({ path: '/api/v2/trucks/cv-003', status: 502, times: 1 });
     await press(page, await showTruck(page, 'cv-003'));
     await page.getByText("Couldn't load this truck").waitFor();
@@ -420,6 +428,7 @@ describe('the truck card, when the server fails', () => {
       longitude: COLUMBUS.longitude - 0.012,
     });
     const page = await openMap({ viewport: { width: 375, height: 667 } });
+    await nameAsked('cv-003');
     // A JSON 500, held back so that the card is seen waiting first.
     await standIn.addFault({
       path: CARD,

@@ -97,9 +97,10 @@ describe('sharing a truck', () => {
       // Until the truck's record is in there is no name to share, and no Share to press.
       const held = await holdBack(page, new RegExp(`/api/v2/trucks/${key}$`));
       await page.getByTestId(`truck-marker-${key}`).dispatchEvent('click');
+      // The map's own ask for the names in view may be held beside the card's.
       await until(
         async () => held.held(),
-        (n) => n === 1,
+        (n) => n >= 1,
       );
       await page.getByTestId('truck-card').waitFor();
       expect(await page.getByTestId('share-link').count()).toBe(0);
